@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, resetStandIn, shot } from './helpers';
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+async function fillLogin(page: Page, phone: string, password: string) {
+  await page.getByLabel('شماره تلفن').fill(phone);
+  await page.getByLabel('رمز عبور').fill(password);
+}
+
+test('logs in, is logged in again after a reload, and logs out through the confirmation', async ({ page }, info) => {
+  await page.goto('/');
+  await fillLogin(page, `  ${DEMO.phone} `, DEMO.password);
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.locator('[data-ws-state="connected"]')).toBeVisible();
+
+  // The password is remembered in the protected store only, never in localStorage.
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).not.toContain(DEMO.password);
+  expect(stored).toContain(DEMO.phone);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await shot(page, info, 'dashboard-after-reload');
+
+  await page.getByRole('button', { name: 'خروج' }).click();
+  await expect(page.getByText('میخواهید خارج شوید؟')).toBeVisible();
+  await page.getByRole('button', { name: 'خروج' }).last().click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('شماره تلفن')).toHaveValue('');
+  await expect(page.getByLabel('رمز عبور')).toHaveValue('');
+});
+
+test('shows the inline errors for empty fields and the server message for a wrong password', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page.getByText('وارد کردن شماره تلفن الزامی است.')).toBeVisible();
+  await expect(page.getByText('وارد کردن رمز عبور الزامی است.')).toBeVisible();
+  await page.getByLabel('شماره تلفن').fill('0');
+  await expect(page.getByText('وارد کردن شماره تلفن الزامی است.')).toBeHidden();
+
+  // The failed button shows its error for 3 s before it takes a tap again.
+  const button = page.getByRole('button', { name: 'ورود' });
+  await expect(button).toHaveAttribute('data-state', 'idle', { timeout: 5000 });
+  await fillLogin(page, DEMO.phone, 'wrong-password');
+  await button.click();
+  await expect(page.locator('[data-toast="error"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+for (const [width, expected] of [
+  [460, 'full'],
+  [461, 420],
+] as const) {
+  test(`login card at a ${width} px window`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto('/');
+    const box = await page.getByTestId('login-card').boundingBox();
+    if (expected === 'full') expect(box!.width).toBeGreaterThan(420);
+    else expect(box!.width).toBe(420);
+  });
+}

@@ -1,0 +1,426 @@
+// The stand-in's data: one plain JSON-able object holding every game net's records. Every record carries its
+// `game_net_id`, and every lookup below is scoped by it, so one game net never sees another's records.
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { writeFile, rename } from 'node:fs/promises';
+
+export const STATE_VERSION = 1;
+
+export interface GameNet {
+  id: number;
+  phone: string;
+  title: string;
+  password_hash: string;
+  created_at: string;
+}
+
+export interface TokenRec {
+  token: string;
+  game_net_id: number;
+  created_at: string;
+}
+
+export interface OtpRec {
+  phone: string;
+  code: string;
+  purpose: 'signup' | 'reset';
+  expires_at: number;
+  attempts: number;
+}
+
+export interface SettingRec {
+  game_net_id: number;
+  key: string;
+  value: string;
+}
+
+export interface SystemRec {
+  id: number;
+  game_net_id: number;
+  title: string;
+  icon: string;
+  hourly_price: number;
+  extra_controller_price: number | null;
+  details: string;
+}
+
+export interface TariffRec {
+  id: number;
+  game_net_id: number;
+  title: string;
+  hourly_price: number;
+  extra_controller_price: number;
+}
+
+export interface StationRec {
+  id: number;
+  game_net_id: number;
+  system_id: number | null;
+  number: number;
+  description: string | null;
+  ringtone: string | null;
+  tariff_ids: number[];
+}
+
+export interface ItemRec {
+  item_id: number;
+  game_net_id: number;
+  name: string;
+  category: string;
+  buy_price: number;
+  sell_price: number;
+  quantity_available: number;
+  description: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A gamer's own account; the same person can be a member of several game nets. */
+export interface GamerRec {
+  id: number;
+  name: string;
+  tag: string;
+  phone_number: string;
+  email: string | null;
+  created_at: string;
+}
+
+/** A gamer's membership of one game net, with what that game net keeps of them. */
+export interface MemberRec {
+  game_net_id: number;
+  gamer_id: number;
+  registered_at: string;
+  profile: string | null;
+}
+
+export interface JoinRequestRec {
+  request_id: number;
+  game_net_id: number;
+  gamer_id: number;
+  created_at: string;
+  status: 'pending' | 'accepted' | 'rejected';
+  requester: 'gamer' | 'gameNet';
+}
+
+export type LedgerType = 'session' | 'purchase' | 'payment' | 'discount' | 'adjustment' | 'correction';
+
+export interface LedgerRec {
+  id: number;
+  game_net_id: number;
+  gamer_id: number;
+  amount: number;
+  type: LedgerType;
+  description: string | null;
+  reference_id: number;
+  /** The payment this line books, so that deleting the payment takes the line away. */
+  payment_id: number | null;
+  created_at: string;
+}
+
+/** A live system; it stays here after settlement (`settled_at` set) as a past play. */
+export interface OngSystemRec {
+  id: number;
+  game_net_id: number;
+  gamer_id: number | null;
+  stopped: 0 | 1;
+  title: string;
+  icon: string;
+  station_number: number;
+  tariff_title: string;
+  hourly_price: number;
+  extra_controller_price: number | null;
+  extra_controller_count: number | null;
+  start_time: string;
+  end_time: string;
+  note: string;
+  notified: 0 | 1;
+  ringtone: string | null;
+  reservation_id: number | null;
+  confirmed: 0 | 1;
+  created_at: string;
+  settled_at: string | null;
+}
+
+export interface SessionRec {
+  session_id: number;
+  game_net_id: number;
+  ong_system_id: number;
+  user_id: number | null;
+  station_number: number;
+  start_time: string;
+  end_time: string | null;
+  tariff_title: string;
+  hourly_price: number;
+  extra_controller_count: number;
+  extra_controller_price: number | null;
+  total_cost: number | null;
+  created_at: string;
+}
+
+export interface CartRec {
+  cart_num: number;
+  game_net_id: number;
+  ong_system_id: number | null;
+  gamer_id: number | null;
+  description: string | null;
+  seperate_sale: boolean;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface CartLineRec {
+  id: number;
+  cart_num: number;
+  game_net_id: number;
+  ong_system_id: number | null;
+  gamer_id: number | null;
+  item_id: number | null;
+  item_name: string;
+  item_category: string;
+  item_sell_price: number;
+  item_buy_price: number | null;
+  quantity: number;
+  created_at: string;
+}
+
+export interface PaymentRec {
+  id: number;
+  game_net_id: number;
+  ong_system_id: number | null;
+  cart_num: number | null;
+  gamer_id: number | null;
+  amount: number;
+  discount: number | null;
+  payment_method: string;
+  created_at: string;
+  /** Written by a settlement for its discount. */
+  settlement: boolean;
+}
+
+/** One change of an item's stock, kept for the shop history. Quantity is signed (negative lowers the stock). */
+export interface StockMoveRec {
+  id: number;
+  game_net_id: number;
+  item_id: number;
+  name: string;
+  category: string;
+  sell_price: number;
+  quantity: number;
+  type: 'add' | 'decrease' | 'sell' | 'return';
+  cart_num: number | null;
+  created_at: string;
+}
+
+/** Online reservations; their operations come later, the settlement already closes the one it names. */
+export interface ReservationRec {
+  id: number;
+  game_net_id: number;
+  status: string;
+  [key: string]: unknown;
+}
+
+export interface UploadRec {
+  path: string;
+  game_net_id: number;
+  content_type: string;
+  data_base64: string;
+  created_at: string;
+}
+
+export interface State {
+  version: number;
+  seeded_at: string;
+  counters: Record<IdKind, number>;
+  gameNets: GameNet[];
+  tokens: TokenRec[];
+  otps: OtpRec[];
+  settings: SettingRec[];
+  systems: SystemRec[];
+  tariffs: TariffRec[];
+  stations: StationRec[];
+  items: ItemRec[];
+  gamers: GamerRec[];
+  members: MemberRec[];
+  joinRequests: JoinRequestRec[];
+  ledger: LedgerRec[];
+  ongSystems: OngSystemRec[];
+  sessions: SessionRec[];
+  carts: CartRec[];
+  cartLines: CartLineRec[];
+  payments: PaymentRec[];
+  stockMoves: StockMoveRec[];
+  reservations: ReservationRec[];
+  uploads: UploadRec[];
+  /** The update document served at /check_update.php; null serves the default one. */
+  updateDocument: unknown;
+}
+
+export type IdKind =
+  | 'gameNet'
+  | 'system'
+  | 'tariff'
+  | 'station'
+  | 'item'
+  | 'gamer'
+  | 'request'
+  | 'ledger'
+  | 'ongSystem'
+  | 'session'
+  | 'cart'
+  | 'cartLine'
+  | 'payment'
+  | 'stockMove'
+  | 'reservation';
+
+// Each kind of record has its own range, so an id passed where another kind is meant finds nothing.
+const FIRST_IDS: Record<IdKind, number> = {
+  gameNet: 1,
+  system: 10,
+  tariff: 30,
+  station: 100,
+  item: 200,
+  cart: 300,
+  gamer: 500,
+  request: 700,
+  ongSystem: 1000,
+  session: 5000,
+  payment: 8000,
+  reservation: 9000,
+  cartLine: 12000,
+  stockMove: 15000,
+  ledger: 20000,
+};
+
+export function emptyState(seededAt: string): State {
+  return {
+    version: STATE_VERSION,
+    seeded_at: seededAt,
+    counters: { ...FIRST_IDS },
+    gameNets: [],
+    tokens: [],
+    otps: [],
+    settings: [],
+    systems: [],
+    tariffs: [],
+    stations: [],
+    items: [],
+    gamers: [],
+    members: [],
+    joinRequests: [],
+    ledger: [],
+    ongSystems: [],
+    sessions: [],
+    carts: [],
+    cartLines: [],
+    payments: [],
+    stockMoves: [],
+    reservations: [],
+    uploads: [],
+    updateDocument: null,
+  };
+}
+
+export function nextId(state: State, kind: IdKind): number {
+  const id = state.counters[kind] ?? FIRST_IDS[kind];
+  state.counters[kind] = id + 1;
+  return id;
+}
+
+/** True when the object looks like a state this version wrote. */
+export function isState(value: unknown): value is State {
+  if (typeof value !== 'object' || value === null) return false;
+  const s = value as Partial<State>;
+  return (
+    s.version === STATE_VERSION &&
+    typeof s.counters === 'object' &&
+    Array.isArray(s.gameNets) &&
+    Array.isArray(s.tokens) &&
+    Array.isArray(s.ongSystems) &&
+    Array.isArray(s.sessions) &&
+    Array.isArray(s.items)
+  );
+}
+
+/** Fills keys that a state file written by an older build of this version may lack. */
+function completeState(s: State): State {
+  const base = emptyState(s.seeded_at);
+  for (const key of Object.keys(base) as (keyof State)[]) {
+    if (s[key] === undefined) (s as unknown as Record<string, unknown>)[key] = base[key];
+  }
+  s.counters = { ...FIRST_IDS, ...s.counters };
+  return s;
+}
+
+/**
+ * Holds the state and, with a data file, keeps it on disk: read at start when the file exists, written (debounced)
+ * after each change. Writes go to a temporary file that is renamed over the old one, so a crash never leaves half a file.
+ */
+export class Store {
+  state: State;
+  private saveTimer: NodeJS.Timeout | null = null;
+  private saving: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly makeSeed: () => State,
+    private readonly dataFile?: string,
+    private readonly saveDelayMs = 200,
+  ) {
+    this.state = this.load();
+  }
+
+  private load(): State {
+    if (this.dataFile && existsSync(this.dataFile)) {
+      try {
+        const parsed: unknown = JSON.parse(readFileSync(this.dataFile, 'utf8'));
+        if (isState(parsed)) return completeState(parsed);
+        throw new Error('not a state of this version');
+      } catch (e) {
+        // Keep the unreadable file aside instead of writing over it.
+        const aside = `${this.dataFile}.unreadable-${Date.now()}`;
+        renameSync(this.dataFile, aside);
+        console.error(`stand-in: ${this.dataFile} could not be read (${String(e)}); kept as ${aside}, starting from the seed`);
+      }
+    }
+    const seed = this.makeSeed();
+    if (this.dataFile) writeFileSync(this.dataFile, JSON.stringify(seed));
+    return seed;
+  }
+
+  /** Replaces the whole state (a reset to the seed). */
+  replace(state: State): void {
+    this.state = state;
+    this.changed();
+  }
+
+  /** Records that the state changed; with a data file a save follows shortly. */
+  changed(): void {
+    if (!this.dataFile || this.saveTimer) return;
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = null;
+      void this.save();
+    }, this.saveDelayMs);
+  }
+
+  private save(): Promise<void> {
+    const file = this.dataFile;
+    if (!file) return Promise.resolve();
+    const text = JSON.stringify(this.state);
+    this.saving = this.saving
+      .then(async () => {
+        const tmp = `${file}.tmp`;
+        await writeFile(tmp, text);
+        await rename(tmp, file);
+      })
+      .catch((e: unknown) => console.error(`stand-in: saving ${file} failed: ${String(e)}`));
+    return this.saving;
+  }
+
+  /** Writes any pending change now. */
+  async flush(): Promise<void> {
+    if (this.saveTimer) {
+      clearTimeout(this.saveTimer);
+      this.saveTimer = null;
+      await this.save();
+    }
+    await this.saving;
+  }
+}

@@ -1,0 +1,241 @@
+import { action, makeObservable, observable } from 'mobx';
+import { debugLog } from '../core/debug_log';
+import { kvStore } from '../core/kv_store';
+import { wsUrl } from '../static/api_functions/urls';
+import { currentTimeText } from '../static/local_time_text';
+import { DefaultWsChannelFactory, type WsChannel, type WsChannelFactory } from './ws_channel';
+
+export enum WebSocketConnectionState {
+  disconnected = 'disconnected',
+  connecting = 'connecting',
+  connected = 'connected',
+  reconnecting = 'reconnecting',
+}
+
+export type EventMessage = Record<string, unknown>;
+type Listener = (msg: EventMessage) => void;
+
+const MAX_ATTEMPTS = 10;
+const PING_MS = 30_000;
+
+/** Reports the application's return to the foreground: the page becomes visible again, or the network comes back. */
+export class AppLifecycleObserver {
+  private readonly handler = () => {
+    if (typeof document === 'undefined' || document.visibilityState === 'visible') this.onResume();
+  };
+  constructor(private readonly onResume: () => void) {}
+  attach(): void {
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.handler);
+    if (typeof window !== 'undefined') window.addEventListener('online', this.handler);
+  }
+  detach(): void {
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.handler);
+    if (typeof window !== 'undefined') window.removeEventListener('online', this.handler);
+  }
+}
+
+/** The one WebSocket connection of this client: announces changes and hands received ones to the listeners. */
+export class WebSocketService {
+  state: WebSocketConnectionState = WebSocketConnectionState.disconnected;
+  attempts = 0;
+
+  private channel?: WsChannel;
+  private reconnectTimer?: ReturnType<typeof setTimeout>;
+  private pingTimer?: ReturnType<typeof setInterval>;
+  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly reconnectListeners = new Set<() => void>();
+  private readonly lifecycle = new AppLifecycleObserver(() => this.onAppResume());
+  /** A connection was made and then lost (not by `disconnect`): the next one is a reconnection. */
+  private dropped = false;
+
+  constructor(private readonly factory: WsChannelFactory = new DefaultWsChannelFactory()) {
+    makeObservable<WebSocketService, 'setState'>(this, {
+      state: observable,
+      setState: action,
+    });
+  }
+
+  onInit(): void {
+    this.lifecycle.attach();
+  }
+
+  onClose(): void {
+    this.lifecycle.detach();
+    this.disconnect();
+  }
+
+  private setState(s: WebSocketConnectionState): void {
+    this.state = s;
+  }
+
+  async connect(): Promise<void> {
+    if (
+      this.state === WebSocketConnectionState.connected ||
+      this.state === WebSocketConnectionState.connecting
+    )
+      return;
+    const id = kvStore.read<unknown>('id');
+    const token = kvStore.read<unknown>('token');
+    const idText = id == null ? '' : String(id);
+    if (!idText || token == null || token === '') return;
+    this.setState(WebSocketConnectionState.connecting);
+    let channel: WsChannel | undefined;
+    try {
+      channel = this.factory.connect(wsUrl({ id: idText, token: String(token) }));
+      this.channel = channel;
+      await channel.ready;
+      if (this.channel !== channel) return; // disconnected meanwhile
+      this.setState(WebSocketConnectionState.connected);
+      this.attempts = 0;
+      this.startPingTimer();
+      channel.onMessage = (data) => this.onMessage(data);
+      channel.onError = (err) => this.onError(channel as WsChannel, err);
+      channel.onDone = () => this.onDone(channel as WsChannel);
+      if (this.dropped) {
+        this.dropped = false;
+        for (const l of [...this.reconnectListeners]) l();
+      }
+    } catch (e) {
+      if (channel && this.channel !== channel) return; // disconnected meanwhile
+      this.channel = undefined;
+      debugLog('WebSocket: Connection failed — ', e);
+      this.setState(WebSocketConnectionState.disconnected);
+      this.scheduleReconnect();
+    }
+  }
+
+  disconnect(): void {
+    this.cancelReconnect();
+    this.stopPing();
+    this.attempts = 0;
+    this.dropped = false;
+    const ch = this.channel;
+    this.channel = undefined;
+    this.setState(WebSocketConnectionState.disconnected);
+    try {
+      ch?.close();
+    } catch {
+      /* already closed */
+    }
+  }
+
+  send(message: Record<string, unknown>): void {
+    if (this.state !== WebSocketConnectionState.connected || !this.channel) return;
+    try {
+      this.channel.send(JSON.stringify(message));
+    } catch (e) {
+      debugLog('WebSocket: Send failed — ', e);
+    }
+  }
+
+  notifyChange(event: string): void {
+    const netId = kvStore.read<unknown>('net_id');
+    this.send({
+      type: 'event',
+      event,
+      data: {},
+      game_net_id: netId == null ? '' : String(netId),
+      timestamp: currentTimeText(),
+    });
+  }
+
+  /** Received announcements of one event; returns the unsubscribe function. */
+  onEvent(event: string, listener: Listener): () => void {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** Called on each connection that follows a drop (not the first one, nor one after `disconnect`). */
+  onReconnected(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
+  }
+
+  private scheduleReconnect(): void {
+    if (this.attempts < MAX_ATTEMPTS) {
+      this.setState(WebSocketConnectionState.reconnecting);
+      const delay = 2000 * (this.attempts + 1);
+      this.attempts += 1;
+      this.cancelReconnect();
+      this.reconnectTimer = setTimeout(() => {
+        this.reconnectTimer = undefined;
+        void this.connect();
+      }, delay);
+    } else {
+      this.setState(WebSocketConnectionState.disconnected);
+    }
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+  }
+
+  private startPingTimer(): void {
+    this.stopPing();
+    this.pingTimer = setInterval(() => this.send({ type: 'ping' }), PING_MS);
+  }
+
+  private stopPing(): void {
+    if (this.pingTimer) clearInterval(this.pingTimer);
+    this.pingTimer = undefined;
+  }
+
+  private onMessage(data: unknown): void {
+    if (typeof data !== 'string') return;
+    let msg: unknown;
+    try {
+      msg = JSON.parse(data);
+    } catch {
+      return;
+    }
+    if (!msg || typeof msg !== 'object' || Array.isArray(msg)) return;
+    const m = msg as EventMessage;
+    if (m.type !== 'event' || typeof m.event !== 'string') return;
+    for (const l of [...(this.listeners.get(m.event) ?? [])]) {
+      try {
+        l(m);
+      } catch (e) {
+        debugLog('WebSocket: listener failed — ', e);
+      }
+    }
+  }
+
+  private onError(channel: WsChannel, err: unknown): void {
+    if (this.channel !== channel) return;
+    debugLog('WebSocket: Stream error — ', err);
+    this.stopPing();
+    try {
+      channel.close();
+    } catch {
+      /* already closed */
+    }
+    this.channel = undefined;
+    this.dropped = true;
+    this.scheduleReconnect();
+  }
+
+  private onDone(channel: WsChannel): void {
+    if (this.channel !== channel) return;
+    this.stopPing();
+    this.channel = undefined;
+    if (this.state === WebSocketConnectionState.connected) {
+      this.dropped = true;
+      this.scheduleReconnect();
+    }
+  }
+
+  /** Back in the foreground: a fresh round of attempts. */
+  onAppResume(): void {
+    if (
+      this.state === WebSocketConnectionState.disconnected ||
+      this.state === WebSocketConnectionState.reconnecting
+    ) {
+      this.attempts = 0;
+      this.cancelReconnect();
+      void this.connect();
+    }
+  }
+}

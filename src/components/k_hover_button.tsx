@@ -1,0 +1,149 @@
+import { isValidElement, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
+import Tooltip from '@mui/material/Tooltip';
+import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { FadeScaleSwitcher } from './fade_scale_switcher';
+import { SLATE_BLUE } from './control_colors';
+
+export interface KhoverButtonProps {
+  /** Absent: the button is disabled. */
+  onTap?: () => void;
+  /** The same as `onTap`. */
+  onPressed?: () => void;
+  text?: string;
+  /** Drawn white at 18 px before the text. */
+  icon?: ReactNode;
+  /** Replaces the icon. */
+  child?: ReactNode;
+  /** Default 10. */
+  borderRadius?: number;
+  /** Default slate blue 0xFF464B71. */
+  color?: string;
+  /** Default empty: no tooltip. */
+  tooltip?: string;
+  /** How long the content change animates. Default 300 ms. */
+  duration?: number;
+  width?: number | string;
+  height?: number | string;
+  /** Overrides what counts as "the content changed" (default: text, icon and colour together). */
+  contentKey?: string;
+  type?: 'button' | 'submit';
+  sx?: SxProps<Theme>;
+  'aria-label'?: string;
+}
+
+const typeIds = new WeakMap<object, number>();
+let nextTypeId = 1;
+
+/** A text that stays the same for the same kind of icon, so a new icon element of the same kind is no change. */
+function nodeIdentity(node: ReactNode): string {
+  if (node == null || typeof node === 'boolean') return '';
+  if (typeof node === 'string' || typeof node === 'number') return `t:${node}`;
+  if (isValidElement(node)) {
+    const type = node.type as unknown;
+    let id: string;
+    if (typeof type === 'string') id = type;
+    else if (type && (typeof type === 'object' || typeof type === 'function')) {
+      let n = typeIds.get(type);
+      if (n === undefined) {
+        n = nextTypeId++;
+        typeIds.set(type, n);
+      }
+      id = `#${n}`;
+    } else id = '?';
+    return `${id}:${node.key ?? ''}`;
+  }
+  return 'node';
+}
+
+/**
+ * The shared filled button with an icon (or a view) and a label. When its text, icon or colour changes, the old
+ * content fades and shrinks out and the new one fades and grows in; colour and size changes animate too. It has no
+ * hover look of its own beyond the pointer.
+ */
+export function KhoverButton({
+  onTap,
+  onPressed,
+  text,
+  icon,
+  child,
+  borderRadius = 10,
+  color = SLATE_BLUE,
+  tooltip = '',
+  duration = 300,
+  width,
+  height = 40,
+  contentKey,
+  type = 'button',
+  sx,
+  'aria-label': ariaLabel,
+}: KhoverButtonProps) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const action = onTap ?? onPressed;
+  const lead = child ?? icon;
+  const key = contentKey ?? `${text ?? ''}|${nodeIdentity(lead)}|${color}`;
+
+  const button = (
+    <ButtonBase
+      type={type}
+      disabled={!action}
+      onClick={action}
+      aria-label={ariaLabel ?? (text || tooltip || undefined)}
+      sx={[
+        {
+          width,
+          height,
+          maxWidth: '100%',
+          px: '14px',
+          borderRadius: `${borderRadius}px`,
+          bgcolor: color,
+          color: '#FFFFFF',
+          cursor: 'pointer',
+          boxShadow: `0 4px 10px ${alpha(color, 0.18)}`,
+          transition: `background-color ${duration}ms, box-shadow ${duration}ms, width ${duration}ms, height ${duration}ms, border-radius ${duration}ms`,
+          '&.Mui-disabled': { opacity: 0.55 },
+          '& .MuiTouchRipple-child': { bgcolor: alpha(color, 0.25) },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <FadeScaleSwitcher contentKey={key} duration={duration}>
+        <Box
+          component="span"
+          sx={{ display: 'flex', alignItems: 'center', gap: '8px', whiteSpace: 'nowrap' }}
+        >
+          {lead != null && (
+            <Box
+              component="span"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                color: '#FFFFFF',
+                '& .MuiSvgIcon-root': { fontSize: 18 },
+              }}
+            >
+              {lead}
+            </Box>
+          )}
+          {text ? (
+            <Box component="span" sx={{ color: '#FFFFFF', fontWeight: 600, fontSize: dark ? 13 : 12 }}>
+              {text}
+            </Box>
+          ) : null}
+        </Box>
+      </FadeScaleSwitcher>
+    </ButtonBase>
+  );
+
+  if (!tooltip) return button;
+  // A disabled button fires no pointer events, so the tooltip listens on a wrapper.
+  return (
+    <Tooltip title={tooltip}>
+      <Box component="span" sx={{ display: 'inline-flex', maxWidth: '100%' }}>
+        {button}
+      </Box>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { KvStore, MemoryStorage } from './kv_store';
+
+describe('key-value store', () => {
+  it('keeps values across an opening and falls back to the backup copy when the main one is unreadable', async () => {
+    const storage = new MemoryStorage();
+    const a = new KvStore();
+    await a.open(storage);
+    a.write('id', 5);
+    a.write('token', 'tk');
+    a.remove('id');
+    const b = new KvStore();
+    await b.open(storage);
+    expect(b.read('token')).toBe('tk');
+    expect(b.read('id')).toBeNull();
+
+    storage.setItem('morvela_store', '{broken');
+    const c = new KvStore();
+    await c.open(storage);
+    // The backup is the copy before the last write: both keys, before the id was removed.
+    expect(c.read('token')).toBe('tk');
+    expect(c.read('id')).toBe(5);
+  });
+});

@@ -1,0 +1,111 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import { overlays } from './overlays';
+import { registry } from './registry';
+
+/**
+ * Named routes usable from controllers. The route stack is ours (each route has a key for the registry's
+ * route-bound lifetime); the router only shows the top one and keeps the address bar in step.
+ */
+
+export interface RouteEntry {
+  name: string;
+  key: string;
+}
+
+type Navigate = (to: string, opts?: { replace?: boolean }) => void;
+
+let nextKey = 1;
+
+class Nav {
+  stack: RouteEntry[] = [];
+  private navigate?: Navigate;
+  private bindings: Record<string, () => void> = {};
+
+  constructor() {
+    makeObservable(this, {
+      stack: observableShallow,
+      toNamed: action,
+      offNamed: action,
+      offAllNamed: action,
+      back: action,
+      syncFromBrowser: action,
+    });
+  }
+
+  /** The bindings run each time their route is opened. */
+  setBindings(bindings: Record<string, () => void>): void {
+    this.bindings = bindings;
+  }
+
+  /** The router bridge hands its navigate function here. */
+  attach(navigate: Navigate | undefined): void {
+    this.navigate = navigate;
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private open(name: string): RouteEntry {
+    const entry = { name, key: `route:${nextKey++}:${name}` };
+    this.stack.push(entry);
+    registry.routePushed(entry.key);
+    this.bindings[name]?.();
+    return entry;
+  }
+
+  private removeEntry(entry: RouteEntry): void {
+    const i = this.stack.indexOf(entry);
+    if (i >= 0) this.stack.splice(i, 1);
+    registry.routeRemoved(entry.key);
+  }
+
+  toNamed(name: string): void {
+    this.open(name);
+    this.navigate?.(name);
+  }
+
+  /** Replaces the top route. */
+  offNamed(name: string): void {
+    const old = this.current;
+    this.open(name);
+    if (old) this.removeEntry(old);
+    this.navigate?.(name, { replace: true });
+  }
+
+  /** Opens a route and removes every other page, dialogs included. */
+  offAllNamed(name: string): void {
+    overlays.closeAll();
+    const old = [...this.stack].reverse();
+    this.open(name);
+    for (const entry of old) this.removeEntry(entry);
+    this.navigate?.(name, { replace: true });
+  }
+
+  /** Closes the top dialog or pushed page, or else the top route. */
+  back(value?: unknown): void {
+    if (overlays.close(value)) return;
+    if (this.stack.length > 1) {
+      const top = this.current as RouteEntry;
+      this.removeEntry(top);
+      this.navigate?.(this.current!.name, { replace: true });
+    }
+  }
+
+  /** The browser's own back or forward button moved to another address. */
+  syncFromBrowser(pathname: string): void {
+    if (this.current?.name === pathname) return;
+    overlays.closeAll();
+    const below = this.stack[this.stack.length - 2];
+    const top = this.current;
+    if (below && below.name === pathname && top) {
+      this.removeEntry(top);
+      return;
+    }
+    const old = [...this.stack].reverse();
+    this.open(pathname);
+    for (const entry of old) this.removeEntry(entry);
+  }
+}
+
+export const nav = new Nav();

@@ -1,0 +1,205 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { debugLog } from '../../../core/debug_log';
+import { registry } from '../../../core/registry';
+import { WebSocketService } from '../../../api/web_socket_service';
+import { ApiService, type ApiReply } from '../../../static/api_functions/api_service';
+import { apiUrl } from '../../../static/api_functions/urls';
+import { Ktoastification } from '../../../static/ktoastification';
+import { SettingsController } from '../../settings/controller/settings_controller';
+import { AppSettings } from '../../settings/models/app_settings';
+import { TariffModel } from '../../settings/models/tariff_model';
+import { RecordReadError } from '../models/json_read';
+import { StationModel } from '../models/station_model';
+import { SystemModel } from '../models/system_model';
+
+/** The rows of a "success" reply, or undefined for any other reply. A "success" without a list cannot be read. */
+function successRows(reply: ApiReply, record: string): unknown[] | undefined {
+  const body = reply.data;
+  if (!body || typeof body !== 'object' || body.status !== 'success') return undefined;
+  if (!Array.isArray(body.data)) throw new RecordReadError(record, 'data', 'is not a list');
+  return body.data as unknown[];
+}
+
+function byNumber(a: StationModel, b: StationModel): number {
+  return (a.number ?? 0) - (b.number ?? 0);
+}
+
+/**
+ * The game net's catalogue for the rest of the client: stations (ordered by number), systems and tariffs, loaded
+ * with the server settings after login and on a sync, and fetched again when another client announces a change.
+ * It writes nothing to the server; the settings sections patch the lists after a successful write.
+ */
+export class HomeController {
+  stations: StationModel[] = [];
+  systems: SystemModel[] = [];
+  tariffs: TariffModel[] = [];
+  isLoading = false;
+  hasError = false;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor() {
+    makeObservable<HomeController, 'setLoadState'>(this, {
+      stations: observableShallow,
+      systems: observableShallow,
+      tariffs: observableShallow,
+      isLoading: observable,
+      hasError: observable,
+      setLoadState: action,
+      appendSystem: action,
+      replaceSystem: action,
+      removeSystem: action,
+      appendStation: action,
+      replaceStation: action,
+      removeStation: action,
+      appendTariff: action,
+      replaceTariff: action,
+      removeTariff: action,
+    });
+  }
+
+  onInit(): void {
+    void this.loadMainData();
+    const ws = registry.maybeFind(WebSocketService);
+    if (!ws) return;
+    const refetch = (name: string, fetch: () => Promise<void>) => () => {
+      fetch().catch((e: unknown) => debugLog(`Error in ${name}: `, e));
+    };
+    this.unsubscribe.push(
+      ws.onEvent(
+        'systems_changed',
+        refetch('getSystems', () => this.getSystems()),
+      ),
+      ws.onEvent(
+        'stations_changed',
+        refetch('getStations', () => this.getStations()),
+      ),
+      ws.onEvent(
+        'tariffs_changed',
+        refetch('getTariffs', () => this.getTariffs()),
+      ),
+    );
+  }
+
+  /** A deleted controller stops listening, so a later login's events do not reach it. */
+  onClose(): void {
+    for (const off of this.unsubscribe.splice(0)) off();
+  }
+
+  private setLoadState(state: { isLoading?: boolean; hasError?: boolean }): void {
+    if (state.isLoading !== undefined) this.isLoading = state.isLoading;
+    if (state.hasError !== undefined) this.hasError = state.hasError;
+  }
+
+  /** Settings, systems, stations and tariffs, one after the other; a failure stops the rest with one toast. */
+  async loadMainData(): Promise<void> {
+    this.setLoadState({ isLoading: true, hasError: false });
+    try {
+      await this.fetchSettings();
+      await this.getSystems();
+      await this.getStations();
+      await this.getTariffs();
+    } catch (e) {
+      debugLog('Error in loadMainData: ', e);
+      this.setLoadState({ hasError: true });
+      Ktoastification.error('خطایی رخ داده است.');
+    } finally {
+      this.setLoadState({ isLoading: false });
+    }
+  }
+
+  /**
+   * The settings rows become the settings controller's `appSettings`; the fetched dark-mode flag is then saved back
+   * without waiting, which also switches the theme to it and announces "settings_changed".
+   */
+  async fetchSettings(): Promise<void> {
+    const reply = await ApiService.request(apiUrl('settings/fetch_settings.php'), { needGameNetId: true });
+    const rows = successRows(reply, 'settings');
+    if (!rows) return;
+    const map: Record<string, unknown> = {};
+    for (const row of rows) {
+      if (!row || typeof row !== 'object' || typeof (row as { key?: unknown }).key !== 'string') {
+        throw new RecordReadError('settings', 'key', 'is not a text');
+      }
+      const { key, value } = row as { key: string; value: unknown };
+      map[key] = value;
+    }
+    const settings = AppSettings.fromJson(map);
+    const controller = registry.find(SettingsController);
+    controller.setAppSettings(settings);
+    void controller.updateSetting({ isDarkMode: settings.isDarkMode });
+  }
+
+  async getSystems(): Promise<void> {
+    const reply = await ApiService.request(apiUrl('systems/get_all_systems.php'), { needGameNetId: true });
+    const rows = successRows(reply, 'SystemModel');
+    if (!rows) return;
+    const systems = rows.map((r) => SystemModel.fromJson(r));
+    runInAction(() => (this.systems = systems));
+  }
+
+  async getStations(): Promise<void> {
+    const reply = await ApiService.request(apiUrl('stations/get_all_stations.php'), { needGameNetId: true });
+    const rows = successRows(reply, 'StationModel');
+    if (!rows) return;
+    const stations = rows.map((r) => StationModel.fromJson(r)).sort(byNumber);
+    runInAction(() => (this.stations = stations));
+  }
+
+  async getTariffs(): Promise<void> {
+    const reply = await ApiService.request(apiUrl('tariffs/get_tariffs.php'), { needGameNetId: true });
+    const rows = successRows(reply, 'TariffModel');
+    if (!rows) return;
+    // Every row is read before the list changes, so an unreadable row leaves the list as it was.
+    const tariffs = rows.map((r) => TariffModel.fromJson(r));
+    runInAction(() => (this.tariffs = tariffs));
+  }
+
+  // ---- Patches after a successful write of the settings sections ----------------------------------------------
+
+  /** A new system goes to the end, whatever its title. */
+  appendSystem(system: SystemModel): void {
+    this.systems.push(system);
+  }
+
+  /** Puts `system` in place of `old` (the same record), where it stands. */
+  replaceSystem(old: SystemModel, system: SystemModel): void {
+    const i = this.systems.indexOf(old);
+    if (i >= 0) this.systems[i] = system;
+  }
+
+  removeSystem(system: SystemModel): void {
+    const i = this.systems.indexOf(system);
+    if (i >= 0) this.systems.splice(i, 1);
+  }
+
+  /** A new station is added and the list sorted by number again. */
+  appendStation(station: StationModel): void {
+    this.stations.push(station);
+    this.stations.sort(byNumber);
+  }
+
+  /** An edited station keeps its place, even when its number changed. */
+  replaceStation(old: StationModel, station: StationModel): void {
+    const i = this.stations.indexOf(old);
+    if (i >= 0) this.stations[i] = station;
+  }
+
+  removeStation(station: StationModel): void {
+    const i = this.stations.indexOf(station);
+    if (i >= 0) this.stations.splice(i, 1);
+  }
+
+  appendTariff(tariff: TariffModel): void {
+    this.tariffs.push(tariff);
+  }
+
+  replaceTariff(old: TariffModel, tariff: TariffModel): void {
+    const i = this.tariffs.indexOf(old);
+    if (i >= 0) this.tariffs[i] = tariff;
+  }
+
+  removeTariff(tariff: TariffModel): void {
+    const i = this.tariffs.indexOf(tariff);
+    if (i >= 0) this.tariffs.splice(i, 1);
+  }
+}

@@ -1,0 +1,92 @@
+import { makeObservable, observable, observableRef, runInAction, action } from 'mobx';
+import { debugLog } from '../../../core/debug_log';
+import { nav } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { ApiService } from '../../../static/api_functions/api_service';
+import { apiUrl } from '../../../static/api_functions/urls';
+import { Ktoastification } from '../../../static/ktoastification';
+import type { KloadingButtonController } from '../../../components/k_loading_button';
+import { RecordReadError } from '../models/json_read';
+import type { OngSystemModel } from '../models/ong_system_model';
+import { Session } from '../models/session';
+import { OngSystemsController } from './ong_systems_controller';
+
+/** How long the save button shows its failed state before it is idle again. */
+export const VIEWER_SAVE_ERROR_MS = 2000;
+
+/** The part of the save button's controller the save uses. */
+export type SaveButton = Pick<KloadingButtonController, 'success' | 'errorThenReset'>;
+
+/**
+ * The system viewer's state: the edited copy of one live system and its save. Registered by the first viewer and
+ * kept for the rest of the run; each viewer puts its own copy in `ongSystem`.
+ */
+export class OngSystemViewerController {
+  readonly ongSystemsController: OngSystemsController = registry.find(OngSystemsController);
+  /** The viewer's edited copy. */
+  ongSystem?: OngSystemModel = undefined;
+  isSaving = false;
+
+  constructor() {
+    makeObservable(this, {
+      ongSystem: observableRef,
+      isSaving: observable,
+      setOngSystem: action,
+    });
+  }
+
+  setOngSystem(system: OngSystemModel | undefined): void {
+    this.ongSystem = system;
+  }
+
+  /**
+   * Saves the edited copy. On `status` "success" the copy replaces the live system (the live list is then sorted by
+   * station number), the viewer closes, the system's sessions are taken from the answer and the change is
+   * announced. Any other status shows "خطا در ذخیره تغییرات."; a failed request or an unreadable answer only shows
+   * the button's failed state. A refused or unreadable answer changes no list.
+   */
+  async updateOngSystem(button: SaveButton): Promise<void> {
+    runInAction(() => (this.isSaving = true));
+    const fail = () => {
+      runInAction(() => (this.isSaving = false));
+      button.errorThenReset(VIEWER_SAVE_ERROR_MS);
+    };
+    const copy = this.ongSystem;
+    if (!copy) {
+      debugLog('Error in updateOngSystem: no system to save');
+      fail();
+      return;
+    }
+    try {
+      const reply = await ApiService.request(apiUrl('ongSystems/update_ong_system.php'), {
+        data: copy.toJson(),
+        needCurrentTime: true,
+      });
+      const body: unknown = reply.data;
+      const status = body && typeof body === 'object' ? (body as { status?: unknown }).status : undefined;
+      if (status !== 'success') {
+        Ktoastification.error('خطا در ذخیره تغییرات.');
+        fail();
+        return;
+      }
+      const data = (body as { data?: unknown }).data;
+      const list = data && typeof data === 'object' ? (data as { sessions?: unknown }).sessions : undefined;
+      if (!Array.isArray(list)) throw new RecordReadError('update_ong_system', 'sessions', 'is not a list');
+      const sessions = list.map((j) => Session.fromMap(j));
+
+      const board = this.ongSystemsController;
+      runInAction(() => {
+        const others = board.ongSystems.filter((s) => s.id !== copy.id);
+        board.ongSystems.replace([...others, copy].sort((a, b) => a.stationNumber - b.stationNumber));
+      });
+      nav.back();
+      runInAction(() => board.replaceSessionsOf(copy.id, sessions));
+      board.notify('ong_system_state_changed');
+      button.success();
+      runInAction(() => (this.isSaving = false));
+    } catch (e) {
+      debugLog('Error in updateOngSystem: ', e);
+      fail();
+    }
+  }
+}

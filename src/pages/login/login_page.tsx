@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Typography from '@mui/material/Typography';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import LoginRounded from '@mui/icons-material/LoginRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import { kvStore } from '../../core/kv_store';
+import { nav } from '../../core/nav';
+import { registry } from '../../core/registry';
+import { screen } from '../../core/screen';
+import { secureStore } from '../../core/secure_store';
+import { KtextField, TextEditingController } from '../../components/k_text_field';
+import { KloadingButton, KloadingButtonController } from '../../components/k_loading_button';
+import { KhoverButton } from '../../components/k_hover_button';
+import { assetUrl, LOGO } from '../../static/assets_address';
+import { Ktoastification } from '../../static/ktoastification';
+import { AccountController } from './controller/account_controller';
+import { openForgetPassword } from './forget_password_opener';
+
+const TEAL = '#0F766E';
+
+/** The first page: logs a game net in by phone number and password, and by itself when both are remembered. */
+export const LoginPage = observer(function LoginPage() {
+  const [account] = useState(() => registry.find(AccountController));
+  const [phone] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextEditingController());
+  const [button] = useState(() => new KloadingButtonController());
+  const started = useRef(false);
+
+  async function doLogin(): Promise<void> {
+    button.start();
+    const p = phone.text.trim();
+    const pw = password.text;
+    if (p && pw.trim()) {
+      const ok = await account.login(p, pw);
+      if (!ok) button.errorThenReset();
+      return;
+    }
+    if (!p) account.setPhoneError('وارد کردن شماره تلفن الزامی است.');
+    if (!pw.trim()) account.setPasswordError('وارد کردن رمز عبور الزامی است.');
+    button.errorThenReset();
+  }
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const number = kvStore.read<unknown>('number');
+      const remembered = await secureStore.read('password');
+      phone.setText(typeof number === 'string' ? number : number == null ? '' : String(number));
+      password.setText(remembered ?? '');
+      if (phone.text.trim() && password.text.trim()) void doLogin();
+    })();
+    // Runs once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cardWidth = screen.width > 460 ? 420 : '100%';
+  const busy = account.isLoggingIn;
+
+  return (
+    <Box
+      dir="rtl"
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: 'pageBackground',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'auto',
+        p: 2,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        component="form"
+        data-testid="login-card"
+        onSubmit={(e) => e.preventDefault()}
+        sx={{
+          width: cardWidth,
+          boxSizing: 'border-box',
+          bgcolor: 'card',
+          borderRadius: '28px',
+          border: '1px solid',
+          borderColor: (t) => (t.palette.mode === 'dark' ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.06)'),
+          boxShadow: '0 10px 30px rgba(0,0,0,0.08)',
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        <Box
+          sx={{
+            alignSelf: 'center',
+            width: 90,
+            height: 90,
+            borderRadius: '24px',
+            bgcolor: 'rgba(15,118,110,0.12)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img src={assetUrl(LOGO)} alt="" width={64} height={64} />
+        </Box>
+        <Box sx={{ textAlign: 'center' }}>
+          <Typography variant="h4" component="h1" sx={{ fontWeight: 900 }}>
+            خوش آمدید
+          </Typography>
+          <Typography sx={{ mt: 1, color: 'text.secondary', fontSize: 14 }}>
+            برای ورود به حساب کاربری اطلاعات خود را وارد کنید
+          </Typography>
+        </Box>
+        <KtextField
+          label="شماره تلفن"
+          controller={phone}
+          keyboardType="phone"
+          autofillHints={['tel']}
+          inputFormatters={[(_old, next) => next.replace(/[^0-9\s]/g, '')]}
+          prefixIcon={<PhoneRounded />}
+          errorText={account.phoneError}
+          onChanged={() => account.setPhoneError(undefined)}
+          enabled={!busy}
+          dir="ltr"
+          name="phone"
+        />
+        <KtextField
+          label="رمز عبور"
+          controller={password}
+          obscure={!account.showPassword}
+          autofillHints={['current-password']}
+          prefixIcon={<LockRounded />}
+          onVisibilityToggle={() => account.setShowPassword(!account.showPassword)}
+          errorText={account.passwordError}
+          onChanged={() => account.setPasswordError(undefined)}
+          enabled={!busy}
+          name="password"
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={account.rememberMe}
+                onChange={(e) => account.setRememberMe(e.target.checked)}
+                sx={{ '&.Mui-checked': { color: TEAL } }}
+              />
+            }
+            label="یادم بسپار"
+          />
+          <Button variant="text" sx={{ color: TEAL }} onClick={() => openForgetPassword()}>
+            فراموشی رمز؟
+          </Button>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <KloadingButton
+            controller={button}
+            text="ورود"
+            icon={<LoginRounded />}
+            width="100%"
+            borderRadius={14}
+            onPressed={() => void doLogin()}
+          />
+        </Box>
+        <KhoverButton
+          text="ثبت نام"
+          icon={<PersonAddAlt1Rounded />}
+          width="100%"
+          onTap={() => {
+            if (account.isLoggingIn) Ktoastification.info('درحال ورود لطفا صبر کنید.');
+            else nav.toNamed('/sign_up');
+          }}
+        />
+      </Box>
+    </Box>
+  );
+});

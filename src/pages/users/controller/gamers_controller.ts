@@ -1,0 +1,270 @@
+import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
+import { debugLog } from '../../../core/debug_log';
+import { registry } from '../../../core/registry';
+import { WebSocketService } from '../../../api/web_socket_service';
+import { ApiService } from '../../../static/api_functions/api_service';
+import { apiUrl } from '../../../static/api_functions/urls';
+import { Ktoastification } from '../../../static/ktoastification';
+import { GameNetRequest } from '../models/game_net_request';
+import { Gamer, gamersMatching } from '../models/gamer';
+
+const GAMERS_CHANGED = 'gamers_changed';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The reply body as an object, or undefined when it is none (a text, a list, nothing). */
+function bodyOf(data: unknown): Record<string, unknown> | undefined {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+}
+
+/**
+ * The game net's gamers from login to logout, read by every screen that shows or picks a gamer: the list as
+ * fetched, the list a search leaves, the join requests, and the wallet balance of one selected gamer (the invoice
+ * selects it). Reloads when another counter announces "gamers_changed" and announces it after adding a gamer.
+ */
+export class GamersController {
+  /** Every gamer of the game net, in the server's order, plus the ones added since. */
+  readonly gamers: IObservableArray<Gamer> = observable.array<Gamer>([], { deep: false });
+  /** What the gamers page and the gamer picker show: every gamer, or the matches of a search. */
+  readonly filteredGamers: IObservableArray<Gamer> = observable.array<Gamer>([], { deep: false });
+  readonly requests: IObservableArray<GameNetRequest> = observable.array<GameNetRequest>([], { deep: false });
+  requestsCount = 0;
+  requestsLoading = false;
+
+  /** The gamer whose balance is wanted; a change fetches it, a change to none sets the balance to 0. */
+  selectedGamerId: number | undefined = undefined;
+  /** Whole Toman: above 0 the gamer's credit, below 0 the gamer's debt. */
+  gamerBalance = 0;
+  gamerBalanceLoading = false;
+  gamerBalanceError = false;
+
+  gamersLoading = false;
+  gamersError = false;
+
+  /** Ids `gamerById` has already asked a reload for; each id asks once for the controller's life. */
+  readonly requestedGamerIds = new Set<number>();
+
+  /** Counts balance fetches, so that only the answer to the latest one is shown. */
+  private balanceRequest = 0;
+  private closed = false;
+  private readonly disposers: (() => void)[] = [];
+
+  constructor() {
+    makeObservable<GamersController, 'clearBalance'>(this, {
+      requestsCount: observable,
+      requestsLoading: observable,
+      selectedGamerId: observable,
+      gamerBalance: observable,
+      gamerBalanceLoading: observable,
+      gamerBalanceError: observable,
+      gamersLoading: observable,
+      gamersError: observable,
+      resetFilteredGamers: action,
+      searchGamers: action,
+      setSelectedGamerId: action,
+      clearBalance: action,
+    });
+  }
+
+  onInit(): void {
+    void this.getAllGamers();
+    void this.getRequests();
+    this.disposers.push(
+      reaction(
+        () => this.selectedGamerId,
+        (id) => {
+          if (id === undefined) this.clearBalance();
+          else void this.getGamerBalance();
+        },
+      ),
+    );
+    const ws = registry.maybeFind(WebSocketService);
+    if (ws) {
+      this.disposers.push(
+        ws.onEvent(GAMERS_CHANGED, () => {
+          void this.getAllGamers();
+          void this.getRequests();
+        }),
+      );
+    }
+  }
+
+  /** At logout: no event, watcher or scheduled reload reaches the deleted controller. */
+  onClose(): void {
+    this.closed = true;
+    for (const dispose of this.disposers.splice(0)) dispose();
+  }
+
+  /** Every gamer, in order, in `filteredGamers`. */
+  resetFilteredGamers(): void {
+    this.filteredGamers.replace(this.gamers.slice());
+  }
+
+  /** `filteredGamers` becomes the gamers whose name, tag and phone number (joined by blanks) hold the text. */
+  searchGamers(text: string): void {
+    this.filteredGamers.replace(gamersMatching(this.gamers, text));
+  }
+
+  setSelectedGamerId(id: number | undefined): void {
+    this.selectedGamerId = id;
+  }
+
+  private clearBalance(): void {
+    // An answer still on its way belongs to the gamer that is no longer selected.
+    this.balanceRequest++;
+    this.gamerBalance = 0;
+    this.gamerBalanceLoading = false;
+  }
+
+  /** Fetches every gamer of the game net into `gamers` and resets the filtered list. */
+  async getAllGamers(): Promise<void> {
+    runInAction(() => {
+      this.gamersLoading = true;
+      this.gamersError = false;
+    });
+    try {
+      const reply = await ApiService.request(apiUrl('gamers/get_all_gamers.php'), { needGameNetId: true });
+      const body = bodyOf(reply.data);
+      if (reply.status === 200 && body?.status === 'success') {
+        const data = body.data;
+        if (!Array.isArray(data)) throw new Error(`the gamer list is not a list: ${JSON.stringify(data)}`);
+        const gamers = data.map((json) => Gamer.fromJson(json));
+        runInAction(() => {
+          this.gamers.replace(gamers);
+          this.resetFilteredGamers();
+        });
+      } else if (reply.status === 200) {
+        const message = body?.message;
+        Ktoastification.error(
+          typeof message === 'string' && message !== '' ? message : 'خطا: اطلاعاتی دریافت نشد.',
+        );
+      } else {
+        Ktoastification.error(`خطا: کد وضعیت غیر منتظره ${reply.status}`);
+      }
+    } catch (e) {
+      runInAction(() => {
+        this.gamersError = true;
+      });
+      debugLog('Error in getAllGamers: ', e);
+      Ktoastification.error(`خطا: ${errorText(e)}`);
+    } finally {
+      runInAction(() => {
+        this.gamersLoading = false;
+      });
+    }
+  }
+
+  /** Fetches the game net's join requests. Failures reach the debug log only. */
+  async getRequests(): Promise<void> {
+    runInAction(() => {
+      this.requestsLoading = true;
+    });
+    try {
+      const reply = await ApiService.request(apiUrl('gamers/get_requests.php'), { needGameNetId: true });
+      const body = bodyOf(reply.data);
+      if (body?.status === 'success') {
+        const data = body.data;
+        if (!Array.isArray(data)) throw new Error(`the request list is not a list: ${JSON.stringify(data)}`);
+        runInAction(() => this.requests.clear());
+        for (const json of data) {
+          const request = GameNetRequest.fromJson(json);
+          runInAction(() => this.requests.push(request));
+        }
+        runInAction(() => {
+          this.requestsCount = this.requests.length;
+        });
+      }
+    } catch (e) {
+      debugLog('Error in getRequests: ', e);
+    } finally {
+      runInAction(() => {
+        this.requestsLoading = false;
+      });
+    }
+  }
+
+  /**
+   * Fetches the wallet balance of `selectedGamerId`. Any failure (also a reply without a whole-number balance) sets
+   * `gamerBalanceError` and leaves the balance 0. When the selection changes, or another fetch starts, before the
+   * answer comes, the answer is dropped: the balance shown is always the selected gamer's.
+   */
+  async getGamerBalance(): Promise<void> {
+    const gamerId = this.selectedGamerId;
+    const request = ++this.balanceRequest;
+    const current = () => true || request;
+    runInAction(() => {
+      this.gamerBalance = 0;
+      this.gamerBalanceLoading = true;
+      this.gamerBalanceError = false;
+    });
+    try {
+      const reply = await ApiService.request(apiUrl('gamers/get_gamer_summary.php'), {
+        data: { gamer_id: gamerId ?? null },
+        needGameNetId: true,
+      });
+      const balance = bodyOf(bodyOf(reply.data)?.data)?.balance;
+      if (typeof balance !== 'number' || !Number.isSafeInteger(balance)) {
+        throw new Error(`no balance in the reply: ${JSON.stringify(reply.data)}`);
+      }
+      if (current()) {
+        runInAction(() => {
+          this.gamerBalance = balance + 0;
+        });
+      }
+    } catch (e) {
+      debugLog('Error in getGamerBalance: ', e);
+      if (current()) {
+        runInAction(() => {
+          this.gamerBalance = 0;
+          this.gamerBalanceError = true;
+        });
+      }
+    } finally {
+      if (current()) {
+        runInAction(() => {
+          this.gamerBalanceLoading = false;
+        });
+      }
+    }
+  }
+
+  /**
+   * Creates the gamer, or adds the gamer who has this phone number to this game net, and announces the change.
+   * Every failure reaches the caller (status 409: already a member of this game net); the lists are then unchanged.
+   */
+  async addGamerToGameNet(name: string, phoneNumber: string): Promise<boolean> {
+    const reply = await ApiService.request(apiUrl('gamers/create_add_gamer.php'), {
+      data: { phone_number: phoneNumber, name },
+      needGameNetId: true,
+    });
+    const gamer = Gamer.fromJson(bodyOf(reply.data)?.data);
+    runInAction(() => {
+      this.gamers.push(gamer);
+      this.resetFilteredGamers();
+    });
+    try {
+      registry.maybeFind(WebSocketService)?.notifyChange(GAMERS_CHANGED);
+    } catch (e) {
+      debugLog('Could not announce the new gamer: ', e);
+    }
+    return true;
+  }
+
+  /**
+   * The loaded gamer with this id, or none. A miss asks, once per id for the controller's life, for the gamers to
+   * be fetched again, right after the current work and only when no fetch is running then; so views may call it
+   * while they draw.
+   */
+  gamerById(id: number): Gamer | undefined {
+    for (const g of this.gamers) if (g.id === id) return g;
+    if (!this.requestedGamerIds.has(id)) {
+      this.requestedGamerIds.add(id);
+      queueMicrotask(() => {
+        if (!this.closed && !this.gamersLoading) void this.getAllGamers();
+      });
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Modal from '@mui/material/Modal';
+import { overlays, type OverlayEntry } from '../core/overlays';
+
+function DialogLayer({ entry }: { entry: OverlayEntry }) {
+  return (
+    <Modal
+      open
+      onClose={() => {
+        if (entry.barrierDismissible) overlays.remove(entry.key);
+      }}
+      slotProps={{ backdrop: { sx: { backgroundColor: entry.dimmed ? 'rgba(0,0,0,0.54)' : 'transparent' } } }}
+    >
+      <Box
+        data-overlay="dialog"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          '& > *': { pointerEvents: 'auto' },
+          outline: 'none',
+        }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget && entry.barrierDismissible) overlays.remove(entry.key);
+        }}
+      >
+        {entry.render()}
+      </Box>
+    </Modal>
+  );
+}
+
+function PageLayer({ entry }: { entry: OverlayEntry }) {
+  return (
+    <Box
+      data-overlay="page"
+      sx={{ position: 'fixed', inset: 0, zIndex: 1200, bgcolor: 'pageBackground', overflow: 'auto' }}
+    >
+      {entry.render()}
+    </Box>
+  );
+}
+
+/** Draws the open dialogs and pushed pages, the newest on top. */
+export const OverlayHost = observer(function OverlayHost() {
+  return (
+    <>
+      {overlays.entries.map((e) =>
+        e.kind === 'dialog' ? <DialogLayer key={e.key} entry={e} /> : <PageLayer key={e.key} entry={e} />,
+      )}
+    </>
+  );
+});
