@@ -25,3 +25,23 @@ export async function shot(page: Page, info: TestInfo, name: string): Promise<vo
   await page.screenshot({ path, fullPage: false });
   await info.attach(name, { path, contentType: 'image/png' });
 }
+
+/** Calls one operation of the stand-in as a logged-in counter of the account would. */
+export async function operation(account: { phone: string; password: string }, path: string, data: unknown) {
+  const post = async (p: string, body: unknown, token?: string) => {
+    const res = await fetch(`${STANDIN}/desktop/${p}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+      body: JSON.stringify(body),
+    });
+    return res.json();
+  };
+  const login = await post('login/login.php', { id: null, token: null, data: account });
+  const { gn_id: id, token } = login.data;
+  return post(path, { id, token, data, game_net_id: id }, token);
+}
+
+/** Switches the game net's dark-mode setting on the server; the client applies it at its next login. */
+export async function setDarkMode(account: { phone: string; password: string }, dark: boolean) {
+  await operation(account, 'settings/update_setting.php', { key: 'is_dark_mode', value: dark });
+}

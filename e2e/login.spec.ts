@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, resetStandIn, shot } from './helpers';
+import { DEMO, resetStandIn, setDarkMode, shot } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -10,7 +10,9 @@ async function fillLogin(page: Page, phone: string, password: string) {
   await page.getByLabel('رمز عبور').fill(password);
 }
 
-test('logs in, is logged in again after a reload, and logs out through the confirmation', async ({ page }, info) => {
+test('logs in, is logged in again after a reload, and logs out through the confirmation', async ({
+  page,
+}, info) => {
   await page.goto('/');
   await fillLogin(page, `  ${DEMO.phone} `, DEMO.password);
   await page.getByRole('button', { name: 'ورود' }).click();
@@ -34,7 +36,9 @@ test('logs in, is logged in again after a reload, and logs out through the confi
   await expect(page.getByLabel('رمز عبور')).toHaveValue('');
 });
 
-test('shows the inline errors for empty fields and the server message for a wrong password', async ({ page }) => {
+test('shows the inline errors for empty fields and the server message for a wrong password', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'ورود' }).click();
   await expect(page.getByText('وارد کردن شماره تلفن الزامی است.')).toBeVisible();
@@ -63,3 +67,23 @@ for (const [width, expected] of [
     else expect(box!.width).toBe(420);
   });
 }
+
+test('a game net in dark mode turns the shell dark, and the login page after its logout', async ({
+  page,
+}, info) => {
+  await setDarkMode(DEMO, true);
+  await page.goto('/');
+  await fillLogin(page, DEMO.phone, DEMO.password);
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+    .toBe('rgb(47, 50, 58)');
+  await page.getByRole('button', { name: 'خروج' }).click();
+  await page.getByRole('button', { name: 'خروج' }).last().click();
+  await expect(page).toHaveURL(/\/login$/);
+  for (const width of [500, 800, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await shot(page, info, `login-dark-${width}`);
+  }
+});

@@ -107,8 +107,20 @@ function sendJson(req: IncomingMessage, res: ServerResponse, reply: Reply): void
   res.end(text);
 }
 
-function sendText(req: IncomingMessage, res: ServerResponse, status: number, type: string, body: string | Buffer, extra: Record<string, string> = {}): void {
-  res.writeHead(status, { ...corsHeaders(req), 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), ...extra });
+function sendText(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  extra: Record<string, string> = {},
+): void {
+  res.writeHead(status, {
+    ...corsHeaders(req),
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    ...extra,
+  });
   res.end(body);
 }
 
@@ -117,7 +129,7 @@ const refuse = (message: string, httpStatus = 400): Reply => refusalReply(new Re
 export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   const log = opts.log ?? (() => {});
   const seedNow = opts.seedNow ?? (() => Date.now());
-  const store = new Store(() => createSeed(seedNow()), opts.dataFile);
+  const store = new Store(() => createSeed(seedNow()), opts.dataFile, log);
   const operations: Map<string, Operation> = allOperations();
   const failures = new Failures();
 
@@ -172,9 +184,13 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
-    if (req.method === 'GET' && path === '/__control/state') return sendJson(req, res, { httpStatus: 200, body: store.state });
+    if (req.method === 'GET' && path === '/__control/state')
+      return sendJson(req, res, { httpStatus: 200, body: store.state });
     if (req.method === 'GET' && path === '/__control/otp') {
-      return sendJson(req, res, { httpStatus: 200, body: { code: controls.otp(url.searchParams.get('phone') ?? '') } });
+      return sendJson(req, res, {
+        httpStatus: 200,
+        body: { code: controls.otp(url.searchParams.get('phone') ?? '') },
+      });
     }
     if (req.method !== 'POST') return sendJson(req, res, refuse(NOT_FOUND_TEXT, 404));
     let body: unknown;
@@ -185,7 +201,8 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       return sendJson(req, res, refuse(BAD_REQUEST_TEXT));
     }
     const b = isObject(body) ? body : {};
-    const done = (extra: Record<string, unknown> = {}) => sendJson(req, res, { httpStatus: 200, body: { ok: true, ...extra } });
+    const done = (extra: Record<string, unknown> = {}) =>
+      sendJson(req, res, { httpStatus: 200, body: { ok: true, ...extra } });
     switch (path) {
       case '/__control/fail':
         try {
@@ -207,7 +224,10 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       case '/__control/emit': {
         const event = typeof b.event === 'string' || isObject(b.event) ? b.event : null;
         if (typeof b.gameNetPhone !== 'string' || event === null) {
-          return sendJson(req, res, { httpStatus: 400, body: { ok: false, error: 'gameNetPhone and event are needed' } });
+          return sendJson(req, res, {
+            httpStatus: 400,
+            body: { ok: false, error: 'gameNetPhone and event are needed' },
+          });
         }
         return done({ sent: controls.emit(b.gameNetPhone, event) });
       }
@@ -220,7 +240,8 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   }
 
   async function handleUpload(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const header = (name: string) => (typeof req.headers[name] === 'string' ? (req.headers[name] as string) : null);
+    const header = (name: string) =>
+      typeof req.headers[name] === 'string' ? (req.headers[name] as string) : null;
     const gn = tokenGameNet(header('token'));
     if (!gn) {
       req.resume();
@@ -230,7 +251,11 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     try {
       body = await readBody(req, UPLOAD_LIMIT);
     } catch (e) {
-      return sendJson(req, res, refuse(e instanceof TooLarge ? TOO_LARGE_TEXT : BAD_REQUEST_TEXT, e instanceof TooLarge ? 413 : 400));
+      return sendJson(
+        req,
+        res,
+        refuse(e instanceof TooLarge ? TOO_LARGE_TEXT : BAD_REQUEST_TEXT, e instanceof TooLarge ? 413 : 400),
+      );
     }
     const gamerId = asInt(header('gamer_id'));
     const member = gamerId === undefined ? undefined : memberOf(store.state, gn.id, gamerId);
@@ -251,7 +276,10 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     });
     member.profile = path;
     store.changed();
-    return sendJson(req, res, { httpStatus: 200, body: { status: 'success', message: 'تصویر پروفایل ذخیره شد.', data: { file: path } } });
+    return sendJson(req, res, {
+      httpStatus: 200,
+      body: { status: 'success', message: 'تصویر پروفایل ذخیره شد.', data: { file: path } },
+    });
   }
 
   async function handleOperation(req: IncomingMessage, res: ServerResponse, o: Operation): Promise<void> {
@@ -263,16 +291,22 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     try {
       body = JSON.parse((await readBody(req, JSON_LIMIT)).toString('utf8'));
     } catch (e) {
-      return sendJson(req, res, refuse(e instanceof TooLarge ? TOO_LARGE_TEXT : BAD_REQUEST_TEXT, e instanceof TooLarge ? 413 : 400));
+      return sendJson(
+        req,
+        res,
+        refuse(e instanceof TooLarge ? TOO_LARGE_TEXT : BAD_REQUEST_TEXT, e instanceof TooLarge ? 413 : 400),
+      );
     }
     const envelope = parseEnvelope(body);
     if (!envelope) return sendJson(req, res, refuse(BAD_REQUEST_TEXT));
 
     let gameNet: GameNet | null = null;
     if (o.auth) {
-      const headerToken = typeof req.headers.token === 'string' && req.headers.token !== '' ? req.headers.token : null;
+      const headerToken =
+        typeof req.headers.token === 'string' && req.headers.token !== '' ? req.headers.token : null;
       // Either carrier may hold the token, but when both do they must agree.
-      if (envelope.token && headerToken && envelope.token !== headerToken) return sendJson(req, res, UNAUTHORIZED);
+      if (envelope.token && headerToken && envelope.token !== headerToken)
+        return sendJson(req, res, UNAUTHORIZED);
       gameNet = tokenGameNet(envelope.token ?? headerToken);
       if (!gameNet) return sendJson(req, res, UNAUTHORIZED);
     }
@@ -325,7 +359,10 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
 
     if (path === '/check_update.php' && (req.method === 'GET' || req.method === 'POST')) {
       req.resume();
-      return sendJson(req, res, { httpStatus: 200, body: store.state.updateDocument ?? defaultUpdateDocument() });
+      return sendJson(req, res, {
+        httpStatus: 200,
+        body: store.state.updateDocument ?? defaultUpdateDocument(),
+      });
     }
     if (req.method === 'GET' && /^\/privacy_policy\/?$/.test(path)) {
       return sendText(req, res, 200, 'text/html; charset=utf-8', PRIVACY_POLICY);

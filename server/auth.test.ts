@@ -50,9 +50,19 @@ describe('login', () => {
     const phone = '09351234567';
     expect((await call(s, 'login/send_otp.php', { phone })).body.status).toBe('success');
     const code = s.otp(phone) as string;
-    const wrong = await call(s, 'login/signup.php', { phone, title: 'گیم‌نت تازه', password: 'secret1', otp: '0000' });
+    const wrong = await call(s, 'login/signup.php', {
+      phone,
+      title: 'گیم‌نت تازه',
+      password: 'secret1',
+      otp: '0000',
+    });
     expect(wrong.body.status).toBe('error');
-    const r = await call(s, 'login/signup.php', { phone, title: 'گیم‌نت تازه', password: 'secret1', otp: code });
+    const r = await call(s, 'login/signup.php', {
+      phone,
+      title: 'گیم‌نت تازه',
+      password: 'secret1',
+      otp: code,
+    });
     expect(r.body.status).toBe('success');
     const fresh = await login(s, phone, 'secret1');
     expect(await ok(s, fresh, 'systems/get_all_systems.php')).toEqual([]);
@@ -97,14 +107,24 @@ describe('token check', () => {
 
   it('checks write operations too, and changes nothing for a bad token', async () => {
     const before = s.state.tariffs.length;
-    const r = await call(s, 'tariffs/insert_tariff.php', { id: null, title: 'x', hourly_price: 1, extra_controller_price: 0 }, { bodyToken: 'bad', headerToken: 'bad' });
+    const r = await call(
+      s,
+      'tariffs/insert_tariff.php',
+      { id: null, title: 'x', hourly_price: 1, extra_controller_price: 0 },
+      { bodyToken: 'bad', headerToken: 'bad' },
+    );
     expect(r.http).toBe(401);
     expect(s.state.tariffs.length).toBe(before);
   });
 
   it("serves the token's game net whatever ids the body carries", async () => {
     const second = await login(s, '09130000000');
-    const r = await call(s, 'systems/get_all_systems.php', { game_net_id: 1 }, { login: { id: 1, token: second.token } });
+    const r = await call(
+      s,
+      'systems/get_all_systems.php',
+      { game_net_id: 1 },
+      { login: { id: 1, token: second.token } },
+    );
     const ids = (r.body.data as { game_net_id: number }[]).map((x) => x.game_net_id);
     expect(ids.length).toBeGreaterThan(0);
     expect(new Set(ids)).toEqual(new Set([2]));
@@ -117,10 +137,25 @@ describe('token check', () => {
 
   it('puts "Unauthorized" in no ordinary refusal', async () => {
     const refusals = [
-      await call(s, 'tariffs/insert_tariff.php', { id: null, title: 'شبانه', hourly_price: 1, extra_controller_price: 0 }, { login: demo }),
-      await call(s, 'stations/insert_new_station.php', { station: { system_id: 10, number: 1 }, tariffs: [] }, { login: demo }),
+      await call(
+        s,
+        'tariffs/insert_tariff.php',
+        { id: null, title: 'شبانه', hourly_price: 1, extra_controller_price: 0 },
+        { login: demo },
+      ),
+      await call(
+        s,
+        'stations/insert_new_station.php',
+        { station: { system_id: 10, number: 1 }, tariffs: [] },
+        { login: demo },
+      ),
       await call(s, 'shopItems/delete_item.php', { item_id: 99999 }, { login: demo }),
-      await call(s, 'gamers/create_add_gamer.php', { phone_number: '09121000001', name: 'علی رضایی' }, { login: demo }),
+      await call(
+        s,
+        'gamers/create_add_gamer.php',
+        { phone_number: '09121000001', name: 'علی رضایی' },
+        { login: demo },
+      ),
       await call(s, 'nowhere/nothing.php', {}, { login: demo }),
     ];
     for (const r of refusals) {

@@ -50,7 +50,13 @@ function workingCopy(list: Map<string, WireItem>) {
   return [...list.values()].map((i) => ({ ...i, quantity_available: 999 }));
 }
 
-function saveCart(who: Login, ongSystemId: number | null, lines: unknown[], list: Map<string, WireItem>, sale = false) {
+function saveCart(
+  who: Login,
+  ongSystemId: number | null,
+  lines: unknown[],
+  list: Map<string, WireItem>,
+  sale = false,
+) {
   return call(
     s,
     'ongSystemCarts/update_cart_items.php',
@@ -67,7 +73,9 @@ function saveCart(who: Login, ongSystemId: number | null, lines: unknown[], list
 }
 
 const stock = (list: Map<string, WireItem>, name: string) => Number(list.get(name)?.quantity_available);
-const liveOn = (station: number) => s.state.ongSystems.find((x) => x.station_number === station && x.settled_at === null && x.game_net_id === 1)?.id as number;
+const liveOn = (station: number) =>
+  s.state.ongSystems.find((x) => x.station_number === station && x.settled_at === null && x.game_net_id === 1)
+    ?.id as number;
 
 describe('cart saves', () => {
   it('moves stock by the difference of two carts saved at the same time from two counters', async () => {
@@ -93,7 +101,9 @@ describe('cart saves', () => {
     // Counter A lowers soda to 1 and drops tea with a 0 line: 2 sodas and the tea go back.
     const again = await saveCart(counterA, sysA, [line(soda, 1, sysA), line(tea, 0, sysA)], now);
     expect(again.body.status).toBe('success');
-    expect((again.body.data as { cart_num: unknown }).cart_num).toBe((ra.body.data as { cart_num: unknown }).cart_num);
+    expect((again.body.data as { cart_num: unknown }).cart_num).toBe(
+      (ra.body.data as { cart_num: unknown }).cart_num,
+    );
     now = await items(counterA);
     expect(stock(now, 'نوشابه')).toBe(before.soda - 3);
     expect(stock(now, 'چای')).toBe(before.tea);
@@ -104,21 +114,34 @@ describe('cart saves', () => {
         .filter((l) => l.ong_system_id === id)
         .map((l) => [l.item_name, l.quantity]);
     expect(linesOf(sysA)).toEqual([['نوشابه', 1]]);
-    expect(linesOf(sysB).sort()).toEqual([['نوشابه', 2], ['پیتزا', 1]].sort());
+    expect(linesOf(sysB).sort()).toEqual(
+      [
+        ['نوشابه', 2],
+        ['پیتزا', 1],
+      ].sort(),
+    );
   });
 
   it('refuses a cart the stock cannot cover and changes nothing', async () => {
     const list = await items(counterA);
     const sys = liveOn(1);
-    const boardBefore = (await call(s, 'ongSystems/get_all_ong_systems.php', {}, { login: counterA })).body.cart_items;
+    const boardBefore = (await call(s, 'ongSystems/get_all_ong_systems.php', {}, { login: counterA })).body
+      .cart_items;
     const battery = list.get('باتری دسته') as WireItem;
-    const r = await saveCart(counterA, sys, [line(list.get('نوشابه') as WireItem, 1, sys), line(battery, stock(list, 'باتری دسته') + 1, sys)], list);
+    const r = await saveCart(
+      counterA,
+      sys,
+      [line(list.get('نوشابه') as WireItem, 1, sys), line(battery, stock(list, 'باتری دسته') + 1, sys)],
+      list,
+    );
     expect(r.http).toBe(200);
     expect(r.body.status).toBe('error');
     expect(r.body.message).toContain('باتری دسته');
     expect(r.body.data).toEqual({ cart_num: null });
     expect(await items(counterA)).toEqual(list);
-    expect((await call(s, 'ongSystems/get_all_ong_systems.php', {}, { login: counterA })).body.cart_items).toEqual(boardBefore);
+    expect(
+      (await call(s, 'ongSystems/get_all_ong_systems.php', {}, { login: counterA })).body.cart_items,
+    ).toEqual(boardBefore);
   });
 
   it('a separate sale gets its own cart number, and its payments are listed on the board', async () => {
@@ -129,17 +152,28 @@ describe('cart saves', () => {
     expect(existing).not.toContain(cartNum);
     expect(stock(await items(counterA), 'اسپرسو')).toBe(stock(list, 'اسپرسو') - 2);
 
-    const paid = await ok<{ inserted_id: number }>(s, counterA, 'ongSystemPayments/insert_ong_system_payment.php', {
-      game_net_id: '1',
-      ong_system_id: null,
+    const paid = await ok<{ inserted_id: number }>(
+      s,
+      counterA,
+      'ongSystemPayments/insert_ong_system_payment.php',
+      {
+        game_net_id: '1',
+        ong_system_id: null,
+        cart_num: cartNum,
+        gamer_id: null,
+        amount: 90_000,
+        discount: null,
+        payment_method: 'CASH',
+      },
+    );
+    const payments = (await call(s, 'ongSystems/get_all_ong_systems.php', {}, { login: counterB })).body
+      .payments as Record<string, unknown>[];
+    expect(payments.find((p) => p.id === paid.inserted_id)).toMatchObject({
       cart_num: cartNum,
-      gamer_id: null,
+      ong_system_id: null,
       amount: 90_000,
-      discount: null,
-      payment_method: 'CASH',
+      payment_method: 'cash',
     });
-    const payments = (await call(s, 'ongSystems/get_all_ong_systems.php', {}, { login: counterB })).body.payments as Record<string, unknown>[];
-    expect(payments.find((p) => p.id === paid.inserted_id)).toMatchObject({ cart_num: cartNum, ong_system_id: null, amount: 90_000, payment_method: 'cash' });
   });
 
   it.each([
@@ -149,7 +183,8 @@ describe('cart saves', () => {
   ])('refuses %s', async (_name, sys, lines, sale) => {
     const list = await items(counterA);
     let id = sys as number | null;
-    if (id === -1) id = s.state.ongSystems.find((x) => x.settled_at !== null && x.game_net_id === 1)?.id ?? null;
+    if (id === -1)
+      id = s.state.ongSystems.find((x) => x.settled_at !== null && x.game_net_id === 1)?.id ?? null;
     const r = await saveCart(counterA, id, lines, list, sale);
     expect(r.body.status).toBe('error');
     expect(r.body.message).toMatch(/[\u0600-\u06FF]/);

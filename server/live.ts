@@ -24,7 +24,13 @@ export const SYSTEM_NOT_FOUND = 'سیستم موردنظر روی میز فعا�
 export const GAMER_NOT_MEMBER = 'کاربر انتخاب‌شده عضو این گیم‌نت نیست.';
 
 /** trunc(trunc(seconds) × (hourly + count × extra) / 3600); 0 for a span of no whole second. */
-export function sessionCost(startMs: number, endMs: number, hourly: number, count: number, extra: number): number {
+export function sessionCost(
+  startMs: number,
+  endMs: number,
+  hourly: number,
+  count: number,
+  extra: number,
+): number {
   const seconds = Math.trunc((endMs - startMs) / 1000);
   if (seconds <= 0) return 0;
   return Math.trunc((seconds * (hourly + count * extra)) / 3600);
@@ -41,7 +47,11 @@ export function memberOf(state: State, gameNetId: number, gamerId: number): Memb
 }
 
 /** A live (not settled) system of the game net. */
-export function liveSystem(state: State, gameNetId: number, id: number | undefined): OngSystemRec | undefined {
+export function liveSystem(
+  state: State,
+  gameNetId: number,
+  id: number | undefined,
+): OngSystemRec | undefined {
   if (id === undefined) return undefined;
   return state.ongSystems.find((s) => s.id === id && s.game_net_id === gameNetId && s.settled_at === null);
 }
@@ -85,26 +95,45 @@ export function openSession(state: State, sys: OngSystemRec, atMs: number, nowMs
   return session;
 }
 
+/** A session still waiting for a reservation's start: its start lies after both moments. */
+function waiting(s: SessionRec, atMs: number, nowMs: number): boolean {
+  return timeOf(s.start_time) > Math.max(atMs, nowMs);
+}
+
 /**
- * Closes every open session of the system at `atMs` and prices it. A session that has not started by then (a
- * reservation's) never happened and is removed.
+ * Closes every open session of the system at `atMs` (the client's moment) and prices it. A session still waiting
+ * for a reservation's start never happened and is removed; one that began a moment after `atMs` (clocks a little
+ * apart) closes at its start with no charge.
  */
-export function closeOpenSessions(state: State, sys: OngSystemRec, atMs: number): void {
+export function closeOpenSessions(state: State, sys: OngSystemRec, atMs: number, nowMs = atMs): void {
   state.sessions = state.sessions.filter((s) => {
     if (s.ong_system_id !== sys.id || s.end_time !== null) return true;
+    if (waiting(s, atMs, nowMs)) return false;
     const start = timeOf(s.start_time);
-    if (start > atMs) return false;
-    s.end_time = formatTime(atMs);
-    s.total_cost = sessionCost(start, atMs, s.hourly_price, s.extra_controller_count, s.extra_controller_price ?? 0);
+    const end = Math.max(start, atMs);
+    s.end_time = formatTime(end);
+    s.total_cost = sessionCost(
+      start,
+      end,
+      s.hourly_price,
+      s.extra_controller_count,
+      s.extra_controller_price ?? 0,
+    );
     return true;
   });
 }
 
 /** Pauses (`stopped` 1) or resumes (`stopped` 0) the system at `atMs`; asking for the state it is in changes nothing. */
-export function setStopped(state: State, sys: OngSystemRec, stopped: 0 | 1, atMs: number, nowMs: number): void {
+export function setStopped(
+  state: State,
+  sys: OngSystemRec,
+  stopped: 0 | 1,
+  atMs: number,
+  nowMs: number,
+): void {
   if (sys.stopped === stopped) return;
   if (stopped === 1) {
-    closeOpenSessions(state, sys, atMs);
+    closeOpenSessions(state, sys, atMs, nowMs);
   } else {
     // A reserved system resumed before its start plays from its start.
     openSession(state, sys, Math.max(atMs, timeOf(sys.start_time)), nowMs);
@@ -120,7 +149,7 @@ export function repriceOpenSessions(state: State, sys: OngSystemRec, atMs: numbe
   const open = state.sessions.filter((s) => s.ong_system_id === sys.id && s.end_time === null);
   let reopen = false;
   for (const s of open) {
-    if (timeOf(s.start_time) > atMs) {
+    if (waiting(s, atMs, nowMs)) {
       s.tariff_title = sys.tariff_title;
       s.hourly_price = sys.hourly_price;
       s.extra_controller_count = sys.extra_controller_count ?? 0;
@@ -131,7 +160,7 @@ export function repriceOpenSessions(state: State, sys: OngSystemRec, atMs: numbe
     }
   }
   if (reopen) {
-    closeOpenSessions(state, sys, atMs);
+    closeOpenSessions(state, sys, atMs, nowMs);
     openSession(state, sys, atMs, nowMs);
   }
 }
@@ -187,7 +216,13 @@ export function addLedger(
  * Books one payment on the gamer's ledger: the amount paid raises the balance; a discount (recorded negative, the
  * client's convention) raises it by its size, a positive one (a correction of an overpayment) lowers it.
  */
-export function bookPayment(state: State, p: PaymentRec, gamerId: number, referenceId: number, at: number): void {
+export function bookPayment(
+  state: State,
+  p: PaymentRec,
+  gamerId: number,
+  referenceId: number,
+  at: number,
+): void {
   const base = { gameNetId: p.game_net_id, gamerId, referenceId, paymentId: p.id, at };
   addLedger(state, { ...base, amount: p.amount, type: 'payment', description: methodText(p.payment_method) });
   const d = p.discount ?? 0;
@@ -315,7 +350,12 @@ export interface PaymentInput {
 
 export const PAYMENT_METHODS = ['cash', 'pos', 'online', 'c2c', 'other'];
 
-export function insertPayment(state: State, gameNetId: number, input: PaymentInput, nowMs: number): PaymentRec {
+export function insertPayment(
+  state: State,
+  gameNetId: number,
+  input: PaymentInput,
+  nowMs: number,
+): PaymentRec {
   let sys: OngSystemRec | undefined;
   let cart: CartRec | undefined;
   if (input.ongSystemId !== null) {
@@ -329,7 +369,8 @@ export function insertPayment(state: State, gameNetId: number, input: PaymentInp
   }
   if (input.amount < 0) throw new Refusal('مبلغ پرداخت نمی‌تواند منفی باشد.');
   if (input.amount === 0 && !input.discount) throw new Refusal('مبلغ پرداخت یا تخفیف را وارد کنید.');
-  if (input.gamerId !== null && !memberOf(state, gameNetId, input.gamerId)) throw new Refusal(GAMER_NOT_MEMBER);
+  if (input.gamerId !== null && !memberOf(state, gameNetId, input.gamerId))
+    throw new Refusal(GAMER_NOT_MEMBER);
 
   const payment: PaymentRec = {
     id: nextId(state, 'payment'),
@@ -415,8 +456,10 @@ export function saveCart(state: State, gameNetId: number, input: CartSaveInput, 
     }
   }
   if (input.lines.some((l) => l.quantity < 0)) throw new Refusal('تعداد کالا نمی‌تواند منفی باشد.');
-  if (input.lines.some((l) => l.sellPrice < 0 || (l.buyPrice ?? 0) < 0)) throw new Refusal('قیمت کالا نامعتبر است.');
-  if (input.gamerId !== null && !memberOf(state, gameNetId, input.gamerId)) throw new Refusal(GAMER_NOT_MEMBER);
+  if (input.lines.some((l) => l.sellPrice < 0 || (l.buyPrice ?? 0) < 0))
+    throw new Refusal('قیمت کالا نامعتبر است.');
+  if (input.gamerId !== null && !memberOf(state, gameNetId, input.gamerId))
+    throw new Refusal(GAMER_NOT_MEMBER);
 
   const fresh = foldLines(input.lines);
   if (input.separateSale && fresh.size === 0) throw new Refusal('سبد خرید خالی است.');

@@ -56,16 +56,27 @@ function written(startMs: number, endMs: number, extra: Record<string, unknown> 
 }
 
 async function start(startMs: number, endMs: number, extra: Record<string, unknown> = {}) {
-  const r = await call(s, 'ongSystems/insert_ong_system.php', written(startMs, endMs, extra), { login: demo });
+  const r = await call(s, 'ongSystems/insert_ong_system.php', written(startMs, endMs, extra), {
+    login: demo,
+  });
   expect(r.http).toBe(200);
   expect(r.body.status).toBe('success');
   const id = r.body.inserted_ong_system_id as number;
-  return { id, session: r.body.session as Session, record: { ...written(startMs, endMs, extra), id: String(id) } };
+  return {
+    id,
+    session: r.body.session as Session,
+    record: { ...written(startMs, endMs, extra), id: String(id) },
+  };
 }
 
 async function board() {
   const r = await call(s, 'ongSystems/get_all_ong_systems.php', { game_net_id: '1' }, { login: demo });
-  return r.body as unknown as { systems: Record<string, unknown>[]; sessions: Session[]; cart_items: unknown[]; payments: unknown[] };
+  return r.body as unknown as {
+    systems: Record<string, unknown>[];
+    sessions: Session[];
+    cart_items: unknown[];
+    payments: unknown[];
+  };
 }
 
 describe('session price', () => {
@@ -86,7 +97,12 @@ describe('live systems on the wire', () => {
   it('opens the first session at the start and answers the read forms', async () => {
     const { id, session } = await start(base, base + 4 * HOUR, { online_reserved: 4242, gamer_id: 500 });
     expect(typeof id).toBe('number');
-    expect(session).toMatchObject({ ong_system_id: id, end_time: null, total_cost: null, hourly_price: 120_000 });
+    expect(session).toMatchObject({
+      ong_system_id: id,
+      end_time: null,
+      total_cost: null,
+      hourly_price: 120_000,
+    });
     expect(session.extra_controller_count).toBe(1);
     expect(at(session.start_time)).toBe(base);
     expect(at(session.created_at)).not.toBeNaN();
@@ -125,7 +141,13 @@ describe('live systems on the wire', () => {
     expect(at(paused.sessions[0].end_time)).toBe(base + HOUR - 100);
 
     // A counter that still shows it running asks for the pause again: nothing changes.
-    const stale = await ok<{ sessions: Session[] }>(s, demo, 'ongSystems/toggle_stop_resume.php', record, localTime(base + 90 * MINUTE));
+    const stale = await ok<{ sessions: Session[] }>(
+      s,
+      demo,
+      'ongSystems/toggle_stop_resume.php',
+      record,
+      localTime(base + 90 * MINUTE),
+    );
     expect(stale.sessions).toHaveLength(1);
 
     const resumed = await ok<{ system: Record<string, unknown>; sessions: Session[] }>(
@@ -149,19 +171,50 @@ describe('live systems on the wire', () => {
   it('a change of tariff closes and reopens the session at current_time; an end or note change does not', async () => {
     const { record } = await start(base, base + 4 * HOUR, { gamer_id: 500 });
     const t1 = base + 30 * MINUTE;
-    const retariffed = { ...record, tariff_title: 'شبانه', hourly_price: '90000', extra_controller_price: '30000' };
-    const r1 = await ok<{ sessions: Session[] }>(s, demo, 'ongSystems/update_ong_system.php', retariffed, localTime(t1));
-    expect(r1.sessions.map((x) => [x.tariff_title, x.hourly_price, at(x.start_time), at(x.end_time), x.total_cost])).toEqual([
+    const retariffed = {
+      ...record,
+      tariff_title: 'شبانه',
+      hourly_price: '90000',
+      extra_controller_price: '30000',
+    };
+    const r1 = await ok<{ sessions: Session[] }>(
+      s,
+      demo,
+      'ongSystems/update_ong_system.php',
+      retariffed,
+      localTime(t1),
+    );
+    expect(
+      r1.sessions.map((x) => [
+        x.tariff_title,
+        x.hourly_price,
+        at(x.start_time),
+        at(x.end_time),
+        x.total_cost,
+      ]),
+    ).toEqual([
       ['پایه', 120_000, base, t1, 80_000],
       ['شبانه', 90_000, t1, null, null],
     ]);
 
     const longer = { ...retariffed, end_time: localTime(base + 5 * HOUR), note: 'تمدید شد', notified: 1 };
-    const r2 = await ok<{ sessions: Session[] }>(s, demo, 'ongSystems/update_ong_system.php', longer, localTime(base + HOUR));
+    const r2 = await ok<{ sessions: Session[] }>(
+      s,
+      demo,
+      'ongSystems/update_ong_system.php',
+      longer,
+      localTime(base + HOUR),
+    );
     expect(r2.sessions).toHaveLength(2);
 
     const guest = { ...longer, gamer_id: null };
-    const r3 = await ok<{ sessions: Session[] }>(s, demo, 'ongSystems/update_ong_system.php', guest, localTime(base + HOUR));
+    const r3 = await ok<{ sessions: Session[] }>(
+      s,
+      demo,
+      'ongSystems/update_ong_system.php',
+      guest,
+      localTime(base + HOUR),
+    );
     expect(r3.sessions.map((x) => x.user_id)).toEqual([null, null]);
     const sys = (await board()).systems.find((x) => x.id === Number(record.id));
     expect(sys).toMatchObject({ notified: 1, note: 'تمدید شد', tariff_title: 'شبانه', gamer_id: null });
@@ -171,7 +224,12 @@ describe('live systems on the wire', () => {
     const now = Date.now();
     const { id, session } = await start(now + 2 * HOUR, now + 3 * HOUR);
     expect(at(session.start_time)).toBe(now + 2 * HOUR);
-    const r = await ok<{ system: Record<string, string>; sessions: Session[] }>(s, demo, 'ongSystems/start_reserved_system.php', { id: String(id) });
+    const r = await ok<{ system: Record<string, string>; sessions: Session[] }>(
+      s,
+      demo,
+      'ongSystems/start_reserved_system.php',
+      { id: String(id) },
+    );
     const startMs = at(r.system.start_time) as number;
     expect(Math.abs(startMs - Date.now())).toBeLessThan(5 * SECOND);
     expect((at(r.system.end_time) as number) - startMs).toBe(HOUR);
@@ -184,7 +242,9 @@ describe('live systems on the wire', () => {
     ['an unreadable start', { start_time: 'دیروز' }],
   ])('refuses to start on %s', async (_name, change) => {
     const before = s.state.ongSystems.length;
-    const r = await call(s, 'ongSystems/insert_ong_system.php', written(base, base + HOUR, change), { login: demo });
+    const r = await call(s, 'ongSystems/insert_ong_system.php', written(base, base + HOUR, change), {
+      login: demo,
+    });
     expect(r.http).toBe(200);
     expect(r.body.status).toBe('error');
     expect(s.state.ongSystems.length).toBe(before);

@@ -33,8 +33,12 @@ const standIn = await startStandIn({
   control,
   log: (line) => console.log(`stand-in: ${line}`),
 });
-console.log(`stand-in: listening on ${standIn.url}${dataFile ? `, state in ${dataFile}` : ''}${control ? ', test controls on' : ''}`);
-console.log(`stand-in: demo game net ${DEMO_PHONE} / ${DEMO_PASSWORD}, second game net ${SECOND_PHONE} / ${DEMO_PASSWORD}`);
+console.log(
+  `stand-in: listening on ${standIn.url}${dataFile ? `, state in ${dataFile}` : ''}${control ? ', test controls on' : ''}`,
+);
+console.log(
+  `stand-in: demo game net ${DEMO_PHONE} / ${DEMO_PASSWORD}, second game net ${SECOND_PHONE} / ${DEMO_PASSWORD}`,
+);
 
 let stopping = false;
 async function stop() {

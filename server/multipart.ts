@@ -30,7 +30,9 @@ export function parseMultipart(body: Buffer, contentTypeHeader: string | undefin
     const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
     if (name === undefined) return null;
     const filenameStar = /filename\*=(?:UTF-8'')?([^;\r\n]+)/i.exec(disposition)?.[1];
-    const filename = filenameStar ? decodeURIComponent(filenameStar.trim()) : (/filename="([^"]*)"/i.exec(disposition)?.[1] ?? null);
+    const filename = filenameStar
+      ? decodeURIComponent(filenameStar.trim())
+      : (/filename="([^"]*)"/i.exec(disposition)?.[1] ?? null);
     const contentType = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim() ?? null;
     parts.push({ name, filename, contentType, data: Buffer.from(data) });
     pos = next;
@@ -39,7 +41,10 @@ export function parseMultipart(body: Buffer, contentTypeHeader: string | undefin
 
 /** The image type of the bytes by their signature, or null when they are no PNG, JPEG, GIF or WebP picture. */
 export function imageTypeOf(data: Buffer): { ext: string; contentType: string } | null {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { ext: 'png', contentType: 'image/png' };
   }
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) {
@@ -48,7 +53,11 @@ export function imageTypeOf(data: Buffer): { ext: string; contentType: string } 
   if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) {
     return { ext: 'gif', contentType: 'image/gif' };
   }
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return { ext: 'webp', contentType: 'image/webp' };
   }
   return null;

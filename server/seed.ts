@@ -57,14 +57,35 @@ class SeedBuilder {
 
   gameNet(phone: string, title: string, createdAgo: number): number {
     const id = nextId(this.s, 'gameNet');
-    this.s.gameNets.push({ id, phone, title, password_hash: seededHash(phone), created_at: this.t(-createdAgo) });
+    this.s.gameNets.push({
+      id,
+      phone,
+      title,
+      password_hash: seededHash(phone),
+      created_at: this.t(-createdAgo),
+    });
     defaultSettings(this.s, id);
     return id;
   }
 
-  system(gn: number, title: string, icon: string, hourly: number, extra: number | null, details: string): number {
+  system(
+    gn: number,
+    title: string,
+    icon: string,
+    hourly: number,
+    extra: number | null,
+    details: string,
+  ): number {
     const id = nextId(this.s, 'system');
-    this.s.systems.push({ id, game_net_id: gn, title, icon, hourly_price: hourly, extra_controller_price: extra, details });
+    this.s.systems.push({
+      id,
+      game_net_id: gn,
+      title,
+      icon,
+      hourly_price: hourly,
+      extra_controller_price: extra,
+      details,
+    });
     return id;
   }
 
@@ -74,7 +95,13 @@ class SeedBuilder {
     return id;
   }
 
-  station(gn: number, number: number, systemId: number, tariffIds: number[], description: string | null = null): void {
+  station(
+    gn: number,
+    number: number,
+    systemId: number,
+    tariffIds: number[],
+    description: string | null = null,
+  ): void {
     this.s.stations.push({
       id: nextId(this.s, 'station'),
       game_net_id: gn,
@@ -86,7 +113,15 @@ class SeedBuilder {
     });
   }
 
-  item(gn: number, name: string, category: string, buy: number, sell: number, stock: number, ageDays: number): number {
+  item(
+    gn: number,
+    name: string,
+    category: string,
+    buy: number,
+    sell: number,
+    stock: number,
+    ageDays: number,
+  ): number {
     const id = nextId(this.s, 'item');
     this.s.items.push({
       item_id: id,
@@ -109,7 +144,12 @@ class SeedBuilder {
     return id;
   }
 
-  member(gn: number, gamerId: number, registeredAgoDays: number, avatar?: { letter: string; colour: string }): void {
+  member(
+    gn: number,
+    gamerId: number,
+    registeredAgoDays: number,
+    avatar?: { letter: string; colour: string },
+  ): void {
     let profile: string | null = null;
     if (avatar) {
       profile = `/uploads/gamers/seed-${gamerId}.svg`;
@@ -121,10 +161,21 @@ class SeedBuilder {
         created_at: this.t(-registeredAgoDays * DAY),
       });
     }
-    this.s.members.push({ game_net_id: gn, gamer_id: gamerId, registered_at: this.t(-registeredAgoDays * DAY), profile });
+    this.s.members.push({
+      game_net_id: gn,
+      gamer_id: gamerId,
+      registered_at: this.t(-registeredAgoDays * DAY),
+      profile,
+    });
   }
 
-  request(gn: number, gamerId: number, status: 'pending' | 'accepted' | 'rejected', requester: 'gamer' | 'gameNet', agoMs: number) {
+  request(
+    gn: number,
+    gamerId: number,
+    status: 'pending' | 'accepted' | 'rejected',
+    requester: 'gamer' | 'gameNet',
+    agoMs: number,
+  ) {
     this.s.joinRequests.push({
       request_id: nextId(this.s, 'request'),
       game_net_id: gn,
@@ -145,12 +196,21 @@ class SeedBuilder {
   start(
     gn: number,
     stationNumber: number,
-    o: { gamer?: number | null; startMs: number; endMs: number; tariff?: string; extra?: number; note?: string },
+    o: {
+      gamer?: number | null;
+      startMs: number;
+      endMs: number;
+      tariff?: string;
+      extra?: number;
+      note?: string;
+    },
   ): OngSystemRec {
     const st = this.s.stations.find((x) => x.game_net_id === gn && x.number === stationNumber);
     const sys = st && this.s.systems.find((x) => x.id === st.system_id);
     if (!st || !sys) throw new Error(`seed: no station ${stationNumber}`);
-    const tariff = o.tariff ? this.s.tariffs.find((x) => x.game_net_id === gn && x.title === o.tariff) : undefined;
+    const tariff = o.tariff
+      ? this.s.tariffs.find((x) => x.game_net_id === gn && x.title === o.tariff)
+      : undefined;
     const extraPrice = tariff ? tariff.extra_controller_price : sys.extra_controller_price;
     const rec: OngSystemRec = {
       id: nextId(this.s, 'ongSystem'),
@@ -179,7 +239,14 @@ class SeedBuilder {
     return rec;
   }
 
-  cart(gn: number, sys: OngSystemRec | null, lines: [string, number][], atMs: number, gamer: number | null = null, description: string | null = null): number {
+  cart(
+    gn: number,
+    sys: OngSystemRec | null,
+    lines: [string, number][],
+    atMs: number,
+    gamer: number | null = null,
+    description: string | null = null,
+  ): number {
     return saveCart(
       this.s,
       gn,
@@ -206,7 +273,14 @@ class SeedBuilder {
     );
   }
 
-  pay(gn: number, target: { sys?: OngSystemRec; cartNum?: number }, method: string, amount: number, atMs: number, discount: number | null = null) {
+  pay(
+    gn: number,
+    target: { sys?: OngSystemRec; cartNum?: number },
+    method: string,
+    amount: number,
+    atMs: number,
+    discount: number | null = null,
+  ) {
     insertPayment(
       this.s,
       gn,
@@ -224,8 +298,12 @@ class SeedBuilder {
 
   /** What a live system owes at a moment: its priced sessions and saved lines, less its payments and discounts. */
   remainder(sys: OngSystemRec): number {
-    const cost = this.s.sessions.filter((x) => x.ong_system_id === sys.id).reduce((a, x) => a + (x.total_cost ?? 0), 0);
-    const bought = this.s.cartLines.filter((l) => l.ong_system_id === sys.id).reduce((a, l) => a + l.item_sell_price * l.quantity, 0);
+    const cost = this.s.sessions
+      .filter((x) => x.ong_system_id === sys.id)
+      .reduce((a, x) => a + (x.total_cost ?? 0), 0);
+    const bought = this.s.cartLines
+      .filter((l) => l.ong_system_id === sys.id)
+      .reduce((a, l) => a + l.item_sell_price * l.quantity, 0);
     const paid = this.s.payments
       .filter((p) => p.ong_system_id === sys.id)
       .reduce((a, p) => a + p.amount + Math.abs(p.discount ?? 0), 0);
@@ -253,7 +331,13 @@ class SeedBuilder {
   ): void {
     const startMs = this.now - o.agoMs;
     const endMs = startMs + o.minutes * MINUTE;
-    const sys = this.start(gn, stationNumber, { gamer: o.gamer, startMs, endMs, tariff: o.tariff, extra: o.extra });
+    const sys = this.start(gn, stationNumber, {
+      gamer: o.gamer,
+      startMs,
+      endMs,
+      tariff: o.tariff,
+      extra: o.extra,
+    });
     if (o.cart) this.cart(gn, sys, o.cart, startMs + 10 * MINUTE);
     for (const [method, amount] of o.pay ?? []) this.pay(gn, { sys }, method, amount, endMs - 2 * MINUTE);
     setStopped(this.s, sys, 1, endMs, endMs);
@@ -288,7 +372,14 @@ export function createSeed(at = Date.now()): State {
 
   // ---- the demo game net ----------------------------------------------------------------------------------------
   const gn = b.gameNet(DEMO_PHONE, 'گیم‌نت نمونه', 200 * DAY);
-  const ps5 = b.system(gn, 'پلی‌استیشن ۵', 'ps5Colored', 120_000, 40_000, 'دسته DualSense و تلویزیون ۵۵ اینچ');
+  const ps5 = b.system(
+    gn,
+    'پلی‌استیشن ۵',
+    'ps5Colored',
+    120_000,
+    40_000,
+    'دسته DualSense و تلویزیون ۵۵ اینچ',
+  );
   const ps4 = b.system(gn, 'پلی‌استیشن ۴', 'ps4Colored', 80_000, 25_000, 'دسته DualShock 4');
   const pc = b.system(gn, 'کامپیوتر گیمینگ', 'pcColored', 70_000, null, 'کارت گرافیک RTX، مانیتور ۱۶۵ هرتز');
   const xbox = b.system(gn, 'ایکس‌باکس سری اکس', 'xboxColored', 100_000, 30_000, '');
@@ -356,16 +447,62 @@ export function createSeed(at = Date.now()): State {
   b.request(gn, arash, 'rejected', 'gamer', 5 * DAY);
 
   // Past plays (the gamers' histories and ledgers come from these).
-  b.pastPlay(gn, 1, { gamer: ali, agoMs: 6 * DAY, minutes: 120, extra: 1, cart: [['نوشابه', 2], ['پفک', 1]], payAll: 'cash' });
-  b.pastPlay(gn, 3, { gamer: ali, agoMs: 3 * DAY, minutes: 90, tariff: 'شبانه', cart: [['پیتزا', 1]], pay: [['pos', 200_000]], writeOff: true });
+  b.pastPlay(gn, 1, {
+    gamer: ali,
+    agoMs: 6 * DAY,
+    minutes: 120,
+    extra: 1,
+    cart: [
+      ['نوشابه', 2],
+      ['پفک', 1],
+    ],
+    payAll: 'cash',
+  });
+  b.pastPlay(gn, 3, {
+    gamer: ali,
+    agoMs: 3 * DAY,
+    minutes: 90,
+    tariff: 'شبانه',
+    cart: [['پیتزا', 1]],
+    pay: [['pos', 200_000]],
+    writeOff: true,
+  });
   b.pastPlay(gn, 2, { gamer: ali, agoMs: DAY + 2 * HOUR, minutes: 60, cart: [['اسپرسو', 1]], payAll: 'c2c' });
-  b.pastPlay(gn, 6, { gamer: mohammad, agoMs: 4 * DAY, minutes: 180, tariff: 'دانشجویی', cart: [['چای', 2], ['ساندویچ', 1]], pay: [['cash', 150_000]] });
+  b.pastPlay(gn, 6, {
+    gamer: mohammad,
+    agoMs: 4 * DAY,
+    minutes: 180,
+    tariff: 'دانشجویی',
+    cart: [
+      ['چای', 2],
+      ['ساندویچ', 1],
+    ],
+    pay: [['cash', 150_000]],
+  });
   b.pastPlay(gn, 7, { gamer: mohammad, agoMs: 2 * DAY, minutes: 45, payAll: 'cash' });
   b.pastPlay(gn, 11, { gamer: negar, agoMs: 5 * DAY, minutes: 30, pay: [['pos', 100_000]], writeOff: true });
-  b.pastPlay(gn, 9, { gamer: amir, agoMs: DAY + 5 * HOUR, minutes: 75, cart: [['آب معدنی', 2]], payAll: 'pos' });
-  b.pastPlay(gn, 4, { gamer: null, agoMs: 2 * DAY + 3 * HOUR, minutes: 100, cart: [['چیپس', 2]], payAll: 'cash' });
+  b.pastPlay(gn, 9, {
+    gamer: amir,
+    agoMs: DAY + 5 * HOUR,
+    minutes: 75,
+    cart: [['آب معدنی', 2]],
+    payAll: 'pos',
+  });
+  b.pastPlay(gn, 4, {
+    gamer: null,
+    agoMs: 2 * DAY + 3 * HOUR,
+    minutes: 100,
+    cart: [['چیپس', 2]],
+    payAll: 'cash',
+  });
   b.pastPlay(gn, 10, { gamer: null, agoMs: 8 * HOUR, minutes: 40, payAll: 'cash' });
-  b.pastPlay(gn, 12, { gamer: zahra, agoMs: 6 * HOUR, minutes: 50, cart: [['نوشیدنی انرژی‌زا', 1]], pay: [['online', 100_000]] });
+  b.pastPlay(gn, 12, {
+    gamer: zahra,
+    agoMs: 6 * HOUR,
+    minutes: 50,
+    cart: [['نوشیدنی انرژی‌زا', 1]],
+    pay: [['online', 100_000]],
+  });
   b.adjust(gn, sara, 300_000, 'شارژ کیف پول', 7 * DAY);
   b.adjust(gn, mahdi, -45_000, 'بدهی از قبل', 10 * DAY);
   b.adjust(gn, reza, 150_000, 'جایزه مسابقه', 9 * DAY);
@@ -373,13 +510,31 @@ export function createSeed(at = Date.now()): State {
   // Two separate sales of today.
   const sale1 = b.cart(gn, null, [['نوشیدنی انرژی‌زا', 2]], now - 3 * HOUR, negar, 'خرید بیرون‌بر');
   b.pay(gn, { cartNum: sale1 }, 'c2c', 150_000, now - 3 * HOUR + m);
-  const sale2 = b.cart(gn, null, [['کاپوچینو', 2], ['چای', 1]], now - 50 * m, null, 'سفارش پیشخوان');
+  const sale2 = b.cart(
+    gn,
+    null,
+    [
+      ['کاپوچینو', 2],
+      ['چای', 1],
+    ],
+    now - 50 * m,
+    null,
+    'سفارش پیشخوان',
+  );
   b.pay(gn, { cartNum: sale2 }, 'cash', 135_000, now - 49 * m);
 
   // The live board, one system per status.
   // Running with time left, with a cart and a payment.
   const running = b.start(gn, 1, { gamer: ali, startMs: now - 40 * m, endMs: now + 80 * m, extra: 1 });
-  b.cart(gn, running, [['نوشابه', 2], ['چیپس', 1]], now - 30 * m);
+  b.cart(
+    gn,
+    running,
+    [
+      ['نوشابه', 2],
+      ['چیپس', 1],
+    ],
+    now - 30 * m,
+  );
   b.pay(gn, { sys: running }, 'cash', 100_000, now - 35 * m);
   // Paused: its session closed when it was paused; a payment and a discount row.
   const paused = b.start(gn, 2, { gamer: null, startMs: now - 70 * m, endMs: now + 50 * m });
@@ -389,7 +544,12 @@ export function createSeed(at = Date.now()): State {
   // Reserved: starts in two hours; its session waits for the start.
   b.start(gn, 4, { gamer: sara, startMs: now + 2 * HOUR, endMs: now + 3 * HOUR, note: 'رزرو تلفنی' });
   // Ended: the bought time ran out half an hour ago, the alarm was given; still playing until settled.
-  const ended = b.start(gn, 6, { gamer: mohammad, startMs: now - 2 * HOUR, endMs: now - 30 * m, tariff: 'دانشجویی' });
+  const ended = b.start(gn, 6, {
+    gamer: mohammad,
+    startMs: now - 2 * HOUR,
+    endMs: now - 30 * m,
+    tariff: 'دانشجویی',
+  });
   b.cart(gn, ended, [['پیتزا', 1]], now - 90 * m);
   // Open-ended: end equals start.
   b.start(gn, 9, { gamer: null, startMs: now - 25 * m, endMs: now - 25 * m });

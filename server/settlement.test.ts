@@ -45,7 +45,13 @@ async function visit(): Promise<{ id: number; rest: number }> {
   };
   const r = await call(s, 'ongSystems/insert_ong_system.php', record, { login: demo });
   const id = r.body.inserted_ong_system_id as number;
-  await ok(s, demo, 'ongSystems/toggle_stop_resume.php', { ...record, id: String(id) }, localTime(base + 90 * MINUTE));
+  await ok(
+    s,
+    demo,
+    'ongSystems/toggle_stop_resume.php',
+    { ...record, id: String(id) },
+    localTime(base + 90 * MINUTE),
+  );
   await ok(s, demo, 'ongSystemCarts/update_cart_items.php', {
     cart_items: [
       {
@@ -83,9 +89,19 @@ async function visit(): Promise<{ id: number; rest: number }> {
 }
 
 const settle = (id: number, discount: number, gamer: number | null = HOSSEIN) =>
-  call(s, 'ongSystems/delete_ong_system.php', { item_id: String(id), reservation_id: null, discount, gamer_id: gamer }, { login: demo });
+  call(
+    s,
+    'ongSystems/delete_ong_system.php',
+    { item_id: String(id), reservation_id: null, discount, gamer_id: gamer },
+    { login: demo },
+  );
 
-const summary = (gamer = HOSSEIN) => ok<Record<string, number>>(s, demo, 'gamers/get_gamer_summary.php', { page: 1, limit: 50, gamer_id: gamer });
+const summary = (gamer = HOSSEIN) =>
+  ok<Record<string, number>>(s, demo, 'gamers/get_gamer_summary.php', {
+    page: 1,
+    limit: 50,
+    gamer_id: gamer,
+  });
 
 describe('settlement', () => {
   it('moves the system into the history with its sessions, cart, payments and the discount', async () => {
@@ -95,16 +111,24 @@ describe('settlement', () => {
 
     const board = (await call(s, 'ongSystems/get_all_ong_systems.php', {}, { login: demo })).body;
     for (const key of ['systems', 'sessions', 'cart_items', 'payments'] as const) {
-      const ids = (board[key] as { id?: number; ong_system_id?: number }[]).map((x) => x.ong_system_id ?? x.id);
+      const ids = (board[key] as { id?: number; ong_system_id?: number }[]).map(
+        (x) => x.ong_system_id ?? x.id,
+      );
       expect(ids).not.toContain(id);
     }
 
-    const past = await ok<Record<string, unknown>>(s, demo, 'gamers/summary/get_ong_system_data.php', { ong_system_id: id });
+    const past = await ok<Record<string, unknown>>(s, demo, 'gamers/summary/get_ong_system_data.php', {
+      ong_system_id: id,
+    });
     expect(past.ong_system).toMatchObject({ id, gamer_id: HOSSEIN, stopped: 1, station_number: 5 });
     expect(past.gamer).toMatchObject({ id: HOSSEIN, total_play_time: '5400' });
     expect((past.sessions as { total_cost: number }[]).map((x) => x.total_cost)).toEqual([120_000]);
-    expect(past.cart).toEqual([expect.objectContaining({ item_name: SODA.name, quantity: 2, ong_system_id: id })]);
-    expect((past.payments as Record<string, unknown>[]).map((p) => [p.amount, p.discount, p.payment_method])).toEqual([
+    expect(past.cart).toEqual([
+      expect.objectContaining({ item_name: SODA.name, quantity: 2, ong_system_id: id }),
+    ]);
+    expect(
+      (past.payments as Record<string, unknown>[]).map((p) => [p.amount, p.discount, p.payment_method]),
+    ).toEqual([
       [100_000, null, 'cash'],
       [0, -5_000, 'other'],
       [0, -rest, 'other'],
@@ -119,17 +143,53 @@ describe('settlement', () => {
       payments: 100_000,
       adjust: 0,
     });
-    const ledger = await ok<{ type: string; amount: number }[]>(s, demo, 'gamers/summary/get_transactions.php', { page: 1, limit: 100, gamer_id: HOSSEIN });
+    const ledger = await ok<{ type: string; amount: number }[]>(
+      s,
+      demo,
+      'gamers/summary/get_transactions.php',
+      { page: 1, limit: 100, gamer_id: HOSSEIN },
+    );
     expect(ledger.map((l) => [l.type, l.amount]).sort()).toEqual(
-      [['session', -120_000], ['purchase', -50_000], ['payment', 100_000], ['discount', 5_000], ['discount', rest]].sort(),
+      [
+        ['session', -120_000],
+        ['purchase', -50_000],
+        ['payment', 100_000],
+        ['discount', 5_000],
+        ['discount', rest],
+      ].sort(),
     );
 
-    const plays = await ok<Record<string, unknown>[]>(s, demo, 'gamers/summary/get_user_play_history.php', { user_id: HOSSEIN, page: 1, limit: 10 });
+    const plays = await ok<Record<string, unknown>[]>(s, demo, 'gamers/summary/get_user_play_history.php', {
+      user_id: HOSSEIN,
+      page: 1,
+      limit: 10,
+    });
     expect(plays).toHaveLength(1);
-    expect(plays[0]).toMatchObject({ id, gamer_name: 'حسین اکبری', station_number: 5, tariff_title: 'پایه', extra_controller_count: 0 });
-    expect(new Date(plays[0].end_time as string).getTime() - new Date(plays[0].start_time as string).getTime()).toBe(90 * MINUTE);
-    const bought = await ok<{ items: Record<string, unknown>[] }>(s, demo, 'gamers/summary/get_user_buy_history.php', { user_id: HOSSEIN, limit: 15, page: 1 });
-    expect(bought.items).toEqual([expect.objectContaining({ ong_system_id: id, item_name: SODA.name, quantity: 2, total_price: 50_000, cart_id: expect.any(Number) })]);
+    expect(plays[0]).toMatchObject({
+      id,
+      gamer_name: 'حسین اکبری',
+      station_number: 5,
+      tariff_title: 'پایه',
+      extra_controller_count: 0,
+    });
+    expect(
+      new Date(plays[0].end_time as string).getTime() - new Date(plays[0].start_time as string).getTime(),
+    ).toBe(90 * MINUTE);
+    const bought = await ok<{ items: Record<string, unknown>[] }>(
+      s,
+      demo,
+      'gamers/summary/get_user_buy_history.php',
+      { user_id: HOSSEIN, limit: 15, page: 1 },
+    );
+    expect(bought.items).toEqual([
+      expect.objectContaining({
+        ong_system_id: id,
+        item_name: SODA.name,
+        quantity: 2,
+        total_price: 50_000,
+        cart_id: expect.any(Number),
+      }),
+    ]);
 
     // Settling twice is refused and records nothing more.
     const again = await settle(id, -rest);
@@ -150,15 +210,20 @@ describe('settlement', () => {
   it('books a payment posted later against a past play on the gamer, and its deletion takes it back', async () => {
     const { id } = await visit();
     await settle(id, 0);
-    const late = await ok<{ inserted_id: number }>(s, demo, 'ongSystemPayments/insert_ong_system_payment.php', {
-      game_net_id: '1',
-      ong_system_id: id,
-      cart_num: null,
-      gamer_id: HOSSEIN,
-      amount: 65_000,
-      discount: null,
-      payment_method: 'pos',
-    });
+    const late = await ok<{ inserted_id: number }>(
+      s,
+      demo,
+      'ongSystemPayments/insert_ong_system_payment.php',
+      {
+        game_net_id: '1',
+        ong_system_id: id,
+        cart_num: null,
+        gamer_id: HOSSEIN,
+        amount: 65_000,
+        discount: null,
+        payment_method: 'pos',
+      },
+    );
     expect((await summary()).balance).toBe(0);
     await ok(s, demo, 'ongSystemPayments/delete_ong_system_payment.php', { item_id: late.inserted_id });
     expect((await summary()).balance).toBe(-65_000);
@@ -168,7 +233,9 @@ describe('settlement', () => {
     const { id } = await visit();
     await settle(id, 0, null);
     expect(await summary()).toMatchObject({ balance: 0, presence_count: 0, payments: 0 });
-    const past = await ok<{ gamer: unknown }>(s, demo, 'gamers/summary/get_ong_system_data.php', { ong_system_id: id });
+    const past = await ok<{ gamer: unknown }>(s, demo, 'gamers/summary/get_ong_system_data.php', {
+      ong_system_id: id,
+    });
     expect(past.gamer).toBeNull();
   });
 });

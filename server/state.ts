@@ -362,6 +362,7 @@ export class Store {
   constructor(
     private readonly makeSeed: () => State,
     private readonly dataFile?: string,
+    private readonly log: (line: string) => void = () => {},
     private readonly saveDelayMs = 200,
   ) {
     this.state = this.load();
@@ -377,7 +378,9 @@ export class Store {
         // Keep the unreadable file aside instead of writing over it.
         const aside = `${this.dataFile}.unreadable-${Date.now()}`;
         renameSync(this.dataFile, aside);
-        console.error(`stand-in: ${this.dataFile} could not be read (${String(e)}); kept as ${aside}, starting from the seed`);
+        this.log(
+          `${this.dataFile} could not be read (${String(e)}); kept as ${aside}, starting from the seed`,
+        );
       }
     }
     const seed = this.makeSeed();
@@ -410,7 +413,7 @@ export class Store {
         await writeFile(tmp, text);
         await rename(tmp, file);
       })
-      .catch((e: unknown) => console.error(`stand-in: saving ${file} failed: ${String(e)}`));
+      .catch((e: unknown) => this.log(`saving ${file} failed: ${String(e)}`));
     return this.saving;
   }
 

@@ -18,7 +18,12 @@ export async function call(
   s: StandIn,
   path: string,
   data: unknown = {},
-  opts: { login?: Login | null; currentTime?: string; headerToken?: string | null; bodyToken?: string | null } = {},
+  opts: {
+    login?: Login | null;
+    currentTime?: string;
+    headerToken?: string | null;
+    bodyToken?: string | null;
+  } = {},
 ): Promise<Call> {
   const token = opts.bodyToken !== undefined ? opts.bodyToken : (opts.login?.token ?? null);
   const envelope: Record<string, unknown> = { id: opts.login?.id ?? null, token, data };
@@ -27,7 +32,11 @@ export async function call(
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   const headerToken = opts.headerToken !== undefined ? opts.headerToken : (opts.login?.token ?? null);
   if (headerToken !== null) headers.token = headerToken;
-  const res = await fetch(`${s.url}/desktop/${path}`, { method: 'POST', headers, body: JSON.stringify(envelope) });
+  const res = await fetch(`${s.url}/desktop/${path}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(envelope),
+  });
   const text = await res.text();
   let body: Call['body'] = {};
   try {
@@ -46,7 +55,13 @@ export async function login(s: StandIn, phone = '09120000000', password = 'demo1
 }
 
 /** Calls and insists on a success reply; answers its `data`. */
-export async function ok<T = unknown>(s: StandIn, who: Login, path: string, data: unknown = {}, currentTime?: string): Promise<T> {
+export async function ok<T = unknown>(
+  s: StandIn,
+  who: Login,
+  path: string,
+  data: unknown = {},
+  currentTime?: string,
+): Promise<T> {
   const r = await call(s, path, data, { login: who, currentTime });
   if (r.http !== 200 || r.body.status !== 'success') throw new Error(`${path}: ${r.http} ${r.text}`);
   return r.body.data as T;

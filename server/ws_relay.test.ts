@@ -29,7 +29,13 @@ describe('change notifications', () => {
 
   it('relays an event to the other sockets of the game net only, stamped with the game net of the sender', async () => {
     // The frame claims the second game net; the relay goes by the sender's login.
-    a.send({ type: 'event', event: 'tariffs_changed', data: {}, game_net_id: '2', timestamp: '2026-01-01T10:00:00.000' });
+    a.send({
+      type: 'event',
+      event: 'tariffs_changed',
+      data: {},
+      game_net_id: '2',
+      timestamp: '2026-01-01T10:00:00.000',
+    });
     await until(() => b.frames.length === 1);
     await settle();
     expect(b.frames[0]).toEqual({

@@ -64,7 +64,13 @@ export class WsRelay {
   emit(gameNetId: number, event: string | Record<string, unknown>): number {
     const frame =
       typeof event === 'string'
-        ? { type: 'event', event, data: {}, game_net_id: String(gameNetId), timestamp: formatTime(Date.now()) }
+        ? {
+            type: 'event',
+            event,
+            data: {},
+            game_net_id: String(gameNetId),
+            timestamp: formatTime(Date.now()),
+          }
         : { type: 'event', ...event, game_net_id: String(gameNetId) };
     let n = 0;
     for (const [ws, gn] of this.gameNetOf) {

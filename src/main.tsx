@@ -10,9 +10,8 @@ import { MyApp, type AppRoute } from './my_app';
 import { LoginPage } from './pages/login/login_page';
 import { SignUp } from './pages/sign_up/sign_up';
 import { NewMain } from './pages/main/new_main';
-import { NewMainController } from './pages/main/controller/new_main_controller';
-import { AccountController } from './pages/login/controller/account_controller';
-import { ApiService } from './static/api_functions/api_service';
+import { SettingsController } from './pages/settings/controller/settings_controller';
+import { dashboardBindings, loginBindings, registerDashboardTypes } from './bindings';
 
 const routes: AppRoute[] = [
   { name: '/login', page: () => <LoginPage /> },
@@ -20,28 +19,23 @@ const routes: AppRoute[] = [
   { name: '/dashboard', page: () => <NewMain /> },
 ];
 
-function loginBindings(): void {
-  registry.lazyPut(AccountController, () => new AccountController());
-  registry.lazyPut(NewMainController, () => new NewMainController());
-  registry.lazyPut(ThemeService, () => new ThemeService());
-}
-
-function dashboardBindings(): void {
-  registry.lazyPut(NewMainController, () => new NewMainController());
-}
-
 async function main(): Promise<void> {
   // Nothing is registered or drawn before the store is open.
   await kvStore.open();
   registry.put(ThemeService, new ThemeService());
+  registry.put(SettingsController, new SettingsController());
   registry.put(WebSocketService, new WebSocketService(), { permanent: true });
   setThemeColor('#00000000');
   nav.setBindings({ '/login': loginBindings, '/dashboard': dashboardBindings });
-  ApiService.setDashboardControllerTypes([NewMainController]);
+  registerDashboardTypes();
   const root = document.getElementById('root') as HTMLElement;
   createRoot(root).render(
     <StrictMode>
-      <MyApp routes={routes} initialRoute="/login" isDarkMode={() => registry.find(ThemeService).isDark} />
+      <MyApp
+        routes={routes}
+        initialRoute="/login"
+        isDarkMode={() => registry.find(SettingsController).appSettings.isDarkMode === true}
+      />
     </StrictMode>,
   );
 }

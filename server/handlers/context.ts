@@ -27,7 +27,11 @@ export interface Operation {
   handle(ctx: OpContext): Reply;
 }
 
-export function op(path: string, handle: (ctx: OpContext) => Reply, opts: { write?: boolean; auth?: boolean } = {}): Operation {
+export function op(
+  path: string,
+  handle: (ctx: OpContext) => Reply,
+  opts: { write?: boolean; auth?: boolean } = {},
+): Operation {
   return { path, handle, write: opts.write ?? false, auth: opts.auth ?? true };
 }
 

@@ -84,10 +84,22 @@ function createAddGamer(ctx: OpContext) {
     throw new Refusal('این کاربر عضو گیم نت شماست.', 409);
   }
   if (!gamer) {
-    gamer = { id: nextId(ctx.state, 'gamer'), name, tag: newTag(ctx.state), phone_number: phone, email: null, created_at: now };
+    gamer = {
+      id: nextId(ctx.state, 'gamer'),
+      name,
+      tag: newTag(ctx.state),
+      phone_number: phone,
+      email: null,
+      created_at: now,
+    };
     ctx.state.gamers.push(gamer);
   }
-  const member: MemberRec = { game_net_id: ctx.gameNet.id, gamer_id: gamer.id, registered_at: now, profile: null };
+  const member: MemberRec = {
+    game_net_id: ctx.gameNet.id,
+    gamer_id: gamer.id,
+    registered_at: now,
+    profile: null,
+  };
   ctx.state.members.push(member);
   return ok(gamerOut(ctx.state, gamer, member), 'کاربر به گیم‌نت اضافه شد.');
 }
@@ -96,7 +108,10 @@ function deleteProfileImage(ctx: OpContext) {
   const { member } = memberFor(ctx, ctx.data.gamer_id);
   const old = member.profile;
   member.profile = null;
-  if (old) ctx.state.uploads = ctx.state.uploads.filter((u) => !(u.path === old && u.game_net_id === ctx.gameNet.id));
+  if (old)
+    ctx.state.uploads = ctx.state.uploads.filter(
+      (u) => !(u.path === old && u.game_net_id === ctx.gameNet.id),
+    );
   return ok(null, 'تصویر پروفایل حذف شد.');
 }
 
@@ -128,7 +143,10 @@ function addManualTransaction(ctx: OpContext) {
     payment_id: null,
     created_at: formatTime(ctx.nowMs),
   });
-  return ok({ inserted_id: id, balance: gamerSummary(ctx.state, ctx.gameNet.id, gamer.id).balance }, 'تراکنش ثبت شد.');
+  return ok(
+    { inserted_id: id, balance: gamerSummary(ctx.state, ctx.gameNet.id, gamer.id).balance },
+    'تراکنش ثبت شد.',
+  );
 }
 
 /** When a past play started and ended: from its first and last session, else from the system itself. */
@@ -198,7 +216,11 @@ function getUserBuyHistory(ctx: OpContext) {
 }
 
 function getOngSystemData(ctx: OpContext) {
-  const sys = anySystem(ctx.state, ctx.gameNet.id, needInt(ctx.data.ong_system_id, 'سیستم موردنظر پیدا نشد.'));
+  const sys = anySystem(
+    ctx.state,
+    ctx.gameNet.id,
+    needInt(ctx.data.ong_system_id, 'سیستم موردنظر پیدا نشد.'),
+  );
   if (!sys) throw new Refusal('سیستم موردنظر پیدا نشد.');
   return ok({
     ong_system: ongSystemOut(sys),
@@ -221,4 +243,3 @@ export const gamersOperations: Operation[] = [
   op('/desktop/gamers/summary/get_ong_system_data.php', getOngSystemData),
   op('/desktop/gamers/summary/get_user_buy_history.php', getUserBuyHistory),
 ];
-

@@ -60,7 +60,8 @@ function login(ctx: OpContext) {
   const password = asText(ctx.data.password) ?? '';
   if (phone.trim() === '' || password === '') throw new Refusal('شماره تلفن و رمز عبور را وارد کنید.');
   const gn = gameNetByPhone(ctx.state, phone);
-  if (!gn || !verifyPassword(password, gn.password_hash)) throw new Refusal('شماره تلفن یا رمز عبور اشتباه است.');
+  if (!gn || !verifyPassword(password, gn.password_hash))
+    throw new Refusal('شماره تلفن یا رمز عبور اشتباه است.');
   const token = newToken();
   const mine = ctx.state.tokens.filter((t) => t.game_net_id === gn.id);
   if (mine.length >= TOKENS_PER_GAME_NET) {
@@ -86,7 +87,8 @@ function signUp(ctx: OpContext) {
   if (title.length > 80) throw new Refusal('عنوان گیم نت طولانی است.');
   if (password.trim() === '') throw new Refusal('رمز عبور را وارد کنید.');
   if (gameNetByPhone(ctx.state, phone)) throw new Refusal('این شماره قبلاً ثبت شده است. وارد حساب خود شوید.');
-  if (!takeOtp(ctx, phone, 'signup', ctx.data.otp)) throw new Refusal('کد تایید اشتباه است یا منقضی شده است.');
+  if (!takeOtp(ctx, phone, 'signup', ctx.data.otp))
+    throw new Refusal('کد تایید اشتباه است یا منقضی شده است.');
   const id = nextId(ctx.state, 'gameNet');
   ctx.state.gameNets.push({
     id,
@@ -114,7 +116,8 @@ function updatePass(ctx: OpContext) {
   // Judged by the HTTP status alone, so every refusal here is a 400.
   if (!gn) throw new Refusal('گیم‌نتی با این شماره ثبت نشده است.', 400);
   if (newPass.length < 6) throw new Refusal('رمز عبور باید حداقل شش کاراکتر باشد.', 400);
-  if (!takeOtp(ctx, gn.phone, 'reset', ctx.data.otp)) throw new Refusal('کد تایید اشتباه است یا منقضی شده است.', 400);
+  if (!takeOtp(ctx, gn.phone, 'reset', ctx.data.otp))
+    throw new Refusal('کد تایید اشتباه است یا منقضی شده است.', 400);
   gn.password_hash = hashPassword(newPass);
   return ok(null, 'رمز عبور با موفقیت تغییر کرد.');
 }

@@ -20,7 +20,17 @@ import type { OngSystemRec, State } from '../state';
 import { nextId } from '../state';
 import { DAY, formatTime, parseTime } from '../time';
 import { asFlag, asInt, asText, has } from '../values';
-import { mine, needAmount, needInt, needText, needTime, op, optInt, type OpContext, type Operation } from './context';
+import {
+  mine,
+  needAmount,
+  needInt,
+  needText,
+  needTime,
+  op,
+  optInt,
+  type OpContext,
+  type Operation,
+} from './context';
 
 const BAD_PRICE = 'قیمت وارد شده نامعتبر است.';
 const BAD_COUNT = 'تعداد دسته اضافه نامعتبر است.';
@@ -48,21 +58,60 @@ function readCount(value: unknown): number | null {
 }
 
 /** Reads the fields of a written live system that are present; `base` supplies the absent ones on an update. */
-function readFields(ctx: OpContext, base: OngSystemRec | null): Omit<OngSystemRec, 'id' | 'game_net_id' | 'created_at' | 'settled_at' | 'stopped'> {
+function readFields(
+  ctx: OpContext,
+  base: OngSystemRec | null,
+): Omit<OngSystemRec, 'id' | 'game_net_id' | 'created_at' | 'settled_at' | 'stopped'> {
   const d = ctx.data;
   const pick = <T>(key: string, read: (v: unknown) => T, fallback: (b: OngSystemRec) => T): T =>
     has(d, key) || !base ? read(d[key]) : fallback(base);
 
-  const startMs = pick('start_time', (v) => needTime(v, 'زمان شروع نامعتبر است.'), (b) => parseTime(b.start_time) as number);
-  const endMs = pick('end_time', (v) => needTime(v, 'زمان پایان نامعتبر است.'), (b) => parseTime(b.end_time) as number);
-  const ringtoneText = pick('ringtone', (v) => asText(v) ?? null, (b) => b.ringtone);
+  const startMs = pick(
+    'start_time',
+    (v) => needTime(v, 'زمان شروع نامعتبر است.'),
+    (b) => parseTime(b.start_time) as number,
+  );
+  const endMs = pick(
+    'end_time',
+    (v) => needTime(v, 'زمان پایان نامعتبر است.'),
+    (b) => parseTime(b.end_time) as number,
+  );
+  const ringtoneText = pick(
+    'ringtone',
+    (v) => asText(v) ?? null,
+    (b) => b.ringtone,
+  );
   const fields = {
-    gamer_id: pick('gamer_id', (v) => readGamer(ctx, v), (b) => b.gamer_id),
-    title: pick('title', (v) => needText(v, 'عنوان سیستم نامعتبر است.'), (b) => b.title),
-    icon: pick('icon', (v) => (asText(v) ?? '').trim() || 'noImage', (b) => b.icon),
-    station_number: pick('station_number', (v) => needInt(v, NO_STATION), (b) => b.station_number),
-    tariff_title: pick('tariff_title', (v) => (asText(v) ?? '').trim() || BASE_TARIFF_TITLE, (b) => b.tariff_title),
-    hourly_price: pick('hourly_price', (v) => needAmount(v, BAD_PRICE), (b) => b.hourly_price),
+    gamer_id: pick(
+      'gamer_id',
+      (v) => readGamer(ctx, v),
+      (b) => b.gamer_id,
+    ),
+    title: pick(
+      'title',
+      (v) => needText(v, 'عنوان سیستم نامعتبر است.'),
+      (b) => b.title,
+    ),
+    icon: pick(
+      'icon',
+      (v) => (asText(v) ?? '').trim() || 'noImage',
+      (b) => b.icon,
+    ),
+    station_number: pick(
+      'station_number',
+      (v) => needInt(v, NO_STATION),
+      (b) => b.station_number,
+    ),
+    tariff_title: pick(
+      'tariff_title',
+      (v) => (asText(v) ?? '').trim() || BASE_TARIFF_TITLE,
+      (b) => b.tariff_title,
+    ),
+    hourly_price: pick(
+      'hourly_price',
+      (v) => needAmount(v, BAD_PRICE),
+      (b) => b.hourly_price,
+    ),
     extra_controller_price: pick(
       'extra_controller_price',
       (v) => {
@@ -76,8 +125,16 @@ function readFields(ctx: OpContext, base: OngSystemRec | null): Omit<OngSystemRe
     start_time: formatTime(startMs),
     end_time: formatTime(endMs),
     // A note is always text on the way out (the client refuses a null one).
-    note: pick('note', (v) => asText(v) ?? '', (b) => b.note),
-    notified: pick('notified', (v) => asFlag(v) ?? 0, (b) => b.notified),
+    note: pick(
+      'note',
+      (v) => asText(v) ?? '',
+      (b) => b.note,
+    ),
+    notified: pick(
+      'notified',
+      (v) => asFlag(v) ?? 0,
+      (b) => b.notified,
+    ),
     // The client writes "" for a system without ringtone; kept as none so that the default end sound plays.
     ringtone: ringtoneText !== null && ringtoneText.trim() !== '' ? ringtoneText : null,
     reservation_id: pick(
@@ -85,7 +142,11 @@ function readFields(ctx: OpContext, base: OngSystemRec | null): Omit<OngSystemRe
       (v) => optInt(v, 'شناسه رزرو نامعتبر است.'),
       (b) => b.reservation_id,
     ),
-    confirmed: pick('confirmed', (v) => asFlag(v) ?? 1, (b) => b.confirmed),
+    confirmed: pick(
+      'confirmed',
+      (v) => asFlag(v) ?? 1,
+      (b) => b.confirmed,
+    ),
   };
   return fields;
 }
@@ -183,23 +244,30 @@ function updateOngSystem(ctx: OpContext) {
   // `stopped` is not taken from here: pausing and resuming go through toggle_stop_resume, and a stale copy (the
   // alarm's, for example) must not undo a pause made by another counter.
   Object.assign(sys, next);
-  if (gamerChanged) for (const s of ctx.state.sessions) if (s.ong_system_id === sys.id) s.user_id = sys.gamer_id;
+  if (gamerChanged)
+    for (const s of ctx.state.sessions) if (s.ong_system_id === sys.id) s.user_id = sys.gamer_id;
   if (startChanged) {
     // A session waiting for a reservation's start moves with the start.
     const startMs = parseTime(sys.start_time) as number;
+    const moment = Math.max(ctx.currentMs, ctx.nowMs);
     for (const s of ctx.state.sessions) {
-      if (s.ong_system_id === sys.id && s.end_time === null && (parseTime(s.start_time) as number) > ctx.currentMs) {
-        s.start_time = formatTime(Math.max(startMs, ctx.currentMs));
-      }
+      if (s.ong_system_id !== sys.id || s.end_time !== null) continue;
+      if ((parseTime(s.start_time) as number) > moment) s.start_time = formatTime(Math.max(startMs, moment));
     }
   }
   if (priced && sys.stopped === 0) repriceOpenSessions(ctx.state, sys, ctx.currentMs, ctx.nowMs);
-  return ok({ system: ongSystemOut(sys), sessions: sessionsOf(ctx.state, sys.id).map(sessionOut) }, 'تغییرات ذخیره شد.');
+  return ok(
+    { system: ongSystemOut(sys), sessions: sessionsOf(ctx.state, sys.id).map(sessionOut) },
+    'تغییرات ذخیره شد.',
+  );
 }
 
 function deleteOngSystem(ctx: OpContext) {
   const sys = systemIdOf(ctx, ctx.data.item_id);
-  const discount = ctx.data.discount === null || ctx.data.discount === undefined ? 0 : needInt(ctx.data.discount, 'مبلغ تخفیف نامعتبر است.');
+  const discount =
+    ctx.data.discount === null || ctx.data.discount === undefined
+      ? 0
+      : needInt(ctx.data.discount, 'مبلغ تخفیف نامعتبر است.');
   const gamerId = has(ctx.data, 'gamer_id') ? readGamer(ctx, ctx.data.gamer_id) : undefined;
   const reservationId = optInt(ctx.data.reservation_id, 'شناسه رزرو نامعتبر است.');
   settleSystem(ctx.state, sys, { gamerId, discount, reservationId }, ctx.nowMs);

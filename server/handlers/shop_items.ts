@@ -95,7 +95,10 @@ function addStock(ctx: OpContext) {
   item.quantity_available += n;
   item.updated_at = formatTime(ctx.nowMs);
   recordMove(ctx, item, n, 'add');
-  return ok({ item_id: item.item_id, quantity_available: String(item.quantity_available) }, 'موجودی افزایش یافت.');
+  return ok(
+    { item_id: item.item_id, quantity_available: String(item.quantity_available) },
+    'موجودی افزایش یافت.',
+  );
 }
 
 function decStock(ctx: OpContext) {
@@ -107,7 +110,10 @@ function decStock(ctx: OpContext) {
   item.quantity_available -= taken;
   item.updated_at = formatTime(ctx.nowMs);
   if (taken > 0) recordMove(ctx, item, -taken, 'decrease');
-  return ok({ item_id: item.item_id, quantity_available: String(item.quantity_available) }, 'موجودی کاهش یافت.');
+  return ok(
+    { item_id: item.item_id, quantity_available: String(item.quantity_available) },
+    'موجودی کاهش یافت.',
+  );
 }
 
 export const shopItemsOperations: Operation[] = [

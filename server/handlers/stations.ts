@@ -10,7 +10,8 @@ import { mine, needInt, op, optInt, type OpContext, type Operation } from './con
 const STATION_NOT_FOUND = 'ایستگاه موردنظر پیدا نشد.';
 const SYSTEM_NOT_FOUND = 'سیستم موردنظر پیدا نشد.';
 
-function readStation(ctx: OpContext, exceptId: number | null) {
+function readStation(ctx: OpContext, current: StationRec | null) {
+  const exceptId = current ? current.id : null;
   const st = ctx.data.station;
   if (!isObject(st)) throw new Refusal('اطلاعات ایستگاه ارسال نشده است.');
   const number = needInt(st.number, 'شماره ایستگاه نامعتبر است.');
@@ -19,7 +20,9 @@ function readStation(ctx: OpContext, exceptId: number | null) {
     throw new Refusal(`ایستگاه شماره ${number} از قبل وجود دارد.`);
   }
   const systemId = optInt(st.system_id, SYSTEM_NOT_FOUND);
-  if (systemId === null || !mine(ctx, ctx.state.systems).some((s) => s.id === systemId)) {
+  // A station may keep a system that was deleted meanwhile (it is listed without one); a new choice must exist.
+  const kept = current !== null && systemId === current.system_id;
+  if (systemId === null || (!kept && !mine(ctx, ctx.state.systems).some((s) => s.id === systemId))) {
     throw new Refusal('سیستم ایستگاه را انتخاب کنید.');
   }
   const description = asText(st.description) ?? null;
@@ -33,7 +36,14 @@ function readStation(ctx: OpContext, exceptId: number | null) {
     const id = isObject(t) ? asInt(t.id) : asInt(t);
     if (id !== undefined && own.has(id) && !tariffIds.includes(id)) tariffIds.push(id);
   }
-  return { system_id: systemId, number, description, ringtone, tariff_ids: tariffIds, hasRingtone: has(st, 'ringtone') };
+  return {
+    system_id: systemId,
+    number,
+    description,
+    ringtone,
+    tariff_ids: tariffIds,
+    hasRingtone: has(st, 'ringtone'),
+  };
 }
 
 function getAllStations(ctx: OpContext) {
@@ -55,7 +65,7 @@ function editStation(ctx: OpContext) {
   const id = isObject(raw) ? asInt(raw.id) : undefined;
   const st = mine(ctx, ctx.state.stations).find((s) => s.id === id);
   if (!st) throw new Refusal(STATION_NOT_FOUND);
-  const { hasRingtone, ...fields } = readStation(ctx, st.id);
+  const { hasRingtone, ...fields } = readStation(ctx, st);
   if (!hasRingtone) fields.ringtone = st.ringtone;
   Object.assign(st, fields);
   return ok(stationOut(ctx.state, st), 'تغییرات ایستگاه ذخیره شد.');

@@ -15,8 +15,12 @@ function readSystem(ctx: OpContext): Omit<SystemRec, 'id' | 'game_net_id'> {
   const title = needText(d.title, 'عنوان سیستم را وارد کنید.');
   const icon = (asText(d.icon) ?? '').trim() || 'noImage';
   const hourly = needAmount(d.hourly_price, BAD_PRICE);
-  const extra = d.extra_controller_price === null || d.extra_controller_price === undefined ? 0 : needAmount(d.extra_controller_price, BAD_PRICE);
-  const details = d.details === null || d.details === undefined ? '' : needText(d.details, 'توضیحات نامعتبر است.', true);
+  const extra =
+    d.extra_controller_price === null || d.extra_controller_price === undefined
+      ? 0
+      : needAmount(d.extra_controller_price, BAD_PRICE);
+  const details =
+    d.details === null || d.details === undefined ? '' : needText(d.details, 'توضیحات نامعتبر است.', true);
   // The client writes "no price for extra controllers" as 0; it is kept (and answered) as none.
   return { title, icon, hourly_price: hourly, extra_controller_price: extra === 0 ? null : extra, details };
 }

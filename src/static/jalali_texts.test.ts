@@ -31,7 +31,12 @@ describe('Jalali date texts', () => {
     [day(2025, 1, 6), '۱۷ دی  ۱۴۰۳', 'دو شنبه 17 دی 1403', '1403/10/17'],
     [day(2025, 1, 8), '۱۹ دی  ۱۴۰۳', 'چهار شنبه 19 دی 1403', '1403/10/19'],
     [LocalDateTime.parse('2025-11-22T00:00:00'), '۰۱ اذر  ۱۴۰۴', 'شنبه 1 آذر 1404', '1404/09/01'],
-    [LocalDateTime.parse('2025-03-20T23:59:59.999999'), '۳۰ اسفند  ۱۴۰۳', 'پنج شنبه 30 اسفند 1403', '1403/12/30'],
+    [
+      LocalDateTime.parse('2025-03-20T23:59:59.999999'),
+      '۳۰ اسفند  ۱۴۰۳',
+      'پنج شنبه 30 اسفند 1403',
+      '1403/12/30',
+    ],
   ])('%s: short %s, full %s, compact %s', (date, short, full, compact) => {
     expect(jalaliShortText(date)).toBe(short);
     expect(jalaliFullText(date)).toBe(full);
@@ -42,12 +47,12 @@ describe('Jalali date texts', () => {
     expect(jalaliMediumText(day(2025, 11, 22))).toBe('شنبه 1 آذر');
     expect(jalaliMediumText(LocalDateTime.parse('2025-03-20T08:00:00'))).toBe('پنج‌شنبه 30 اسفند');
     const bad = new Date(Number.NaN);
-    expect([jalaliShortText(bad), jalaliFullText(bad), jalaliMediumText(bad), jalaliCompactText(bad)]).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ]);
+    expect([
+      jalaliShortText(bad),
+      jalaliFullText(bad),
+      jalaliMediumText(bad),
+      jalaliCompactText(bad),
+    ]).toEqual(['', '', '', '']);
     expect(toJalali(bad)).toBeNull();
   });
 
@@ -66,13 +71,13 @@ describe('Jalali conversion', () => {
     [1404, 12, 30, [2026, 3, 21]],
   ])('%i/%i/%i is local midnight of %j', (y, m, d, [gy, gm, gd]) => {
     const date = jalaliToDate(y, m, d);
-    expect([date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()]).toEqual([
-      gy,
-      gm,
-      gd,
-      0,
-      0,
-    ]);
+    expect([
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+    ]).toEqual([gy, gm, gd, 0, 0]);
     expect(jalaliToLocalDateTime(y, m, d).toIsoString()).toBe(
       `${gy}-${String(gm).padStart(2, '0')}-${String(gd).padStart(2, '0')}T00:00:00.000`,
     );

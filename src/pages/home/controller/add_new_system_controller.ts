@@ -141,8 +141,7 @@ export class AddNewSystemController {
    */
   filterStations(text: string): StationModel[] {
     const number = readStationNumber(text);
-    const found =
-      number === undefined ? [] : this.getSortedStations().filter((st) => st.number === number);
+    const found = number === undefined ? [] : this.getSortedStations().filter((st) => st.number === number);
     this.filteredStations = found;
     return found;
   }

@@ -26,6 +26,8 @@ import {
 import { StationModel } from '../models/station_model';
 import { HomeController } from './home_controller';
 
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
 const FETCHES = [
   'settings/fetch_settings.php',
   'systems/get_all_systems.php',
@@ -145,7 +147,7 @@ describe('loading on replies from a table', () => {
     ]);
   });
 
-  it.each([
+  it.each<{ name: string; replies: Record<string, StubReply>; fetched: number }>([
     {
       name: 'a settings row whose key is no text',
       replies: { 'settings/fetch_settings.php': success([{ key: 5, value: '1' }]) },
@@ -205,6 +207,8 @@ describe('against the stand-in', () => {
   let ws: WebSocketService;
   let other: Awaited<ReturnType<typeof otherCounter>>;
   let paths: string[];
+  /** Every request made, settled, so a test can wait until the replies have been applied. */
+  let pending: Promise<unknown>[];
 
   beforeAll(async () => {
     s = await startTestStandIn();
@@ -218,10 +222,13 @@ describe('against the stand-in', () => {
     registry.put(SettingsController, new SettingsController());
     other = await otherCounter(s);
     paths = [];
+    pending = [];
     const real = ApiService.request;
     vi.spyOn(ApiService, 'request').mockImplementation((url, opts) => {
       paths.push(url.replace(/^.*\/desktop\//, ''));
-      return real(url, opts);
+      const reply = real(url, opts);
+      pending.push(reply.then(tick, tick));
+      return reply;
     });
   });
   afterEach(() => {
@@ -331,9 +338,10 @@ describe('against the stand-in', () => {
     await until(() => !home.isLoading);
     const before = home.tariffs;
     s.fail({ path: 'get_tariffs.php', mode: '500', times: 1 });
+    paths.length = 0;
     other.announce('tariffs_changed');
-    await until(() => paths.includes('tariffs/get_tariffs.php') && paths.length >= 6);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => paths.includes('tariffs/get_tariffs.php'));
+    await Promise.all(pending);
     expect(home.tariffs).toBe(before);
     expect(home.hasError).toBe(false);
     expect(Ktoastification.error).not.toHaveBeenCalled();
@@ -348,7 +356,7 @@ describe('against the stand-in', () => {
     paths.length = 0;
     other.announce('tariffs_changed');
     await until(() => arrived);
-    await new Promise((r) => setTimeout(r, 20));
+    // A listener of the controller would have started its fetch before this one ran.
     expect(paths).toEqual([]);
   });
 });

@@ -48,7 +48,8 @@ export function isSuccessReply(reply: ApiReply): boolean {
 /** The reply's `data` object; throws when there is none. */
 function dataOf(reply: ApiReply, operation: string): JsonObject {
   const body: unknown = reply.data;
-  if (!isObject(body) || !isObject(body.data)) throw new RecordReadError(operation, 'data', 'is not a JSON object');
+  if (!isObject(body) || !isObject(body.data))
+    throw new RecordReadError(operation, 'data', 'is not a JSON object');
   return body.data;
 }
 
@@ -164,7 +165,9 @@ export class OngSystemsController {
   isSavingCart = false;
 
   /** Every live system. */
-  readonly ongSystems: IObservableArray<OngSystemModel> = observable.array<OngSystemModel>([], { deep: false });
+  readonly ongSystems: IObservableArray<OngSystemModel> = observable.array<OngSystemModel>([], {
+    deep: false,
+  });
   /** The board's list: `ongSystems` itself while every system is shown, else a filtered list. */
   filteredOngSystems: IObservableArray<OngSystemModel> = this.ongSystems;
   /** Saved cart lines of all live systems (and of the separate sales saved here). */
@@ -390,7 +393,8 @@ export class OngSystemsController {
     const ws = registry.maybeFind(WebSocketService);
     if (!ws) return;
     try {
-      for (const event of BOARD_EVENTS) this.disposers.push(ws.onEvent(event, () => this.refreshOngSystems()));
+      for (const event of BOARD_EVENTS)
+        this.disposers.push(ws.onEvent(event, () => this.refreshOngSystems()));
       this.disposers.push(
         ws.onEvent('shop_items_changed', () => {
           try {
@@ -447,7 +451,9 @@ export class OngSystemsController {
     runInAction(() => {
       const now = LocalDateTime.now();
       const test = this.filterTest(this.filterIndex, now);
-      this.filteredOngSystems = test ? observable.array(this.ongSystems.filter(test), { deep: false }) : this.ongSystems;
+      this.filteredOngSystems = test
+        ? observable.array(this.ongSystems.filter(test), { deep: false })
+        : this.ongSystems;
     });
   }
 
@@ -491,7 +497,8 @@ export class OngSystemsController {
     const bySystem = this.sessionsBySystem;
     for (const system of this.ongSystems.slice()) {
       if (system.id === undefined) continue;
-      if (isEndOfTimeDue(system, bySystem.get(system.id) ?? NONE, now)) this.playEndTimeReachedSound(system.id);
+      if (isEndOfTimeDue(system, bySystem.get(system.id) ?? NONE, now))
+        this.playEndTimeReachedSound(system.id);
     }
   }
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../core/debug_log';
 import { kvStore } from '../../../core/kv_store';
 import { registry } from '../../../core/registry';
@@ -299,7 +299,7 @@ export class SettingsController {
     this.setBusy('updatingAutoStart', true);
     try {
       if (await setAutoStartEnabled(value)) {
-        runAction(() => (this.autoStart = value));
+        runInAction(() => (this.autoStart = value));
       } else {
         Ktoastification.error('خطا در اعمال تنظیمات اجرای خودکار.');
       }
@@ -312,7 +312,7 @@ export class SettingsController {
     this.setBusy('updatingPreventSleep', true);
     try {
       if (await setKeepAwake(value)) {
-        runAction(() => (this.preventSleep = value));
+        runInAction(() => (this.preventSleep = value));
         kvStore.write('preventSleep', value);
       } else {
         Ktoastification.error('خطا در اعمال تنظیمات جلوگیری از خواب.');
@@ -473,10 +473,6 @@ export class SettingsController {
       return false;
     }
   }
-}
-
-function runAction(fn: () => void): void {
-  action(fn)();
 }
 
 async function postSetting(key: string, value: string | boolean): Promise<void> {

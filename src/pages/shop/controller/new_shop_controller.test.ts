@@ -226,7 +226,11 @@ describe('NewShopController against the service', () => {
   });
 
   it('loads every item of the game net and none of another', () => {
-    expect(shop.allItems.map((i) => i.itemId).sort()).toEqual(serverItems().map((i) => i.item_id).sort());
+    expect(shop.allItems.map((i) => i.itemId).sort()).toEqual(
+      serverItems()
+        .map((i) => i.item_id)
+        .sort(),
+    );
     expect(shop.allItems.every((i) => i.gameNetId === Number(other.id))).toBe(true);
   });
 
@@ -281,12 +285,15 @@ describe('NewShopController against the service', () => {
     expect(await eventsSoFar()).toEqual(['shop_items_changed', 'shop_items_changed']);
   });
 
-  it.each(['shop_items_changed', 'cart_saved'])('reloads when another counter announces %s', async (event) => {
-    const target = serverItems()[0];
-    target.name = `از پیشخوان دیگر ${event}`;
-    other.announce(event);
-    await until(() => shop.allItems.some((i) => i.name === target.name));
-  });
+  it.each(['shop_items_changed', 'cart_saved'])(
+    'reloads when another counter announces %s',
+    async (event) => {
+      const target = serverItems()[0];
+      target.name = `از پیشخوان دیگر ${event}`;
+      other.announce(event);
+      await until(() => shop.allItems.some((i) => i.name === target.name));
+    },
+  );
 
   it('keeps the lists on a failed or broken load', async () => {
     shop.selectCategory(3);

@@ -79,10 +79,17 @@ describe('loading', () => {
   it('reloads gamers and join requests when another counter announces a change', async () => {
     const gamer = { id: 9001, name: 'مهمان تازه', tag: 'tazeh', phone_number: '09129999999', email: null };
     s.state.gamers.push({ ...gamer, created_at: '2026-01-01T10:00:00' });
-    s.state.members.push({ game_net_id: gameNetId(), gamer_id: 9001, registered_at: '2026-01-01T10:00:00', profile: null });
+    s.state.members.push({
+      game_net_id: gameNetId(),
+      gamer_id: 9001,
+      registered_at: '2026-01-01T10:00:00',
+      profile: null,
+    });
     s.state.joinRequests.push({ ...serverRequests()[0], request_id: 9002, gamer_id: 9001 });
     other.announce('gamers_changed');
-    await until(() => gamers.gamers.some((g) => g.id === 9001) && gamers.requestsCount === serverRequests().length);
+    await until(
+      () => gamers.gamers.some((g) => g.id === 9001) && gamers.requestsCount === serverRequests().length,
+    );
     expect(gamers.filteredGamers.some((g) => g.id === 9001)).toBe(true);
   });
 
@@ -101,12 +108,28 @@ describe('loading', () => {
   });
 
   it.each([
-    ['the server message', { status: 200, data: { status: 'error', message: 'دسترسی ندارید' } }, 'دسترسی ندارید', false],
-    ['the default text', { status: 200, data: { status: 'error', message: '' } }, 'خطا: اطلاعاتی دریافت نشد.', false],
+    [
+      'the server message',
+      { status: 200, data: { status: 'error', message: 'دسترسی ندارید' } },
+      'دسترسی ندارید',
+      false,
+    ],
+    [
+      'the default text',
+      { status: 200, data: { status: 'error', message: '' } },
+      'خطا: اطلاعاتی دریافت نشد.',
+      false,
+    ],
     ['the status code', { status: 204, data: '' }, 'خطا: کد وضعیت غیر منتظره 204', false],
     [
       'the reading error',
-      { status: 200, data: { status: 'success', data: [{ id: 1, name: 'a', tag: 'b', phone_number: '0', total_play_time: 3600 }] } },
+      {
+        status: 200,
+        data: {
+          status: 'success',
+          data: [{ id: 1, name: 'a', tag: 'b', phone_number: '0', total_play_time: 3600 }],
+        },
+      },
       expect.stringMatching(/^خطا: .*total_play_time/),
       true,
     ],
@@ -136,7 +159,11 @@ describe('adding a gamer', () => {
     gamers.searchGamers('سارا');
     expect(await gamers.addGamerToGameNet('کاوه یزدانی', '09127777777')).toBe(true);
     const added = gamers.gamers[gamers.gamers.length - 1];
-    expect(added).toMatchObject({ id: idOfPhone('09127777777'), name: 'کاوه یزدانی', phoneNumber: '09127777777' });
+    expect(added).toMatchObject({
+      id: idOfPhone('09127777777'),
+      name: 'کاوه یزدانی',
+      phoneNumber: '09127777777',
+    });
     expect(serverMembers().some((m) => m.gamer_id === added.id)).toBe(true);
     expect(gamers.filteredGamers.slice()).toEqual(gamers.gamers.slice());
     expect(await eventsSoFar()).toEqual(['gamers_changed']);
@@ -171,7 +198,10 @@ describe('the selected gamer and its balance', () => {
   });
 
   it.each([
-    ['the request fails', (id: number) => (s.fail({ path: 'get_gamer_summary.php', mode: '500', times: 1 }), id)],
+    [
+      'the request fails',
+      (id: number) => (s.fail({ path: 'get_gamer_summary.php', mode: '500', times: 1 }), id),
+    ],
     ['the gamer is not of this game net', () => 987654],
   ])('marks the balance failed and 0 when %s', async (_name, prepare) => {
     gamers.setSelectedGamerId(prepare(idOfPhone('09121000002')));
@@ -240,8 +270,20 @@ describe('gamerById', () => {
 
   it('finds a gamer that the reload brings', async () => {
     const id = 9101;
-    s.state.gamers.push({ id, name: 'دیرآمده', tag: 'late', phone_number: '09128888888', email: null, created_at: '2026-01-01T10:00:00' });
-    s.state.members.push({ game_net_id: gameNetId(), gamer_id: id, registered_at: '2026-01-01T10:00:00', profile: null });
+    s.state.gamers.push({
+      id,
+      name: 'دیرآمده',
+      tag: 'late',
+      phone_number: '09128888888',
+      email: null,
+      created_at: '2026-01-01T10:00:00',
+    });
+    s.state.members.push({
+      game_net_id: gameNetId(),
+      gamer_id: id,
+      registered_at: '2026-01-01T10:00:00',
+      profile: null,
+    });
     expect(gamers.gamerById(id)).toBeUndefined();
     await until(() => gamers.gamerById(id) !== undefined);
   });

@@ -16,7 +16,9 @@ function errorText(e: unknown): string {
 
 /** The reply body as an object, or undefined when it is none (a text, a list, nothing). */
 function bodyOf(data: unknown): Record<string, unknown> | undefined {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+  return data && typeof data === 'object' && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : undefined;
 }
 
 /**
@@ -193,7 +195,7 @@ export class GamersController {
   async getGamerBalance(): Promise<void> {
     const gamerId = this.selectedGamerId;
     const request = ++this.balanceRequest;
-    const current = () => true || request;
+    const current = () => request === this.balanceRequest && !this.closed;
     runInAction(() => {
       this.gamerBalance = 0;
       this.gamerBalanceLoading = true;

@@ -13,7 +13,11 @@ export enum Requester {
   gameNet = 'gameNet',
 }
 
-const STATUSES: readonly RequestStatus[] = [RequestStatus.pending, RequestStatus.accepted, RequestStatus.rejected];
+const STATUSES: readonly RequestStatus[] = [
+  RequestStatus.pending,
+  RequestStatus.accepted,
+  RequestStatus.rejected,
+];
 
 export interface GameNetRequestFields {
   readonly id: number;
@@ -58,7 +62,11 @@ export class GameNetRequest implements GameNetRequestFields {
     };
     const status = STATUSES.find((s) => s === r.json.status);
     if (!status) {
-      throw new RecordReadError('GameNetRequest', 'status', `is not a request status: ${JSON.stringify(r.json.status)}`);
+      throw new RecordReadError(
+        'GameNetRequest',
+        'status',
+        `is not a request status: ${JSON.stringify(r.json.status)}`,
+      );
     }
     return new GameNetRequest({
       id: digits('request_id'),

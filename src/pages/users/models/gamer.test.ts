@@ -100,12 +100,18 @@ describe('GameNetRequest read from the server', () => {
     gamer_phone_number: '09121234567',
     gamer_email: null,
   };
-  const readRequest = (changes: Record<string, unknown> = {}) => GameNetRequest.fromJson({ ...entry, ...changes });
+  const readRequest = (changes: Record<string, unknown> = {}) =>
+    GameNetRequest.fromJson({ ...entry, ...changes });
 
   it('reads the ids from their texts and keeps nothing of the gamer', () => {
     const r = readRequest();
     expect(r).toEqual(
-      expect.objectContaining({ id: 31, gamerId: 5, status: RequestStatus.pending, requester: Requester.gamer }),
+      expect.objectContaining({
+        id: 31,
+        gamerId: 5,
+        status: RequestStatus.pending,
+        requester: Requester.gamer,
+      }),
     );
     expect(r.createdAt.toIsoString()).toBe('2026-02-01T09:00:00.000');
     expect(Object.keys(r)).toEqual(['id', 'gamerId', 'createdAt', 'status', 'requester']);

@@ -31,6 +31,7 @@ import {
 const TITLE_DATE = 'تاریخ';
 const BEFORE_MINIMUM = 'زمان پایان نمیتواند قبل از زمان شروع باشد.';
 const CONFIRM = 'ثبت زمان و تاریخ';
+const DIALOG_LABEL = 'انتخاب تاریخ و زمان';
 const NEXT_DAY = 'روز بعد';
 const PREVIOUS_DAY = 'روز قبل';
 const HOUR_WHEEL = 'ساعت';
@@ -79,7 +80,7 @@ export function ScrollableTimePickerDialog({
     <DialogContainer width="min(340px, calc(100vw - 32px))" haveBorderRadius>
       <Box
         role="dialog"
-        aria-label={CONFIRM}
+        aria-label={DIALOG_LABEL}
         sx={{ p: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -141,7 +142,13 @@ export function ScrollableTimePickerDialog({
         <Typography
           dir="ltr"
           data-testid="picker-time"
-          sx={{ textAlign: 'center', fontFamily: NUM_FONT_FAMILY, fontSize: 40, fontWeight: 700, lineHeight: 1.2 }}
+          sx={{
+            textAlign: 'center',
+            fontFamily: NUM_FONT_FAMILY,
+            fontSize: 40,
+            fontWeight: 700,
+            lineHeight: 1.2,
+          }}
         >
           {timeLabel(selection)}
         </Typography>

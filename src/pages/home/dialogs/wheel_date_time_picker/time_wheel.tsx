@@ -186,7 +186,14 @@ export function TimeWheel({ items, selectedIndex, onSelect, label, accent, width
       </Box>
       <Box
         aria-hidden
-        sx={{ position: 'absolute', insetInline: 0, top: 0, height: FADE_HEIGHT, pointerEvents: 'none', background: fade('top') }}
+        sx={{
+          position: 'absolute',
+          insetInline: 0,
+          top: 0,
+          height: FADE_HEIGHT,
+          pointerEvents: 'none',
+          background: fade('top'),
+        }}
       />
       <Box
         aria-hidden

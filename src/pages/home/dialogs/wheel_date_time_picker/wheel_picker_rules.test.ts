@@ -22,7 +22,15 @@ describe('wheel positions to moments', () => {
   // minute items are tapped.
   it.each([
     // Esfand 29 of a common year, then Farvardin 1.
-    ['2024-03-19T22:47:31', 1, 0, 5, '2024-03-20T00:05:00.000', '۰۱ فروردین  ۱۴۰۳', 'چهار شنبه 1 فروردین 1403'],
+    [
+      '2024-03-19T22:47:31',
+      1,
+      0,
+      5,
+      '2024-03-20T00:05:00.000',
+      '۰۱ فروردین  ۱۴۰۳',
+      'چهار شنبه 1 فروردین 1403',
+    ],
     // Esfand 30 of a leap year, and the new year after it.
     ['2025-03-19T10:15:00', 1, 23, 59, '2025-03-20T23:59:00.000', '۳۰ اسفند  ۱۴۰۳', 'پنج شنبه 30 اسفند 1403'],
     ['2025-03-19T10:15:00', 2, 10, 30, '2025-03-21T10:30:00.000', '۰۱ فروردین  ۱۴۰۴', 'جمعه 1 فروردین 1404'],
@@ -57,7 +65,12 @@ describe('wheel positions to moments', () => {
 
   it('writes the wheel items as two digits, 00 to 23 and 00 to 59', () => {
     expect([HOUR_ITEMS.length, HOUR_ITEMS[0], HOUR_ITEMS[9], HOUR_ITEMS[23]]).toEqual([24, '00', '09', '23']);
-    expect([MINUTE_ITEMS.length, MINUTE_ITEMS[0], MINUTE_ITEMS[7], MINUTE_ITEMS[59]]).toEqual([60, '00', '07', '59']);
+    expect([MINUTE_ITEMS.length, MINUTE_ITEMS[0], MINUTE_ITEMS[7], MINUTE_ITEMS[59]]).toEqual([
+      60,
+      '00',
+      '07',
+      '59',
+    ]);
   });
 });
 

@@ -1,0 +1,231 @@
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from './app';
+import { call, login, ok, type Login } from './test_helpers';
+
+let s: StandIn;
+let demo: Login;
+beforeAll(async () => {
+  s = await startStandIn({ port: 0, control: true });
+  demo = await login(s);
+});
+afterAll(() => s.close());
+
+interface Board {
+  systems: { id: number; stopped: number; start_time: string; end_time: string; notified: number }[];
+  sessions: { ong_system_id: number; start_time: string; end_time: string | null }[];
+  cart_items: { ong_system_id: number }[];
+  payments: { ong_system_id: number | null }[];
+}
+
+/** The status the client shows: paused, reserved, running (also open-ended) or ended. */
+function status(sys: Board['systems'][number], sessions: Board['sessions'], now: number): string {
+  const t = (x: string) => new Date(x).getTime();
+  if (sys.stopped === 1) return 'paused';
+  if (t(sys.start_time) > now) return 'reserved';
+  if (t(sys.end_time) <= t(sys.start_time)) return 'open-ended';
+  const played = sessions
+    .filter((x) => x.ong_system_id === sys.id && t(x.start_time) <= now)
+    .reduce((a, x) => a + ((x.end_time ? t(x.end_time) : now) - t(x.start_time)), 0);
+  return t(sys.end_time) - t(sys.start_time) - played <= 0 ? 'ended' : 'running';
+}
+
+describe('seed', () => {
+  it('puts every status on the demo board, relative to the start-up time', async () => {
+    const board = (await call(s, 'ongSystems/get_all_ong_systems.php', {}, { login: demo }))
+      .body as unknown as Board;
+    const now = Date.now();
+    const statuses = board.systems.map((x) => status(x, board.sessions, now));
+    expect(new Set(statuses)).toEqual(new Set(['running', 'paused', 'reserved', 'ended', 'open-ended']));
+    const ended = board.systems[statuses.indexOf('ended')];
+    expect(ended.notified).toBe(1);
+    expect(board.cart_items.length).toBeGreaterThan(0);
+    expect(board.payments.some((p) => p.ong_system_id !== null)).toBe(true);
+  });
+
+  it('holds a realistic catalogue, and a second game net whose records are its own', async () => {
+    const stations = await ok<unknown[]>(s, demo, 'stations/get_all_stations.php');
+    expect(stations.length).toBeGreaterThanOrEqual(10);
+    expect(await ok<unknown[]>(s, demo, 'tariffs/get_tariffs.php')).toHaveLength(3);
+    const categories = new Set(
+      (await ok<{ category: string }[]>(s, demo, 'shopItems/get_all_items.php')).map((i) => i.category),
+    );
+    expect(categories).toEqual(new Set(['کافه', 'بوفه', 'یخچال', 'رستوران', 'سایر']));
+    const gamers = await ok<{ id: number }[]>(s, demo, 'gamers/get_all_gamers.php');
+    expect(gamers.length).toBeGreaterThanOrEqual(8);
+    const balances = await Promise.all(
+      gamers.map((g) => ok<{ balance: number }>(s, demo, 'gamers/get_gamer_summary.php', { gamer_id: g.id })),
+    );
+    expect(balances.some((b) => b.balance > 0) && balances.some((b) => b.balance < 0)).toBe(true);
+
+    const second = await login(s, '09130000000');
+    const own = await ok<{ id: number }[]>(s, second, 'gamers/get_all_gamers.php');
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.map((g) => g.id).filter((id) => gamers.some((g) => g.id === id))).toEqual([]);
+    const theirBoard = (await call(s, 'ongSystems/get_all_ong_systems.php', {}, { login: second }))
+      .body as unknown as Board;
+    expect(theirBoard.systems.length).toBeGreaterThan(0);
+    expect(
+      theirBoard.systems.every((x) => s.state.ongSystems.find((o) => o.id === x.id)?.game_net_id === 2),
+    ).toBe(true);
+  });
+});
+
+describe('test controls', () => {
+  it.each([
+    [
+      '500 once',
+      { mode: '500', times: 1 },
+      (r: Awaited<ReturnType<typeof call>>) => expect(r.http).toBe(500),
+    ],
+    [
+      'broken JSON',
+      { mode: 'broken-json', times: 1 },
+      (r: Awaited<ReturnType<typeof call>>) => {
+        expect(r.http).toBe(200);
+        expect(() => JSON.parse(r.text)).toThrow();
+      },
+    ],
+  ])('fails a chosen path: %s, then serves it again', async (_name, rule, check) => {
+    s.fail({ path: 'get_tariffs.php', ...rule } as Parameters<StandIn['fail']>[0]);
+    // Another path is not touched.
+    expect((await call(s, 'systems/get_all_systems.php', {}, { login: demo })).http).toBe(200);
+    check(await call(s, 'tariffs/get_tariffs.php', {}, { login: demo }));
+    expect((await call(s, 'tariffs/get_tariffs.php', {}, { login: demo })).body.status).toBe('success');
+  });
+
+  it('delays replies until told to stop', async () => {
+    s.fail({ mode: 'delay', ms: 150 });
+    const t0 = Date.now();
+    await call(s, 'tariffs/get_tariffs.php', {}, { login: demo });
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    s.fail({ mode: 'none' });
+    const t1 = Date.now();
+    await call(s, 'tariffs/get_tariffs.php', {}, { login: demo });
+    expect(Date.now() - t1).toBeLessThan(140);
+  });
+
+  it('resets to the seed and keeps the logins', async () => {
+    await ok(s, demo, 'tariffs/insert_tariff.php', {
+      id: null,
+      title: 'موقت',
+      hourly_price: 1000,
+      extra_controller_price: 0,
+    });
+    const r = await fetch(`${s.url}/__control/reset`, { method: 'POST' });
+    expect(r.status).toBe(200);
+    const titles = (await ok<{ title: string }[]>(s, demo, 'tariffs/get_tariffs.php')).map((t) => t.title);
+    expect(titles).not.toContain('موقت');
+  });
+
+  it('answers the controls over HTTP, and hides them when they are off', async () => {
+    const emit = await fetch(`${s.url}/__control/emit`, {
+      method: 'POST',
+      body: JSON.stringify({ gameNetPhone: '09120000000', event: 'session_changed' }),
+    });
+    expect(await emit.json()).toEqual({ ok: true, sent: 0 });
+    expect(
+      ((await (await fetch(`${s.url}/__control/state`)).json()) as { gameNets: unknown[] }).gameNets,
+    ).toHaveLength(2);
+    const plain = await startStandIn({ port: 0 });
+    try {
+      expect((await fetch(`${plain.url}/__control/state`)).status).toBe(404);
+      expect((await fetch(`${plain.url}/__control/reset`, { method: 'POST' })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('outside the envelope', () => {
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.from('picture bytes'),
+  ]);
+
+  function upload(bytes: Buffer, headers: Record<string, string>) {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)]), 'face.png');
+    return fetch(`${s.url}/desktop/gamers/upload_profile_image.php`, {
+      method: 'POST',
+      body: form,
+      headers: { Accept: 'application/json', ...headers },
+    });
+  }
+
+  it('stores an uploaded picture, serves it and sets it as the profile', async () => {
+    const headers = { token: demo.token, id: '1', game_net_id: '1', gamer_id: '502' };
+    const r = await upload(png, headers);
+    expect(r.status).toBe(200);
+    const file = ((await r.json()) as { data: { file: string } }).data.file;
+    expect(file).toMatch(/^\/uploads\/gamers\/.+\.png$/);
+    const served = await fetch(`${s.url}${file}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+    const gamers = await ok<{ id: number; profile: string | null }[]>(s, demo, 'gamers/get_all_gamers.php');
+    expect(gamers.find((g) => g.id === 502)?.profile).toBe(file);
+
+    await ok(s, demo, 'gamers/delete_profile_image.php', { gamer_id: 502 });
+    expect((await fetch(`${s.url}${file}`)).status).toBe(404);
+  });
+
+  it.each([
+    ['a bad token', png, { token: 'x', gamer_id: '502' }, 401],
+    ['a file that is no picture', Buffer.from('<script>'), { gamer_id: '502' }, 400],
+    ['a gamer of another game net', png, { gamer_id: '9999' }, 400],
+  ])('refuses an upload with %s', async (_name, bytes, headers, code) => {
+    const r = await upload(bytes, { token: demo.token, ...headers });
+    expect(r.status).toBe(code);
+  });
+
+  it('serves the update document, the public pages and the health check', async () => {
+    const doc = (await (await fetch(`${s.url}/check_update.php`)).json()) as Record<string, unknown>;
+    expect(doc).toMatchObject({
+      force_update: false,
+      platforms: { web: { enabled: true, hard_refresh: false } },
+    });
+    expect(doc.latest_version).toMatch(/^\d+\.\d+\.\d+$/);
+    for (const path of ['/privacy_policy', '/terms_of_service']) {
+      const page = await fetch(`${s.url}${path}`);
+      expect(page.headers.get('content-type')).toContain('text/html');
+      expect(await page.text()).toMatch(/<html lang="fa" dir="rtl">[\s\S]*[\u0600-\u06FF]/);
+    }
+    expect(await (await fetch(`${s.url}/health`)).text()).toBe('ok');
+  });
+});
+
+describe('data file', () => {
+  it('keeps the state across restarts, and keeps an unreadable file aside', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-'));
+    const file = join(dir, 'state.json');
+    const first = await startStandIn({ port: 0, dataFile: file });
+    const who = await login(first);
+    await ok(first, who, 'tariffs/insert_tariff.php', {
+      id: null,
+      title: 'ماندگار',
+      hourly_price: 5000,
+      extra_controller_price: 0,
+    });
+    await first.close();
+
+    const second = await startStandIn({ port: 0, dataFile: file });
+    try {
+      // The login made before the restart still works.
+      const titles = (await ok<{ title: string }[]>(second, who, 'tariffs/get_tariffs.php')).map(
+        (t) => t.title,
+      );
+      expect(titles).toContain('ماندگار');
+    } finally {
+      await second.close();
+    }
+
+    writeFileSync(file, '{ not json');
+    const third = await startStandIn({ port: 0, dataFile: file });
+    await third.close();
+    expect(readdirSync(dir).some((f) => f.startsWith('state.json.unreadable-'))).toBe(true);
+    expect(existsSync(file)).toBe(true);
+    rmSync(dir, { recursive: true, force: true });
+  });
+});

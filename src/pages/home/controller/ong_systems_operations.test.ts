@@ -1,0 +1,292 @@
+// The live-board operations against the service stand-in: the real envelope, replies and change events.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../../static/ktoastification', () => ({
+  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn(), setConfigSource: vi.fn() },
+}));
+
+import { runInAction } from 'mobx';
+import { kvStore } from '../../../core/kv_store';
+import { nav } from '../../../core/nav';
+import { registry } from '../../../core/registry';
+import { Ktoastification } from '../../../static/ktoastification';
+import { durationUs, LocalDateTime } from '../../../static/local_date_time';
+import {
+  DEMO,
+  freshClient,
+  otherCounter,
+  startTestStandIn,
+  until,
+  type StandIn,
+} from '../../../test_support/standin_client';
+import { SettingsController } from '../../settings/controller/settings_controller';
+import { NewShopController } from '../../shop/controller/new_shop_controller';
+import { CategoryExtension } from '../../shop/models/shop_category';
+import { CartItem } from '../models/cart_item';
+import { OngSystemModel } from '../models/ong_system_model';
+import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
+import { BoardClock } from './board_clock';
+import { OngSystemViewerController } from './ong_system_viewer_controller';
+import { OngSystemsController } from './ong_systems_controller';
+
+let s: StandIn;
+let c: OngSystemsController;
+let shop: NewShopController;
+let other: Awaited<ReturnType<typeof otherCounter>>;
+
+beforeAll(async () => {
+  s = await startTestStandIn();
+});
+
+afterAll(async () => {
+  await s.close();
+});
+
+beforeEach(async () => {
+  s.reset();
+  await freshClient();
+  registry.put(SettingsController, new SettingsController());
+  shop = registry.put(NewShopController, new NewShopController());
+  // A clock that never ticks: the alarm is not what these tests are about.
+  c = registry.put(OngSystemsController, new OngSystemsController({ clock: new BoardClock(() => () => {}) }));
+  await new Promise((r) => setTimeout(r, 0));
+  await c.getAllOngSystems();
+  await until(() => shop.allItems.length > 0);
+  other = await otherCounter(s);
+});
+
+afterEach(() => {
+  other.close();
+  registry.reset();
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
+
+const onStation = (n: number) => {
+  const found = c.ongSystems.find((x) => x.stationNumber === n);
+  if (!found?.id) throw new Error(`no live system on station ${n}`);
+  return found as OngSystemModel & { id: number };
+};
+const serverSystem = (id: number) => s.state.ongSystems.find((x) => x.id === id);
+const snapshot = () => ({
+  systems: c.ongSystems.slice(),
+  sessions: c.sessions.slice(),
+  cartItems: c.cartItems.slice(),
+  payments: c.payments.slice(),
+});
+const quiet = () => new Promise((r) => setTimeout(r, 150));
+
+/** A new live system on station 3 as the start dialog builds it. */
+function newSystem(stationNumber = 3): OngSystemModel {
+  const now = LocalDateTime.now();
+  return new OngSystemModel({
+    gameNetId: Number(kvStore.read('net_id')),
+    stopped: false,
+    title: 'پلی‌استیشن ۵',
+    icon: 'ps5Colored',
+    stationNumber,
+    tariffTitle: 'پایه',
+    hourlyPrice: 120_000,
+    extraControllerPrice: 40_000,
+    extraControllerCount: 0,
+    startTime: now,
+    endTime: now.add(durationUs({ hours: 1 })),
+    note: 'Nothing',
+    notified: false,
+    confirmed: true,
+  });
+}
+
+describe('operations against the stand-in', () => {
+  it('starts a session: the system and its first session are added and the other counter is told', async () => {
+    const id = await c.insertOngSystem(newSystem());
+    expect(id).toBeTypeOf('number');
+    expect(c.ongSystems.find((x) => x.id === id)?.stationNumber).toBe(3);
+    const [session] = c.sessionsOf(id);
+    expect(session.isOpen).toBe(true);
+    expect(serverSystem(id as number)?.settled_at).toBeNull();
+    await until(() => other.events.includes('ong_systems_changed'));
+  });
+
+  it('pauses and resumes with the state the server answers', async () => {
+    const running = onStation(1);
+    await c.toggleStartResume(running);
+    const paused = onStation(1);
+    expect(paused.stopped).toBe(true);
+    expect(c.sessionsOf(running.id).every((x) => !x.isOpen)).toBe(true);
+    await c.toggleStartResume(paused);
+    expect(onStation(1).stopped).toBe(false);
+    expect(c.sessionsOf(running.id).filter((x) => x.isOpen)).toHaveLength(1);
+    // Every session of the system is the server's.
+    expect(c.sessionsOf(running.id).map((x) => x.sessionId)).toEqual(
+      s.state.sessions.filter((x) => x.ong_system_id === running.id).map((x) => x.session_id),
+    );
+    await until(() => other.events.filter((e) => e === 'ong_system_state_changed').length === 2);
+    expect(Ktoastification.error).not.toHaveBeenCalled();
+  });
+
+  it('changes the tariff through the viewer: the copy replaces the system and the sessions are repriced', async () => {
+    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
+    const viewer = registry.put(OngSystemViewerController, new OngSystemViewerController());
+    const system = onStation(1);
+    viewer.setOngSystem(system.copyWith({ tariffTitle: 'شبانه', hourlyPrice: 90_000, extraControllerPrice: 30_000 }));
+    const button = { success: vi.fn(), errorThenReset: vi.fn() };
+    await viewer.updateOngSystem(button);
+    expect(button.success).toHaveBeenCalled();
+    expect(viewer.isSaving).toBe(false);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(onStation(1).tariffTitle).toBe('شبانه');
+    expect(c.ongSystems.map((x) => x.stationNumber)).toEqual([...c.ongSystems.map((x) => x.stationNumber)].sort((a, b) => a - b));
+    const open = c.sessionsOf(system.id).filter((x) => x.isOpen);
+    expect(open.map((x) => [x.tariffTitle, x.hourlyPrice])).toEqual([['شبانه', 90_000]]);
+    await until(() => other.events.includes('ong_system_state_changed'));
+  });
+
+  it('records a payment with the server id and deletes it again', async () => {
+    const system = onStation(2);
+    const payment = new OngSystemPaymentModel({
+      gameNetId: system.gameNetId,
+      ongSystemId: system.id,
+      amount: 30_000,
+      paymentMethod: 'cash',
+      createdAt: LocalDateTime.now(),
+    });
+    expect(await c.insertOngSystemPayment(payment)).toBe(true);
+    const added = c.paymentsOf(system.id).find((p) => p.amount === 30_000);
+    expect(added?.id).toBe(s.state.payments[s.state.payments.length - 1].id);
+    expect(await c.deleteOngSystemPayment(added?.id as number)).toBe(true);
+    expect(c.payments.some((p) => p.id === added?.id)).toBe(false);
+    expect(s.state.payments.some((p) => p.id === added?.id)).toBe(false);
+    await until(() => other.events.filter((e) => e === 'ong_system_payment_changed').length === 2);
+  });
+
+  it('saves a cart: the lines, the shop stock and the server agree, and both events go out', async () => {
+    const system = onStation(1);
+    // What the cart dialog prepares.
+    runInAction(() => {
+      c.temporaryItems.replace(c.cartItemsOf(system.id));
+      c.shopItems.replace(shop.allItems.map((i) => i.copyWith()));
+    });
+    const cola = c.shopItems.find((i) => i.name === 'نوشابه');
+    if (!cola) throw new Error('no cola in the seed');
+    const before = cola.quantityAvailable;
+    c.addToTemporaryItems(
+      new CartItem({
+        itemId: cola.itemId,
+        gamerId: system.gamerId,
+        gameNetId: system.gameNetId,
+        ongSystemId: system.id,
+        itemName: cola.name,
+        itemCategory: CategoryExtension.label(cola.category),
+        itemSellPrice: cola.sellPrice,
+        itemBuyPrice: cola.buyPrice,
+        quantity: 1,
+      }),
+    );
+    const result = await c.saveChanges(system.gamerId, { ongSystemId: system.id });
+    expect(result.status).toBe(true);
+    expect(result.cart_num).toBeTypeOf('number');
+    expect(c.cartItemsOf(system.id).find((l) => l.itemName === 'نوشابه')?.quantity).toBe(3);
+    expect(shop.allItems.find((i) => i.name === 'نوشابه')?.quantityAvailable).toBe(before - 1);
+    expect(s.state.items.find((i) => i.item_id === cola.itemId)?.quantity_available).toBe(before - 1);
+    expect(s.state.cartLines.find((l) => l.ong_system_id === system.id && l.item_id === cola.itemId)?.quantity).toBe(3);
+    await until(() => other.events.includes('cart_saved') && other.events.includes('shop_items_changed'));
+    expect(other.events.indexOf('cart_saved')).toBeLessThan(other.events.indexOf('shop_items_changed'));
+  });
+
+  it('settles: the system leaves the board with its sessions and lines; its payments stay until the next fetch', async () => {
+    vi.spyOn(nav, 'back').mockImplementation(() => {});
+    const system = onStation(1);
+    await c.deleteOngSystem({ discount: 0, gamerId: system.gamerId, ongSystemId: system.id, reservationId: system.reservationId });
+    expect(c.ongSystems.some((x) => x.id === system.id)).toBe(false);
+    expect(c.sessionsOf(system.id)).toHaveLength(0);
+    expect(c.cartItemsOf(system.id)).toHaveLength(0);
+    expect(c.paymentsOf(system.id).length).toBeGreaterThan(0);
+    expect(serverSystem(system.id)?.settled_at).not.toBeNull();
+    await until(() => other.events.includes('ong_systems_changed'));
+    await c.getAllOngSystems();
+    expect(c.paymentsOf(system.id)).toHaveLength(0);
+  });
+
+  it("fetches again on the other counter's event", async () => {
+    const target = serverSystem(onStation(2).id);
+    if (!target) throw new Error('no system');
+    target.note = 'از پیشخوان دیگر';
+    other.announce('session_changed');
+    await until(() => onStation(2).note === 'از پیشخوان دیگر');
+  });
+
+  it('fetches once after the socket connects again, catching up with the events it missed', async () => {
+    const target = serverSystem(onStation(2).id);
+    if (!target) throw new Error('no system');
+    expect(s.dropSockets({ gameNetPhone: DEMO.phone })).toBeGreaterThan(0);
+    // Changed while this client is away: the announcement cannot reach it.
+    target.note = 'در نبود اتصال';
+    await until(() => onStation(2).note === 'در نبود اتصال', 6000);
+  }, 10_000);
+});
+
+describe('failed operations leave the board as it was', () => {
+  it.each([
+    {
+      name: 'pausing',
+      script: 'toggle_stop_resume.php',
+      run: () => c.toggleStartResume(onStation(1)),
+      toast: 'خطایی رخ داده است',
+    },
+    {
+      name: 'starting',
+      script: 'insert_ong_system.php',
+      run: () => c.insertOngSystem(newSystem()),
+      toast: 'خطا در برقراری ارتباط',
+    },
+    {
+      name: 'settling',
+      script: 'delete_ong_system.php',
+      run: () => c.deleteOngSystem({ discount: 0, ongSystemId: onStation(1).id }),
+      toast: 'خطا در برقراری ارتباط',
+    },
+    {
+      name: 'paying',
+      script: 'insert_ong_system_payment.php',
+      run: () =>
+        c.insertOngSystemPayment(
+          new OngSystemPaymentModel({
+            gameNetId: onStation(2).gameNetId,
+            ongSystemId: onStation(2).id,
+            amount: 1000,
+            paymentMethod: 'pos',
+            createdAt: LocalDateTime.now(),
+          }),
+        ),
+      toast: 'خطایی رخ داده است.',
+    },
+    {
+      name: 'saving a cart',
+      script: 'update_cart_items.php',
+      run: () => c.saveChanges(undefined, { ongSystemId: onStation(1).id }),
+      toast: 'خطا در برقراری ارتباط',
+    },
+  ])('$name answered with 500 shows "$toast"', async ({ script, run, toast }) => {
+    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
+    const before = snapshot();
+    const stateBefore = JSON.stringify(s.state.ongSystems);
+    s.fail({ path: script, mode: '500', times: 1 });
+    await run();
+    expect(snapshot()).toEqual(before);
+    expect(Ktoastification.error).toHaveBeenCalledWith(toast);
+    expect(back).not.toHaveBeenCalled();
+    expect(JSON.stringify(s.state.ongSystems)).toBe(stateBefore);
+    await quiet();
+    expect(other.events).toEqual([]);
+  });
+
+  it('a start the server refuses shows "خطای سمت سرور" and adds nothing', async () => {
+    const before = snapshot();
+    expect(await c.insertOngSystem(newSystem(99))).toBeUndefined();
+    expect(snapshot()).toEqual(before);
+    expect(Ktoastification.error).toHaveBeenCalledWith('خطای سمت سرور');
+    await quiet();
+    expect(other.events).toEqual([]);
+  });
+});

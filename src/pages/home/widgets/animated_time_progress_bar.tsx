@@ -1,0 +1,97 @@
+import { useLayoutEffect, useRef } from 'react';
+import { alpha } from '@mui/material/styles';
+import type { LocalDateTime } from '../../../static/local_date_time';
+import { playedShare, progressBarStates, type ProgressBarState } from '../controller/ong_rules';
+import type { Session } from '../models/session';
+import { ensureBoardStyles } from './board_styles';
+import { readNow, useBoardClock, useTicking } from './use_board_clock';
+
+ensureBoardStyles();
+
+/** The bar colours by the position of the state: first green, second red, third blue; anything else blue-grey. */
+const BAR_COLORS = ['#4CAF50', '#F44336', '#2196F3'] as const;
+const OTHER_COLOR = '#607D8B';
+const TRACK_ALPHA = 50 / 255;
+
+/** The bar and track colours of a state; an open-ended system (start equal to end) has a transparent bar. */
+export function progressBarColors(
+  state: ProgressBarState,
+  openEnded: boolean,
+): { bar: string; track: string } {
+  if (openEnded) return { bar: 'transparent', track: `rgba(0,0,0,${TRACK_ALPHA})` };
+  const bar = BAR_COLORS[progressBarStates.indexOf(state)] ?? OTHER_COLOR;
+  return { bar, track: alpha(bar, TRACK_ALPHA) };
+}
+
+interface Phase {
+  state: ProgressBarState;
+  complete: boolean;
+}
+
+const samePhase = (a: Phase, b: Phase) => a.state === b.state && a.complete === b.complete;
+
+/** Shows the share on the bar without redrawing the view: the fill slides in from the left edge. */
+function applyShare(fill: HTMLElement | null, track: HTMLElement | null, share: number): void {
+  const transform = `translateX(${((share - 1) * 100).toFixed(3)}%)`;
+  if (fill && fill.style.transform !== transform) fill.style.transform = transform;
+  if (track) {
+    const value = String(Math.round(share * 100));
+    if (track.getAttribute('aria-valuenow') !== value) track.setAttribute('aria-valuenow', value);
+    track.dataset.share = share.toFixed(4);
+  }
+}
+
+export interface AnimatedTimeProgressBarProps {
+  startTime: LocalDateTime;
+  endTime: LocalDateTime;
+  sessions: readonly Session[];
+  height: number;
+  radius: number;
+}
+
+/**
+ * How much of the bought time is played. The share moves on every tick of the board clock by a style change on
+ * the fill alone; the view itself is redrawn only when the bar's state (reserved, started, ended) or its complete
+ * flag changes, which changes its colours.
+ */
+export function AnimatedTimeProgressBar({ startTime, endTime, sessions, height, radius }: AnimatedTimeProgressBarProps) {
+  const clock = useBoardClock();
+  const fillRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const phase = useTicking(
+    (now): Phase => {
+      const p = playedShare({ startTime, endTime }, sessions, now);
+      return { state: p.state, complete: p.share >= 1 };
+    },
+    [startTime, endTime, sessions],
+    { isEqual: samePhase },
+  );
+
+  useLayoutEffect(() => {
+    const write = (now: LocalDateTime) =>
+      applyShare(fillRef.current, trackRef.current, playedShare({ startTime, endTime }, sessions, now).share);
+    write(readNow(clock));
+    return clock.subscribe(write);
+  }, [clock, startTime, endTime, sessions]);
+
+  const colors = progressBarColors(phase.state, startTime.isAtSameMomentAs(endTime));
+  return (
+    <div
+      ref={trackRef}
+      className="mv-bar-track"
+      role="progressbar"
+      aria-label="زمان سپری شده"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      data-state={phase.state}
+      data-complete={phase.complete ? 'true' : 'false'}
+      style={{ height, borderRadius: radius, backgroundColor: colors.track }}
+    >
+      <div
+        ref={fillRef}
+        className="mv-bar-fill"
+        style={{ borderRadius: radius, backgroundColor: colors.bar, transform: 'translateX(-100%)' }}
+      />
+    </div>
+  );
+}

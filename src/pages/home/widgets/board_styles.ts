@@ -1,0 +1,75 @@
+/**
+ * Plain class names for the parts of the board that change every second. They are written once into the page's
+ * style sheet instead of being computed per render, so a ticking figure costs a text change and nothing more.
+ *
+ * `mv-tick` is the box of one ticking figure: a fixed width in `ch` (the digits of the "num2" family are all one
+ * width), a height of one line and strict containment, so a new figure is laid out and painted inside its box
+ * alone and never makes the row around it lay out again.
+ */
+const CSS = `
+.mv-tick {
+  display: inline-block;
+  box-sizing: content-box;
+  height: 1em;
+  line-height: 1;
+  white-space: nowrap;
+  contain: strict;
+  overflow: clip;
+  text-align: left;
+  direction: ltr;
+  unicode-bidi: isolate;
+  vertical-align: middle;
+  font-variant-numeric: tabular-nums;
+}
+.mv-tick-loose {
+  display: inline-block;
+  line-height: 1;
+  white-space: nowrap;
+  contain: layout paint style;
+  vertical-align: middle;
+  font-variant-numeric: tabular-nums;
+}
+.mv-cd-digit {
+  display: inline-block;
+  width: 1ch;
+  text-align: center;
+}
+.mv-cd-sep {
+  display: inline-block;
+  width: 1ch;
+  text-align: center;
+}
+.mv-cd-in {
+  animation: mv-cd-in 250ms ease-out;
+}
+@keyframes mv-cd-in {
+  from { transform: translateY(-70%); opacity: 0; }
+  to { transform: none; opacity: 1; }
+}
+.mv-bar-track {
+  position: relative;
+  width: 100%;
+  overflow: hidden;
+  contain: strict;
+}
+.mv-bar-fill {
+  position: absolute;
+  inset: 0;
+  will-change: transform;
+}
+@media (prefers-reduced-motion: reduce) {
+  .mv-cd-in { animation: none; }
+}
+`;
+
+let injected = false;
+
+/** Writes the board's style rules into the document once. */
+export function ensureBoardStyles(): void {
+  if (injected || typeof document === 'undefined') return;
+  injected = true;
+  const style = document.createElement('style');
+  style.setAttribute('data-board-styles', '');
+  style.textContent = CSS;
+  document.head.appendChild(style);
+}

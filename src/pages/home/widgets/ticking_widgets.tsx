@@ -1,0 +1,205 @@
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { LocalDateTime, MICROS_PER_MILLISECOND } from '../../../static/local_date_time';
+import { groupThousands } from '../../../static/formatters';
+import { MvIcon, MvIconCode } from '../../../static/mv_icons';
+import { NUM_FONT_FAMILY } from '../../../static/theme_service';
+import { ToTimeForm } from '../../../static/time_texts';
+import {
+  openSessionCharge,
+  playedTimeOfStartedSessions,
+  remainingTime,
+  runningTotal,
+} from '../controller/ong_rules';
+import type { TotalCostController } from '../controller/total_cost_controller';
+import type { Session } from '../models/session';
+import { ensureBoardStyles } from './board_styles';
+import { CountdownDisplay, wholeSeconds } from './countdown_display';
+import { readNow, useBoardClock, useTicking } from './use_board_clock';
+
+ensureBoardStyles();
+
+const REMAINING_STYLE: CSSProperties = { fontFamily: NUM_FONT_FAMILY, fontSize: 20, fontWeight: 700 };
+const PLAYED_STYLE: CSSProperties = { fontFamily: NUM_FONT_FAMILY, fontSize: 16 };
+
+export interface RemainingTimeWidgetProps {
+  startTime: LocalDateTime;
+  endTime: LocalDateTime;
+  /** The system is paused: the figure stays where it is until the flag is cleared. */
+  paused: boolean;
+  /** The system's sessions. */
+  sessions: readonly Session[];
+  textStyle?: CSSProperties;
+}
+
+/** The time left of a live system's bought time; frozen while the system is paused. */
+export function RemainingTimeWidget({ startTime, endTime, paused, sessions, textStyle }: RemainingTimeWidgetProps) {
+  const seconds = useTicking(
+    (now) => wholeSeconds(remainingTime({ startTime, endTime }, sessions, now)),
+    [startTime, endTime, sessions],
+    { frozen: paused },
+  );
+  return (
+    <CountdownDisplay
+      seconds={seconds}
+      style={{ ...REMAINING_STYLE, ...textStyle }}
+      className="mv-remaining"
+      aria-label="باقیمانده"
+    />
+  );
+}
+
+export interface TotalPlayTimeProps {
+  sessions: readonly Session[];
+  textStyle?: CSSProperties;
+}
+
+/** The played time of the sessions that have started; a paused system stands still because its sessions are closed. */
+export function TotalPlayTime({ sessions, textStyle }: TotalPlayTimeProps) {
+  const seconds = useTicking((now) => wholeSeconds(playedTimeOfStartedSessions(sessions, now)), [sessions]);
+  return (
+    <CountdownDisplay
+      seconds={seconds}
+      style={{ ...PLAYED_STYLE, ...textStyle }}
+      className="mv-played"
+      aria-label="سپری شده"
+    />
+  );
+}
+
+export interface TimeDifferenceWidgetProps {
+  startTime: LocalDateTime;
+  /** None: up to now, counting. */
+  endTime?: LocalDateTime;
+  textStyle?: CSSProperties;
+}
+
+export const NOT_STARTED_TEXT = 'شروع نشده';
+
+/** The time from a start to an end (or to now): "شروع نشده" while the start lies ahead. */
+export function TimeDifferenceWidget({ startTime, endTime, textStyle }: TimeDifferenceWidgetProps) {
+  const text = useTicking(
+    (now) => {
+      const diff = (endTime ?? now).microsecondsSince(startTime);
+      if (diff < 0) return NOT_STARTED_TEXT;
+      return ToTimeForm.toHourMinuteSecondFormat(Math.trunc(diff / MICROS_PER_MILLISECOND));
+    },
+    [startTime, endTime],
+  );
+  return (
+    <span className="mv-tick-loose" dir={text === NOT_STARTED_TEXT ? 'rtl' : 'ltr'} style={{ ...PLAYED_STYLE, ...textStyle }}>
+      {text}
+    </span>
+  );
+}
+
+export interface TotalSessionCostWidgetProps {
+  /** Start of the open session. */
+  startTime: LocalDateTime;
+  /** Whole Toman per hour. */
+  rate: number;
+  textStyle?: CSSProperties;
+}
+
+/** The charge of an open session so far, grouped in threes; 0 until its first tick and while the start lies ahead. */
+export function TotalSessionCostWidget({ startTime, rate, textStyle }: TotalSessionCostWidgetProps) {
+  const charge = useTicking((now) => openSessionCharge(startTime, rate, now), [startTime, rate], {
+    initial: { value: 0 },
+  });
+  return (
+    <span dir="ltr" style={textStyle}>
+      {groupThousands(charge)}
+    </span>
+  );
+}
+
+/** "******" when hidden; otherwise "-" before a negative total and the absolute value grouped in threes. */
+export function totalCostText(total: number, hide: boolean): string {
+  if (hide) return '******';
+  return `${total < 0 ? '-' : ''}${groupThousands(Math.abs(total))}`;
+}
+
+export interface AllSessionsTotalCostWidgetProps {
+  controller: TotalCostController;
+  sessions: readonly Session[];
+  /** Added to the sessions' charges (the value of saved cart lines, for example). */
+  added?: number;
+  /** Taken off (payments and discounts). */
+  deducted?: number;
+  hide?: boolean;
+  /** Where the row of text and sign stands in its box. Default centred. */
+  align?: 'start' | 'center' | 'end';
+  fontSize?: number;
+  iconSize?: number;
+  textStyle?: CSSProperties;
+}
+
+const TotalCostText = observer(function TotalCostText({
+  controller,
+  hide,
+  align,
+  fontSize,
+  iconSize,
+  textStyle,
+}: {
+  controller: TotalCostController;
+  hide: boolean;
+  align: 'start' | 'center' | 'end';
+  fontSize: number;
+  iconSize: number;
+  textStyle?: CSSProperties;
+}) {
+  const justify = align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center';
+  return (
+    <span
+      className="mv-total-cost"
+      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: justify, gap: 5, contain: 'layout paint' }}
+    >
+      <span dir="ltr" style={{ fontWeight: 700, fontSize, lineHeight: 1.2, whiteSpace: 'nowrap', ...textStyle }}>
+        {totalCostText(controller.totalCost, hide)}
+      </span>
+      <MvIcon code={MvIconCode.toman} size={iconSize} title="تومان" />
+    </span>
+  );
+});
+
+/**
+ * The running total of sessions plus an added amount less a deducted one. Every tick (also while hidden) the total
+ * is stored in the given `TotalCostController`, which others read; the text follows the controller.
+ */
+export function AllSessionsTotalCostWidget({
+  controller,
+  sessions,
+  added,
+  deducted,
+  hide = false,
+  align = 'center',
+  fontSize = 15,
+  iconSize = 13,
+  textStyle,
+}: AllSessionsTotalCostWidgetProps) {
+  const clock = useBoardClock();
+  const latest = useRef({ controller, sessions, added, deducted });
+  useLayoutEffect(() => {
+    latest.current = { controller, sessions, added, deducted };
+    controller.updateTotalCost(runningTotal(sessions, readNow(clock), added, deducted));
+  }, [clock, controller, sessions, added, deducted]);
+  useEffect(
+    () =>
+      clock.subscribe((now) => {
+        const l = latest.current;
+        l.controller.updateTotalCost(runningTotal(l.sessions, now, l.added, l.deducted));
+      }),
+    [clock],
+  );
+  return (
+    <TotalCostText
+      controller={controller}
+      hide={hide}
+      align={align}
+      fontSize={fontSize}
+      iconSize={iconSize}
+      textStyle={textStyle}
+    />
+  );
+}
