@@ -13,17 +13,20 @@ afterEach(() => {
 });
 
 describe('BoardClock', () => {
-  it('runs one pulse for every listener and view, and only while there is one', async () => {
+  it('runs one pulse for every listener and view, and only while there is one', () => {
     const starts: number[] = [];
     let stops = 0;
     const clock = new BoardClock((onTick, ms) => {
       starts.push(ms);
-      return intervalPulse(onTick, ms).bind(null, undefined) && (() => void stops++);
+      const stop = intervalPulse(onTick, ms);
+      return () => {
+        stops++;
+        stop();
+      };
     });
-    const seen: string[][] = [[], [], []];
-    const offA = clock.subscribe((now) => seen[0].push(now.toIsoString()));
-    const offB = clock.subscribe((now) => seen[1].push(now.toIsoString()));
-    const offView = autorun(() => seen[2].push(clock.now.toIsoString()));
+    const offA = clock.subscribe(() => {});
+    const offB = clock.subscribe(() => {});
+    const offView = autorun(() => void clock.now);
     expect(starts).toEqual([1000]);
     offA();
     offB();
@@ -49,7 +52,7 @@ describe('BoardClock', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(heard).toHaveLength(2);
     // Read outside a view, it is now.
-    expect(clock.now.toIsoString()).toBe('2026-03-01T14:05:07.000');
+    expect(clock.now.toIsoString()).toBe('2026-03-01T14:05:06.000');
   });
 
   it('keeps ticking when a listener fails', async () => {

@@ -76,8 +76,8 @@ export class OngSystemViewerController {
 
       const board = this.ongSystemsController;
       runInAction(() => {
-        const others = board.ongSystems.filter((s) => s.id !== copy.id);
-        board.ongSystems.replace([...others, copy].sort((a, b) => a.stationNumber - b.stationNumber));
+        board.ongSystems.replace([...board.ongSystems.filter((s) => s.id !== copy.id), copy]);
+        board.sortByStationNumber();
       });
       nav.back();
       runInAction(() => board.replaceSessionsOf(copy.id, sessions));

@@ -21,6 +21,7 @@ import { CartItem } from '../models/cart_item';
 import { OngSystemModel } from '../models/ong_system_model';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import { BoardClock } from './board_clock';
+import { OngSystemViewerController } from './ong_system_viewer_controller';
 import { BOARD_EVENTS, OngSystemsController } from './ong_systems_controller';
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -41,7 +42,9 @@ function installService(): void {
     const body = JSON.parse(init.body as string) as Record<string, unknown>;
     requests.push({ path, body });
     const route = routes.get(path);
-    const scripted = await (route ? route(body.data as Record<string, unknown>) : { body: { status: 'error' } });
+    const scripted = await (route
+      ? route(body.data as Record<string, unknown>)
+      : { body: { status: 'error' } });
     if (scripted === 'network') throw new TypeError('fetch failed');
     const text = typeof scripted.body === 'string' ? scripted.body : JSON.stringify(scripted.body);
     // Only what the client reads of a response.
@@ -88,10 +91,7 @@ class FakeWs {
 // Wire records.
 
 const START = new Date(2026, 2, 1, 14, 0, 0);
-const at = (minutes: number) =>
-  LocalDateTime.fromDate(START)
-    .add(durationUs({ minutes }))
-    .toIsoString();
+const at = (minutes: number) => LocalDateTime.fromDate(START).add(durationUs({ minutes })).toIsoString();
 
 function sysJson(id: number, o: Record<string, unknown> = {}) {
   return {
@@ -238,6 +238,11 @@ describe('fetching the board', () => {
     expect(c.cartItemsOf(3).map((l) => l.itemId)).toEqual([3]);
     expect(c.paymentsOf(1).map((p) => p.id)).toEqual([100]);
     expect(c.sessionsOf(9)).toEqual([]);
+    // A change to one system's sessions leaves the other systems' lists as they were.
+    const second = c.sessionsOf(2);
+    runInAction(() => c.replaceSessionsOf(1, []));
+    expect(c.sessionsOf(1)).toEqual([]);
+    expect(c.sessionsOf(2)).toBe(second);
   });
 
   it('folds a burst of events into one fetch 400 ms after the last of them', async () => {
@@ -396,7 +401,10 @@ describe('board list', () => {
   });
 
   it('sorts by title in descending order, the live list with it while it is shown whole', async () => {
-    serveBoard({ ...board([]), systems: [sysJson(1, { title: 'b' }), sysJson(2, { title: 'a' }), sysJson(3, { title: 'c' })] });
+    serveBoard({
+      ...board([]),
+      systems: [sysJson(1, { title: 'b' }), sysJson(2, { title: 'a' }), sysJson(3, { title: 'c' })],
+    });
     const c = await setup();
     c.setAscending(false);
     c.setSortIndex(1);
@@ -507,7 +515,12 @@ describe('operations: replies the stand-in does not give', () => {
       toast: 'سیستم متوقف نشده است.',
       removed: false,
     },
-    { name: '200 error without a message', reply: { body: { status: 'error' } }, toast: 'خطای سمت سرور', removed: false },
+    {
+      name: '200 error without a message',
+      reply: { body: { status: 'error' } },
+      toast: 'خطای سمت سرور',
+      removed: false,
+    },
     { name: '204', reply: { status: 204, body: '' }, toast: 'خطای سمت سرور: کد وضعیت 204', removed: false },
   ])('settling answered with $name closes the invoice first', async ({ reply, toast, removed }) => {
     const c = await setup();
@@ -575,7 +588,9 @@ describe('operations: replies the stand-in does not give', () => {
 
   it('a payment answered without an id is appended without one, stamped now', async () => {
     const c = await setup();
-    routes.set('ongSystemPayments/insert_ong_system_payment.php', () => ({ body: { status: 'success', data: null } }));
+    routes.set('ongSystemPayments/insert_ong_system_payment.php', () => ({
+      body: { status: 'success', data: null },
+    }));
     const unsaved = OngSystemPaymentModel.fromJson({ ...paymentJson(1, 2), id: null });
     expect(await c.insertOngSystemPayment(unsaved)).toBe(true);
     const added = c.payments[c.payments.length - 1];
@@ -594,9 +609,44 @@ describe('operations: replies the stand-in does not give', () => {
   });
 });
 
+describe('system viewer save: failures', () => {
+  it.each([
+    { name: '"error"', reply: { body: { status: 'error' } }, toast: true },
+    { name: 'a failed request', reply: 'network' as const, toast: false },
+    { name: 'success without sessions', reply: { body: { status: 'success', data: {} } }, toast: false },
+    { name: 'nothing to save', reply: undefined, toast: false },
+  ])('$name: the button fails for 2 s and nothing changes', async ({ reply, toast }) => {
+    const c = await setup();
+    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
+    routes.set('ongSystems/update_ong_system.php', () => reply ?? { body: {} });
+    const viewer = new OngSystemViewerController();
+    if (reply) viewer.setOngSystem(c.ongSystems[0].copyWith({ stationNumber: 9 }));
+    const button = { success: vi.fn(), errorThenReset: vi.fn() };
+    const before = [c.ongSystems.slice(), c.sessions.slice()];
+    await viewer.updateOngSystem(button);
+    expect(button.errorThenReset).toHaveBeenCalledWith(2000);
+    expect(button.success).not.toHaveBeenCalled();
+    expect(viewer.isSaving).toBe(false);
+    expect([c.ongSystems.slice(), c.sessions.slice()]).toEqual(before);
+    expect(back).not.toHaveBeenCalled();
+    expect(ws.announced).toEqual([]);
+    if (toast) expect(Ktoastification.error).toHaveBeenCalledWith('خطا در ذخیره تغییرات.');
+    else expect(Ktoastification.error).not.toHaveBeenCalled();
+    expect(count('update_ong_system.php')).toBe(reply ? 1 : 0);
+  });
+});
+
 describe('cart working state', () => {
   const item = (itemId: number, name: string, stock: number, category = ShopCategory.buffet) =>
-    new Item({ itemId, gameNetId: 7, name, category, buyPrice: 1000, sellPrice: 2000, quantityAvailable: stock });
+    new Item({
+      itemId,
+      gameNetId: 7,
+      name,
+      category,
+      buyPrice: 1000,
+      sellPrice: 2000,
+      quantityAvailable: stock,
+    });
   /** A line of one unit, as the dialogs build it; `null` for a separate sale. */
   const lineOf = (it: Item, ongSystemId: number | null = 1, price = it.sellPrice) =>
     new CartItem({
@@ -672,7 +722,16 @@ describe('cart working state', () => {
   });
 
   it.each([
-    { name: '"error" with a cart number', body: { status: 'error', data: { cart_num: 5 } }, result: [false, 5] },
+    {
+      name: '"error" with a cart number',
+      body: { status: 'error', data: { cart_num: 5 } },
+      result: [false, 5],
+    },
+    {
+      name: '"error" without data',
+      body: { status: 'error', message: 'موجودی کافی نیست', data: null },
+      result: [false, undefined],
+    },
     { name: 'no status', body: { data: { cart_num: 6 } }, result: [true, 6] },
     { name: '"failed"', body: { status: 'failed', data: {} }, result: [true, undefined] },
     { name: 'no data object', body: { status: 'success' }, result: [false, undefined] },
@@ -700,13 +759,16 @@ describe('cart working state', () => {
   });
 
   it('sends every edited line, the 0 ones included, and drops those on success', async () => {
-    routes.set('ongSystemCarts/update_cart_items.php', () => ({ body: { status: 'success', data: { cart_num: 1 } } }));
+    routes.set('ongSystemCarts/update_cart_items.php', () => ({
+      body: { status: 'success', data: { cart_num: 1 } },
+    }));
     c.addToTemporaryItems(lineOf(chips, null));
     c.addToTemporaryItems(lineOf(cake, null));
     c.removeFromTemporaryItems(lineOf(cake, null));
     await c.saveChanges(12, { seperateSale: true, desc: 'بیرون‌بر' });
     const body = sent('update_cart_items.php')[0];
-    expect(Object.keys(body.data)).toEqual([
+    const data = body.data as Record<string, unknown>;
+    expect(Object.keys(data)).toEqual([
       'cart_items',
       'items',
       'ong_system_id',
@@ -718,12 +780,12 @@ describe('cart working state', () => {
       game_net_id: 7,
       data: { ong_system_id: null, gamer_id: 12, description: 'بیرون‌بر', seperate_sale: true },
     });
-    const sentLines = body.data.cart_items as { item_name: string; quantity: number }[];
+    const sentLines = data.cart_items as { item_name: string; quantity: number }[];
     expect(sentLines.map((l) => [l.item_name, l.quantity])).toEqual([
       ['چیپس', 1],
       ['کیک', 0],
     ]);
-    expect((body.data.items as { quantity_available: number }[]).map((i) => i.quantity_available)).toEqual([
+    expect((data.items as { quantity_available: number }[]).map((i) => i.quantity_available)).toEqual([
       1, 1, 0, 5,
     ]);
     expect(lines()).toEqual([['چیپس', 1, 2000]]);

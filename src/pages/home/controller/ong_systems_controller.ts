@@ -29,7 +29,7 @@ import { OngSystemModel } from '../models/ong_system_model';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import { Session } from '../models/session';
 import { boardClock, type BoardClock } from './board_clock';
-import { groupSessionsBySystem, isEndOfTimeDue } from './ong_rules';
+import { isEndOfTimeDue } from './ong_rules';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Reply helpers
@@ -77,16 +77,30 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** Groups the entries that carry a live-system id by that id, in list order. */
-function groupByOngSystem<T extends { readonly ongSystemId?: number }>(list: readonly T[]): Map<number, T[]> {
+/**
+ * Groups entries by live-system id, in list order, leaving out those without one. A group whose entries are the
+ * same objects as in `previous` keeps its array, so a view of one system sees an unchanged list when only other
+ * systems' entries changed.
+ */
+function groupByOngSystem<T>(
+  list: readonly T[],
+  idOf: (entry: T) => number | undefined,
+  previous: ReadonlyMap<number, readonly T[]> | undefined,
+): Map<number, readonly T[]> {
   const groups = new Map<number, T[]>();
   for (const entry of list) {
-    if (entry.ongSystemId === undefined) continue;
-    const group = groups.get(entry.ongSystemId);
+    const id = idOf(entry);
+    if (id === undefined) continue;
+    const group = groups.get(id);
     if (group) group.push(entry);
-    else groups.set(entry.ongSystemId, [entry]);
+    else groups.set(id, [entry]);
   }
-  return groups;
+  const stable = new Map<number, readonly T[]>();
+  for (const [id, group] of groups) {
+    const old = previous?.get(id);
+    stable.set(id, old && old.length === group.length && old.every((e, i) => e === group[i]) ? old : group);
+  }
+  return stable;
 }
 
 const NONE: readonly never[] = Object.freeze([]);
@@ -155,8 +169,9 @@ export interface OngSystemsControllerOptions {
  * sounds the end-of-time alarm, holds the cart being edited, and performs every server operation on live systems,
  * payments and carts.
  *
- * The lists are observable arrays that are never replaced by other arrays: a fetch replaces their contents, an
- * operation patches them in place. Views that show one live system read its entries from the `...BySystem` maps,
+ * The board's lists (`ongSystems`, `sessions`, `cartItems`, `payments`) and the cart's `temporaryItems` and
+ * `shopItems` are observable arrays that are never swapped for other arrays: a fetch replaces their contents, an
+ * operation patches them in place. Only the derived `filteredOngSystems` and `filteredShopItems` are reassigned. Views that show one live system read its entries from the `...BySystem` maps,
  * which are rebuilt once per change of a list instead of once per row and tick.
  */
 export class OngSystemsController {
@@ -199,6 +214,12 @@ export class OngSystemsController {
 
   private readonly clock: BoardClock;
   private readonly disposers: (() => void)[] = [];
+  /** The last groupings, whose unchanged groups the next ones reuse. */
+  private readonly groups: {
+    sessions?: ReadonlyMap<number, readonly Session[]>;
+    cart?: ReadonlyMap<number, readonly CartItem[]>;
+    payments?: ReadonlyMap<number, readonly OngSystemPaymentModel[]>;
+  } = {};
   /** Counts the change signals (events, reconnections) received so far. */
   private changeSignals = 0;
   /** `changeSignals` when the fetch in flight was started. */
@@ -234,6 +255,7 @@ export class OngSystemsController {
       addToTemporaryItems: action,
       removeFromTemporaryItems: action,
       playEndTimeReachedSound: action,
+      sortByStationNumber: action,
     });
   }
 
@@ -292,17 +314,25 @@ export class OngSystemsController {
 
   /** The sessions grouped by live-system id, rebuilt once per change of `sessions`. */
   get sessionsBySystem(): ReadonlyMap<number, readonly Session[]> {
-    return groupSessionsBySystem(this.sessions);
+    return (this.groups.sessions = groupByOngSystem(
+      this.sessions,
+      (s) => s.ongSystemId,
+      this.groups.sessions,
+    ));
   }
 
-  /** The saved cart lines of live systems grouped by live-system id (separate-sale lines are left out). */
+  /** The saved cart lines grouped by live-system id (separate-sale lines are left out). */
   get cartItemsBySystem(): ReadonlyMap<number, readonly CartItem[]> {
-    return groupByOngSystem(this.cartItems);
+    return (this.groups.cart = groupByOngSystem(this.cartItems, (l) => l.ongSystemId, this.groups.cart));
   }
 
-  /** The payments of live systems grouped by live-system id (separate-sale payments are left out). */
+  /** The payments grouped by live-system id (separate-sale payments are left out). */
   get paymentsBySystem(): ReadonlyMap<number, readonly OngSystemPaymentModel[]> {
-    return groupByOngSystem(this.payments);
+    return (this.groups.payments = groupByOngSystem(
+      this.payments,
+      (p) => p.ongSystemId,
+      this.groups.payments,
+    ));
   }
 
   /** The sessions of one live system (the same list until `sessions` changes). */
@@ -482,6 +512,12 @@ export class OngSystemsController {
       const sorted = list.slice().sort((a, b) => sign * compare(a, b));
       if (sorted.some((s, i) => s !== list[i])) list.replace(sorted);
     });
+  }
+
+  /** Sorts the live list itself by station number, ascending (after a start, or a station change). */
+  sortByStationNumber(): void {
+    const sorted = this.ongSystems.slice().sort((a, b) => a.stationNumber - b.stationNumber);
+    if (sorted.some((s, i) => s !== this.ongSystems[i])) this.ongSystems.replace(sorted);
   }
 
   // ---- End-of-time alarm ------------------------------------------------------------------------------------------
@@ -859,7 +895,8 @@ export class OngSystemsController {
 
   /**
    * Saves the edited lines and the working stock in one request: a live system's cart (`ongSystemId`) or a
-   * separate sale (`seperateSale` true, with its description). Only a reply whose `status` is "error" is a refusal.
+   * separate sale (`seperateSale` true, with its description). Only a reply whose `status` is "error" is a refusal
+   * (false, nothing shown, nothing changed); any other reply needs a data object and counts as saved.
    */
   async saveChanges(
     gamerId: number | undefined,
@@ -878,11 +915,16 @@ export class OngSystemsController {
         },
         needGameNetId: true,
       });
-      const cartNum = optWholeNumber(dataOf(reply, 'update_cart_items').cart_num, 'cart_num');
-      if ((reply.data as JsonObject).status === 'error') {
+      const body: unknown = reply.data;
+      // A refusal is told apart first: the service sends it with or without a data object, and it is no
+      // connection failure.
+      if (isObject(body) && body.status === 'error') {
+        const data = isObject(body.data) ? body.data : {};
+        const refusedNum = typeof data.cart_num === 'number' ? data.cart_num : undefined;
         runInAction(() => (this.isSavingCart = false));
-        return { status: false, cart_num: cartNum };
+        return { status: false, cart_num: refusedNum };
       }
+      const cartNum = optWholeNumber(dataOf(reply, 'update_cart_items').cart_num, 'cart_num');
       const working = this.shopItems.map((i) => i.copyWith());
       runInAction(() => {
         this.isSavingCart = false;

@@ -129,14 +129,18 @@ describe('operations against the stand-in', () => {
     const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
     const viewer = registry.put(OngSystemViewerController, new OngSystemViewerController());
     const system = onStation(1);
-    viewer.setOngSystem(system.copyWith({ tariffTitle: 'شبانه', hourlyPrice: 90_000, extraControllerPrice: 30_000 }));
+    viewer.setOngSystem(
+      system.copyWith({ tariffTitle: 'شبانه', hourlyPrice: 90_000, extraControllerPrice: 30_000 }),
+    );
     const button = { success: vi.fn(), errorThenReset: vi.fn() };
     await viewer.updateOngSystem(button);
     expect(button.success).toHaveBeenCalled();
     expect(viewer.isSaving).toBe(false);
     expect(back).toHaveBeenCalledTimes(1);
     expect(onStation(1).tariffTitle).toBe('شبانه');
-    expect(c.ongSystems.map((x) => x.stationNumber)).toEqual([...c.ongSystems.map((x) => x.stationNumber)].sort((a, b) => a - b));
+    expect(c.ongSystems.map((x) => x.stationNumber)).toEqual(
+      [...c.ongSystems.map((x) => x.stationNumber)].sort((a, b) => a - b),
+    );
     const open = c.sessionsOf(system.id).filter((x) => x.isOpen);
     expect(open.map((x) => [x.tariffTitle, x.hourlyPrice])).toEqual([['شبانه', 90_000]]);
     await until(() => other.events.includes('ong_system_state_changed'));
@@ -164,7 +168,7 @@ describe('operations against the stand-in', () => {
     const system = onStation(1);
     // What the cart dialog prepares.
     runInAction(() => {
-      c.temporaryItems.replace(c.cartItemsOf(system.id));
+      c.temporaryItems.replace([...c.cartItemsOf(system.id)]);
       c.shopItems.replace(shop.allItems.map((i) => i.copyWith()));
     });
     const cola = c.shopItems.find((i) => i.name === 'نوشابه');
@@ -189,7 +193,9 @@ describe('operations against the stand-in', () => {
     expect(c.cartItemsOf(system.id).find((l) => l.itemName === 'نوشابه')?.quantity).toBe(3);
     expect(shop.allItems.find((i) => i.name === 'نوشابه')?.quantityAvailable).toBe(before - 1);
     expect(s.state.items.find((i) => i.item_id === cola.itemId)?.quantity_available).toBe(before - 1);
-    expect(s.state.cartLines.find((l) => l.ong_system_id === system.id && l.item_id === cola.itemId)?.quantity).toBe(3);
+    expect(
+      s.state.cartLines.find((l) => l.ong_system_id === system.id && l.item_id === cola.itemId)?.quantity,
+    ).toBe(3);
     await until(() => other.events.includes('cart_saved') && other.events.includes('shop_items_changed'));
     expect(other.events.indexOf('cart_saved')).toBeLessThan(other.events.indexOf('shop_items_changed'));
   });
@@ -197,7 +203,12 @@ describe('operations against the stand-in', () => {
   it('settles: the system leaves the board with its sessions and lines; its payments stay until the next fetch', async () => {
     vi.spyOn(nav, 'back').mockImplementation(() => {});
     const system = onStation(1);
-    await c.deleteOngSystem({ discount: 0, gamerId: system.gamerId, ongSystemId: system.id, reservationId: system.reservationId });
+    await c.deleteOngSystem({
+      discount: 0,
+      gamerId: system.gamerId,
+      ongSystemId: system.id,
+      reservationId: system.reservationId,
+    });
     expect(c.ongSystems.some((x) => x.id === system.id)).toBe(false);
     expect(c.sessionsOf(system.id)).toHaveLength(0);
     expect(c.cartItemsOf(system.id)).toHaveLength(0);
