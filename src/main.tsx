@@ -12,6 +12,8 @@ import { SignUp } from './pages/sign_up/sign_up';
 import { NewMain } from './pages/main/new_main';
 import { SettingsController } from './pages/settings/controller/settings_controller';
 import { dashboardBindings, loginBindings, registerDashboardTypes } from './bindings';
+import { provideBoardDialogs } from './pages/home/widgets/session_dialogs';
+import { boardSessionDialogViews } from './pages/home/dialogs/board_dialog_views';
 
 const routes: AppRoute[] = [
   { name: '/login', page: () => <LoginPage /> },
@@ -28,6 +30,7 @@ async function main(): Promise<void> {
   setThemeColor('#00000000');
   nav.setBindings({ '/login': loginBindings, '/dashboard': dashboardBindings });
   registerDashboardTypes();
+  provideBoardDialogs(boardSessionDialogViews);
   const root = document.getElementById('root') as HTMLElement;
   createRoot(root).render(
     <StrictMode>

@@ -8,14 +8,15 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import { registry } from '../../core/registry';
 import { WsStatusBar } from '../../api/ws_status_bar';
 import { AccountController } from '../login/controller/account_controller';
+import { Home } from '../home/view/home';
 
 /** The main window. */
 export const NewMain = observer(function NewMain() {
   // The account controller of the login route is gone by now; the window keeps one for the logout.
   const [account] = useState(() => registry.maybeFind(AccountController) ?? new AccountController());
   return (
-    <Box dir="rtl" sx={{ minHeight: '100dvh', bgcolor: 'pageBackground' }}>
-      <Box sx={{ height: 45, display: 'flex', alignItems: 'center', gap: 2, px: 2 }}>
+    <Box dir="rtl" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'pageBackground' }}>
+      <Box sx={{ height: 45, flexShrink: 0, display: 'flex', alignItems: 'center', gap: 2, px: 2 }}>
         <Typography sx={{ fontWeight: 900 }}>MORVELA</Typography>
         <Box sx={{ flex: 1 }} />
         <WsStatusBar />
@@ -24,6 +25,9 @@ export const NewMain = observer(function NewMain() {
             <LogoutRounded />
           </IconButton>
         </Tooltip>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <Home />
       </Box>
     </Box>
   );

@@ -54,7 +54,13 @@ export interface AnimatedTimeProgressBarProps {
  * the fill alone; the view itself is redrawn only when the bar's state (reserved, started, ended) or its complete
  * flag changes, which changes its colours.
  */
-export function AnimatedTimeProgressBar({ startTime, endTime, sessions, height, radius }: AnimatedTimeProgressBarProps) {
+export function AnimatedTimeProgressBar({
+  startTime,
+  endTime,
+  sessions,
+  height,
+  radius,
+}: AnimatedTimeProgressBarProps) {
   const clock = useBoardClock();
   const fillRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);

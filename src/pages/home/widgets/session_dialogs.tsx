@@ -72,7 +72,11 @@ export function cartAsDialog(): boolean {
   return Plat.isAndroid ? screen.width > 805 : true;
 }
 
-function push(render: () => ReactNode, isDialog: boolean, opts: { dimmed?: boolean; inset?: boolean } = {}): void {
+function push(
+  render: () => ReactNode,
+  isDialog: boolean,
+  opts: { dimmed?: boolean; inset?: boolean } = {},
+): void {
   const dialog = opts.inset
     ? () => (
         <Box sx={{ m: '24px', borderRadius: '16px', overflow: 'hidden', maxWidth: 'calc(100vw - 48px)' }}>
@@ -129,7 +133,8 @@ export const BoardOpen = {
   /** The payments of a live system, from the options menu. */
   payments(system: OngSystemModel): void {
     const view = boardDialogs.views.ongSystemPaymentsViewer;
-    if (view) push(() => view({ id: system.id, gamerId: system.gamerId }), shouldShowDialog(), { inset: true });
+    if (view)
+      push(() => view({ id: system.id, gamerId: system.gamerId }), shouldShowDialog(), { inset: true });
   },
 
   /** The start-session dialog, over the dimmed barrier. */

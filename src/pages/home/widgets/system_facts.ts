@@ -59,7 +59,10 @@ export function registeredGamers(): readonly Gamer[] | undefined {
  * Starts, pauses or resumes a live system: one whose start lies ahead asks first whether to start it now
  * (`StartReservedSystemDialog`, over the dimmed barrier); any other is toggled on the server at once.
  */
-export async function toggleOngSystem(system: OngSystemModel, controller: OngSystemsController): Promise<void> {
+export async function toggleOngSystem(
+  system: OngSystemModel,
+  controller: OngSystemsController,
+): Promise<void> {
   if (system.startTime.isAfter(LocalDateTime.now())) {
     if (system.id === undefined) return;
     const id = system.id;

@@ -33,7 +33,13 @@ export interface RemainingTimeWidgetProps {
 }
 
 /** The time left of a live system's bought time; frozen while the system is paused. */
-export function RemainingTimeWidget({ startTime, endTime, paused, sessions, textStyle }: RemainingTimeWidgetProps) {
+export function RemainingTimeWidget({
+  startTime,
+  endTime,
+  paused,
+  sessions,
+  textStyle,
+}: RemainingTimeWidgetProps) {
   const seconds = useTicking(
     (now) => wholeSeconds(remainingTime({ startTime, endTime }, sessions, now)),
     [startTime, endTime, sessions],
@@ -87,7 +93,11 @@ export function TimeDifferenceWidget({ startTime, endTime, textStyle }: TimeDiff
     [startTime, endTime],
   );
   return (
-    <span className="mv-tick-loose" dir={text === NOT_STARTED_TEXT ? 'rtl' : 'ltr'} style={{ ...PLAYED_STYLE, ...textStyle }}>
+    <span
+      className="mv-tick-loose"
+      dir={text === NOT_STARTED_TEXT ? 'rtl' : 'ltr'}
+      style={{ ...PLAYED_STYLE, ...textStyle }}
+    >
       {text}
     </span>
   );
@@ -153,9 +163,18 @@ const TotalCostText = observer(function TotalCostText({
   return (
     <span
       className="mv-total-cost"
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: justify, gap: 5, contain: 'layout paint' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: justify,
+        gap: 5,
+        contain: 'layout paint',
+      }}
     >
-      <span dir="ltr" style={{ fontWeight: 700, fontSize, lineHeight: 1.2, whiteSpace: 'nowrap', ...textStyle }}>
+      <span
+        dir="ltr"
+        style={{ fontWeight: 700, fontSize, lineHeight: 1.2, whiteSpace: 'nowrap', ...textStyle }}
+      >
         {totalCostText(controller.totalCost, hide)}
       </span>
       <MvIcon code={MvIconCode.toman} size={iconSize} title="تومان" />

@@ -65,7 +65,12 @@ export function useTicking<T>(
     setShown(current);
   }
 
-  const latest = useRef({ compute, frozen: opts.frozen ?? false, isEqual: opts.isEqual ?? Object.is, current });
+  const latest = useRef({
+    compute,
+    frozen: opts.frozen ?? false,
+    isEqual: opts.isEqual ?? Object.is,
+    current,
+  });
   useLayoutEffect(() => {
     latest.current = { compute, frozen: opts.frozen ?? false, isEqual: opts.isEqual ?? Object.is, current };
   });

@@ -1,0 +1,97 @@
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { DEMO, resetStandIn, setDarkMode, shot } from './helpers';
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+async function loggedIn(browser: Browser, width: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height: 800 }, locale: 'fa-IR' });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByLabel('شماره تلفن').fill(DEMO.phone);
+  await page.getByLabel('رمز عبور').fill(DEMO.password);
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(systemOf(page, 1)).toBeVisible();
+  return page;
+}
+
+/** The row or card of the live system on a station. */
+function systemOf(page: Page, station: number): Locator {
+  return page.getByRole('button', { name: new RegExp(`^سیستم ${station} `) }).first();
+}
+
+/** "درآمد لحظه ای" of the board's summary, as a number. */
+async function liveIncome(page: Page): Promise<number> {
+  const text = await page.getByTestId('summary-bar').locator('.mv-total-cost').first().innerText();
+  return Number(text.replace(/[^\d-]/g, ''));
+}
+
+async function openPayments(page: Page, station: number): Promise<Locator> {
+  const system = systemOf(page, station);
+  const options = system.getByRole('button', { name: 'گزینهها' });
+  if (await options.isVisible()) await options.click();
+  else await system.click({ button: 'right' });
+  await page.getByRole('button', { name: 'پرداختیها' }).click();
+  const dialog = page.getByRole('list', { name: 'پرداختی های سیستم' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+async function openCart(page: Page, station: number): Promise<void> {
+  await systemOf(page, station).getByRole('button', { name: 'سبد خرید' }).click();
+  await expect(page.getByRole('heading', { name: 'سبد خرید' })).toBeVisible();
+}
+
+async function closeTop(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'بستن' }).last().click();
+}
+
+test('a payment and two cart items reach the other counter', async ({ browser }, info) => {
+  const operator = await loggedIn(browser, 1280);
+  const other = await loggedIn(browser, 1280);
+  const before = await liveIncome(other);
+
+  const rows = await openPayments(operator, 1);
+  await expect(rows.getByRole('listitem')).toHaveCount(1);
+  await operator.getByRole('button', { name: 'نقد' }).click();
+  await operator.getByPlaceholder('مبلغ').fill('30000');
+  await operator.getByRole('button', { name: 'ثبت' }).click();
+  await expect(rows.getByRole('listitem')).toHaveCount(2);
+  await expect(operator.getByTestId('total-paid')).toContainText('130,000');
+  await shot(operator, info, 'payments-after-cash');
+  await closeTop(operator);
+
+  await openCart(operator, 1);
+  const shop = operator.getByRole('list', { name: 'محصولات' });
+  await shop.getByRole('button', { name: 'پفک' }).click();
+  await shop.getByRole('button', { name: 'پفک' }).click();
+  await expect(operator.getByRole('row', { name: 'پفک' })).toContainText('44,000');
+  await operator.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(operator.getByRole('button', { name: 'ثبت تغییرات' })).toHaveAttribute(
+    'data-state',
+    'success',
+  );
+  await shot(operator, info, 'cart-after-save');
+
+  // The other counter fetches its board on "cart_saved": its live income takes in the two items (44,000).
+  await expect.poll(() => liveIncome(other), { timeout: 10_000 }).toBeGreaterThanOrEqual(before + 44_000);
+  expect(await liveIncome(other)).toBeLessThan(before + 44_000 + 5_000);
+});
+
+for (const dark of [false, true]) {
+  for (const width of [500, 1280]) {
+    test(`the dialogs at ${width} px, ${dark ? 'dark' : 'light'}`, async ({ browser }, info) => {
+      await setDarkMode(DEMO, dark);
+      const page = await loggedIn(browser, width);
+      const theme = dark ? 'dark' : 'light';
+      await openPayments(page, 2);
+      await shot(page, info, `payments-${width}-${theme}`);
+      await closeTop(page);
+      await openCart(page, 1);
+      await shot(page, info, `cart-${width}-${theme}`);
+      await closeTop(page);
+    });
+  }
+}

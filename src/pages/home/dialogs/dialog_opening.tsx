@@ -1,0 +1,59 @@
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { overlays } from '../../../core/overlays';
+import { VisualStatics } from '../../../static/visual_statics';
+
+export type OverlayKind = 'dialog' | 'page';
+
+/**
+ * Whether the view is drawn in a dialog or on a pushed page, taken when it is first drawn (its overlay is the top
+ * one then). A view drawn outside any overlay counts as a dialog.
+ */
+export function useOverlayKind(): OverlayKind {
+  const [kind] = useState<OverlayKind>(() => overlays.entries[overlays.entries.length - 1]?.kind ?? 'dialog');
+  return kind;
+}
+
+/** The size of a dialog's frame, or the whole page when the view is on a page. */
+export function frameSize(
+  kind: OverlayKind,
+  width: number,
+  height?: number,
+): { width: number | string; height?: number | string } {
+  return kind === 'page' ? { width: '100%', height: '100%' } : { width, height };
+}
+
+/**
+ * Opens a view by the usual rule of the session dialogs: a dialog when not on Android and the window is wider
+ * than 600, else a full page. `asDialog` overrides the rule for openers that have their own.
+ */
+export function pushDialogOrPage<T>(
+  render: () => ReactNode,
+  opts: { asDialog?: boolean; barrierDismissible?: boolean; dimmed?: boolean } = {},
+): Promise<T | undefined> {
+  return VisualStatics.push<T>({
+    dialog: render,
+    newPage: render,
+    isDialog: opts.asDialog ?? VisualStatics.dialogOrPage(),
+    barrierDismissible: opts.barrierDismissible ?? true,
+    haveBarrieColor: opts.dimmed ?? false,
+  });
+}
+
+/**
+ * The width the element gets, followed as it changes; `fallback` until it has been measured and where nothing
+ * measures (a browser without `ResizeObserver`, the test DOM).
+ */
+export function useElementWidth(ref: RefObject<HTMLElement | null>, fallback: number): number {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const w = entries[entries.length - 1]?.contentRect.width;
+      if (w !== undefined && w > 0) setWidth(w);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width ?? fallback;
+}

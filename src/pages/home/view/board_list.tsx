@@ -1,0 +1,211 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { OngSystemsController } from '../controller/ong_systems_controller';
+import type { OngSystemModel } from '../models/ong_system_model';
+import { boardFocus } from '../widgets/board_focus';
+import { CARD_HEIGHT, CARD_MARGIN, CARD_WIDTH, OngSystemCardView } from '../widgets/ong_system_card_view';
+import { currentBreakpoint, OngSystemListItem, rowHeight } from '../widgets/ong_system_list_item';
+import { toggleOngSystem } from '../widgets/system_facts';
+
+/** Space between two rows. */
+export const ROW_GAP = 10;
+/** Empty space below the last row, and below the last line of cards. */
+export const ROWS_END_SPACE = 80;
+export const CARDS_END_SPACE = 150;
+const CARD_EXTENT = CARD_HEIGHT + 2 * CARD_MARGIN;
+const CARD_SLOT = CARD_WIDTH + 2 * CARD_MARGIN;
+/** How long a found system stays marked. */
+const HIGHLIGHT_MS = 2500;
+
+/** Cards per line in a box of the given width: as many as fit, at least one. */
+export function cardsPerLine(width: number): number {
+  return Math.max(1, Math.floor(width / CARD_SLOT));
+}
+
+const SCROLL_SX = {
+  flex: 1,
+  minHeight: 0,
+  height: '100%',
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  overscrollBehavior: 'contain',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+} as const;
+
+/** The toggle action of each system, made once per record so unchanged rows are not redrawn. */
+function useToggles(controller: OngSystemsController): (system: OngSystemModel) => () => Promise<void> {
+  const [cache] = useState(() => new WeakMap<OngSystemModel, () => Promise<void>>());
+  return (system) => {
+    let toggle = cache.get(system);
+    if (!toggle) {
+      toggle = () => toggleOngSystem(system, controller);
+      cache.set(system, toggle);
+    }
+    return toggle;
+  };
+}
+
+/** Follows the quick find's requests: brings the system's line into view and marks it for a moment. */
+function useFocusRequests(
+  systems: readonly OngSystemModel[],
+  scrollToIndex: (systemIndex: number) => void,
+): number | undefined {
+  const [marked, setMarked] = useState<number | undefined>(undefined);
+  const latest = useRef({ systems, scrollToIndex });
+  useLayoutEffect(() => {
+    latest.current = { systems, scrollToIndex };
+  });
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const dispose = reaction(
+      () => boardFocus.seq,
+      () => {
+        const id = boardFocus.ongSystemId;
+        const index = latest.current.systems.findIndex((s) => s.id === id);
+        if (id === undefined || index < 0) return;
+        latest.current.scrollToIndex(index);
+        setMarked(id);
+        clearTimeout(timer);
+        timer = setTimeout(() => setMarked(undefined), HIGHLIGHT_MS);
+      },
+    );
+    return () => {
+      dispose();
+      clearTimeout(timer);
+    };
+  }, []);
+  return marked;
+}
+
+function itemKey(system: OngSystemModel | undefined, index: number): string | number {
+  return system?.id ?? `i${index}`;
+}
+
+/**
+ * The board's rows, one per entry, in board order, then 80 pixels of space. Only the rows in view (and a few
+ * around them) are made; scrolling moves them without redrawing them.
+ */
+export const BoardRows = observer(function BoardRows({
+  systems,
+  controller,
+}: {
+  systems: readonly OngSystemModel[];
+  controller: OngSystemsController;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const height = rowHeight(currentBreakpoint.get());
+  const extent = height + ROW_GAP;
+  const toggleFor = useToggles(controller);
+  const count = systems.length;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => extent,
+    getItemKey: (i) => itemKey(systems[i], i),
+    overscan: 4,
+    paddingEnd: ROWS_END_SPACE - ROW_GAP,
+  });
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, extent]);
+  const marked = useFocusRequests(systems, (i) => virtualizer.scrollToIndex(i, { align: 'center' }));
+
+  return (
+    <Box ref={scrollRef} data-testid="board-rows" sx={SCROLL_SX}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const system = systems[item.index];
+          if (!system) return null;
+          const style: CSSProperties = {
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height,
+            transform: `translateY(${item.start}px)`,
+          };
+          return (
+            <div key={item.key} style={style} data-index={item.index}>
+              <OngSystemListItem
+                ongSystem={system}
+                toggle={toggleFor(system)}
+                highlighted={marked === system.id}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </Box>
+  );
+});
+
+/**
+ * The board's cards in a wrapping flow, as many per line as fit, then 150 pixels of space. Only the lines in view
+ * (and one around them) are made.
+ */
+export const BoardCards = observer(function BoardCards({ systems }: { systems: readonly OngSystemModel[] }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const perLine = cardsPerLine(width);
+  const lines = Math.ceil(systems.length / perLine);
+  const virtualizer = useVirtualizer({
+    count: lines,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => CARD_EXTENT,
+    overscan: 1,
+    paddingEnd: CARDS_END_SPACE,
+  });
+  const marked = useFocusRequests(systems, (i) =>
+    virtualizer.scrollToIndex(Math.floor(i / perLine), { align: 'center' }),
+  );
+
+  return (
+    <Box ref={scrollRef} data-testid="board-cards" sx={SCROLL_SX}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((line) => {
+          const first = line.index * perLine;
+          const cards = systems.slice(first, first + perLine);
+          return (
+            <div
+              key={line.key}
+              data-index={line.index}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                height: CARD_EXTENT,
+                transform: `translateY(${line.start}px)`,
+                display: 'flex',
+                flexDirection: 'row',
+                // The lines form one block centred in the page; a short last line starts at its right.
+                width: perLine * CARD_SLOT,
+                maxWidth: '100%',
+                margin: '0 auto',
+              }}
+            >
+              {cards.map((system, i) => (
+                <div key={itemKey(system, first + i)} style={{ margin: CARD_MARGIN }}>
+                  <OngSystemCardView ongSystem={system} highlighted={marked === system.id} />
+                </div>
+              ))}
+            </div>
+          );
+        })}
+      </div>
+    </Box>
+  );
+});

@@ -1,0 +1,341 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { computed, reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import AddRounded from '@mui/icons-material/AddRounded';
+import DesktopWindowsRounded from '@mui/icons-material/DesktopWindowsRounded';
+import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
+import { registry } from '../../../core/registry';
+import { screen } from '../../../core/screen';
+import { KhoverButton } from '../../../components/k_hover_button';
+import { EmptyStateWidget, ErrorStateWidget } from '../../../components/state_views';
+import { StepContainer } from '../../../components/step_container';
+import { Ktoastification } from '../../../static/ktoastification';
+import { NUM_FONT_FAMILY } from '../../../static/theme_service';
+import { VisualStatics } from '../../../static/visual_statics';
+import { NewMainController } from '../../main/controller/new_main_controller';
+import { SettingsController, SettingsSection } from '../../settings/controller/settings_controller';
+import { HomeController } from '../controller/home_controller';
+import { cartLinesOfLiveSystems, cartValue } from '../controller/ong_rules';
+import { OngSystemsController } from '../controller/ong_systems_controller';
+import { TotalCostController } from '../controller/total_cost_controller';
+import type { Session } from '../models/session';
+import { ShimmerContainer } from '../widgets/shimmer_container';
+import { boardDialogs } from '../widgets/session_dialogs';
+import { StatusRow } from '../widgets/status_row';
+import { AllSessionsTotalCostWidget, TotalPlayTime } from '../widgets/ticking_widgets';
+import { BoardCards, BoardRows } from './board_list';
+
+const SECTION_NAMES: Record<number, string> = {
+  [SettingsSection.systems]: 'سیستم ها',
+  [SettingsSection.stations]: 'ایستگاه ها',
+};
+
+/** Opens the settings window on a section; while the window is not available, names the section in a toast. */
+export function openSettingsSection(section: number): void {
+  registry.maybeFind(SettingsController)?.setSectionIndex(section);
+  const view = boardDialogs.views.newSettings;
+  if (view) void VisualStatics.push({ newPage: view, isDialog: false });
+  else Ktoastification.info(SECTION_NAMES[section] ?? 'تنظیمات');
+}
+
+const VALUE_STYLE = { fontFamily: NUM_FONT_FAMILY, fontSize: 15, fontWeight: 800 } as const;
+
+/** One figure of the summary strip: a tinted icon beside a small label over the value. */
+export function SummaryStat({
+  icon,
+  tint,
+  label,
+  children,
+}: {
+  icon: ReactNode;
+  tint: string;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '14px' }}>
+      <Box
+        sx={{
+          width: 34,
+          height: 34,
+          borderRadius: '10px',
+          bgcolor: alpha(tint, 0.14),
+          color: tint,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          '& svg': { fontSize: 18 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '3px' }}>
+        <Typography component="span" sx={{ fontSize: 11, lineHeight: 1.2, color: 'text.secondary' }}>
+          {label}
+        </Typography>
+        <Box sx={{ ...VALUE_STYLE, lineHeight: 1, display: 'flex' }}>{children}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function SummaryDivider() {
+  return (
+    <Box aria-hidden sx={{ width: '1px', height: 36, bgcolor: (t) => alpha(t.palette.text.primary, 0.12) }} />
+  );
+}
+
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+
+/** The strip below the board: how many systems are live, the live income and the total play time. */
+export const SummaryBar = observer(function SummaryBar({
+  count,
+  sessions,
+  totalCost,
+  cartValue: added,
+}: {
+  count: number;
+  sessions: readonly Session[];
+  totalCost: TotalCostController;
+  cartValue: number;
+}) {
+  const theme = useTheme();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: '10px' }}>
+      <Box
+        data-testid="summary-bar"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          bgcolor: 'card',
+          borderRadius: '16px',
+          py: '8px',
+          px: '6px',
+          boxShadow: `0 2px 10px rgba(0,0,0,${theme.palette.mode === 'dark' ? 0.3 : 0.06})`,
+        }}
+      >
+        <SummaryStat icon={<SportsEsportsRounded />} tint={theme.palette.primary.main} label="سیستم‌های فعال">
+          <span data-testid="summary-count">{count}</span>
+        </SummaryStat>
+        <SummaryDivider />
+        <SummaryStat icon={<PaymentsRounded />} tint={GREEN} label="درآمد لحظه ای">
+          <AllSessionsTotalCostWidget
+            controller={totalCost}
+            sessions={sessions}
+            added={added}
+            hide={false}
+            fontSize={15}
+            iconSize={13}
+            textStyle={{ fontWeight: 800 }}
+          />
+        </SummaryStat>
+        <SummaryDivider />
+        <SummaryStat icon={<AccessTimeRounded />} tint={ORANGE} label="مجموع زمان">
+          <TotalPlayTime sessions={sessions} textStyle={VALUE_STYLE} />
+        </SummaryStat>
+      </Box>
+    </Box>
+  );
+});
+
+function LoadingPlaceholder() {
+  return (
+    <Box
+      data-testid="board-loading"
+      aria-busy
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '14px',
+        pt: '6px',
+      }}
+    >
+      {Array.from({ length: 15 }, (_, i) => (
+        <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <ShimmerContainer width={45} height={45} radius={50} />
+          <ShimmerContainer width={200} height={20} radius={50} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+interface HomeState {
+  home: HomeController;
+  ong: OngSystemsController;
+  main: NewMainController;
+  totalCost: TotalCostController;
+}
+
+const BoardContent = observer(function BoardContent({
+  state,
+  recovering,
+}: {
+  state: HomeState;
+  recovering: boolean;
+}) {
+  const { home, ong, main } = state;
+  if (ong.hasError) return <ErrorStateWidget onRetry={() => void ong.getAllOngSystems()} />;
+  // A failed catalogue load is not an empty catalogue: it offers a retry rather than leading to the settings.
+  if (home.hasError && home.systems.length === 0 && !home.isLoading) {
+    return <ErrorStateWidget onRetry={() => void home.loadMainData()} />;
+  }
+  // While the board has systems on it a refetch keeps them in view (and the list where it was scrolled to); the
+  // placeholder is for a board that has nothing to show yet, or is being fetched again after an error.
+  const boardLoading = ong.isLoading && (ong.ongSystems.length === 0 || recovering);
+  const catalogueLoading = home.isLoading && home.systems.length === 0;
+  if (boardLoading || catalogueLoading) return <LoadingPlaceholder />;
+  if (home.systems.length === 0) {
+    return (
+      <Centered>
+        <EmptyStateWidget
+          title="به مورولا خوش آمدید"
+          subtitle="برای افزودن سیستم های بازی دکمه پایین را بفشارید."
+          icon={<DesktopWindowsRounded />}
+          action={
+            <KhoverButton
+              text="افزودن سیستم"
+              icon={<AddRounded />}
+              onTap={() => openSettingsSection(SettingsSection.systems)}
+            />
+          }
+        />
+      </Centered>
+    );
+  }
+  if (home.stations.length === 0) {
+    return (
+      <Centered>
+        <EmptyStateWidget
+          title="اضافه کردن ایستگاه های بازی"
+          subtitle="برای افزودن ایستگاه های بازی دکمه پایین را بفشارید."
+          icon={<EventSeatRounded />}
+          action={
+            <KhoverButton
+              text="افزودن ایستگاه"
+              icon={<AddRounded />}
+              onTap={() => openSettingsSection(SettingsSection.stations)}
+            />
+          }
+        />
+      </Centered>
+    );
+  }
+  if (ong.ongSystems.length > 0) {
+    const list = ong.filteredOngSystems;
+    if (list.length === 0) {
+      return (
+        <Centered>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+            <SearchRounded sx={{ fontSize: 150, color: 'grey.500' }} />
+            <Typography sx={{ fontWeight: 300 }}>سیستمی برای نمایش وجود ندارد!</Typography>
+          </Box>
+        </Centered>
+      );
+    }
+    return main.gridView ? <BoardCards systems={list} /> : <BoardRows systems={list} controller={ong} />;
+  }
+  return (
+    <Centered>
+      <EmptyStateWidget
+        title="سیستم فعالی وجود ندارد."
+        subtitle="با دکمه + یک سیستم اضافه کنید."
+        icon={<SportsEsportsRounded />}
+      />
+    </Centered>
+  );
+});
+
+/**
+ * The board page: the status row, every live system as a row or a card, and on a window wider than 600 the summary
+ * strip. It fills the height it is given; the list scrolls inside it.
+ */
+export const Home = observer(function Home() {
+  const [state] = useState<HomeState>(() => ({
+    home: registry.find(HomeController),
+    ong: registry.find(OngSystemsController),
+    main: registry.find(NewMainController),
+    totalCost: new TotalCostController(),
+  }));
+  const { ong, main, totalCost } = state;
+
+  // Set by a failed fetch and cleared by the next fetch that succeeds: the retry shows the placeholder.
+  const [recovering, setRecovering] = useState(false);
+  useEffect(
+    () =>
+      reaction(
+        () => ({ error: ong.hasError, loading: ong.isLoading }),
+        ({ error, loading }) => {
+          if (error) setRecovering(true);
+          else if (!loading) setRecovering(false);
+        },
+        { fireImmediately: true },
+      ),
+    [ong],
+  );
+
+  // The strip's figures, worked out again only when the live list, the sessions or the saved lines change.
+  const [summary] = useState(() =>
+    computed(() => {
+      const ids = new Set<number>();
+      for (const s of ong.ongSystems) if (s.id !== undefined) ids.add(s.id);
+      return {
+        count: ong.ongSystems.length,
+        sessions: ong.sessions.filter((s) => ids.has(s.ongSystemId)),
+        cartValue: cartValue(cartLinesOfLiveSystems(ong.cartItems, ong.ongSystems)),
+      };
+    }),
+  );
+  const wide = screen.width > 600;
+  const figures = wide ? summary.get() : undefined;
+
+  return (
+    <Box
+      dir="rtl"
+      data-testid="home"
+      sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <StepContainer sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <StatusRow mainController={main} />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <BoardContent state={state} recovering={recovering} />
+        </Box>
+        {figures && (
+          <SummaryBar
+            count={figures.count}
+            sessions={figures.sessions}
+            totalCost={totalCost}
+            cartValue={figures.cartValue}
+          />
+        )}
+      </StepContainer>
+      <Box aria-hidden sx={{ height: 'env(safe-area-inset-bottom, 0px)', flexShrink: 0 }} />
+    </Box>
+  );
+});

@@ -1,0 +1,247 @@
+import { useState } from 'react';
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TotalCostController } from '../controller/total_cost_controller';
+import { AnimatedTimeProgressBar } from './animated_time_progress_bar';
+import { advance, at, hour, min, renderOnBoard, sec, session, useFakeBoardTime } from './board_test_kit';
+import {
+  AllSessionsTotalCostWidget,
+  RemainingTimeWidget,
+  TimeDifferenceWidget,
+  TotalPlayTime,
+  TotalSessionCostWidget,
+} from './ticking_widgets';
+
+const remaining = () => screen.getByRole('timer', { name: 'باقیمانده' });
+
+beforeEach(() => useFakeBoardTime());
+afterEach(() => vi.useRealTimers());
+
+describe('RemainingTimeWidget', () => {
+  it('stands still while paused, jumps to the current value at the first tick after, and never redraws its parent', () => {
+    // Bought 60 minutes from 10 minutes ago; one session open since then.
+    const span = { startTime: at(-min(10)), endTime: at(min(50)) };
+    const sessions = [session({ systemId: 1, start: -min(10) })];
+    let parentRenders = 0;
+    let setPaused: (p: boolean) => void = () => {};
+    function Parent() {
+      const [paused, set] = useState(false);
+      setPaused = set;
+      parentRenders++;
+      return <RemainingTimeWidget {...span} paused={paused} sessions={sessions} />;
+    }
+    renderOnBoard(<Parent />);
+    expect(remaining()).toHaveTextContent('00:50:00');
+
+    advance(3000);
+    expect(remaining()).toHaveTextContent('00:49:57');
+    expect(parentRenders).toBe(1);
+
+    act(() => setPaused(true));
+    advance(5000);
+    expect(remaining()).toHaveTextContent('00:49:57');
+
+    act(() => setPaused(false));
+    expect(remaining()).toHaveTextContent('00:49:57');
+    advance(1000);
+    expect(remaining()).toHaveTextContent('00:49:51');
+  });
+
+  it.each([
+    ['a reserved system shows its whole bought time', hour(24), hour(24) + hour(100), '100:00:00'],
+    ['59 seconds left', -min(1), sec(59), '00:00:59'],
+    ['nothing left does not go below zero', -hour(2), -hour(1), '00:00:00'],
+  ])('%s', (_name, start, end, text) => {
+    const sessions = start < 0 ? [session({ systemId: 1, start: start })] : [];
+    renderOnBoard(
+      <RemainingTimeWidget startTime={at(start)} endTime={at(end)} paused={false} sessions={sessions} />,
+    );
+    expect(remaining()).toHaveTextContent(text);
+  });
+});
+
+it('TotalPlayTime adds closed sessions and the open one, and leaves out a session that has not started', () => {
+  const sessions = [
+    session({ systemId: 1, start: -hour(2), end: -hour(1) }),
+    session({ systemId: 1, start: -sec(30) }),
+    session({ systemId: 1, start: hour(1), end: hour(2) }),
+  ];
+  renderOnBoard(<TotalPlayTime sessions={sessions} />);
+  const played = screen.getByRole('timer', { name: 'سپری شده' });
+  expect(played).toHaveTextContent('01:00:30');
+  advance(2000);
+  expect(played).toHaveTextContent('01:00:32');
+});
+
+describe('TimeDifferenceWidget', () => {
+  it('reads "شروع نشده" before the start', () => {
+    renderOnBoard(<TimeDifferenceWidget startTime={at(min(1))} />);
+    expect(screen.getByText('شروع نشده')).toBeInTheDocument();
+  });
+
+  it('counts from a start 90 seconds ago, and stops at a given end', () => {
+    const { unmount } = renderOnBoard(<TimeDifferenceWidget startTime={at(-sec(90))} />);
+    expect(screen.getByText('00:01:30')).toBeInTheDocument();
+    advance(1000);
+    expect(screen.getByText('00:01:31')).toBeInTheDocument();
+    unmount();
+    renderOnBoard(<TimeDifferenceWidget startTime={at(-sec(90))} endTime={at(-sec(30))} />);
+    advance(5000);
+    expect(screen.getByText('00:01:00')).toBeInTheDocument();
+  });
+});
+
+it.each([
+  ['starting now: 0 at first, then 10 after a second', 0, ['0', '10']],
+  ['starting in a minute: 0, and 0 after a second', min(1), ['0', '0']],
+])('TotalSessionCostWidget at 36,000 an hour, %s', (_name, start, texts) => {
+  const { container } = renderOnBoard(<TotalSessionCostWidget startTime={at(start)} rate={36_000} />);
+  expect(container).toHaveTextContent(texts[0]);
+  advance(1000);
+  expect(container.textContent).toBe(texts[1]);
+});
+
+describe('AllSessionsTotalCostWidget', () => {
+  // A closed session charged 50,000, and one open for 10 minutes at 36,000 an hour (6,000 so far).
+  const sessions = [
+    session({ systemId: 1, start: -hour(2), end: -hour(1), totalCost: 50_000 }),
+    session({ systemId: 1, start: -min(10), hourly: 36_000 }),
+  ];
+
+  it('adds the added amount and takes off the deducted one, writing a negative total with a minus sign', () => {
+    const controller = new TotalCostController();
+    const { container } = renderOnBoard(
+      <AllSessionsTotalCostWidget
+        controller={controller}
+        sessions={sessions}
+        added={30_000}
+        deducted={98_500}
+      />,
+    );
+    expect(controller.totalCost).toBe(-12_500);
+    expect(container).toHaveTextContent('-12,500');
+    advance(100_000);
+    // 700 s at 36,000 an hour is 7,000.
+    expect(controller.totalCost).toBe(-11_500);
+    expect(container).toHaveTextContent('-11,500');
+  });
+
+  it('shows "******" while hidden, and still hands the controller the total on every tick', () => {
+    const controller = new TotalCostController();
+    const { container } = renderOnBoard(
+      <AllSessionsTotalCostWidget controller={controller} sessions={sessions} added={1_000} hide />,
+    );
+    expect(container).toHaveTextContent('******');
+    expect(container).not.toHaveTextContent('57,000');
+    expect(controller.totalCost).toBe(57_000);
+    const before = controller.revision;
+    advance(3000);
+    expect(controller.revision).toBe(before + 3);
+  });
+});
+
+describe('AnimatedTimeProgressBar', () => {
+  const bar = () => screen.getByRole('progressbar');
+
+  it.each([
+    [
+      'reserved (start tomorrow): share 0',
+      hour(24),
+      hour(25),
+      [],
+      'reserved',
+      '0',
+      'rgba(33, 150, 243, 0.196)',
+    ],
+    [
+      'started, half played',
+      -min(30),
+      min(30),
+      [{ start: -min(30) }],
+      'started',
+      '50',
+      'rgba(76, 175, 80, 0.196)',
+    ],
+    [
+      'ended, played past its time: full',
+      -hour(2),
+      -hour(1),
+      [{ start: -hour(2) }],
+      'ended',
+      '100',
+      'rgba(244, 67, 54, 0.196)',
+    ],
+  ])('%s', (_name, start, end, spans, state, percent, track) => {
+    const sessions = spans.map((s) => session({ systemId: 1, start: s.start }));
+    renderOnBoard(
+      <AnimatedTimeProgressBar
+        startTime={at(start)}
+        endTime={at(end)}
+        sessions={sessions}
+        height={6}
+        radius={4}
+      />,
+    );
+    expect(bar()).toHaveAttribute('data-state', state);
+    expect(bar()).toHaveAttribute('aria-valuenow', percent);
+    expect(bar()).toHaveAttribute('data-complete', state === 'ended' ? 'true' : 'false');
+    expect(bar()).toHaveStyle({ backgroundColor: track });
+  });
+
+  it('moves its share on ticks and changes state when the bought time runs out', () => {
+    const sessions = [session({ systemId: 1, start: -sec(58) })];
+    renderOnBoard(
+      <AnimatedTimeProgressBar
+        startTime={at(-sec(58))}
+        endTime={at(sec(2))}
+        sessions={sessions}
+        height={6}
+        radius={4}
+      />,
+    );
+    const fill = bar().firstElementChild as HTMLElement;
+    expect(bar()).toHaveAttribute('data-state', 'started');
+    const first = fill.style.transform;
+    advance(1000);
+    expect(fill.style.transform).not.toBe(first);
+    expect(bar()).toHaveAttribute('data-state', 'started');
+    advance(1000);
+    expect(bar()).toHaveAttribute('data-state', 'ended');
+    expect(fill.style.transform).toBe('translateX(0.000%)');
+  });
+
+  it('draws only the faint black track for an open-ended system', () => {
+    const start = at(-min(5));
+    renderOnBoard(
+      <AnimatedTimeProgressBar
+        startTime={start}
+        endTime={start}
+        sessions={[session({ systemId: 1, start: -min(5) })]}
+        height={6}
+        radius={4}
+      />,
+    );
+    expect(bar()).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.196)' });
+    expect(bar().firstElementChild).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0)' });
+  });
+});
+
+it('runs one timer for a whole board of ticking figures', () => {
+  const spy = vi.spyOn(globalThis, 'setInterval');
+  const sessions = [session({ systemId: 1, start: -min(1) })];
+  const span = { startTime: at(-min(1)), endTime: at(hour(1)) };
+  renderOnBoard(
+    <>
+      {Array.from({ length: 50 }, (_, i) => (
+        <div key={i}>
+          <RemainingTimeWidget {...span} paused={false} sessions={sessions} />
+          <TotalPlayTime sessions={sessions} />
+          <AnimatedTimeProgressBar {...span} sessions={sessions} height={6} radius={4} />
+        </div>
+      ))}
+    </>,
+  );
+  expect(spy).toHaveBeenCalledTimes(1);
+  advance(1000);
+  expect(screen.getAllByRole('timer', { name: 'سپری شده' })[49]).toHaveTextContent('00:01:01');
+});

@@ -1,0 +1,166 @@
+import { useRef, type ReactNode } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import { EmptyStateWidget } from '../../../components/state_views';
+import { groupThousands } from '../../../static/formatters';
+import type { Item } from '../models/item';
+import { CategoryExtension } from '../models/shop_category';
+
+export const EMPTY_SHOP_LIST_TEXT = 'محصولی ثبت نشده است.';
+
+const ROW_HEIGHT = 40;
+const FALLBACK_RECT = { width: 600, height: 600 };
+
+/** The widths of the cells, in their order from the right. */
+const CELL = { rowNumber: 50, name: 120, buyPrice: 80, sellPrice: 80, stock: 60, category: 100 } as const;
+
+export interface ShopItemsFilter {
+  searchText: string;
+  showOutOfStock: boolean;
+  /** Default true: items whose name does not hold the search text are drawn too. */
+  showNotMatchItems?: boolean;
+}
+
+/** Whether a non-empty search text is part of the item's name (exact, case-sensitive). */
+export function matchesSearch(item: Item, searchText: string): boolean {
+  return searchText !== '' && item.name.includes(searchText);
+}
+
+/**
+ * The items to draw, in the order given: items out of stock (below 1) only with `showOutOfStock`, and, with
+ * `showNotMatchItems` off, only the items whose name holds a non-empty search text.
+ */
+export function shopItemsToShow(items: readonly Item[], filter: ShopItemsFilter): Item[] {
+  const showNotMatch = filter.showNotMatchItems ?? true;
+  return items.filter((item) => {
+    if (item.quantityAvailable < 1 && !filter.showOutOfStock) return false;
+    if (filter.searchText !== '' && !showNotMatch && !item.name.includes(filter.searchText)) return false;
+    return true;
+  });
+}
+
+export interface ShopItemsListProps extends ShopItemsFilter {
+  showBuyPrice: boolean;
+  showCategory: boolean;
+  showRowNumber: boolean;
+  items: readonly Item[];
+  onTap: (item: Item) => void;
+}
+
+function Cell({ width, children, bold }: { width: number; children: ReactNode; bold?: boolean }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        width,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+        fontSize: 14,
+        fontWeight: bold ? 700 : 400,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * A list of shop items as rows of fixed-width cells: optional row number, name, optional buy price, sell price,
+ * stock and optional category image. It leaves out the items the filter says, bolds the names that hold the search
+ * text, reports a tapped row's item, and builds its rows only as they scroll into view. It changes nothing, and it
+ * follows an observable list it is given as the list changes.
+ */
+export const ShopItemsList = observer(function ShopItemsList({
+  showBuyPrice,
+  showCategory,
+  showRowNumber,
+  items,
+  onTap,
+  searchText,
+  showOutOfStock,
+  showNotMatchItems = true,
+}: ShopItemsListProps) {
+  const shown = shopItemsToShow(items, { searchText, showOutOfStock, showNotMatchItems });
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 8,
+    // A box without a layout (not yet laid out, or a document that lays nothing out) counts as a dialog's size.
+    initialRect: FALLBACK_RECT,
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FALLBACK_RECT)),
+  });
+
+  if (shown.length === 0) {
+    return (
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <EmptyStateWidget icon={<Inventory2Rounded />} title={EMPTY_SHOP_LIST_TEXT} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      ref={scrollRef}
+      role="list"
+      aria-label="محصولات"
+      sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
+    >
+      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = shown[row.index];
+          return (
+            <Box
+              key={row.key}
+              role="listitem"
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: ROW_HEIGHT }}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <ButtonBase
+                onClick={() => onTap(item)}
+                aria-label={item.name}
+                sx={{
+                  width: '100%',
+                  height: ROW_HEIGHT,
+                  borderRadius: '10px',
+                  bgcolor: 'transparent',
+                  display: 'flex',
+                  justifyContent: 'space-evenly',
+                  alignItems: 'center',
+                  fontFamily: 'inherit',
+                  color: 'text.primary',
+                }}
+              >
+                {showRowNumber && <Cell width={CELL.rowNumber}>{row.index + 1}</Cell>}
+                <Cell width={CELL.name} bold={matchesSearch(item, searchText)}>
+                  {item.name}
+                </Cell>
+                {showBuyPrice && <Cell width={CELL.buyPrice}>{groupThousands(item.buyPrice)}</Cell>}
+                <Cell width={CELL.sellPrice}>{groupThousands(item.sellPrice)}</Cell>
+                <Cell width={CELL.stock}>{String(item.quantityAvailable)}</Cell>
+                {showCategory && (
+                  <Cell width={CELL.category}>
+                    <Box component="span" sx={{ width: 30, height: 30, display: 'flex' }}>
+                      {CategoryExtension.toIcon(item.category, 30)}
+                    </Box>
+                  </Cell>
+                )}
+              </ButtonBase>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+});
