@@ -137,7 +137,7 @@ export function SystemIcon({
 }
 
 /** A pill with the status's icon and text in its colour. */
-export function StatusChip({ status }: { status: SysStatus }) {
+export function StatusChip({ status, dense = false }: { status: SysStatus; dense?: boolean }) {
   const look = SYS_STATUS_LOOK[status];
   return (
     <Box
@@ -146,9 +146,9 @@ export function StatusChip({ status }: { status: SysStatus }) {
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: '4px',
+        gap: dense ? '3px' : '4px',
         flexShrink: 0,
-        px: '8px',
+        px: dense ? '6px' : '8px',
         height: 22,
         borderRadius: '11px',
         bgcolor: alpha(look.color, 0.13),

@@ -102,6 +102,7 @@ export const OngSystemCardView = observer(function OngSystemCardView({
       data-testid="ong-card"
       data-station={ongSystem.stationNumber}
       data-status={facts.status}
+      data-highlighted={highlighted ? 'true' : undefined}
       aria-label={`سیستم ${ongSystem.stationNumber} ${ongSystem.title}`}
       {...hover}
       onClick={canView ? () => BoardOpen.viewer(ongSystem) : undefined}
@@ -134,6 +135,7 @@ export const OngSystemCardView = observer(function OngSystemCardView({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
             <Box
               component="span"
+              title={ongSystem.title}
               sx={{
                 fontWeight: 800,
                 fontSize: 14,
@@ -146,7 +148,7 @@ export const OngSystemCardView = observer(function OngSystemCardView({
             >
               {ongSystem.title}
             </Box>
-            <StatusChip status={facts.status} />
+            <StatusChip status={facts.status} dense />
           </Box>
           <TariffLine tariff={ongSystem.tariffTitle} extra={facts.extraControllers} fontSize={11} />
         </Box>

@@ -223,6 +223,7 @@ export const OngSystemListItem = observer(function OngSystemListItem({
       data-station={ongSystem.stationNumber}
       data-status={facts.status}
       data-layout={bp}
+      data-highlighted={highlighted ? 'true' : undefined}
       aria-label={`سیستم ${ongSystem.stationNumber} ${ongSystem.title}`}
       {...hover}
       {...press}
@@ -271,6 +272,7 @@ export const OngSystemListItem = observer(function OngSystemListItem({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
             <Box
               component="span"
+              title={ongSystem.title}
               sx={{
                 fontWeight: 800,
                 fontSize: compact ? 14 : 15,

@@ -1,9 +1,7 @@
 import { createElement } from 'react';
-import { registry } from '../../../core/registry';
 import { iconByKey } from '../../../static/assets_address';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { VisualStatics } from '../../../static/visual_statics';
-import { GamersController } from '../../users/controller/gamers_controller';
 import type { Gamer } from '../../users/models/gamer';
 import { isOpenEnded, statusOf, type SysStatus } from '../controller/ong_rules';
 import type { OngSystemsController } from '../controller/ong_systems_controller';
@@ -48,11 +46,6 @@ export function systemFacts(
     status: statusOf(system, sessions, now),
     extraControllers: Math.max(0, system.extraControllerCount ?? 0),
   };
-}
-
-/** The gamers of the registered gamers state, or none when it is not registered. */
-export function registeredGamers(): readonly Gamer[] | undefined {
-  return registry.maybeFind(GamersController)?.gamers;
 }
 
 /**
