@@ -19,7 +19,9 @@ async function loggedIn(browser: Browser, width: number): Promise<Page> {
 
 /** The row or card of the live system on a station. */
 function systemOf(page: Page, station: number): Locator {
-  return page.getByRole('button', { name: new RegExp(`^سیستم ${station} `) }).first();
+  return page
+    .locator(`[data-testid="ong-row"][data-station="${station}"], [data-testid="ong-card"][data-station="${station}"]`)
+    .first();
 }
 
 /** "درآمد لحظه ای" of the board's summary, as a number. */
@@ -28,19 +30,26 @@ async function liveIncome(page: Page): Promise<number> {
   return Number(text.replace(/[^\d-]/g, ''));
 }
 
-async function openPayments(page: Page, station: number): Promise<Locator> {
+/** Opens an entry of a system's options menu: its button on narrow rows, a right click elsewhere. */
+async function optionsEntry(page: Page, station: number, entry: string): Promise<void> {
   const system = systemOf(page, station);
   const options = system.getByRole('button', { name: 'گزینهها' });
   if (await options.isVisible()) await options.click();
   else await system.click({ button: 'right' });
-  await page.getByRole('button', { name: 'پرداختیها' }).click();
+  await page.getByRole('button', { name: entry }).last().click();
+}
+
+async function openPayments(page: Page, station: number): Promise<Locator> {
+  await optionsEntry(page, station, 'پرداختیها');
   const dialog = page.getByRole('list', { name: 'پرداختی های سیستم' });
   await expect(dialog).toBeVisible();
   return dialog;
 }
 
 async function openCart(page: Page, station: number): Promise<void> {
-  await systemOf(page, station).getByRole('button', { name: 'سبد خرید' }).click();
+  const button = systemOf(page, station).getByRole('button', { name: 'سبد خرید' });
+  if (await button.isVisible()) await button.click();
+  else await optionsEntry(page, station, 'سبد خرید');
   await expect(page.getByRole('heading', { name: 'سبد خرید' })).toBeVisible();
 }
 

@@ -14,6 +14,9 @@ import { SettingsController } from './pages/settings/controller/settings_control
 import { dashboardBindings, loginBindings, registerDashboardTypes } from './bindings';
 import { provideBoardDialogs } from './pages/home/widgets/session_dialogs';
 import { boardSessionDialogViews } from './pages/home/dialogs/board_dialog_views';
+import { OngSystemViewer } from './pages/home/dialogs/ong_system_viewer';
+import { InvoicePage } from './pages/home/dialogs/invoice_page';
+import { AddNewSystemDialog } from './pages/home/dialogs/add_new_system_dialog';
 
 const routes: AppRoute[] = [
   { name: '/login', page: () => <LoginPage /> },
@@ -30,7 +33,12 @@ async function main(): Promise<void> {
   setThemeColor('#00000000');
   nav.setBindings({ '/login': loginBindings, '/dashboard': dashboardBindings });
   registerDashboardTypes();
-  provideBoardDialogs(boardSessionDialogViews);
+  provideBoardDialogs({
+    ...boardSessionDialogViews,
+    ongSystemViewer: (system) => <OngSystemViewer ongSystem={system} />,
+    invoicePage: (system, controller) => <InvoicePage ongSystem={system} controller={controller} />,
+    addNewSystemDialog: () => <AddNewSystemDialog />,
+  });
   const root = document.getElementById('root') as HTMLElement;
   createRoot(root).render(
     <StrictMode>
