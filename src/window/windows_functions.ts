@@ -1,3 +1,5 @@
+import { Plat } from '../core/plat';
+
 /**
  * Desktop platform functions. A browser cannot start itself with the desktop, so auto start always answers false;
  * keep-awake uses the Screen Wake Lock API where the browser has it.
@@ -18,7 +20,8 @@ export async function setAutoStartEnabled(_enabled: boolean): Promise<boolean> {
 }
 
 async function acquire(): Promise<boolean> {
-  const wl = (typeof navigator !== 'undefined' ? (navigator as unknown as WakeLockNavigator) : undefined)?.wakeLock;
+  const wl = (typeof navigator !== 'undefined' ? (navigator as unknown as WakeLockNavigator) : undefined)
+    ?.wakeLock;
   if (!wl) return false;
   try {
     sentinel = await wl.request('screen');
@@ -28,8 +31,12 @@ async function acquire(): Promise<boolean> {
   }
 }
 
-/** Keeps the screen awake while on. The browser drops the lock when the page is hidden, so it is taken again. */
+/**
+ * Keeps the screen awake while on. The browser drops the lock when the page is hidden, so it is taken again. The
+ * Android build has no such setting and answers false.
+ */
 export async function setKeepAwake(enabled: boolean): Promise<boolean> {
+  if (Plat.isAndroid) return false;
   wanted = enabled;
   if (!enabled) {
     const s = sentinel;
