@@ -6,6 +6,9 @@ export default mergeConfig(
   defineConfig({
     test: {
       css: false,
+      // Tests against the stand-in and the page's views share the machine with the rest of the suite.
+      testTimeout: 20_000,
+      hookTimeout: 20_000,
       projects: [
         {
           extends: true,

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { DEMO, resetStandIn, shot, STANDIN } from './helpers';
+import { counterAt, DEMO, logIn, resetStandIn, setDarkMode, shot } from './helpers';
 
 // The demo game net's live board: station 1 running, 2 paused, 4 reserved, 6 ended, 8 running on a tariff,
 // 9 open-ended.
@@ -9,44 +9,15 @@ test.beforeEach(async () => {
   await resetStandIn();
 });
 
-/** One operation on the stand-in as the demo game net, outside the browser. */
-async function asDemo(path: string, data: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const post = async (p: string, body: Record<string, unknown>) => {
-    const res = await fetch(`${STANDIN}/desktop/${p}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as Record<string, unknown>;
-  };
-  const login = await post('login/login.php', {
-    id: null,
-    token: null,
-    data: { phone: DEMO.phone, password: DEMO.password },
-  });
-  const { gn_id: id, token } = login.data as { gn_id: number; token: string };
-  return post(path, { id, token, game_net_id: id, data });
-}
-
-/** The game net's own dark-mode setting, which the client applies after logging in. */
-async function setDarkMode(dark: boolean): Promise<void> {
-  const reply = await asDemo('settings/update_setting.php', { key: 'is_dark_mode', value: dark });
-  expect(reply.status).toBe('success');
-}
-
+/** Logs in as the demo game net and waits for the board. */
 async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('شماره تلفن').fill(DEMO.phone);
-  await page.getByLabel('رمز عبور').fill(DEMO.password);
-  await page.getByRole('button', { name: 'ورود' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await logIn(page);
   await expect(page.getByTestId('home')).toBeVisible();
 }
 
 async function loggedInPage(browser: Browser, width = 1280): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 800 }, locale: 'fa-IR' });
-  const page = await context.newPage();
-  await login(page);
+  const page = await counterAt(browser, { width, height: 800 });
+  await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.locator('[data-ws-state="connected"]')).toBeVisible();
   return page;
 }
@@ -140,7 +111,7 @@ test('quick find by station number', async ({ page }) => {
 test('rows and cards in both themes at 500, 800 and 1280 pixels', async ({ browser }, info) => {
   test.setTimeout(120_000);
   for (const dark of [false, true]) {
-    await setDarkMode(dark);
+    await setDarkMode(DEMO, dark);
     const page = await loggedInPage(browser, 1280);
     const theme = dark ? 'dark' : 'light';
     await expect

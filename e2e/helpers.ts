@@ -1,9 +1,14 @@
-import type { Page, TestInfo } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { E2E_STANDIN_PORT } from '../playwright.config';
 
 export const STANDIN = `http://127.0.0.1:${E2E_STANDIN_PORT}`;
 export const DEMO = { phone: '09120000000', password: 'demo1234' };
 export const SECOND = { phone: '09130000000', password: 'demo1234' };
+
+export interface Account {
+  phone: string;
+  password: string;
+}
 
 /** Puts the stand-in back to its seed. */
 export async function resetStandIn(): Promise<void> {
@@ -27,7 +32,7 @@ export async function shot(page: Page, info: TestInfo, name: string): Promise<vo
 }
 
 /** Calls one operation of the stand-in as a logged-in counter of the account would. */
-export async function operation(account: { phone: string; password: string }, path: string, data: unknown) {
+export async function operation(account: Account, path: string, data: unknown) {
   const post = async (p: string, body: unknown, token?: string) => {
     const res = await fetch(`${STANDIN}/desktop/${p}`, {
       method: 'POST',
@@ -42,6 +47,37 @@ export async function operation(account: { phone: string; password: string }, pa
 }
 
 /** Switches the game net's dark-mode setting on the server; the client applies it at its next login. */
-export async function setDarkMode(account: { phone: string; password: string }, dark: boolean) {
-  await operation(account, 'settings/update_setting.php', { key: 'is_dark_mode', value: dark });
+export async function setDarkMode(account: Account, dark: boolean) {
+  const reply = await operation(account, 'settings/update_setting.php', { key: 'is_dark_mode', value: dark });
+  expect(reply.status).toBe('success');
+}
+
+/** Logs in from the login page with the account's phone and password and waits for the dashboard. */
+export async function logIn(page: Page, account: Account = DEMO): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('شماره تلفن').fill(account.phone);
+  await page.getByLabel('رمز عبور').fill(account.password);
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+/** Another counter: a browser context of its own with a window of the given size, logged in. */
+export async function counterAt(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  account: Account = DEMO,
+): Promise<Page> {
+  const context = await browser.newContext({ viewport, locale: 'fa-IR' });
+  const page = await context.newPage();
+  await logIn(page, account);
+  return page;
+}
+
+/** The row or card of the live system on a station. */
+export function systemOf(page: Page, station: number): Locator {
+  return page
+    .locator(
+      `[data-testid="ong-row"][data-station="${station}"], [data-testid="ong-card"][data-station="${station}"]`,
+    )
+    .first();
 }

@@ -1,7 +1,7 @@
 // The main road at the counter: start a session, follow it in its viewer, sell into its cart, take a payment,
 // pause it and settle it from the invoice, while a second counter of the same game net follows every step.
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { DEMO, operation, resetStandIn, setDarkMode, shot, STANDIN } from './helpers';
+import { counterAt, DEMO, operation, resetStandIn, setDarkMode, shot, STANDIN, systemOf } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -14,25 +14,10 @@ async function openDetailsPage(on: boolean): Promise<void> {
 }
 
 async function counter(browser: Browser, width: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 860 }, locale: 'fa-IR' });
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByLabel('شماره تلفن').fill(DEMO.phone);
-  await page.getByLabel('رمز عبور').fill(DEMO.password);
-  await page.getByRole('button', { name: 'ورود' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  const page = await counterAt(browser, { width, height: 860 });
   await expect(systemOf(page, 1)).toBeVisible();
   await expect(page.locator('[data-ws-state="connected"]')).toBeVisible();
   return page;
-}
-
-/** The row or card of the live system on a station. */
-function systemOf(page: Page, station: number): Locator {
-  return page
-    .locator(
-      `[data-testid="ong-row"][data-station="${station}"], [data-testid="ong-card"][data-station="${station}"]`,
-    )
-    .first();
 }
 
 /** The dialog or page on top. */

@@ -1,27 +1,14 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { DEMO, resetStandIn, setDarkMode, shot } from './helpers';
+import { counterAt, DEMO, resetStandIn, setDarkMode, shot, systemOf } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
 });
 
 async function loggedIn(browser: Browser, width: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 800 }, locale: 'fa-IR' });
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByLabel('شماره تلفن').fill(DEMO.phone);
-  await page.getByLabel('رمز عبور').fill(DEMO.password);
-  await page.getByRole('button', { name: 'ورود' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  const page = await counterAt(browser, { width, height: 800 });
   await expect(systemOf(page, 1)).toBeVisible();
   return page;
-}
-
-/** The row or card of the live system on a station. */
-function systemOf(page: Page, station: number): Locator {
-  return page
-    .locator(`[data-testid="ong-row"][data-station="${station}"], [data-testid="ong-card"][data-station="${station}"]`)
-    .first();
 }
 
 /** "درآمد لحظه ای" of the board's summary, as a number. */

@@ -2,6 +2,7 @@
 // all times computed from the moment the seed is made. Past plays are made by the same rules the operations use
 // (sessions, carts, payments, settlement), so ledgers, stock and histories agree with each other.
 import { defaultSettings } from './handlers/login';
+import { seedDemoReservations } from './handlers/reservations';
 import {
   BASE_TARIFF_TITLE,
   insertPayment,
@@ -563,6 +564,8 @@ export function createSeed(at = Date.now()): State {
     repriceOpenSessions(b.s, retariffed, now - 20 * m, now - 20 * m);
   }
   b.pay(gn, { sys: retariffed }, 'c2c', 80_000, now - 15 * m);
+  // Online reservations of today and tomorrow, on stations the board leaves free.
+  seedDemoReservations(b.s, gn, now);
 
   // ---- the second game net --------------------------------------------------------------------------------------
   const gn2 = b.gameNet(SECOND_PHONE, 'گیم‌نت آرکید', 90 * DAY);

@@ -5,6 +5,7 @@ import { loginOperations } from './login';
 import { ongSystemCartsOperations } from './ong_system_carts';
 import { ongSystemPaymentsOperations } from './ong_system_payments';
 import { ongSystemsOperations } from './ong_systems';
+import { reservationsOperations } from './reservations';
 import { settingsOperations } from './settings';
 import { shopItemsOperations } from './shop_items';
 import { stationsOperations } from './stations';
@@ -24,6 +25,7 @@ export function allOperations(): Map<string, Operation> {
     ongSystemsOperations,
     ongSystemPaymentsOperations,
     ongSystemCartsOperations,
+    reservationsOperations,
   ]) {
     for (const o of group) {
       if (table.has(o.path)) throw new Error(`operation registered twice: ${o.path}`);

@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('./ktoastification', () => ({
-  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn() },
-}));
+vi.mock('./ktoastification', () => import('../test_support/toast_mock'));
 
 import { Ktoastification } from './ktoastification';
 import { AudioQueueManager, soundSource, type AudioPlayer } from './audio_queue_manager';

@@ -7,6 +7,7 @@ import {
   parseGroupedInt,
   thousandsSeparatorFormatEditUpdate,
   ThousandsSeparatorInputFormatter,
+  toPersianDigits,
 } from './formatters';
 
 describe('thousandsSeparatorFormatEditUpdate', () => {
@@ -96,5 +97,11 @@ describe('length limit and digits only', () => {
   it('drops everything but digits and writes Persian digits in ASCII', () => {
     expect(digitsOnlyFormatter('', '12a-3')).toBe('123');
     expect(digitsOnlyFormatter('', '۰۹۱۲')).toBe('0912');
+  });
+});
+
+describe('digits', () => {
+  it('turns every ASCII digit into a Persian one and leaves the rest', () => {
+    expect(toPersianDigits('1403/12/30 - 09:05 ab')).toBe('۱۴۰۳/۱۲/۳۰ - ۰۹:۰۵ ab');
   });
 });

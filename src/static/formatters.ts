@@ -44,6 +44,11 @@ export function limitLength(
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
 
+/** Writes every ASCII digit as a Persian digit; every other character stays. */
+export function toPersianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
+}
+
 /** Writes Persian and Arabic-Indic digits as ASCII digits; every other character stays. */
 export function toAsciiDigits(text: string): string {
   return text.replace(/[۰-۹٠-٩]/g, (d) => {

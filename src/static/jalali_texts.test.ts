@@ -8,7 +8,6 @@ import {
   jalaliToDate,
   jalaliToLocalDateTime,
   toJalali,
-  toPersianDigits,
 } from './jalali_texts';
 import { LocalDateTime } from './local_date_time';
 
@@ -54,10 +53,6 @@ describe('Jalali date texts', () => {
       jalaliCompactText(bad),
     ]).toEqual(['', '', '', '']);
     expect(toJalali(bad)).toBeNull();
-  });
-
-  it('turns every ASCII digit into a Persian one and leaves the rest', () => {
-    expect(toPersianDigits('1403/12/30 - 09:05 ab')).toBe('۱۴۰۳/۱۲/۳۰ - ۰۹:۰۵ ab');
   });
 });
 

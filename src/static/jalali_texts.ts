@@ -1,5 +1,6 @@
 import { format as formatJalali, getDate, getMonth, getYear, newDate } from 'date-fns-jalali';
 import { faIR } from 'date-fns-jalali/locale';
+import { toPersianDigits } from './formatters';
 import { LocalDateTime } from './local_date_time';
 
 /**
@@ -48,13 +49,6 @@ const WEEKDAYS_BY_JS_DAY: readonly string[] = [
   'جمعه',
   'شنبه',
 ];
-
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
-/** Writes every ASCII digit as a Persian digit; every other character stays. */
-export function toPersianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
-}
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');

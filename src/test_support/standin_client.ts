@@ -3,6 +3,7 @@
  * replies and change events. Only tests import this file.
  */
 import WebSocket from 'ws';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { kvStore, MemoryStorage } from '../core/kv_store';
 import { registry } from '../core/registry';
 import { WebSocketService } from '../api/web_socket_service';
@@ -45,6 +46,32 @@ export async function startTestStandIn(): Promise<StandIn> {
   const s = await startStandIn({ port: 0, control: true });
   setServiceOrigin(s.url);
   return s;
+}
+
+/**
+ * The stand-in of the enclosing suite: started before its first test, stopped after its last and back at its seed
+ * before each test (ahead of the suite's own `beforeEach` when called before it). The handle forwards to the running
+ * stand-in, so the tests use it as the stand-in itself.
+ */
+export function suiteStandIn(): StandIn {
+  let running: StandIn | undefined;
+  beforeAll(async () => {
+    running = await startTestStandIn();
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = undefined;
+  });
+  beforeEach(() => {
+    running?.reset();
+  });
+  return new Proxy({} as StandIn, {
+    get(_target, key) {
+      if (!running) throw new Error('the stand-in runs only inside the tests and hooks of its suite');
+      const value: unknown = Reflect.get(running, key);
+      return typeof value === 'function' ? value.bind(running) : value;
+    },
+  });
 }
 
 /** Logs in through the real operation and stores the keys the way the login does. */
@@ -108,6 +135,17 @@ export async function otherCounter(
       socket.send(JSON.stringify({ type: 'event', event, data: {}, game_net_id: String(id), timestamp: '' })),
     close: () => socket.close(),
   };
+}
+
+/**
+ * Every event another counter received up to now, in order: a marker announced last shows the rest have arrived.
+ * The markers themselves are left out.
+ */
+export async function eventsSoFar(ws: WebSocketService, other: { events: string[] }): Promise<string[]> {
+  const marker = `marker_${Math.random()}`;
+  ws.notifyChange(marker);
+  await until(() => other.events.includes(marker));
+  return other.events.filter((e) => !e.startsWith('marker_'));
 }
 
 /** Waits until a condition holds, for events that travel through the stand-in. */

@@ -1,60 +1,281 @@
-import { useState } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import { overlays } from '../../core/overlays';
 import { Plat } from '../../core/plat';
 import { registry } from '../../core/registry';
 import { screen } from '../../core/screen';
 import { WsStatusBar } from '../../api/ws_status_bar';
-import { Ktoastification } from '../../static/ktoastification';
+import { KshortcutWrapper, type ActionMap } from '../../components/k_shortcut_wrapper';
+import { EmptyStateWidget } from '../../components/state_views';
 import { AccountController } from '../login/controller/account_controller';
+import type { ViewContext } from '../settings/controller/settings_controller';
 import { Home } from '../home/view/home';
-import { HomeController } from '../home/controller/home_controller';
 import { AddFabButton } from '../home/widgets/board_buttons';
-import { openAddNewSystemDialog } from '../home/dialogs/add_new_system_dialog';
+import { NewMainController } from './controller/new_main_controller';
+import { backGuard, BackPressPolicy, type BackListener } from './back_guard';
+import { canAdd, MainCommands, openAddDialog } from './main_commands';
+import { mainLayout, showAddButton } from './main_layout';
+import { mainPages, type MainPageViews } from './main_pages';
+import { showAboutDialog } from './view/about_dialog';
+import { MAIN_SHORTCUTS, type ChangeTabIntent } from './view/intents';
+import { MainDrawer } from './view/main_drawer';
+import { BottomBar, NavigationRail } from './view/main_navigation';
+import { MAIN_TABS } from './view/main_tabs';
+import { PageView } from './view/page_view';
+import { TopBar } from './view/top_bar';
 
-/** The board's add action: a session can start only once the catalogue has systems and stations. */
-function openAddDialog(): void {
-  const home = registry.maybeFind(HomeController);
-  if (!home || home.systems.length === 0) {
-    Ktoastification.info('لطفا ابتدا دستگاه های بازی خود را اضافه کنید.');
-    return;
-  }
-  if (home.stations.length === 0) {
-    Ktoastification.info('لطفا ابتدا ایستگاه های بازی خود را اضافه کنید.');
-    return;
-  }
-  void openAddNewSystemDialog();
+export const EXIT_HINT_TEXT = 'برای خروج دوباره دکمه بازگشت را فشار دهید';
+const SNACK_MS = 2000;
+
+const PAGE_VIEWS: Record<number, keyof MainPageViews> = {
+  1: 'shop',
+  2: 'gamers',
+  3: 'statistics',
+  4: 'tournaments',
+};
+
+/** A tab page: the board is the window's own; the others are handed in, and show an empty state until then. */
+const TabPage = observer(function TabPage({ index }: { index: number }) {
+  if (index === 0) return <Home />;
+  const view = mainPages.views[PAGE_VIEWS[index]];
+  if (view) return <>{view()}</>;
+  const tab = MAIN_TABS[index];
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <EmptyStateWidget title={tab.barLabel} subtitle="این بخش هنوز در دسترس نیست." icon={tab.selectedIcon} />
+    </Box>
+  );
+});
+
+function isEditable(el: Element | null): boolean {
+  if (!(el instanceof HTMLElement)) return false;
+  return el.isContentEditable || el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
 }
 
-/** The main window: for now the board, with the connection chip, the logout and, on narrow windows, the add button. */
+/** Ctrl+C with text selected outside a field copies it, as everywhere in the browser. */
+function isCopyOfSelection(e: ReactKeyboardEvent): boolean {
+  if (e.code !== 'KeyC' || !e.ctrlKey || e.shiftKey || e.altKey || e.metaKey) return false;
+  if (isEditable(e.target instanceof Element ? e.target : null)) return false;
+  return (window.getSelection?.()?.toString() ?? '') !== '';
+}
+
+/**
+ * The main window: the five tab pages, with the app bar and drawer or the top bar, the page view or the keyboard
+ * area, the bottom bar or the navigation rail, chosen by the window's width; the floating add button on narrow or
+ * Android windows; the browser's back button; and the about box.
+ */
 export const NewMain = observer(function NewMain() {
-  // The account controller of the login route is gone by now; the window keeps one for the logout.
+  const [main] = useState(() => registry.find(NewMainController));
+  // The account controller of the login route may be gone by now; the window keeps one for the logout.
   const [account] = useState(() => registry.maybeFind(AccountController) ?? new AccountController());
-  const showFab = Plat.isAndroid || screen.width < 600;
+  const [policy] = useState(() => new BackPressPolicy());
+  const focusRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+  const [context] = useState<ViewContext>(() => ({ isMounted: () => mounted.current }));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [snack, setSnack] = useState<{ text: string; key: number } | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showSnack = (text: string) => setSnack({ text, key: Date.now() });
+  const showAbout = () => void showAboutDialog(context.isMounted);
+
+  const width = screen.width;
+  const android = Plat.isAndroid;
+  const layout = mainLayout(width, android);
+  const tab = main.selectedTab;
+
+  // The keyboard map works without a click: the window takes the focus, but not from a dialog or a field.
+  const takeFocus = useEffectEvent(() => {
+    const node = focusRef.current;
+    if (android || !node || !overlays.isEmpty || drawerOpen) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && (node.contains(active) || isEditable(active))) return;
+    node.focus({ preventScroll: true });
+  });
+  useEffect(() => takeFocus());
+  useEffect(
+    () =>
+      reaction(
+        () => overlays.isEmpty,
+        (empty) => {
+          if (empty) setTimeout(() => takeFocus(), 0);
+        },
+      ),
+    [],
+  );
+
+  const onBack = useEffectEvent((): 'stay' | 'leave' => {
+    if (!overlays.isEmpty) {
+      overlays.close();
+      return 'stay';
+    }
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return 'stay';
+    }
+    const outcome = policy.decide(main.selectedTab, Date.now());
+    if (outcome === 'firstTab') {
+      main.setSelectedTab(0);
+      return 'stay';
+    }
+    if (outcome === 'hint') {
+      showSnack(EXIT_HINT_TEXT);
+      return 'stay';
+    }
+    return 'leave';
+  });
+  useEffect(() => {
+    const listener: BackListener = () => onBack();
+    backGuard.attach(listener);
+    return () => backGuard.detach(listener);
+  }, []);
+
+  const actions: ActionMap = {
+    ChangeTabIntent: (intent) => main.setSelectedTab((intent as ChangeTabIntent).tab),
+    ShowBadge: () => main.setShowShortcutHints(!main.showShortcutHints),
+    InsertButtonIntent: () => MainCommands.startSession(),
+    SeperateSellIntent: () => MainCommands.separateSale(),
+    OnlineReservationsIntent: () => MainCommands.onlineReservations(),
+    QuickFindIntent: () => void MainCommands.quickFind(context.isMounted),
+    CalculatorIntent: () => void MainCommands.calculatorProgram(context.isMounted, showSnack),
+  };
+
+  const updateButton: ReactNode = mainPages.views.updateButton?.();
+  const fabShown = showAddButton(width, android, tab);
+  const fabUsable = fabShown && canAdd(tab);
+
   return (
-    <Box dir="rtl" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'pageBackground' }}>
-      <Box sx={{ height: 45, flexShrink: 0, display: 'flex', alignItems: 'center', gap: 2, px: 2 }}>
-        <Typography sx={{ fontWeight: 900 }}>MORVELA</Typography>
-        <Box sx={{ flex: 1 }} />
-        <WsStatusBar />
-        <Tooltip title="خروج">
-          <IconButton aria-label="خروج" onClick={() => void account.logout()}>
-            <LogoutRounded />
-          </IconButton>
-        </Tooltip>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Home />
-        {showFab && (
-          <Box sx={{ position: 'absolute', bottom: 15, left: '50%', transform: 'translateX(-50%)' }}>
-            <AddFabButton onTap={openAddDialog} />
+    <Box
+      dir="rtl"
+      data-testid="new-main"
+      data-layout={[
+        layout.appBar ? 'app-bar' : 'top-bar',
+        layout.pageView ? 'page-view' : 'keyboard-area',
+        layout.bottomBar ? 'bottom-bar' : '',
+        layout.rail ? 'rail' : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'pageBackground' }}
+    >
+      {layout.appBar ? (
+        <AppBar position="static" elevation={0} sx={{ bgcolor: 'pageBackground', color: 'text.primary' }}>
+          <Toolbar variant="dense" disableGutters sx={{ px: '8px', gap: '8px', minHeight: 52 }}>
+            <Tooltip title="منو">
+              <IconButton
+                size="small"
+                aria-label="منو"
+                onClick={() => setDrawerOpen(true)}
+                sx={{ '& .MuiSvgIcon-root': { fontSize: 18 } }}
+              >
+                <MenuRounded />
+              </IconButton>
+            </Tooltip>
+            <Typography sx={{ fontWeight: 900, fontSize: 18 }}>MORVELA</Typography>
+            <Box sx={{ flex: 1 }} />
+            <WsStatusBar />
+            {updateButton}
+          </Toolbar>
+        </AppBar>
+      ) : (
+        <TopBar account={account} context={context} updateButton={updateButton} />
+      )}
+
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+        {layout.pageView ? (
+          <PageView
+            count={MAIN_TABS.length}
+            index={tab}
+            onPageChanged={(i) => main.setSelectedTab(i)}
+            renderPage={(i) => <TabPage index={i} />}
+          />
+        ) : (
+          <Box
+            data-testid="keyboard-area"
+            sx={{ flex: 1, minWidth: 0, display: 'flex' }}
+            onKeyDownCapture={(e) => {
+              if (isCopyOfSelection(e)) e.stopPropagation();
+            }}
+          >
+            <KshortcutWrapper
+              focusRef={focusRef}
+              shortcuts={MAIN_SHORTCUTS}
+              actions={actions}
+              autoFocus={!android}
+              sx={{ display: 'flex', minWidth: 0 }}
+            >
+              {layout.rail && (
+                <NavigationRail selected={tab} onSelect={(i) => main.setSelectedTab(i)} onAbout={showAbout} />
+              )}
+              <Box key={tab} data-page={tab} sx={{ flex: 1, minWidth: 0, height: '100%' }}>
+                <TabPage index={tab} />
+              </Box>
+            </KshortcutWrapper>
           </Box>
         )}
+
+        <Box
+          data-testid="add-fab"
+          data-shown={fabShown ? 'true' : 'false'}
+          aria-hidden={fabShown ? undefined : true}
+          inert={fabShown ? undefined : true}
+          sx={{
+            position: 'absolute',
+            bottom: '15px',
+            // Mirrored by the page's right-to-left styles: the end (left) edge of the window.
+            right: '16px',
+            zIndex: 2,
+            opacity: fabShown ? (fabUsable ? 1 : 0.45) : 0,
+            pointerEvents: fabUsable ? 'auto' : 'none',
+            transition: 'opacity 300ms ease-out',
+          }}
+        >
+          <AddFabButton onTap={() => openAddDialog(main.selectedTab)} />
+        </Box>
       </Box>
+
+      {layout.bottomBar && <BottomBar selected={tab} onSelect={(i) => main.setSelectedTab(i)} />}
+
+      {layout.appBar && (
+        <MainDrawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          account={account}
+          context={context}
+          onAbout={showAbout}
+        />
+      )}
+
+      <Snackbar
+        key={snack?.key}
+        open={snack !== null}
+        autoHideDuration={SNACK_MS}
+        onClose={() => setSnack(null)}
+        message={snack?.text}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      />
     </Box>
   );
 });

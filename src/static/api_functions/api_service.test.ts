@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../ktoastification', () => ({
-  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn() },
-}));
+vi.mock('../ktoastification', () => import('../../test_support/toast_mock'));
 
 import { kvStore, MemoryStorage } from '../../core/kv_store';
 import { nav } from '../../core/nav';

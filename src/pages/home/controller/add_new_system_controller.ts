@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { registry } from '../../../core/registry';
+import { toAsciiDigits } from '../../../static/formatters';
 import { LocalDateTime } from '../../../static/local_date_time';
 import type { TariffModel } from '../../settings/models/tariff_model';
 import type { Gamer } from '../../users/models/gamer';
@@ -7,18 +8,12 @@ import type { StationModel } from '../models/station_model';
 import type { SystemModel } from '../models/system_model';
 import { HomeController } from './home_controller';
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
-
 /**
  * A typed station number: a whole number, the Persian and Arabic-Indic digits of a Persian keyboard included; none
  * for any other text.
  */
 export function readStationNumber(text: string): number | undefined {
-  const ascii = text
-    .trim()
-    .replace(/[۰-۹]/g, (d) => String(PERSIAN_DIGITS.indexOf(d)))
-    .replace(/[٠-٩]/g, (d) => String(ARABIC_DIGITS.indexOf(d)));
+  const ascii = toAsciiDigits(text.trim());
   if (!/^[+-]?\d+$/.test(ascii)) return undefined;
   const n = Number(ascii);
   return Number.isSafeInteger(n) ? n + 0 : undefined;

@@ -1,21 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../static/ktoastification', () => ({
-  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn(), setConfigSource: vi.fn() },
-}));
+vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
 import { kvStore, MemoryStorage } from '../../../core/kv_store';
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
 import { ApiService } from '../../../static/api_functions/api_service';
 import { Ktoastification } from '../../../static/ktoastification';
-import {
-  freshClient,
-  otherCounter,
-  startTestStandIn,
-  until,
-  type StandIn,
-} from '../../../test_support/standin_client';
+import { freshClient, otherCounter, suiteStandIn, until } from '../../../test_support/standin_client';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import {
   restoreService,
@@ -203,21 +195,14 @@ describe('loading on replies from a table', () => {
 });
 
 describe('against the stand-in', () => {
-  let s: StandIn;
+  const s = suiteStandIn();
   let ws: WebSocketService;
   let other: Awaited<ReturnType<typeof otherCounter>>;
   let paths: string[];
   /** Every request made, settled, so a test can wait until the replies have been applied. */
   let pending: Promise<unknown>[];
 
-  beforeAll(async () => {
-    s = await startTestStandIn();
-  });
-  afterAll(async () => {
-    await s.close();
-  });
   beforeEach(async () => {
-    s.reset();
     ws = await freshClient();
     registry.put(SettingsController, new SettingsController());
     other = await otherCounter(s);

@@ -8,7 +8,7 @@ import { Ktoastification } from '../../../static/ktoastification';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import { AppSettings } from '../../settings/models/app_settings';
 import { TariffModel } from '../../settings/models/tariff_model';
-import { RecordReadError } from '../models/json_read';
+import { RecordReadError } from '../../../static/json_read';
 import { StationModel } from '../models/station_model';
 import { SystemModel } from '../models/system_model';
 

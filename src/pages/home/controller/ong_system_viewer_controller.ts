@@ -2,14 +2,12 @@ import { makeObservable, observable, observableRef, runInAction, action } from '
 import { debugLog } from '../../../core/debug_log';
 import { nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
-import { ApiService } from '../../../static/api_functions/api_service';
-import { apiUrl } from '../../../static/api_functions/urls';
 import { Ktoastification } from '../../../static/ktoastification';
 import type { KloadingButtonController } from '../../../components/k_loading_button';
-import { RecordReadError } from '../models/json_read';
+import { RecordReadError } from '../../../static/json_read';
 import type { OngSystemModel } from '../models/ong_system_model';
 import { Session } from '../models/session';
-import { OngSystemsController } from './ong_systems_controller';
+import { OngSystemsController, postOngSystemUpdate } from './ong_systems_controller';
 
 /** How long the save button shows its failed state before it is idle again. */
 export const VIEWER_SAVE_ERROR_MS = 2000;
@@ -58,10 +56,7 @@ export class OngSystemViewerController {
       return;
     }
     try {
-      const reply = await ApiService.request(apiUrl('ongSystems/update_ong_system.php'), {
-        data: copy.toJson(),
-        needCurrentTime: true,
-      });
+      const reply = await postOngSystemUpdate(copy);
       const body: unknown = reply.data;
       const status = body && typeof body === 'object' ? (body as { status?: unknown }).status : undefined;
       if (status !== 'success') {

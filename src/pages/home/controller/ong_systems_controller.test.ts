@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../static/ktoastification', () => ({
-  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn(), setConfigSource: vi.fn() },
-}));
+vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
 import { runInAction } from 'mobx';
 import { kvStore, MemoryStorage } from '../../../core/kv_store';
@@ -12,6 +10,7 @@ import { WebSocketService } from '../../../api/web_socket_service';
 import { ApiService } from '../../../static/api_functions/api_service';
 import { setServiceOrigin } from '../../../static/api_functions/urls';
 import { Ktoastification } from '../../../static/ktoastification';
+import { expectErrorToast } from '../../../test_support/toast_mock';
 import { durationUs, LocalDateTime } from '../../../static/local_date_time';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
@@ -534,8 +533,7 @@ describe('operations: replies the stand-in does not give', () => {
     expect(c.cartItems.some((l) => l.ongSystemId === 2)).toBe(!removed);
     expect(c.payments.slice()).toEqual(paymentsBefore);
     expect(ws.announced).toEqual(removed ? ['ong_systems_changed'] : []);
-    if (toast) expect(Ktoastification.error).toHaveBeenCalledWith(toast);
-    else expect(Ktoastification.error).not.toHaveBeenCalled();
+    expectErrorToast(toast);
     expect(sent('delete_ong_system.php')[0]).toMatchObject({
       game_net_id: 7,
       data: { item_id: '2', reservation_id: null, discount: 0, gamer_id: null },

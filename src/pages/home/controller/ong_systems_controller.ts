@@ -24,7 +24,7 @@ import { NewShopController } from '../../shop/controller/new_shop_controller';
 import type { Item } from '../../shop/models/item';
 import { categoryDisplayOrder, type ShopCategory } from '../../shop/models/shop_category';
 import { CartItem } from '../models/cart_item';
-import { RecordReadError } from '../models/json_read';
+import { RecordReadError } from '../../../static/json_read';
 import { OngSystemModel } from '../models/ong_system_model';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import { Session } from '../models/session';
@@ -104,6 +104,22 @@ function groupByOngSystem<T>(
 }
 
 const NONE: readonly never[] = Object.freeze([]);
+
+/** The entries of one live system from a grouping by live system; none for a system without an id. */
+function entriesOf<T>(
+  groups: ReadonlyMap<number, readonly T[]>,
+  ongSystemId: number | undefined,
+): readonly T[] {
+  return ongSystemId === undefined ? NONE : (groups.get(ongSystemId) ?? NONE);
+}
+
+/** Posts a live system's record to be saved, stamped with the current time. */
+export function postOngSystemUpdate(system: OngSystemModel): Promise<ApiReply> {
+  return ApiService.request(apiUrl('ongSystems/update_ong_system.php'), {
+    data: system.toJson(),
+    needCurrentTime: true,
+  });
+}
 
 // ---------------------------------------------------------------------------------------------------------------
 // Tables
@@ -337,17 +353,17 @@ export class OngSystemsController {
 
   /** The sessions of one live system (the same list until `sessions` changes). */
   sessionsOf(ongSystemId: number | undefined): readonly Session[] {
-    return ongSystemId === undefined ? NONE : (this.sessionsBySystem.get(ongSystemId) ?? NONE);
+    return entriesOf(this.sessionsBySystem, ongSystemId);
   }
 
   /** The saved cart lines of one live system. */
   cartItemsOf(ongSystemId: number | undefined): readonly CartItem[] {
-    return ongSystemId === undefined ? NONE : (this.cartItemsBySystem.get(ongSystemId) ?? NONE);
+    return entriesOf(this.cartItemsBySystem, ongSystemId);
   }
 
   /** The payments and discounts of one live system. */
   paymentsOf(ongSystemId: number | undefined): readonly OngSystemPaymentModel[] {
-    return ongSystemId === undefined ? NONE : (this.paymentsBySystem.get(ongSystemId) ?? NONE);
+    return entriesOf(this.paymentsBySystem, ongSystemId);
   }
 
   // ---- Fetching the board -----------------------------------------------------------------------------------------
@@ -682,10 +698,7 @@ export class OngSystemsController {
   async updateOngSystem(system: OngSystemModel): Promise<void> {
     let reply: ApiReply;
     try {
-      reply = await ApiService.request(apiUrl('ongSystems/update_ong_system.php'), {
-        data: system.toJson(),
-        needCurrentTime: true,
-      });
+      reply = await postOngSystemUpdate(system);
     } catch (e) {
       debugLog('Error in updateOngSystem: ', e);
       return;
@@ -705,10 +718,7 @@ export class OngSystemsController {
   async updateOngoingSystem(system: OngSystemModel): Promise<boolean> {
     let reply: ApiReply;
     try {
-      reply = await ApiService.request(apiUrl('ongSystems/update_ong_system.php'), {
-        data: system.toJson(),
-        needCurrentTime: true,
-      });
+      reply = await postOngSystemUpdate(system);
     } catch (e) {
       debugLog('Error in updateOngoingSystem: ', e);
       return false;

@@ -1,9 +1,7 @@
 // The live-board operations against the service stand-in: the real envelope, replies and change events.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../static/ktoastification', () => ({
-  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn(), setConfigSource: vi.fn() },
-}));
+vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
 import { runInAction } from 'mobx';
 import { kvStore } from '../../../core/kv_store';
@@ -11,44 +9,27 @@ import { nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Ktoastification } from '../../../static/ktoastification';
 import { durationUs, LocalDateTime } from '../../../static/local_date_time';
-import {
-  DEMO,
-  freshClient,
-  otherCounter,
-  startTestStandIn,
-  until,
-  type StandIn,
-} from '../../../test_support/standin_client';
+import { DEMO, freshClient, otherCounter, suiteStandIn, until } from '../../../test_support/standin_client';
+import { liveOnStation, putStillBoard } from './live_board_for_tests';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
 import { CategoryExtension } from '../../shop/models/shop_category';
 import { CartItem } from '../models/cart_item';
 import { OngSystemModel } from '../models/ong_system_model';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
-import { BoardClock } from './board_clock';
 import { OngSystemViewerController } from './ong_system_viewer_controller';
 import { OngSystemsController } from './ong_systems_controller';
 
-let s: StandIn;
+const s = suiteStandIn();
 let c: OngSystemsController;
 let shop: NewShopController;
 let other: Awaited<ReturnType<typeof otherCounter>>;
 
-beforeAll(async () => {
-  s = await startTestStandIn();
-});
-
-afterAll(async () => {
-  await s.close();
-});
-
 beforeEach(async () => {
-  s.reset();
   await freshClient();
   registry.put(SettingsController, new SettingsController());
   shop = registry.put(NewShopController, new NewShopController());
-  // A clock that never ticks: the alarm is not what these tests are about.
-  c = registry.put(OngSystemsController, new OngSystemsController({ clock: new BoardClock(() => () => {}) }));
+  c = putStillBoard();
   await new Promise((r) => setTimeout(r, 0));
   await c.getAllOngSystems();
   await until(() => shop.allItems.length > 0);
@@ -62,11 +43,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const onStation = (n: number) => {
-  const found = c.ongSystems.find((x) => x.stationNumber === n);
-  if (!found?.id) throw new Error(`no live system on station ${n}`);
-  return found as OngSystemModel & { id: number };
-};
+const onStation = (n: number) => liveOnStation(c, n);
 const serverSystem = (id: number) => s.state.ongSystems.find((x) => x.id === id);
 const snapshot = () => ({
   systems: c.ongSystems.slice(),

@@ -4,9 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../static/ktoastification', () => ({
-  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn(), setConfigSource: vi.fn() },
-}));
+vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
 import { kvStore, MemoryStorage } from '../../../core/kv_store';
 import { overlays } from '../../../core/overlays';

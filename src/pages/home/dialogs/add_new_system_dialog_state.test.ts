@@ -1,22 +1,20 @@
 // Starting a session from the dialog's choices, against the service stand-in: the exact record sent, and the
 // add's guards.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../static/ktoastification', () => ({
-  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn(), setConfigSource: vi.fn() },
-}));
+vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
 import { runInAction } from 'mobx';
 import { registry } from '../../../core/registry';
 import { ApiService } from '../../../static/api_functions/api_service';
 import { Ktoastification } from '../../../static/ktoastification';
 import { durationUs, LocalDateTime } from '../../../static/local_date_time';
-import { freshClient, startTestStandIn, until, type StandIn } from '../../../test_support/standin_client';
+import { freshClient, suiteStandIn, until } from '../../../test_support/standin_client';
+import { putStillBoard } from '../controller/live_board_for_tests';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import { AppSettings } from '../../settings/models/app_settings';
 import { GamersController } from '../../users/controller/gamers_controller';
 import { AddNewSystemController } from '../controller/add_new_system_controller';
-import { BoardClock } from '../controller/board_clock';
 import { HomeController } from '../controller/home_controller';
 import { OngSystemsController } from '../controller/ong_systems_controller';
 import type { OngSystemModel } from '../models/ong_system_model';
@@ -29,7 +27,7 @@ import {
   calculateDurationByPrice,
 } from './add_new_system_dialog_state';
 
-let s: StandIn;
+const s = suiteStandIn();
 let home: HomeController;
 let board: OngSystemsController;
 let gamers: GamersController;
@@ -37,20 +35,11 @@ let start: AddNewSystemController;
 let state: AddNewSystemDialogState;
 let sent: unknown[];
 
-beforeAll(async () => {
-  s = await startTestStandIn();
-});
-afterAll(() => s.close());
-
 beforeEach(async () => {
-  s.reset();
   await freshClient();
   registry.put(SettingsController, new SettingsController());
   home = registry.put(HomeController, new HomeController());
-  board = registry.put(
-    OngSystemsController,
-    new OngSystemsController({ clock: new BoardClock(() => () => {}) }),
-  );
+  board = putStillBoard();
   gamers = registry.put(GamersController, new GamersController());
   await until(() => home.tariffs.length > 0 && gamers.gamers.length > 0 && !home.isLoading);
   start = registry.put(AddNewSystemController, new AddNewSystemController(), { permanent: true });

@@ -1,45 +1,30 @@
 // The cart of a live system against the service stand-in: the shared working state, the stock and the save.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../static/ktoastification', () => ({
-  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn(), setConfigSource: vi.fn() },
-}));
+vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
 import { fireEvent, render, screen as view, waitFor, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { SnackbarProvider } from 'notistack';
 import { ThemeProvider } from '@mui/material/styles';
 import { registry } from '../../../core/registry';
-import { screen } from '../../../core/screen';
 import { ThemeService } from '../../../static/theme_service';
-import { freshClient, startTestStandIn, until, type StandIn } from '../../../test_support/standin_client';
+import { freshClient, suiteStandIn, until } from '../../../test_support/standin_client';
+import { liveOnStation, putStillBoard } from '../controller/live_board_for_tests';
+import { setWidth } from '../widgets/board_test_kit';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
-import { BoardClock } from '../controller/board_clock';
 import { OngSystemsController } from '../controller/ong_systems_controller';
 import { CartWidget } from './cart_widget';
 
-let s: StandIn;
+const s = suiteStandIn();
 let board: OngSystemsController;
 let shop: NewShopController;
 
-beforeAll(async () => {
-  s = await startTestStandIn();
-});
-
-afterAll(async () => {
-  await s.close();
-});
-
 beforeEach(async () => {
-  s.reset();
   await freshClient();
   registry.put(SettingsController, new SettingsController());
   shop = registry.put(NewShopController, new NewShopController());
-  board = registry.put(
-    OngSystemsController,
-    new OngSystemsController({ clock: new BoardClock(() => () => {}) }),
-  );
+  board = putStillBoard();
   await board.getAllOngSystems();
   await until(() => shop.allItems.length > 0);
   setWidth(1280);
@@ -50,15 +35,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-function setWidth(width: number) {
-  runInAction(() => (screen.width = width));
-}
-
-const onStation = (n: number) => {
-  const found = board.ongSystems.find((x) => x.stationNumber === n);
-  if (!found?.id) throw new Error(`no live system on station ${n}`);
-  return found as typeof found & { id: number };
-};
+const onStation = (n: number) => liveOnStation(board, n);
 
 function openCartOf(station: number) {
   const sys = onStation(station);

@@ -12,12 +12,10 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { registry } from '../../../core/registry';
 import { DialogWrapper } from '../../../components/dialog_wrapper';
 import { Kbutton } from '../../../components/kbutton';
-import { hostUrl } from '../../../static/api_functions/urls';
-import { KexitButton } from '../../../static/visual_statics';
 import { GamersController } from '../../users/controller/gamers_controller';
-import type { Gamer } from '../../users/models/gamer';
+import { profilePictureUrl, type Gamer } from '../../users/models/gamer';
 import { useOwnOverlay } from '../widgets/own_overlay';
-import { frameSize, pushDialogOrPage, useOverlayKind } from './dialog_opening';
+import { frameSize, PickerTitle, pushDialogOrPage, useOverlayKind } from './dialog_opening';
 
 export const CHANGE_GAMER_TITLE = 'کاربر جدید را انتخاب کنید';
 export const GAMER_SEARCH_HINT = 'نام، شماره تلفن یا تگ کاربر';
@@ -26,16 +24,10 @@ export const TO_GUEST_TEXT = 'تغییر به مهمان';
 /** The picker's answer for the guest. */
 export const GUEST_GAMER_ID = 0;
 
-/** A profile picture address: a full address as it is, a path on the service host otherwise. */
-function pictureUrl(profile: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(profile) ? profile : hostUrl(profile);
-}
-
 function GamerAvatar({ gamer }: { gamer: Gamer }) {
   const theme = useTheme();
   const [failed, setFailed] = useState(false);
-  const picture =
-    gamer.profile && gamer.profile.trim() !== '' && !failed ? pictureUrl(gamer.profile) : undefined;
+  const picture = failed ? undefined : profilePictureUrl(gamer.profile);
   if (picture) {
     return (
       <Box
@@ -98,13 +90,7 @@ export const ChangeGamerDialog = observer(function ChangeGamerDialog({
   return (
     <DialogWrapper {...frameSize(kind, 400, 550)} color="card">
       <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 1, minHeight: 52 }}>
-          <KexitButton />
-          <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
-            {CHANGE_GAMER_TITLE}
-          </Typography>
-          <Box sx={{ width: 40 }} />
-        </Box>
+        <PickerTitle title={CHANGE_GAMER_TITLE} />
         <Box sx={{ px: 1.5, pb: 1 }}>
           <Box
             sx={{

@@ -10,12 +10,11 @@ import { registry } from '../../../core/registry';
 import { DialogWrapper } from '../../../components/dialog_wrapper';
 import { assetUrl, iconByKey } from '../../../static/assets_address';
 import { digitsOnlyFormatter, groupThousands } from '../../../static/formatters';
-import { KexitButton } from '../../../static/visual_statics';
 import { HomeController } from '../controller/home_controller';
 import type { StationModel } from '../models/station_model';
 import type { SystemModel } from '../models/system_model';
 import { useOwnOverlay } from '../widgets/own_overlay';
-import { frameSize, pushDialogOrPage, useOverlayKind } from './dialog_opening';
+import { frameSize, PickerTitle, pushDialogOrPage, useOverlayKind } from './dialog_opening';
 
 export const CHANGE_STATION_TITLE = 'انتخاب ایستگاه جدید';
 const SEARCH_HINT = 'شماره ایستگاه';
@@ -62,13 +61,7 @@ export const ChangeSystemDialog = observer(function ChangeSystemDialog({
   return (
     <DialogWrapper {...frameSize(kind, 400, 600)}>
       <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 1, minHeight: 52 }}>
-          <KexitButton />
-          <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
-            {CHANGE_STATION_TITLE}
-          </Typography>
-          <Box sx={{ width: 40 }} />
-        </Box>
+        <PickerTitle title={CHANGE_STATION_TITLE} />
         <Box sx={{ px: 1.5, pb: 1 }}>
           <Box
             sx={{

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { groupThousands } from '../../../static/formatters';
-import { toPersianDigits } from '../../../static/jalali_texts';
+import { toPersianDigits } from '../../../static/formatters';
 import { MvIcon, MvIconCode } from '../../../static/mv_icons';
 import { VisualStatics } from '../../../static/visual_statics';
 import { useOwnOverlay } from '../widgets/own_overlay';

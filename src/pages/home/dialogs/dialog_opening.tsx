@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { overlays } from '../../../core/overlays';
-import { VisualStatics } from '../../../static/visual_statics';
+import { KexitButton, VisualStatics } from '../../../static/visual_statics';
 
 export type OverlayKind = 'dialog' | 'page';
 
@@ -20,6 +22,19 @@ export function frameSize(
   height?: number,
 ): { width: number | string; height?: number | string } {
   return kind === 'page' ? { width: '100%', height: '100%' } : { width, height };
+}
+
+/** The title bar of a picker: the close button and the title, centred over the whole width. */
+export function PickerTitle({ title }: { title: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 1, minHeight: 52 }}>
+      <KexitButton />
+      <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
+        {title}
+      </Typography>
+      <Box sx={{ width: 40 }} />
+    </Box>
+  );
 }
 
 /**

@@ -1,9 +1,7 @@
 // Settling a paused live system from its invoice, against the service stand-in.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../static/ktoastification', () => ({
-  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn(), setConfigSource: vi.fn() },
-}));
+vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -17,38 +15,23 @@ import { Ktoastification } from '../../../static/ktoastification';
 import { durationUs, LocalDateTime } from '../../../static/local_date_time';
 import { OverlayHost } from '../../../static/overlay_host';
 import { ThemeService } from '../../../static/theme_service';
-import {
-  freshClient,
-  otherCounter,
-  startTestStandIn,
-  until,
-  type StandIn,
-} from '../../../test_support/standin_client';
+import { freshClient, otherCounter, suiteStandIn, until } from '../../../test_support/standin_client';
+import { putStillBoard } from '../controller/live_board_for_tests';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import { GamersController } from '../../users/controller/gamers_controller';
-import { BoardClock } from '../controller/board_clock';
 import { OngSystemsController } from '../controller/ong_systems_controller';
 import { OngSystemModel } from '../models/ong_system_model';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import { PRICE_CORRECTION_TEXT, AS_DISCOUNT_TEXT, CONFIRM_TEXT, openInvoice } from './invoice_page';
 
-let s: StandIn;
+const s = suiteStandIn();
 let board: OngSystemsController;
 let gamers: GamersController;
 
-beforeAll(async () => {
-  s = await startTestStandIn();
-});
-afterAll(() => s.close());
-
 beforeEach(async () => {
-  s.reset();
   await freshClient();
   registry.put(SettingsController, new SettingsController());
-  board = registry.put(
-    OngSystemsController,
-    new OngSystemsController({ clock: new BoardClock(() => () => {}) }),
-  );
+  board = putStillBoard();
   gamers = registry.put(GamersController, new GamersController());
   await until(() => gamers.gamers.length > 0);
   await board.getAllOngSystems();

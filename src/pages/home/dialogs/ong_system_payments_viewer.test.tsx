@@ -1,9 +1,7 @@
 // The payments dialog against the service stand-in: real payments, deletes and the board's lists.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../static/ktoastification', () => ({
-  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn(), setConfigSource: vi.fn() },
-}));
+vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
@@ -11,15 +9,10 @@ import { registry } from '../../../core/registry';
 import { Ktoastification } from '../../../static/ktoastification';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { ThemeService } from '../../../static/theme_service';
-import {
-  freshClient,
-  otherCounter,
-  startTestStandIn,
-  type StandIn,
-} from '../../../test_support/standin_client';
+import { freshClient, otherCounter, suiteStandIn } from '../../../test_support/standin_client';
+import { liveOnStation, putStillBoard } from '../controller/live_board_for_tests';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
-import { BoardClock } from '../controller/board_clock';
 import { OngSystemsController } from '../controller/ong_systems_controller';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import { BoardClockContext, type TickSource } from '../widgets/use_board_clock';
@@ -34,29 +27,17 @@ import {
 } from './payments_viewer_state';
 import type { PaymentsViewerArgs } from './payments_viewer_state';
 
-let s: StandIn;
+const s = suiteStandIn();
 let board: OngSystemsController;
 
 /** A clock that stands still: every figure is read at the same moment. */
 const stillClock: TickSource = { now: LocalDateTime.now(), subscribe: () => () => {} };
 
-beforeAll(async () => {
-  s = await startTestStandIn();
-});
-
-afterAll(async () => {
-  await s.close();
-});
-
 beforeEach(async () => {
-  s.reset();
   await freshClient();
   registry.put(SettingsController, new SettingsController());
   registry.put(NewShopController, new NewShopController());
-  board = registry.put(
-    OngSystemsController,
-    new OngSystemsController({ clock: new BoardClock(() => () => {}) }),
-  );
+  board = putStillBoard();
   await board.getAllOngSystems();
 });
 
@@ -66,11 +47,7 @@ afterEach(() => {
   sharedMethodChip.set(undefined);
 });
 
-const onStation = (n: number) => {
-  const found = board.ongSystems.find((x) => x.stationNumber === n);
-  if (!found?.id) throw new Error(`no live system on station ${n}`);
-  return found as typeof found & { id: number };
-};
+const onStation = (n: number) => liveOnStation(board, n);
 
 function show(args: PaymentsViewerArgs) {
   return render(

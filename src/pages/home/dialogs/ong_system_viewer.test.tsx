@@ -2,13 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../static/ktoastification', () => ({
-  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn(), setConfigSource: vi.fn() },
-}));
+vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
-import { screen as windowSize } from '../../../core/screen';
 import { ApiService } from '../../../static/api_functions/api_service';
 import { OverlayHost } from '../../../static/overlay_host';
 import { SettingsController } from '../../settings/controller/settings_controller';
@@ -28,13 +25,10 @@ import {
   registerBoard,
   renderOnBoard,
   session,
+  setWidth,
   useFakeBoardTime,
 } from '../widgets/board_test_kit';
 import { OngSystemViewer } from './ong_system_viewer';
-
-function setWidth(width: number) {
-  runInAction(() => (windowSize.width = width));
-}
 
 let settings: SettingsController;
 

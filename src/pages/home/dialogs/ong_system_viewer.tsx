@@ -231,47 +231,45 @@ class ViewerState {
 // ---------------------------------------------------------------------------------------------------------------
 // Shared pieces
 
+/** A ticking total of the sessions, with the cart added and the payments deducted where given. */
+const TickingTotal = observer(function TickingTotal({
+  s,
+  holder,
+  added,
+  deducted,
+  size = 16,
+}: {
+  s: ViewerState;
+  holder: TotalCostController;
+  added?: number;
+  deducted?: number;
+  size?: number;
+}) {
+  return (
+    <AllSessionsTotalCostWidget
+      controller={holder}
+      sessions={s.sessions}
+      added={added}
+      deducted={deducted}
+      hide={s.settings.hideAmounts}
+      align="end"
+      fontSize={size}
+      iconSize={20}
+    />
+  );
+});
+
 /** The three ticking totals; they write their holders every second whichever layout shows them. */
 const Totals = {
-  PlayCost: observer(function PlayCost({ s, size = 16 }: { s: ViewerState; size?: number }) {
-    return (
-      <AllSessionsTotalCostWidget
-        controller={s.playCost}
-        sessions={s.sessions}
-        hide={s.settings.hideAmounts}
-        align="end"
-        fontSize={size}
-        iconSize={20}
-      />
-    );
+  PlayCost: observer(function PlayCost({ s, size }: { s: ViewerState; size?: number }) {
+    return <TickingTotal s={s} holder={s.playCost} size={size} />;
   }),
   Total: observer(function Total({ s }: { s: ViewerState }) {
-    return (
-      <AllSessionsTotalCostWidget
-        controller={s.total}
-        sessions={s.sessions}
-        added={s.figures.cart}
-        hide={s.settings.hideAmounts}
-        align="end"
-        fontSize={16}
-        iconSize={20}
-      />
-    );
+    return <TickingTotal s={s} holder={s.total} added={s.figures.cart} />;
   }),
   Remain: observer(function Remain({ s }: { s: ViewerState }) {
     const f = s.figures;
-    return (
-      <AllSessionsTotalCostWidget
-        controller={s.remain}
-        sessions={s.sessions}
-        added={f.cart}
-        deducted={f.paid + f.discount}
-        hide={s.settings.hideAmounts}
-        align="end"
-        fontSize={16}
-        iconSize={20}
-      />
-    );
+    return <TickingTotal s={s} holder={s.remain} added={f.cart} deducted={f.paid + f.discount} />;
   }),
 };
 
@@ -344,6 +342,22 @@ function Rows({ children }: { children: ReactNode[] }) {
     </Box>
   );
 }
+
+/** The time left of the opened system, ticking. */
+const RemainingTimeRow = observer(function RemainingTimeRow({ s }: { s: ViewerState }) {
+  const opened = s.opened;
+  return (
+    <FigureRow icon={<HourglassBottomRounded />} label="زمان باقی مانده">
+      <RemainingTimeWidget
+        startTime={opened.startTime}
+        endTime={opened.endTime}
+        paused={opened.stopped}
+        sessions={s.sessions}
+        textStyle={{ fontSize: 16 }}
+      />
+    </FigureRow>
+  );
+});
 
 const hm = (t: LocalDateTime) => TimeFormat.toHourMinuteFormat(t.toDate());
 
@@ -573,15 +587,7 @@ const WideLayout = observer(function WideLayout({ s }: { s: ViewerState }) {
                   <FigureRow key="p" icon={<TimerRounded />} label="مدت بازی">
                     <TotalPlayTime sessions={s.sessions} />
                   </FigureRow>,
-                  <FigureRow key="r" icon={<HourglassBottomRounded />} label="زمان باقی مانده">
-                    <RemainingTimeWidget
-                      startTime={opened.startTime}
-                      endTime={opened.endTime}
-                      paused={opened.stopped}
-                      sessions={s.sessions}
-                      textStyle={{ fontSize: 16 }}
-                    />
-                  </FigureRow>,
+                  <RemainingTimeRow key="r" s={s} />,
                 ]}
               </Rows>
             </SectionWraper>
@@ -915,15 +921,7 @@ const CompactLayout = observer(function CompactLayout({ s }: { s: ViewerState })
         </SectionWraper>
         {!opened.endTime.isAtSameMomentAs(opened.startTime) && (
           <SectionWraper>
-            <FigureRow icon={<HourglassBottomRounded />} label="زمان باقی مانده">
-              <RemainingTimeWidget
-                startTime={opened.startTime}
-                endTime={opened.endTime}
-                paused={opened.stopped}
-                sessions={s.sessions}
-                textStyle={{ fontSize: 16 }}
-              />
-            </FigureRow>
+            <RemainingTimeRow s={s} />
           </SectionWraper>
         )}
         <SectionWraper>

@@ -4,11 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { grey } from '@mui/material/colors';
 import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { hostUrl } from '../../../static/api_functions/urls';
 import { assetUrl, iconByKey } from '../../../static/assets_address';
 import { groupThousands } from '../../../static/formatters';
 import { Toman } from '../../../static/mv_icons';
-import type { Gamer } from '../../users/models/gamer';
+import { profilePictureUrl, type Gamer } from '../../users/models/gamer';
 
 /**
  * Building blocks of the session dialogs that show one live system: the viewer's section cards and icon tiles,
@@ -121,11 +120,6 @@ export function MoneyText({
   );
 }
 
-/** A profile picture address: a full address as it is, a path on the service host otherwise. */
-export function profilePictureUrl(profile: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(profile) ? profile : hostUrl(profile);
-}
-
 /** The gamer's round picture, or the fallback (a person icon) when there is no gamer, no picture or it fails. */
 export function ProfilePicture({
   gamer,
@@ -137,8 +131,7 @@ export function ProfilePicture({
   fallback?: ReactNode;
 }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const picture =
-    gamer?.profile && gamer.profile.trim() !== '' ? profilePictureUrl(gamer.profile) : undefined;
+  const picture = profilePictureUrl(gamer?.profile);
   if (!picture || failed === picture) {
     return (
       <>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CartItem } from './cart_item';
-import { RecordReadError } from './json_read';
+import { RecordReadError } from '../../../static/json_read';
 
 const wire = {
   item_id: 9,

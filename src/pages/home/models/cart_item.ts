@@ -1,4 +1,4 @@
-import { hashValues, JsonReader, type JsonObject } from './json_read';
+import { hashValues, JsonReader, type JsonObject } from '../../../static/json_read';
 
 /** The fields of a cart line, in their order. */
 export interface CartItemFields {

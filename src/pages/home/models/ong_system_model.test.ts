@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../../../static/local_date_time';
-import { RecordReadError } from './json_read';
+import { RecordReadError } from '../../../static/json_read';
 import { OngSystemModel } from './ong_system_model';
 
 /** The server's form of one live system. */

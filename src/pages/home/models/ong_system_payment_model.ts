@@ -1,5 +1,5 @@
 import type { LocalDateTime } from '../../../static/local_date_time';
-import { JsonReader, type JsonObject } from './json_read';
+import { JsonReader, type JsonObject } from '../../../static/json_read';
 import { PaymentMethodExtension, type PaymentMethod } from './payment_method';
 
 /** The fields of a payment, in their order. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordReadError } from './json_read';
+import { RecordReadError } from '../../../static/json_read';
 import { Session } from './session';
 
 const wire = {

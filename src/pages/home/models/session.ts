@@ -1,5 +1,5 @@
 import type { LocalDateTime } from '../../../static/local_date_time';
-import { JsonReader } from './json_read';
+import { JsonReader } from '../../../static/json_read';
 
 /** The fields of a session, in their wire order. */
 export interface SessionFields {

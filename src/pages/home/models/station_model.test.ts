@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordReadError } from './json_read';
+import { RecordReadError } from '../../../static/json_read';
 import { StationModel } from './station_model';
 
 const tariff = { id: 4, title: 'شبانه', hourly_price: 60000, extra_controller_price: 15000, game_net_id: 15 };

@@ -1,5 +1,5 @@
 import { TariffModel } from '../../settings/models/tariff_model';
-import { JsonReader, RecordReadError } from './json_read';
+import { JsonReader, RecordReadError } from '../../../static/json_read';
 
 export interface StationJson {
   id?: number;

@@ -1,4 +1,4 @@
-import { JsonReader } from './json_read';
+import { JsonReader } from '../../../static/json_read';
 
 export interface SystemJson {
   id: number | null;

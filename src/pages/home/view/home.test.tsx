@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
-import { screen as windowSize } from '../../../core/screen';
 import { Ktoastification } from '../../../static/ktoastification';
 import { OverlayHost } from '../../../static/overlay_host';
 import { NewMainController } from '../../main/controller/new_main_controller';
@@ -17,11 +16,12 @@ import {
   hour,
   liveSystem,
   min,
+  type QuietOngSystemsController,
   registerBoard,
   renderOnBoard,
   session,
+  setWidth,
   useFakeBoardTime,
-  type QuietOngSystemsController,
 } from '../widgets/board_test_kit';
 import { findByStationNumber, openQuickFind } from '../widgets/quick_find_dialog';
 import { boardDialogs } from '../widgets/session_dialogs';
@@ -31,10 +31,6 @@ import { Home } from './home';
 
 class QuietHomeController extends HomeController {
   onInit(): void {}
-}
-
-function setWidth(width: number) {
-  runInAction(() => (windowSize.width = width));
 }
 
 const aSystem = new SystemModel({

@@ -12,9 +12,8 @@ import PlayCircleFilledRounded from '@mui/icons-material/PlayCircleFilledRounded
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import { assetUrl } from '../../../static/assets_address';
-import { hostUrl } from '../../../static/api_functions/urls';
 import { NUM_FONT_FAMILY } from '../../../static/theme_service';
-import type { Gamer } from '../../users/models/gamer';
+import { profilePictureUrl, type Gamer } from '../../users/models/gamer';
 import type { SysStatus } from '../controller/ong_rules';
 import { useHover } from './use_hover';
 
@@ -165,6 +164,27 @@ export function StatusChip({ status, dense = false }: { status: SysStatus; dense
   );
 }
 
+/** The system's title in bold on one line, cut with an ellipsis (the whole title as its tooltip). */
+export function SystemTitle({ title, fontSize }: { title: string; fontSize: number }) {
+  return (
+    <Box
+      component="span"
+      title={title}
+      sx={{
+        fontWeight: 800,
+        fontSize,
+        lineHeight: 1.3,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        minWidth: 0,
+      }}
+    >
+      {title}
+    </Box>
+  );
+}
+
 /** The second line of the title block: the tariff and, when there are any, the extra controllers. */
 export function TariffLine({ tariff, extra, fontSize }: { tariff: string; extra: number; fontSize: number }) {
   return (
@@ -274,71 +294,54 @@ const GAMER_CHIP: Record<
   card: { avatar: 34, name: 12.5, sub: 10, text: 94, initials: 12 },
 };
 
-function profileUrl(profile: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(profile) ? profile : hostUrl(profile);
-}
-
 /** The gamer's picture or initials, name and the word "کاربر"; a guest shows "مهمان". */
 export function GamerChip({ gamer, size }: { gamer: Gamer | undefined; size: GamerChipSize }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const s = GAMER_CHIP[size];
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const picture = gamer?.profile && gamer.profile.trim() !== '' ? profileUrl(gamer.profile) : undefined;
+  const picture = profilePictureUrl(gamer?.profile);
   const name = gamer?.name ?? '';
   const initials = initialsOf(name);
-  let avatar: ReactNode;
-  if (picture) {
-    avatar = (
-      <Box
-        sx={{
-          width: s.avatar,
-          height: s.avatar,
-          borderRadius: '50%',
-          bgcolor: primary,
-          color: '#FFFFFF',
-          flexShrink: 0,
-          position: 'relative',
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '& svg': { fontSize: 20 },
-        }}
-      >
+  // With a picture: the person icon on the primary colour until the picture has loaded over it (and when it fails).
+  const avatar = (
+    <Box
+      sx={{
+        width: s.avatar,
+        height: s.avatar,
+        borderRadius: '50%',
+        bgcolor: picture ? primary : alpha(primary, 0.16),
+        color: picture ? '#FFFFFF' : primary,
+        flexShrink: 0,
+        position: 'relative',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        '& svg': { fontSize: 20 },
+      }}
+    >
+      {picture ? (
+        <>
+          <PersonRounded />
+          {failed !== picture && (
+            <img
+              src={picture}
+              alt=""
+              loading="lazy"
+              decoding="async"
+              onError={() => setFailed(picture)}
+              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          )}
+        </>
+      ) : gamer && initials !== '' ? (
+        <Initials name={name} fontSize={s.initials} />
+      ) : (
         <PersonRounded />
-        {failed !== picture && (
-          <img
-            src={picture}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            onError={() => setFailed(picture)}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        )}
-      </Box>
-    );
-  } else {
-    avatar = (
-      <Box
-        sx={{
-          width: s.avatar,
-          height: s.avatar,
-          borderRadius: '50%',
-          bgcolor: alpha(primary, 0.16),
-          color: primary,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '& svg': { fontSize: 20 },
-        }}
-      >
-        {gamer && initials !== '' ? <Initials name={name} fontSize={s.initials} /> : <PersonRounded />}
-      </Box>
-    );
-  }
+      )}
+    </Box>
+  );
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexShrink: 0, minWidth: 0 }}>
       {avatar}

@@ -1,12 +1,14 @@
 /**
- * Tests only: records relative to a fixed "now", a board clock driven by fake timers, and a live-sessions
- * controller that is registered without fetching anything.
+ * Tests only: records relative to a fixed "now", a board clock driven by fake timers, a live-sessions controller
+ * that is registered without fetching anything, and the window width.
  */
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
 import { registry } from '../../../core/registry';
+import { screen } from '../../../core/screen';
 import { durationUs, LocalDateTime } from '../../../static/local_date_time';
 import { ThemeService } from '../../../static/theme_service';
 import { BoardClock, intervalPulse } from '../controller/board_clock';
@@ -30,6 +32,11 @@ export function useFakeBoardTime(): void {
 
 export function nowLdt(): LocalDateTime {
   return LocalDateTime.now();
+}
+
+/** The window width the layouts read, in CSS px. */
+export function setWidth(width: number): void {
+  runInAction(() => (screen.width = width));
 }
 
 /** A point relative to T0 (negative: before). */

@@ -3,10 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import FlagRounded from '@mui/icons-material/FlagRounded';
-import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import { registry } from '../../../core/registry';
 import { NUM_FONT_FAMILY } from '../../../static/theme_service';
 import { TimeFormat } from '../../../static/time_texts';
@@ -15,18 +12,16 @@ import { OngSystemsController } from '../controller/ong_systems_controller';
 import type { OngSystemModel } from '../models/ong_system_model';
 import { AnimatedTimeProgressBar } from './animated_time_progress_bar';
 import {
-  ActionButton,
-  CART_COLOR,
-  FINISH_COLOR,
   GamerChip,
   StationBadge,
   StatusChip,
   SYS_STATUS_LOOK,
   SystemIcon,
+  SystemTitle,
   TariffLine,
   TimeStat,
 } from './board_parts';
-import { START_RESUME_TEXT, STOP_TEXT } from './ong_system_list_item';
+import { SystemActions } from './ong_system_list_item';
 import { BoardOpen } from './session_dialogs';
 import { systemFacts, toggleOngSystem } from './system_facts';
 import { RemainingTimeWidget, TotalPlayTime } from './ticking_widgets';
@@ -133,21 +128,7 @@ export const OngSystemCardView = observer(function OngSystemCardView({
         <StationBadge number={ongSystem.stationNumber} color={color} size="card" />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '5px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-            <Box
-              component="span"
-              title={ongSystem.title}
-              sx={{
-                fontWeight: 800,
-                fontSize: 14,
-                lineHeight: 1.3,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                minWidth: 0,
-              }}
-            >
-              {ongSystem.title}
-            </Box>
+            <SystemTitle title={ongSystem.title} fontSize={14} />
             <StatusChip status={facts.status} dense />
           </Box>
           <TariffLine tariff={ongSystem.tariffTitle} extra={facts.extraControllers} fontSize={11} />
@@ -215,25 +196,12 @@ export const OngSystemCardView = observer(function OngSystemCardView({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         <GamerChip gamer={facts.gamer} size="card" />
         <Box sx={{ flex: 1 }} />
-        <ActionButton
-          tooltip="سبد خرید"
-          icon={<ShoppingCartRounded />}
-          color={CART_COLOR}
-          disabled={!BoardOpen.canOpenCart()}
-          onClick={() => BoardOpen.cart(ongSystem)}
-        />
-        <ActionButton
-          tooltip={facts.canStartOrResume ? START_RESUME_TEXT : STOP_TEXT}
-          icon={facts.canStartOrResume ? <PlayArrowRounded /> : <PauseRounded />}
+        <SystemActions
+          ongSystem={ongSystem}
+          controller={controller}
+          canStartOrResume={facts.canStartOrResume}
           color={color}
-          onClick={() => void toggleOngSystem(ongSystem, controller)}
-        />
-        <ActionButton
-          tooltip="اتمام و ثبت"
-          icon={<ReceiptLongRounded />}
-          color={FINISH_COLOR}
-          disabled={!BoardOpen.canOpenInvoice()}
-          onClick={() => BoardOpen.invoice(ongSystem, controller)}
+          onToggle={() => void toggleOngSystem(ongSystem, controller)}
         />
       </Box>
     </Box>

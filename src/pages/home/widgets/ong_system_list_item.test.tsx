@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../core/registry';
-import { screen as windowSize } from '../../../core/screen';
 import { Ktoastification } from '../../../static/ktoastification';
 import { VisualStatics } from '../../../static/visual_statics';
 import { initialsOf } from './board_parts';
@@ -13,16 +11,13 @@ import {
   registerBoard,
   renderOnBoard,
   session,
+  setWidth,
   useFakeBoardTime,
 } from './board_test_kit';
 import { OngSystemCardView } from './ong_system_card_view';
 import { OngSystemListItem } from './ong_system_list_item';
 import { OptionsPopUp } from './options_pop_up';
 import { boardDialogs, provideBoardDialogs } from './session_dialogs';
-
-function setWidth(width: number) {
-  runInAction(() => (windowSize.width = width));
-}
 
 beforeEach(() => {
   useFakeBoardTime();

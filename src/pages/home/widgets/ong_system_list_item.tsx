@@ -29,6 +29,7 @@ import {
   StatusChip,
   SYS_STATUS_LOOK,
   SystemIcon,
+  SystemTitle,
   TariffLine,
   TimeStat,
 } from './board_parts';
@@ -62,6 +63,47 @@ export const START_RESUME_TEXT = 'شروع / ادامه';
 export const STOP_TEXT = 'توقف';
 
 const ROW_TRANSITION = 'height 220ms, border-color 220ms, box-shadow 220ms';
+
+/** The cart, start-or-pause and finish buttons of a live system, the same on its row and on its card. */
+export const SystemActions = observer(function SystemActions({
+  ongSystem,
+  controller,
+  canStartOrResume,
+  color,
+  onToggle,
+}: {
+  ongSystem: OngSystemModel;
+  controller: OngSystemsController;
+  canStartOrResume: boolean;
+  /** The status colour, which the start-or-pause button takes. */
+  color: string;
+  onToggle: () => void;
+}) {
+  return (
+    <>
+      <ActionButton
+        tooltip="سبد خرید"
+        icon={<ShoppingCartRounded />}
+        color={CART_COLOR}
+        disabled={!BoardOpen.canOpenCart()}
+        onClick={() => BoardOpen.cart(ongSystem)}
+      />
+      <ActionButton
+        tooltip={canStartOrResume ? START_RESUME_TEXT : STOP_TEXT}
+        icon={canStartOrResume ? <PlayArrowRounded /> : <PauseRounded />}
+        color={color}
+        onClick={onToggle}
+      />
+      <ActionButton
+        tooltip="اتمام و ثبت"
+        icon={<ReceiptLongRounded />}
+        color={FINISH_COLOR}
+        disabled={!BoardOpen.canOpenInvoice()}
+        onClick={() => BoardOpen.invoice(ongSystem, controller)}
+      />
+    </>
+  );
+});
 
 function TimePanel({
   status,
@@ -270,21 +312,7 @@ export const OngSystemListItem = observer(function OngSystemListItem({
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-            <Box
-              component="span"
-              title={ongSystem.title}
-              sx={{
-                fontWeight: 800,
-                fontSize: compact ? 14 : 15,
-                lineHeight: 1.3,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                minWidth: 0,
-              }}
-            >
-              {ongSystem.title}
-            </Box>
+            <SystemTitle title={ongSystem.title} fontSize={compact ? 14 : 15} />
             <StatusChip status={facts.status} />
           </Box>
           <TariffLine tariff={ongSystem.tariffTitle} extra={facts.extraControllers} fontSize={12} />
@@ -323,25 +351,12 @@ export const OngSystemListItem = observer(function OngSystemListItem({
                 bgcolor: (t) => alpha(t.palette.text.primary, 0.04),
               }}
             >
-              <ActionButton
-                tooltip="سبد خرید"
-                icon={<ShoppingCartRounded />}
-                color={CART_COLOR}
-                disabled={!BoardOpen.canOpenCart()}
-                onClick={() => BoardOpen.cart(ongSystem)}
-              />
-              <ActionButton
-                tooltip={facts.canStartOrResume ? START_RESUME_TEXT : STOP_TEXT}
-                icon={facts.canStartOrResume ? <PlayArrowRounded /> : <PauseRounded />}
+              <SystemActions
+                ongSystem={ongSystem}
+                controller={controller}
+                canStartOrResume={facts.canStartOrResume}
                 color={color}
-                onClick={() => void toggle()}
-              />
-              <ActionButton
-                tooltip="اتمام و ثبت"
-                icon={<ReceiptLongRounded />}
-                color={FINISH_COLOR}
-                disabled={!BoardOpen.canOpenInvoice()}
-                onClick={() => BoardOpen.invoice(ongSystem, controller)}
+                onToggle={() => void toggle()}
               />
             </Box>
           </>

@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../static/ktoastification', () => ({
-  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn() },
-}));
+vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 vi.mock('../widgets/logout_dialog', () => ({ confirmLogoutDialog: vi.fn(async () => true) }));
 
 import { kvStore, MemoryStorage } from '../../../core/kv_store';
@@ -11,18 +9,14 @@ import { registry } from '../../../core/registry';
 import { memorySecureBackend, secureStore } from '../../../core/secure_store';
 import { WebSocketConnectionState, WebSocketService } from '../../../api/web_socket_service';
 import { Ktoastification } from '../../../static/ktoastification';
-import { DEMO, NodeWsChannelFactory, startTestStandIn, type StandIn } from '../../../test_support/standin_client';
+import { DEMO, NodeWsChannelFactory, suiteStandIn } from '../../../test_support/standin_client';
 import { AccountController } from './account_controller';
 
-let s: StandIn;
+const s = suiteStandIn();
 let ws: WebSocketService;
 
-beforeAll(async () => {
-  s = await startTestStandIn();
-});
-afterAll(async () => {
+afterAll(() => {
   ws?.disconnect();
-  await s.close();
 });
 
 beforeEach(async () => {
@@ -46,7 +40,9 @@ describe('login', () => {
     expect(typeof kvStore.read('title')).toBe('string');
     expect(kvStore.read('number')).toBe(DEMO.phone);
     expect(await secureStore.read('password')).toBe(DEMO.password);
-    expect(JSON.stringify({ ...(globalThis.localStorage as unknown as object) })).not.toContain(DEMO.password);
+    expect(JSON.stringify({ ...(globalThis.localStorage as unknown as object) })).not.toContain(
+      DEMO.password,
+    );
     expect(nav.current?.name).toBe('/dashboard');
     await vi.waitFor(() => expect(ws.state).toBe(WebSocketConnectionState.connected));
     expect(account.isLoggingIn).toBe(false);

@@ -40,6 +40,7 @@ export class AccountController {
       setPasswordError: action,
       setLoggingIn: action,
       setCodeSent: action,
+      clearCodeState: action,
       tick: action,
     });
   }
@@ -73,7 +74,13 @@ export class AccountController {
       const reply = await ApiService.request(apiUrl('login/login.php'), { data: { phone, password } });
       const body = reply.data;
       const data = body && typeof body === 'object' ? body.data : undefined;
-      if (body?.status === 'success' && data && typeof data === 'object' && data.token != null && data.gn_id != null) {
+      if (
+        body?.status === 'success' &&
+        data &&
+        typeof data === 'object' &&
+        data.token != null &&
+        data.gn_id != null
+      ) {
         if (this.rememberMe) {
           kvStore.write('number', phone);
           await secureStore.write('password', password);
@@ -144,17 +151,22 @@ export class AccountController {
     this.otpTimer = undefined;
   }
 
+  /** Leaves the code step of sign-up: no code sent, the countdown stopped and back at 300 s. */
+  clearCodeState(): void {
+    this.cancelOtpTimer();
+    this.otpCountdown = 300;
+    this.isCodeSent = false;
+  }
+
   /** A failed request is left to the sign-up page. */
   async signUp(otp: string, password: string, phone: string, title: string): Promise<void> {
-    const reply = await ApiService.request(apiUrl('login/signup.php'), { data: { phone, title, password, otp } });
+    const reply = await ApiService.request(apiUrl('login/signup.php'), {
+      data: { phone, title, password, otp },
+    });
     if (reply.data?.status === 'success') {
       nav.toNamed('/login');
       Ktoastification.success('ثبت نام موفق.');
-      this.cancelOtpTimer();
-      runAction(() => {
-        this.otpCountdown = 300;
-        this.isCodeSent = false;
-      });
+      this.clearCodeState();
     } else {
       Ktoastification.error(textOf(reply.data?.message) ?? 'خطایی رخ داده است.');
     }

@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../static/ktoastification', () => ({
-  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn(), setConfigSource: vi.fn() },
-}));
+vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 vi.mock('../../../window/windows_functions', () => ({
   isAutoStartEnabled: vi.fn(async () => false),
   setAutoStartEnabled: vi.fn(async () => false),
@@ -14,15 +12,10 @@ import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
 import { ApiService } from '../../../static/api_functions/api_service';
 import { Ktoastification } from '../../../static/ktoastification';
+import { expectErrorToast } from '../../../test_support/toast_mock';
 import { ThemeService } from '../../../static/theme_service';
 import * as desktop from '../../../window/windows_functions';
-import {
-  freshClient,
-  otherCounter,
-  startTestStandIn,
-  until,
-  type StandIn,
-} from '../../../test_support/standin_client';
+import { freshClient, otherCounter, suiteStandIn, until } from '../../../test_support/standin_client';
 import { HomeController } from '../../home/controller/home_controller';
 import { StationModel } from '../../home/models/station_model';
 import { SystemModel } from '../../home/models/system_model';
@@ -184,20 +177,13 @@ describe('local preferences', () => {
 });
 
 describe('against the stand-in', () => {
-  let s: StandIn;
+  const s = suiteStandIn();
   let ws: WebSocketService;
   let other: Awaited<ReturnType<typeof otherCounter>>;
   let c: SettingsController;
   let requests: { url: string; data: unknown }[];
 
-  beforeAll(async () => {
-    s = await startTestStandIn();
-  });
-  afterAll(async () => {
-    await s.close();
-  });
   beforeEach(async () => {
-    s.reset();
     ws = await freshClient();
     registry.put(ThemeService, new ThemeService());
     c = registry.put(SettingsController, new SettingsController());
@@ -438,8 +424,7 @@ describe('against the stand-in', () => {
       const server = JSON.stringify([s.state.systems, s.state.stations, s.state.tariffs]);
       const notify = vi.spyOn(ws, 'notifyChange');
       expect(await run(c)).toBe(result);
-      if (toast) expect(Ktoastification.error).toHaveBeenCalledExactlyOnceWith(toast);
-      else expect(Ktoastification.error).not.toHaveBeenCalled();
+      expectErrorToast(toast);
       expect(notify).not.toHaveBeenCalled();
       expect([home.systems, home.stations, home.tariffs]).toEqual(lists);
       expect(JSON.stringify([s.state.systems, s.state.stations, s.state.tariffs])).toBe(server);
@@ -476,8 +461,7 @@ describe('against the stand-in', () => {
     ])('a refusal of $name answers as a failure with its own message', async ({ run, result, toast }) => {
       const notify = vi.spyOn(ws, 'notifyChange');
       expect(await run(c, home)).toBe(result);
-      if (toast) expect(Ktoastification.error).toHaveBeenCalledExactlyOnceWith(toast);
-      else expect(Ktoastification.error).not.toHaveBeenCalled();
+      expectErrorToast(toast);
       expect(notify).not.toHaveBeenCalled();
     });
   });

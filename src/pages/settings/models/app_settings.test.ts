@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordReadError } from '../../home/models/json_read';
+import { RecordReadError } from '../../../static/json_read';
 import { AppSettings } from './app_settings';
 
 describe('AppSettings.fromJson', () => {

@@ -1,4 +1,4 @@
-import { RecordReadError } from '../../home/models/json_read';
+import { RecordReadError } from '../../../static/json_read';
 
 const COUNT_KEY = 'base_extra_controller_count';
 const DARK_KEY = 'is_dark_mode';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordReadError } from '../../home/models/json_read';
+import { RecordReadError } from '../../../static/json_read';
 import { TariffModel } from './tariff_model';
 
 const wire = { id: 4, title: 'شبانه', hourly_price: 60000, extra_controller_price: 15000 };

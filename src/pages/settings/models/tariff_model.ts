@@ -1,4 +1,4 @@
-import { JsonReader } from '../../home/models/json_read';
+import { JsonReader } from '../../../static/json_read';
 
 /**
  * A named pair of prices (whole Toman per hour for the device, and per extra controller) that replaces a system's

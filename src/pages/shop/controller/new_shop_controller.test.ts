@@ -1,20 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../static/ktoastification', () => ({
-  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn() },
-}));
+vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
 import { ApiService, type ApiReply } from '../../../static/api_functions/api_service';
 import { RequestError } from '../../../static/api_functions/request_error';
 import { Ktoastification } from '../../../static/ktoastification';
+import { expectErrorToast } from '../../../test_support/toast_mock';
 import {
+  eventsSoFar,
   freshClient,
   otherCounter,
-  startTestStandIn,
+  suiteStandIn,
   until,
-  type StandIn,
 } from '../../../test_support/standin_client';
 import { Item } from '../models/item';
 import { ShopCategory } from '../models/shop_category';
@@ -192,32 +191,20 @@ describe('NewShopController on a fixture', () => {
 });
 
 describe('NewShopController against the service', () => {
-  let s: StandIn;
+  const s = suiteStandIn();
   let ws: WebSocketService;
   let shop: NewShopController;
   let other: Awaited<ReturnType<typeof otherCounter>>;
 
   const serverItems = () => s.state.items.filter((i) => i.game_net_id === Number(other.id));
   const snapshot = () => [shop.allItems.map((i) => i.toJson()), shop.shownItems.map((i) => i.toJson())];
-  /** Every event the other counter received up to now, in order (a marker sent last shows the rest arrived). */
-  const eventsSoFar = async () => {
-    const marker = `marker_${Math.random()}`;
-    ws.notifyChange(marker);
-    await until(() => other.events.includes(marker));
-    return other.events.filter((e) => !e.startsWith('marker_'));
-  };
 
-  beforeAll(async () => {
-    s = await startTestStandIn();
-  });
-  afterAll(async () => {
+  afterAll(() => {
     ws?.disconnect();
-    await s.close();
   });
   beforeEach(async () => {
     ws?.disconnect();
     other?.close();
-    s.reset();
     vi.clearAllMocks();
     ws = await freshClient();
     other = await otherCounter(s);
@@ -249,7 +236,7 @@ describe('NewShopController against the service', () => {
     const added = shop.allItems.find((i) => i.name === 'ساندویچ مرغ');
     expect(added?.itemId).toBe(stored?.item_id);
     expect(shop.shownItems).toContain(added);
-    expect(await eventsSoFar()).toEqual(['shop_items_changed']);
+    expect(await eventsSoFar(ws, other)).toEqual(['shop_items_changed']);
   });
 
   it('updates an item, putting it last, and announces it', async () => {
@@ -260,7 +247,7 @@ describe('NewShopController against the service', () => {
     expect(shop.allItems[shop.allItems.length - 1]).toBe(changed);
     expect(shop.allItems.filter((i) => i.itemId === first.itemId)).toHaveLength(1);
     expect(serverItems().find((i) => i.item_id === first.itemId)?.name).toBe('نام تازه');
-    expect(await eventsSoFar()).toEqual(['shop_items_changed']);
+    expect(await eventsSoFar(ws, other)).toEqual(['shop_items_changed']);
   });
 
   it('deletes an item and announces it', async () => {
@@ -269,7 +256,7 @@ describe('NewShopController against the service', () => {
     expect(shop.allItems.some((i) => i.itemId === victim.itemId)).toBe(false);
     expect(shop.shownItems.some((i) => i.itemId === victim.itemId)).toBe(false);
     expect(serverItems().some((i) => i.item_id === victim.itemId)).toBe(false);
-    expect(await eventsSoFar()).toEqual(['shop_items_changed']);
+    expect(await eventsSoFar(ws, other)).toEqual(['shop_items_changed']);
   });
 
   it('raises and lowers the stock to the previews, as the server does', async () => {
@@ -282,7 +269,7 @@ describe('NewShopController against the service', () => {
     expect(await shop.decreaseStock(id, 5)).toBe(true);
     expect(shop.allItems.find((i) => i.itemId === id)?.quantityAvailable).toBe(item.quantityAvailable + 2);
     expect(serverItems().find((i) => i.item_id === id)?.quantity_available).toBe(item.quantityAvailable + 2);
-    expect(await eventsSoFar()).toEqual(['shop_items_changed', 'shop_items_changed']);
+    expect(await eventsSoFar(ws, other)).toEqual(['shop_items_changed', 'shop_items_changed']);
   });
 
   it.each(['shop_items_changed', 'cart_saved'])(
@@ -377,16 +364,15 @@ describe('NewShopController against the service', () => {
     if (c.result === 'throws') await expect(c.run(shop)).rejects.toBeInstanceOf(RequestError);
     else expect(await c.run(shop)).toBe(c.result);
     expect(snapshot()).toEqual(before);
-    if (c.toast) expect(vi.mocked(Ktoastification.error).mock.calls).toEqual([[c.toast]]);
-    else expect(Ktoastification.error).not.toHaveBeenCalled();
-    expect(await eventsSoFar()).toEqual([]);
+    expectErrorToast(c.toast);
+    expect(await eventsSoFar(ws, other)).toEqual([]);
   });
 
   it('stops listening once deleted at logout', async () => {
     registry.delete(NewShopController, { force: true });
     const spy = vi.spyOn(ApiService, 'request');
     other.announce('shop_items_changed');
-    await eventsSoFar();
+    await eventsSoFar(ws, other);
     await new Promise((r) => setTimeout(r, 50));
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();

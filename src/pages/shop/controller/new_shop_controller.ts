@@ -298,15 +298,17 @@ export class NewShopController {
     }
   }
 
-  /** Raises an item's stock by the quantity; on success the item's stock becomes `increasePreview`. */
+  /** Raises an item's stock by the quantity; on success the item's stock becomes `increasePreview` as at the call. */
   async addStock(itemId: number, quantity: number): Promise<boolean> {
+    // The preview of this change, taken now: a dialog opened while the request travels sets the previews anew.
+    const stock = this.increasePreview;
     try {
       const reply = await ApiService.request(apiUrl('shopItems/add_stock.php'), {
         data: { item_id: itemId, quantity },
         needGameNetId: true,
       });
       if (!isSuccess(reply)) return false;
-      this.setStock(itemId, this.increasePreview);
+      this.setStock(itemId, stock);
       return true;
     } catch (e) {
       debugLog('Error in addStock: ', e);
@@ -317,9 +319,10 @@ export class NewShopController {
 
   /**
    * Lowers an item's stock by the quantity, whatever its sign (5 and −5 both send −5); on success the item's stock
-   * becomes `decreasePreview`.
+   * becomes `decreasePreview` as at the call.
    */
   async decreaseStock(itemId: number, quantity: number): Promise<boolean> {
+    const stock = this.decreasePreview;
     try {
       const reply = await ApiService.request(apiUrl('shopItems/dec_stock.php'), {
         data: { item_id: itemId, quantity: -Math.abs(quantity) },
@@ -329,7 +332,7 @@ export class NewShopController {
         Ktoastification.error(FAILED_STOCK);
         return false;
       }
-      this.setStock(itemId, this.decreasePreview);
+      this.setStock(itemId, stock);
       return true;
     } catch (e) {
       debugLog('Error in decreaseStock: ', e);

@@ -1,5 +1,5 @@
 import { LocalDateTime } from '../../../static/local_date_time';
-import { JsonReader, RecordReadError, type JsonObject } from '../../home/models/json_read';
+import { JsonReader, RecordReadError, type JsonObject } from '../../../static/json_read';
 import { CategoryExtension, type ShopCategory } from './shop_category';
 
 /** The fields of a shop item, in their order. */

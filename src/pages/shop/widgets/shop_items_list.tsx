@@ -14,8 +14,16 @@ export const EMPTY_SHOP_LIST_TEXT = 'محصولی ثبت نشده است.';
 const ROW_HEIGHT = 40;
 const FALLBACK_RECT = { width: 600, height: 600 };
 
-/** The widths of the cells, in their order from the right. */
-const CELL = { rowNumber: 50, name: 120, buyPrice: 80, sellPrice: 80, stock: 60, category: 100 } as const;
+/** The widths of the cells, in their order from the right; a header over the list uses the same ones. */
+export const SHOP_LIST_CELL_WIDTHS = {
+  rowNumber: 50,
+  name: 120,
+  buyPrice: 80,
+  sellPrice: 80,
+  stock: 60,
+  category: 100,
+} as const;
+const CELL = SHOP_LIST_CELL_WIDTHS;
 
 export interface ShopItemsFilter {
   searchText: string;

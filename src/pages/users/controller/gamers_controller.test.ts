@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../static/ktoastification', () => ({
-  Ktoastification: { info: vi.fn(), error: vi.fn(), success: vi.fn() },
-}));
+vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
@@ -10,15 +8,15 @@ import { ApiService } from '../../../static/api_functions/api_service';
 import { RequestError } from '../../../static/api_functions/request_error';
 import { Ktoastification } from '../../../static/ktoastification';
 import {
+  eventsSoFar,
   freshClient,
   otherCounter,
-  startTestStandIn,
+  suiteStandIn,
   until,
-  type StandIn,
 } from '../../../test_support/standin_client';
 import { GamersController } from './gamers_controller';
 
-let s: StandIn;
+const s = suiteStandIn();
 let ws: WebSocketService;
 let gamers: GamersController;
 let other: Awaited<ReturnType<typeof otherCounter>>;
@@ -36,26 +34,13 @@ const requestsTo = (script: string) =>
 const snapshot = () => [gamers.gamers.slice(), gamers.filteredGamers.slice()];
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
-/** Every event the other counter received up to now (a marker sent last shows the rest arrived). */
-async function eventsSoFar(): Promise<string[]> {
-  const marker = `marker_${Math.random()}`;
-  ws.notifyChange(marker);
-  await until(() => other.events.includes(marker));
-  return other.events.filter((e) => !e.startsWith('marker_'));
-}
-
-beforeAll(async () => {
-  s = await startTestStandIn();
-});
-afterAll(async () => {
+afterAll(() => {
   ws?.disconnect();
   other?.close();
-  await s.close();
 });
 beforeEach(async () => {
   ws?.disconnect();
   other?.close();
-  s.reset();
   vi.clearAllMocks();
   ws = await freshClient();
   other = await otherCounter(s);
@@ -166,7 +151,7 @@ describe('adding a gamer', () => {
     });
     expect(serverMembers().some((m) => m.gamer_id === added.id)).toBe(true);
     expect(gamers.filteredGamers.slice()).toEqual(gamers.gamers.slice());
-    expect(await eventsSoFar()).toEqual(['gamers_changed']);
+    expect(await eventsSoFar(ws, other)).toEqual(['gamers_changed']);
   });
 
   it('hands the 409 of a gamer already in this game net to the caller and changes nothing', async () => {
@@ -176,7 +161,7 @@ describe('adding a gamer', () => {
     expect(failure).toBeInstanceOf(RequestError);
     expect((failure as RequestError).response?.status).toBe(409);
     expect(snapshot()).toEqual(before);
-    expect(await eventsSoFar()).toEqual([]);
+    expect(await eventsSoFar(ws, other)).toEqual([]);
   });
 });
 
@@ -293,7 +278,7 @@ it('stops listening once deleted at logout', async () => {
   registry.delete(GamersController, { force: true });
   const spy = vi.spyOn(ApiService, 'request');
   other.announce('gamers_changed');
-  await eventsSoFar();
+  await eventsSoFar(ws, other);
   await settle();
   expect(spy).not.toHaveBeenCalled();
 });

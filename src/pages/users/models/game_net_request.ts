@@ -1,5 +1,5 @@
 import type { LocalDateTime } from '../../../static/local_date_time';
-import { JsonReader, RecordReadError } from '../../home/models/json_read';
+import { JsonReader, RecordReadError } from '../../../static/json_read';
 
 export enum RequestStatus {
   pending = 'pending',

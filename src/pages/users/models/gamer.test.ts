@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { Gamer, gamersMatching } from './gamer';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setServiceOrigin } from '../../../static/api_functions/urls';
+import { Gamer, gamersMatching, profilePictureUrl } from './gamer';
 import { GameNetRequest, Requester, RequestStatus } from './game_net_request';
 
 const wire = {
@@ -58,6 +59,27 @@ describe('Gamer read from the server', () => {
     ['the picture as a number', { profile: 1 }],
   ])('refuses a record with %s', (_name, changes) => {
     expect(() => read(changes)).toThrow();
+  });
+});
+
+describe('the profile picture address', () => {
+  afterEach(() => setServiceOrigin(undefined));
+
+  it.each([
+    ['a path, on the service host', '/uploads/gamers/5.png', 'https://service.example/uploads/gamers/5.png'],
+    ['a path without its slash', 'uploads/gamers/5.png', 'https://service.example/uploads/gamers/5.png'],
+    ['a full address, as it is', 'https://cdn.example/5.png', 'https://cdn.example/5.png'],
+    ['a data address, as it is', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['blanks: none', '  ', undefined],
+    ['no picture: none', undefined, undefined],
+  ])('%s', (_name, profile, expected) => {
+    setServiceOrigin('https://service.example/');
+    expect(profilePictureUrl(read({ profile }).profile)).toBe(expected);
+  });
+
+  it('gives none for a guest', () => {
+    expect(profilePictureUrl(undefined)).toBeUndefined();
+    expect(profilePictureUrl(null)).toBeUndefined();
   });
 });
 

@@ -1,5 +1,6 @@
+import { hostUrl } from '../../../static/api_functions/urls';
 import { LocalDateTime } from '../../../static/local_date_time';
-import { JsonReader, RecordReadError } from '../../home/models/json_read';
+import { JsonReader, RecordReadError } from '../../../static/json_read';
 
 /** The fields of a gamer, in their order. */
 export interface GamerFields {
@@ -24,6 +25,15 @@ function secondsFromText(text: string): number | undefined {
   if (!/^[+-]?\d+$/.test(t)) return undefined;
   const n = Number(t);
   return Number.isSafeInteger(n) ? n + 0 : undefined;
+}
+
+/**
+ * The address of a profile picture from the `profile` the service sends: a full address as it is, a path on the
+ * service host otherwise; none when there is no picture (no text or only blanks).
+ */
+export function profilePictureUrl(profile: string | null | undefined): string | undefined {
+  if (!profile || profile.trim() === '') return undefined;
+  return /^[a-z][a-z0-9+.-]*:/i.test(profile) ? profile : hostUrl(profile);
 }
 
 /** One customer of the game net. */

@@ -1,0 +1,43 @@
+import { useEffect, useRef } from 'react';
+import { enqueueSnackbar } from 'notistack';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import SystemUpdateAltRounded from '@mui/icons-material/SystemUpdateAltRounded';
+import { UpdateManager } from '../static/update_check/update_manager';
+
+export const UP_TO_DATE_TEXT = 'شما از آخرین نسخه برنامه استفاده می\u200cکنید.';
+
+/** The update check's button: checks once by itself when first shown, and again on every press. */
+export function UpdateButton() {
+  const mounted = useRef(false);
+  const checkedOnce = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!checkedOnce.current) {
+      checkedOnce.current = true;
+      void UpdateManager.check({ isMounted: () => mounted.current });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const press = async () => {
+    const opened = await UpdateManager.check({ isMounted: () => mounted.current });
+    if (!opened && mounted.current) {
+      enqueueSnackbar(UP_TO_DATE_TEXT, {
+        autoHideDuration: 4000,
+        anchorOrigin: { vertical: 'bottom', horizontal: 'center' },
+      });
+    }
+  };
+
+  return (
+    <Tooltip title="بررسی بروزرسانی">
+      <IconButton aria-label="بررسی بروزرسانی" onClick={() => void press()}>
+        <SystemUpdateAltRounded />
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,156 @@
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IObservableArray,
+} from 'mobx';
+import { debugLog } from '../../../../core/debug_log';
+import { registry } from '../../../../core/registry';
+import { ApiService, type ApiReply } from '../../../../static/api_functions/api_service';
+import { apiUrl } from '../../../../static/api_functions/urls';
+import { Ktoastification } from '../../../../static/ktoastification';
+import { LocalDateTime } from '../../../../static/local_date_time';
+import { OngSystemsController } from '../../controller/ong_systems_controller';
+import { DataState, ReservationModel } from './reservation_model';
+
+export const ACCEPTED_TEXT = 'رزرو با موفقیت تایید شد!';
+export const ACCEPT_FAILED_TEXT = 'خطا در تایید رزرو!';
+export const ACCEPT_REQUEST_FAILED_TEXT = 'خطا در تایید رزرو';
+
+/** When an accepted reservation starts: at once, or at the reserved start. */
+export type ReservationStartAt = 'now' | 'at_reserve_time';
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export interface ReservationsDialogControllerOptions {
+  /** The present moment (tests); the clock by default. */
+  now?: () => LocalDateTime;
+}
+
+/**
+ * The state of the online reservations dialog: the chosen day and its reservations. It lives exactly as long as its
+ * dialog; while it lives, every change of the day fetches that day.
+ */
+export class ReservationsDialogController {
+  /** The chosen day; at first the moment the dialog opened. */
+  selectedDate: LocalDateTime;
+  /** The reservations of the chosen day, in the order of the reply. */
+  readonly reservations: IObservableArray<ReservationModel> = observable.array<ReservationModel>([], {
+    deep: false,
+  });
+  dataState: DataState = DataState.loading;
+
+  private disposers: (() => void)[] = [];
+  /** Counts the fetches started; only the reply of the latest one is applied. */
+  private fetches = 0;
+  private closed = false;
+
+  constructor(opts: ReservationsDialogControllerOptions = {}) {
+    this.selectedDate = (opts.now ?? (() => LocalDateTime.now()))();
+    makeObservable(this, {
+      selectedDate: observableRef,
+      dataState: observable,
+      setSelectedDate: action,
+    });
+  }
+
+  onInit(): void {
+    this.closed = false;
+    this.disposers.push(
+      reaction(
+        () => this.selectedDate,
+        (date) => void this.reterveReservations(date),
+        { equals: (a, b) => a.equals(b) },
+      ),
+    );
+    void this.reterveReservations(this.selectedDate);
+  }
+
+  onClose(): void {
+    this.closed = true;
+    for (const dispose of this.disposers.splice(0)) dispose();
+  }
+
+  /** Chooses another day, which is then fetched. */
+  setSelectedDate(day: LocalDateTime): void {
+    this.selectedDate = day;
+  }
+
+  /**
+   * Fetches the reservations of the day of `date`. On success the list is replaced; any other outcome (a failed
+   * request, another status, a reply or record that cannot be read) leaves the list as it was and marks the fetch
+   * failed. A reply that arrives after a later fetch was started, or after the dialog closed, is dropped, so the list
+   * always belongs to the day shown.
+   */
+  async reterveReservations(date: LocalDateTime): Promise<void> {
+    const fetch = ++this.fetches;
+    runInAction(() => (this.dataState = DataState.loading));
+    let list: ReservationModel[] | undefined;
+    try {
+      const reply = await ApiService.request(apiUrl('reservations/get_reservations.php'), {
+        data: { date: date.toIsoString() },
+        needGameNetId: true,
+      });
+      const body: unknown = reply.data;
+      if (reply.status === 200 && isObject(body) && body.status === 'success') {
+        if (!Array.isArray(body.data)) throw new Error('get_reservations: "data" is not a list');
+        list = body.data.map((json) => ReservationModel.fromJson(json));
+      } else {
+        debugLog('Error in reterveReservations: ', JSON.stringify(body));
+      }
+    } catch (e) {
+      debugLog('Error in reterveReservations: ', e);
+    }
+    if (fetch !== this.fetches || this.closed) return;
+    runInAction(() => {
+      if (list === undefined) {
+        this.dataState = DataState.error;
+        return;
+      }
+      this.reservations.replace(list);
+      this.dataState = list.length > 0 ? DataState.success : DataState.empty;
+    });
+  }
+
+  /** How many of the day's reservations have the status. */
+  countOf(status: string): number {
+    return this.reservations.filter((r) => r.status === status).length;
+  }
+
+  /**
+   * Accepts a reservation, to start now or at its reserved time, and says how it went. After a success the live
+   * board is fetched (the server has put the reserved system on it) and so is the chosen day, so the reservation no
+   * longer shows as waiting and cannot be accepted twice by mistake.
+   */
+  async acceptReservation(reservation: ReservationModel, startAt: ReservationStartAt): Promise<void> {
+    let reply: ApiReply;
+    try {
+      reply = await ApiService.request(apiUrl('reservations/accept_reservation.php'), {
+        data: { reserve_id: reservation.id, start_at: startAt },
+        needGameNetId: true,
+      });
+    } catch (e) {
+      debugLog('Error in acceptReservation: ', e);
+      Ktoastification.error(ACCEPT_REQUEST_FAILED_TEXT);
+      return;
+    }
+    if (reply.status !== 200) {
+      Ktoastification.error(ACCEPT_FAILED_TEXT);
+      return;
+    }
+    const body: unknown = reply.data;
+    if (isObject(body) && body.status === 'success') {
+      Ktoastification.success(ACCEPTED_TEXT);
+      void registry.maybeFind(OngSystemsController)?.getAllOngSystems();
+      if (!this.closed) void this.reterveReservations(this.selectedDate);
+      return;
+    }
+    const message = isObject(body) ? body.message : undefined;
+    Ktoastification.error(typeof message === 'string' && message !== '' ? message : ACCEPT_FAILED_TEXT);
+  }
+}

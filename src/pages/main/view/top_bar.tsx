@@ -1,0 +1,159 @@
+import { useState, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Popover from '@mui/material/Popover';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import CalculateRounded from '@mui/icons-material/CalculateRounded';
+import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import LightModeRounded from '@mui/icons-material/LightModeRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
+import SyncRounded from '@mui/icons-material/SyncRounded';
+import { registry } from '../../../core/registry';
+import { WsStatusBar } from '../../../api/ws_status_bar';
+import { KcircleProgress } from '../../../components/k_circle_progress';
+import type { AccountController } from '../../login/controller/account_controller';
+import { SettingsController, type ViewContext } from '../../settings/controller/settings_controller';
+import { MainCommands } from '../main_commands';
+import { CalculatorPanel } from './calculator_panel';
+
+export const TOP_BAR_HEIGHT = 45;
+
+function BarButton({
+  tooltip,
+  label,
+  onClick,
+  disabled,
+  children,
+}: {
+  tooltip?: string;
+  label: string;
+  onClick: (e: MouseEvent<HTMLButtonElement>) => void;
+  disabled?: boolean;
+  children: ReactNode;
+}) {
+  const button = (
+    <IconButton size="small" aria-label={label} onClick={onClick} disabled={disabled}>
+      {children}
+    </IconButton>
+  );
+  if (!tooltip) return button;
+  // A disabled button gets no pointer events; its wrapper keeps the tooltip.
+  const child: ReactElement = disabled ? <span>{button}</span> : button;
+  return <Tooltip title={tooltip}>{child}</Tooltip>;
+}
+
+/** The theme switch: a spinner while the new theme is saved, else the icon of the current theme. */
+export const ThemeButton = observer(function ThemeButton({ context }: { context: ViewContext }) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const settings = registry.maybeFind(SettingsController);
+  const busy = settings?.updatingTheme === true;
+  return (
+    <IconButton
+      size="small"
+      aria-label="تغییر تم"
+      aria-busy={busy || undefined}
+      disabled={busy}
+      onClick={() => MainCommands.switchTheme(dark, context)}
+    >
+      {busy ? (
+        <KcircleProgress size={20} strokeWidth={5} color="#000000" aria-label="در حال تغییر تم" />
+      ) : dark ? (
+        <LightModeRounded />
+      ) : (
+        <DarkModeRounded />
+      )}
+    </IconButton>
+  );
+});
+
+/**
+ * The bar of the wide layout, 45 px high across the window: log out and the connection chip at the start; the
+ * update button, synchronise, calculator, history, theme and settings at the end.
+ */
+export const TopBar = observer(function TopBar({
+  account,
+  context,
+  updateButton,
+}: {
+  account: AccountController;
+  context: ViewContext;
+  updateButton?: ReactNode;
+}) {
+  const theme = useTheme();
+  const [calculatorAnchor, setCalculatorAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <Box
+      component="header"
+      data-testid="top-bar"
+      // Clicks on the bar leave the keyboard focus where it was, so the window's keys keep working.
+      onMouseDown={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) e.preventDefault();
+      }}
+      sx={{
+        height: TOP_BAR_HEIGHT,
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        borderBottom: `1px solid ${theme.palette.primary.main}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '5px',
+        px: '6px',
+        '& .MuiIconButton-root': { minWidth: 34, minHeight: 34, m: 0 },
+      }}
+    >
+      <BarButton
+        tooltip="خروج از حساب کاربری"
+        label="خروج از حساب کاربری"
+        onClick={() => void account.logout()}
+      >
+        <LogoutRounded />
+      </BarButton>
+      <WsStatusBar />
+      <Box sx={{ flex: 1 }} />
+      {updateButton}
+      <BarButton tooltip="همگام سازی" label="همگام سازی" onClick={() => MainCommands.sync()}>
+        <SyncRounded />
+      </BarButton>
+      <BarButton
+        tooltip="ماشین حساب"
+        label="ماشین حساب"
+        onClick={(e) => setCalculatorAnchor(e.currentTarget)}
+      >
+        <CalculateRounded />
+      </BarButton>
+      <BarButton
+        tooltip="سوابق"
+        label="سوابق"
+        disabled={!MainCommands.canOpenHistory()}
+        onClick={() => MainCommands.history('topBar')}
+      >
+        <HistoryRounded />
+      </BarButton>
+      <ThemeButton context={context} />
+      <BarButton
+        tooltip="تنظیمات"
+        label="تنظیمات"
+        disabled={!MainCommands.canOpenSettings()}
+        onClick={() => MainCommands.settings()}
+      >
+        <SettingsRounded />
+      </BarButton>
+      <Popover
+        open={calculatorAnchor !== null}
+        anchorEl={calculatorAnchor}
+        onClose={() => setCalculatorAnchor(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'center' }}
+        transitionDuration={150}
+        slotProps={{ paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '10px', overflow: 'hidden' } } }}
+      >
+        <CalculatorPanel />
+      </Popover>
+    </Box>
+  );
+});

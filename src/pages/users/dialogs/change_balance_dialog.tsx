@@ -1,0 +1,150 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { green, red } from '@mui/material/colors';
+import AddRounded from '@mui/icons-material/AddRounded';
+import RemoveRounded from '@mui/icons-material/RemoveRounded';
+import { KcircleProgress } from '../../../components/k_circle_progress';
+import { KhoverButton } from '../../../components/k_hover_button';
+import { KtextField } from '../../../components/k_text_field';
+import { ThousandsSeparatorInputFormatter } from '../../../static/formatters';
+import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
+import { useOwnOverlay } from '../../home/widgets/own_overlay';
+import { addTransaction } from '../view/gamer_transactions_state';
+
+export const CHANGE_BALANCE_TITLE = 'تغییر موجودی کاربر';
+const GREY = '#9E9E9E';
+
+function DirectionToggle({
+  label,
+  icon,
+  chosen,
+  color,
+  onTap,
+}: {
+  label: string;
+  icon: ReactNode;
+  chosen: boolean;
+  color: { main: string; light: string };
+  onTap: () => void;
+}) {
+  const tint = chosen ? color.main : GREY;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={chosen}
+      sx={{
+        flex: 1,
+        height: 48,
+        gap: 1,
+        borderRadius: '10px',
+        border: `2px solid ${tint}`,
+        bgcolor: chosen ? color.light : 'transparent',
+        color: tint,
+        fontWeight: 700,
+        fontSize: 14,
+        transition: 'background-color 200ms, border-color 200ms, color 200ms',
+      }}
+    >
+      {icon}
+      {label}
+    </ButtonBase>
+  );
+}
+
+/**
+ * Records a manual increase or decrease of one gamer's balance with a description. Closes with true once the
+ * change was recorded, with nothing when cancelled.
+ */
+export function ChangeBalanceDialog({ gamerId }: { gamerId: number }) {
+  const close = useOwnOverlay();
+  const [increase, setIncrease] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+
+  const submit = async () => {
+    // One tap records one change: taps while it is on its way are ignored.
+    if (sending) return;
+    setSending(true);
+    const recorded = await addTransaction(gamerId, increase, amount, description);
+    setSending(false);
+    if (recorded) close(true);
+  };
+
+  return (
+    <DialogContainer width={400} height={330}>
+      <DialogTitle title={CHANGE_BALANCE_TITLE} />
+      <Box dir="rtl" sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', gap: '12px' }}>
+          <DirectionToggle
+            label="افزایش"
+            icon={<AddRounded />}
+            chosen={increase}
+            color={{ main: green[600], light: green[50] }}
+            onTap={() => setIncrease(true)}
+          />
+          <DirectionToggle
+            label="کاهش"
+            icon={<RemoveRounded />}
+            chosen={!increase}
+            color={{ main: red[600], light: red[50] }}
+            onTap={() => setIncrease(false)}
+          />
+        </Box>
+        <Box sx={{ height: 20 }} />
+        <KtextField
+          label="مبلغ"
+          value={amount}
+          keyboardType="number"
+          dir="ltr"
+          dense
+          inputFormatters={[ThousandsSeparatorInputFormatter]}
+          onChanged={setAmount}
+          onSubmitted={() => void submit()}
+        />
+        <Box sx={{ height: 12 }} />
+        <KtextField label="توضیحات" value={description} dense onChanged={setDescription} />
+        <Box sx={{ height: 20 }} />
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <ButtonBase
+            onClick={() => close()}
+            sx={{
+              flex: 1,
+              height: 40,
+              borderRadius: '10px',
+              bgcolor: '#E0E0E0',
+              color: '#212121',
+              fontWeight: 600,
+            }}
+          >
+            لغو
+          </ButtonBase>
+          <KhoverButton
+            text={sending ? 'لطفا صبر کنید...' : 'ثبت'}
+            child={sending ? <KcircleProgress size={16} strokeWidth={2} color="#fff" /> : undefined}
+            icon={<AddRounded />}
+            color={sending ? GREY : green[600]}
+            sx={{ flex: 1 }}
+            onTap={() => void submit()}
+            contentKey={sending ? 'sending' : 'idle'}
+            aria-label="ثبت"
+          />
+        </Box>
+      </Box>
+    </DialogContainer>
+  );
+}
+
+/** Opens the change dialog over a dimmed barrier; resolves true when a change was recorded. */
+export function openChangeBalanceDialog(gamerId: number): Promise<boolean> {
+  return VisualStatics.push<boolean>({
+    dialog: () => (
+      <Box sx={{ p: '10px', maxWidth: '100vw', boxSizing: 'border-box' }}>
+        <ChangeBalanceDialog gamerId={gamerId} />
+      </Box>
+    ),
+    isDialog: true,
+    haveBarrieColor: true,
+  }).then((v) => v === true);
+}

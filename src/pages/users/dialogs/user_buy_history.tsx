@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import { LazyLoadingList } from '../../../components/lazy_loading_list';
+import { ApiService } from '../../../static/api_functions/api_service';
+import { apiUrl } from '../../../static/api_functions/urls';
+import { jalaliFullText } from '../../../static/jalali_texts';
+import { LocalDateTime } from '../../../static/local_date_time';
+import { TimeFormat } from '../../../static/time_texts';
+import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
+import { BuyHistory } from '../models/buy_history';
+import { categoryIcon } from './ong_system_details_dialog';
+
+export const BUY_HISTORY_TITLE = 'سابقه خرید های کاربر';
+const PAGE_SIZE = 15;
+
+/** A purchase's title: the item name, " x" and the quantity. */
+export function buyTitle(line: BuyHistory): string {
+  return `${line.itemName} x${line.quantity}`;
+}
+
+/** The purchase's Jalali date, " • " and its time as HH:mm; empty when the time does not read. */
+export function buySubtitle(line: BuyHistory): string {
+  const at = LocalDateTime.tryParse(line.createdAt);
+  return at ? `${jalaliFullText(at)} • ${TimeFormat.toHourMinuteFormat(at.toDate())}` : '';
+}
+
+/**
+ * One page of a gamer's purchases. A reply that is not a success ends the list (an empty page); a request error
+ * or an unreadable entry is the list's failure.
+ */
+export async function fetchBuyHistory(userId: number, page: number, limit: number): Promise<BuyHistory[]> {
+  const reply = await ApiService.request(apiUrl('gamers/summary/get_user_buy_history.php'), {
+    data: { user_id: userId, limit, page },
+  });
+  const body = reply.data as { status?: unknown; data?: { items?: unknown } } | null;
+  if (reply.status !== 200 || body?.status !== 'success') return [];
+  const items = body.data?.items;
+  if (!Array.isArray(items)) throw new Error(`the purchase list is not a list: ${JSON.stringify(body)}`);
+  return items.map((json) => BuyHistory.fromJson(json));
+}
+
+function BuyTile({ line }: { line: BuyHistory }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
+      <Box sx={{ width: 40, flexShrink: 0 }}>{categoryIcon(line.itemCategory, 40)}</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
+          {buyTitle(line)}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{buySubtitle(line)}</Typography>
+      </Box>
+      {line.ongSystemId !== undefined && (
+        <IconButton aria-label="جلسه بازی" onClick={() => {}}>
+          <VisibilityRounded />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+/** The purchase history dialog of one gamer. */
+export function UserBuyHistory({ userId }: { userId: number }) {
+  const [fetch] = useState(() => (page: number, limit: number) => fetchBuyHistory(userId, page, limit));
+  return (
+    <DialogContainer width={400} height={600}>
+      <DialogTitle title={BUY_HISTORY_TITLE} />
+      <Box dir="rtl" sx={{ flex: 1, minHeight: 0 }}>
+        <LazyLoadingList
+          fetch={fetch}
+          pageSize={PAGE_SIZE}
+          aria-label={BUY_HISTORY_TITLE}
+          itemBuilder={(line) => <BuyTile line={line} />}
+        />
+      </Box>
+    </DialogContainer>
+  );
+}
+
+export function openUserBuyHistory(userId: number): Promise<void> {
+  return VisualStatics.push<void>({ dialog: () => <UserBuyHistory userId={userId} />, isDialog: true }).then(
+    () => undefined,
+  );
+}

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { LazyLoadingList } from '../../../components/lazy_loading_list';
+import { ApiService } from '../../../static/api_functions/api_service';
+import { apiUrl } from '../../../static/api_functions/urls';
+import { jalaliFullText } from '../../../static/jalali_texts';
+import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
+import { PlayHistory } from '../models/play_history';
+import { DeviceImage, hourMinuteUnpadded } from '../view/device_image';
+import { openOngSystemDetails } from './ong_system_details_dialog';
+
+export const PLAY_HISTORY_TITLE = 'سابقه بازی های انجام شده کاربر';
+const PAGE_SIZE = 10;
+
+/** The two subtitle lines of a play's tile. */
+export function playTileLines(play: PlayHistory): [string, string] {
+  return [
+    `${play.title} از ساعت: ${hourMinuteUnpadded(play.startTime)}`,
+    `ایستگاه شماره: ${play.stationNumber} با تعرفه ${play.tariffTitle} و ${play.extraControllerCount} دسته اضافی`,
+  ];
+}
+
+/** One page of a gamer's plays, in the order the service sends them. */
+export async function fetchPlayHistory(userId: number, page: number, limit: number): Promise<PlayHistory[]> {
+  const reply = await ApiService.request(apiUrl('gamers/summary/get_user_play_history.php'), {
+    data: { user_id: userId, page, limit },
+  });
+  const data: unknown = (reply.data as { data?: unknown } | null)?.data;
+  if (!Array.isArray(data)) throw new Error(`the play list is not a list: ${JSON.stringify(reply.data)}`);
+  return data.map((json) => PlayHistory.fromJson(json));
+}
+
+function PlayTile({ play, selected, onTap }: { play: PlayHistory; selected: boolean; onTap: () => void }) {
+  const [first, second] = playTileLines(play);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-selected={selected}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        gap: 1.5,
+        px: 2,
+        py: 1,
+        bgcolor: (t) => (selected ? alpha(t.palette.primary.main, 0.14) : 'transparent'),
+      }}
+    >
+      <DeviceImage iconKey={play.icon} width={40} />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{jalaliFullText(play.startTime)}</Typography>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{first}</Typography>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{second}</Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** A gamer's finished plays, page by page; a tap opens the details of that play and marks it. */
+export function UserPlayHistoryList({ userId }: { userId: number }) {
+  const [openedLast, setOpenedLast] = useState<PlayHistory | undefined>(undefined);
+  const [fetch] = useState(() => (page: number, limit: number) => fetchPlayHistory(userId, page, limit));
+  return (
+    <LazyLoadingList
+      fetch={fetch}
+      pageSize={PAGE_SIZE}
+      aria-label={PLAY_HISTORY_TITLE}
+      itemBuilder={(play) => (
+        <PlayTile
+          play={play}
+          selected={play === openedLast}
+          onTap={() => {
+            setOpenedLast(play);
+            void openOngSystemDetails(play.id);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** The play history dialog of one gamer. */
+export function UserPlayHistory({ userId }: { userId: number }) {
+  return (
+    <DialogContainer width={400} height={500}>
+      <DialogTitle title={PLAY_HISTORY_TITLE} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <UserPlayHistoryList userId={userId} />
+      </Box>
+    </DialogContainer>
+  );
+}
+
+export function openUserPlayHistory(userId: number): Promise<void> {
+  return VisualStatics.push<void>({ dialog: () => <UserPlayHistory userId={userId} />, isDialog: true }).then(
+    () => undefined,
+  );
+}

@@ -1,0 +1,179 @@
+import { action, makeObservable, observable } from 'mobx';
+import { debugLog } from '../../../core/debug_log';
+import { kvStore } from '../../../core/kv_store';
+import { ApiService } from '../../../static/api_functions/api_service';
+import { apiUrl } from '../../../static/api_functions/urls';
+import { Ktoastification } from '../../../static/ktoastification';
+import type { Gamer } from '../models/gamer';
+
+export const DELETE_PICTURE_FAILED_TEXT = 'خطا در حذف پروفایل.';
+export const UPLOAD_REFUSED_TEXT = 'آپلود تصویر با خطا مواجه شد.';
+export const UPLOAD_FAILED_TEXT = 'امکان آپلود تصویر وجود ندارد.';
+
+/** The figures of the summary, in the order the reply's keys are read. */
+const FIGURE_KEYS = [
+  ['balance', 'balance'],
+  ['visits', 'presence_count'],
+  ['playCosts', 'sessionsCosts'],
+  ['purchases', 'purchase'],
+  ['discounts', 'discounts'],
+  ['payments', 'payments'],
+  ['adjustments', 'adjust'],
+] as const;
+
+type Figure = (typeof FIGURE_KEYS)[number][0];
+
+/** The title of the balance tile: an even account, the gamer's debt, or the gamer's credit. */
+export function balanceTitle(balance: number): string {
+  return balance === 0 ? 'حساب مشتری' : balance < 0 ? 'بدهی کاربر' : 'طلب کاربر';
+}
+
+/**
+ * The summary of one gamer: the wallet and play figures from the service, and the profile picture's removal and
+ * upload. Answers that come after the summary was closed change nothing on screen.
+ */
+export class UserSummaryState {
+  readonly gamer: Gamer;
+  /** Whole Toman: above 0 the gamer's credit, below 0 the gamer's debt. */
+  balance = 0;
+  visits = 0;
+  playCosts = 0;
+  purchases = 0;
+  discounts = 0;
+  payments = 0;
+  adjustments = 0;
+  loading = true;
+  error = false;
+  pictureBusy = false;
+  /** The address the last upload in this summary returned. */
+  uploadedPicture: string | undefined = undefined;
+  /** Whether the summary is still on screen. */
+  shown = true;
+
+  /** The upload's own client; replaceable in tests. */
+  static fetchImpl: typeof fetch = (...args) => fetch(...args);
+
+  constructor(gamer: Gamer) {
+    this.gamer = gamer;
+    makeObservable<UserSummaryState, 'set'>(this, {
+      balance: observable,
+      visits: observable,
+      playCosts: observable,
+      purchases: observable,
+      discounts: observable,
+      payments: observable,
+      adjustments: observable,
+      loading: observable,
+      error: observable,
+      pictureBusy: observable,
+      uploadedPicture: observable,
+      set: action,
+      close: action,
+    });
+  }
+
+  private set<K extends keyof this>(key: K, value: this[K]): void {
+    this[key] = value;
+  }
+
+  close(): void {
+    this.shown = false;
+  }
+
+  /** Whether the picture options offer removal: the gamer has a picture, or one was uploaded here. */
+  get hasPicture(): boolean {
+    return !!this.gamer.profile || !!this.uploadedPicture;
+  }
+
+  /**
+   * Fetches the figures. A failed request shows the error panel; a reply whose figures are missing or are not whole
+   * numbers keeps the figures read before the first bad one.
+   */
+  async fetchSummary(): Promise<void> {
+    this.set('loading', true);
+    this.set('error', false);
+    try {
+      const reply = await ApiService.request(apiUrl('gamers/get_gamer_summary.php'), {
+        data: { page: 1, limit: 50, gamer_id: this.gamer.id },
+        needGameNetId: true,
+      });
+      if (!this.shown) return;
+      const data: unknown = (reply.data as { data?: unknown } | null)?.data;
+      for (const [field, key] of FIGURE_KEYS) {
+        const value = data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
+        if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+          debugLog('Error in getUserSummary: ', `"${key}" is not a whole number: ${JSON.stringify(value)}`);
+          break;
+        }
+        this.set(field as Figure, value + 0);
+      }
+    } catch (e) {
+      debugLog('Error in getUserSummary: ', e);
+      if (this.shown) this.set('error', true);
+    } finally {
+      if (this.shown) this.set('loading', false);
+    }
+  }
+
+  /** Removes the profile picture; any failure says so and keeps it. */
+  async removePicture(): Promise<boolean> {
+    this.set('pictureBusy', true);
+    try {
+      await ApiService.request(apiUrl('gamers/delete_profile_image.php'), {
+        data: { gamer_id: this.gamer.id },
+      });
+    } catch (e) {
+      debugLog('Error in deleteProfileImage: ', e);
+      Ktoastification.error(DELETE_PICTURE_FAILED_TEXT);
+      this.set('pictureBusy', false);
+      return false;
+    }
+    this.set('pictureBusy', false);
+    this.set('uploadedPicture', undefined);
+    return true;
+  }
+
+  /**
+   * Uploads a picture as one multipart file part `file`, outside the request envelope, with the stored keys in the
+   * headers. A client of its own: no time-out and no expired-token handling.
+   */
+  async uploadPicture(bytes: Blob, fileName: string): Promise<boolean> {
+    if (this.shown) this.set('pictureBusy', true);
+    try {
+      const form = new FormData();
+      // The part carries no content type of its own; the service reads the picture's kind from its bytes.
+      form.append('file', new Blob([bytes]), fileName);
+      const headers: Record<string, string> = {
+        Accept: 'application/json',
+        game_net_id: String(kvStore.read<unknown>('net_id') ?? ''),
+        gamer_id: String(this.gamer.id),
+        token: String(kvStore.read<unknown>('token') ?? ''),
+        id: String(kvStore.read<unknown>('id') ?? ''),
+      };
+      const res = await UserSummaryState.fetchImpl(apiUrl('gamers/upload_profile_image.php'), {
+        method: 'POST',
+        headers,
+        body: form,
+      });
+      if (res.status < 200 || res.status > 299) throw new Error(`Upload failed with status ${res.status}`);
+      if (res.status !== 200 && res.status !== 201) {
+        Ktoastification.error(UPLOAD_REFUSED_TEXT);
+        return false;
+      }
+      const body: unknown = JSON.parse(await res.text());
+      const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+      const file = data && typeof data === 'object' ? (data as { file?: unknown }).file : undefined;
+      if (file !== undefined && file !== null && typeof file !== 'string') {
+        throw new Error(`the picture's address is not a text: ${JSON.stringify(file)}`);
+      }
+      if (this.shown) this.set('uploadedPicture', file ?? undefined);
+      return true;
+    } catch (e) {
+      debugLog('Error in uploadProfileImage: ', e);
+      Ktoastification.error(UPLOAD_FAILED_TEXT);
+      return false;
+    } finally {
+      if (this.shown) this.set('pictureBusy', false);
+    }
+  }
+}
