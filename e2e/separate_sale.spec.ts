@@ -9,7 +9,12 @@ interface StandInState {
   items: { game_net_id: number; name: string; quantity_available: number }[];
   carts: { cart_num: number; game_net_id: number; seperate_sale: boolean; description: string | null }[];
   cartLines: { cart_num: number; item_name: string; quantity: number }[];
-  payments: { cart_num: number | null; ong_system_id: number | null; amount: number; payment_method: string }[];
+  payments: {
+    cart_num: number | null;
+    ong_system_id: number | null;
+    amount: number;
+    payment_method: string;
+  }[];
   ongSystems: { reservation_id: number | null; station_number: number; settled_at: string | null }[];
 }
 
@@ -89,7 +94,9 @@ test('a separate sale is saved as a sale that moves the stock, and is paid to it
   await expect(page.getByRole('dialog', { name: 'فروش مجزا' })).toBeHidden();
 });
 
-test('Ctrl+R lists the reservations of today, and an accepted one goes on the board', async ({ browser }, info) => {
+test('Ctrl+R lists the reservations of today, and an accepted one goes on the board', async ({
+  browser,
+}, info) => {
   const page = await loggedIn(browser, 1280);
   await page.keyboard.press('Control+r');
   const dialog = page.getByRole('dialog', { name: 'رزرو های آنلاین' });
@@ -113,8 +120,12 @@ test('Ctrl+R lists the reservations of today, and an accepted one goes on the bo
   expect(state.ongSystems.filter((s) => s.reservation_id !== null && s.settled_at === null)).toEqual([
     expect.objectContaining({ station_number: 3 }),
   ]);
-  await page.getByRole('button', { name: 'بستن' }).first().click();
-  await expect(page.locator('[data-testid="ong-row"][data-station="3"], [data-testid="ong-card"][data-station="3"]').first()).toBeVisible();
+  await dialog.getByRole('button', { name: 'بستن' }).click();
+  await expect(
+    page
+      .locator('[data-testid="ong-row"][data-station="3"], [data-testid="ong-card"][data-station="3"]')
+      .first(),
+  ).toBeVisible();
 });
 
 for (const dark of [false, true]) {

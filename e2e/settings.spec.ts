@@ -35,7 +35,7 @@ test('the first station, added from the board, reaches the other counter', async
   const other = await counterAt(browser, { width: 1280, height: 800 }, SECOND);
   await expect(other.getByText('اضافه کردن ایستگاه های بازی')).toBeVisible();
 
-  await operator.getByRole('button', { name: 'افزودن ایستگاه' }).click();
+  await operator.getByRole('button', { name: 'افزودن ایستگاه', exact: true }).click();
   await expect(settingsPage(operator)).toHaveAttribute('data-layout', 'wide');
   await expect(selectedSection(operator)).toHaveAttribute('aria-label', 'ایستگاه ها');
   await expect(operator.getByText('برای افزودن ایستگاه دکمه زیر را بفشارید.')).toBeVisible();
@@ -73,7 +73,7 @@ test('the first station, added from the board, reaches the other counter', async
 test('systems and tariffs on a narrow window, with toasts moved to the bottom', async ({ browser }, info) => {
   await emptyCatalogue({ systems: true });
   const page = await counterAt(browser, { width: 700, height: 800 }, SECOND);
-  await page.getByRole('button', { name: 'افزودن سیستم' }).click();
+  await page.getByRole('button', { name: 'افزودن سیستم', exact: true }).click();
   await expect(settingsPage(page)).toHaveAttribute('data-layout', 'narrow');
   await expect(selectedSection(page)).toHaveAttribute('aria-label', 'سیستم ها');
   await expect(page.getByText('دستگاهی ثبت نشده')).toBeVisible();
@@ -136,7 +136,7 @@ test('the theme switch of the general section saves the setting and turns the wi
 }, info) => {
   await emptyCatalogue({ systems: true });
   const page = await counterAt(browser, { width: 1280, height: 800 }, SECOND);
-  await page.getByRole('button', { name: 'افزودن سیستم' }).click();
+  await page.getByRole('button', { name: 'افزودن سیستم', exact: true }).click();
   await page.getByRole('tab', { name: 'عمومی' }).click();
   const light = await settingsPage(page).evaluate((e) => getComputedStyle(e).backgroundColor);
   await page.getByRole('group', { name: 'تم نرم افزار' }).getByRole('radio', { name: 'تاریک' }).click();

@@ -17,6 +17,13 @@ import { boardSessionDialogViews } from './pages/home/dialogs/board_dialog_views
 import { OngSystemViewer } from './pages/home/dialogs/ong_system_viewer';
 import { InvoicePage } from './pages/home/dialogs/invoice_page';
 import { AddNewSystemDialog } from './pages/home/dialogs/add_new_system_dialog';
+import { SeparateSaleDialog } from './pages/home/dialogs/separate_sale_dialog';
+import { newSettingsView } from './pages/settings/new_settings';
+import { provideMainPages } from './pages/main/main_pages';
+import { NewShop } from './pages/shop/view/new_shop';
+import { AddEditItemDialog } from './pages/shop/widgets/add_edit_item_dialog';
+import { OnlineReservationsDialog } from './pages/home/dialogs/online_reservations/online_reservations_dialog';
+import { UpdateButton } from './components/update_button';
 
 const routes: AppRoute[] = [
   { name: '/login', page: () => <LoginPage /> },
@@ -38,6 +45,14 @@ async function main(): Promise<void> {
     ongSystemViewer: (system) => <OngSystemViewer ongSystem={system} />,
     invoicePage: (system, controller) => <InvoicePage ongSystem={system} controller={controller} />,
     addNewSystemDialog: () => <AddNewSystemDialog />,
+    separateSaleDialog: () => <SeparateSaleDialog />,
+    newSettings: newSettingsView,
+  });
+  provideMainPages({
+    shop: () => <NewShop />,
+    addShopItem: () => <AddEditItemDialog />,
+    onlineReservations: () => <OnlineReservationsDialog />,
+    updateButton: () => <UpdateButton />,
   });
   const root = document.getElementById('root') as HTMLElement;
   createRoot(root).render(

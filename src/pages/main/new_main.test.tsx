@@ -132,6 +132,13 @@ describe('layout by width', () => {
     expect(screen.getByTestId('home')).toBeInTheDocument();
   });
 
+  it.each([500, 1280])('shows the update button handed in, at %s px', (width) => {
+    provideMainPages({ updateButton: () => <button aria-label="بررسی بروزرسانی" /> });
+    register();
+    renderMain(width);
+    expect(screen.getByRole('button', { name: 'بررسی بروزرسانی' })).toBeInTheDocument();
+  });
+
   it('follows the window as it is resized', () => {
     register();
     renderMain(1280);
@@ -226,6 +233,28 @@ describe('tab pages', () => {
     fireEvent.click(within(screen.getByTestId('nav-rail')).getByRole('button', { name: 'مسابقه' }));
     expect(main.selectedTab).toBe(4);
     expect(screen.getByTestId('keyboard-area').querySelector('[data-page="4"]')).not.toBeNull();
+  });
+
+  it('a swipe in the reading direction brings the shop page in; a mostly vertical drag changes nothing', () => {
+    const { main } = register();
+    renderMain(500);
+    const pages = screen.getByTestId('page-view');
+    const drag = (dx: number, dy: number) => {
+      const at = { pointerId: 1, pointerType: 'touch', clientX: 100, clientY: 300 };
+      fireEvent.pointerDown(pages, at);
+      for (let i = 1; i <= 4; i++)
+        fireEvent.pointerMove(pages, { ...at, clientX: 100 + (dx * i) / 4, clientY: 300 + (dy * i) / 4 });
+      fireEvent.pointerUp(pages, { ...at, clientX: 100 + dx, clientY: 300 + dy });
+    };
+    drag(40, 200);
+    expect(main.selectedTab).toBe(0);
+    // In the right-to-left window the next page lies to the left: the finger moves to the right.
+    drag(350, 10);
+    expect(main.selectedTab).toBe(1);
+    expect(within(screen.getByTestId('bottom-bar')).getByRole('button', { name: 'فروشگاه' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   });
 
   it('the rail’s about tile opens the about box and keeps the tab', async () => {

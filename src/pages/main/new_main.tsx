@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useEffectEvent,
-  useRef,
-  useState,
-  type KeyboardEvent as ReactKeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import AppBar from '@mui/material/AppBar';
@@ -162,7 +155,7 @@ export const NewMain = observer(function NewMain() {
     CalculatorIntent: () => void MainCommands.calculatorProgram(context.isMounted, showSnack),
   };
 
-  const updateButton: ReactNode = mainPages.views.updateButton?.();
+  const updateButton = mainPages.views.updateButton?.();
   const fabShown = showAddButton(width, android, tab);
   const fabUsable = fabShown && canAdd(tab);
 

@@ -132,7 +132,9 @@ export const MainDrawer = observer(function MainDrawer({
       anchor="left"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 300, maxWidth: '85vw', bgcolor: 'card', backgroundImage: 'none' } } }}
+      slotProps={{
+        paper: { sx: { width: 300, maxWidth: '85vw', bgcolor: 'card', backgroundImage: 'none' } },
+      }}
     >
       <Box
         dir="rtl"

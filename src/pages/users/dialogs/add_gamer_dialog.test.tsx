@@ -59,7 +59,9 @@ function fill(phone: string, name: string) {
 
 async function submit() {
   fireEvent.click(dialog().getByRole('button', { name: 'ایجاد کاربر' }));
-  await waitFor(() => expect(dialog().getByRole('button', { name: 'ایجاد کاربر' })).toHaveAttribute('aria-busy', 'false'));
+  await waitFor(() =>
+    expect(dialog().getByRole('button', { name: 'ایجاد کاربر' })).toHaveAttribute('aria-busy', 'false'),
+  );
 }
 
 describe('the form', () => {

@@ -55,7 +55,13 @@ describe('past play figures', () => {
       cart: [cartLine],
       payments: [payment(500), payment(200), payment(0, -50)],
     });
-    expect(f).toMatchObject({ playCost: 600, cartTotal: 180, paymentsTotal: 700, discountsTotal: -50, remaining: 30 });
+    expect(f).toMatchObject({
+      playCost: 600,
+      cartTotal: 180,
+      paymentsTotal: 700,
+      discountsTotal: -50,
+      remaining: 30,
+    });
     expect(f.playedTimeUs).toBe(50 * 60 * 1_000_000);
   });
 
@@ -81,10 +87,7 @@ describe('history tiles', () => {
       start_time: '2026-03-01T17:05:00',
       end_time: '2026-03-01T18:00:00',
     });
-    expect(playTileLines(p)).toEqual([
-      'PS5 از ساعت: 17:5',
-      'ایستگاه شماره: 4 با تعرفه شبانه و 0 دسته اضافی',
-    ]);
+    expect(playTileLines(p)).toEqual(['PS5 از ساعت: 17:5', 'ایستگاه شماره: 4 با تعرفه شبانه و 0 دسته اضافی']);
   });
 
   it('writes a purchase as name x quantity, with its date and zero-padded time', () => {

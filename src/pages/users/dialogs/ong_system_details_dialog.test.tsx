@@ -41,14 +41,26 @@ afterEach(() => {
 
 /** A past play of the seed: the settled live system with the given station and gamer. */
 function pastPlay(station: number, gamerId: number | null): number {
-  const sys = (s.state.ongSystems as { id: number; station_number: number; gamer_id: number | null; settled_at: string | null }[])
-    .find((x) => x.settled_at !== null && x.station_number === station && x.gamer_id === gamerId);
+  const sys = (
+    s.state.ongSystems as {
+      id: number;
+      station_number: number;
+      gamer_id: number | null;
+      settled_at: string | null;
+    }[]
+  ).find((x) => x.settled_at !== null && x.station_number === station && x.gamer_id === gamerId);
   if (!sys) throw new Error('no such past play in the seed');
   return sys.id;
 }
 
 const tile = (id: string) => within(screen.getByTestId(`details-${id}`));
-const figure = (id: string) => Number(tile(id).getAllByText(/^-?[\d,]+$/).at(-1)!.textContent!.replace(/,/g, ''));
+const figure = (id: string) =>
+  Number(
+    tile(id)
+      .getAllByText(/^-?[\d,]+$/)
+      .at(-1)!
+      .textContent!.replace(/,/g, ''),
+  );
 
 async function open(id: number) {
   act(() => void openOngSystemDetails(id));

@@ -90,7 +90,8 @@ export function SquareImageCropDialog({ file }: { file: File }) {
           برش تصویر
         </Typography>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#000' }}>
+      {/* The crop view lays itself out left to right. */}
+      <Box dir="ltr" sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#000' }}>
         {loading ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <KcircleProgress color="#fff" />

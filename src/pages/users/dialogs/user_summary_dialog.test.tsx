@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
+import { screen as windowSize } from '../../../core/screen';
 import { Ktoastification } from '../../../static/ktoastification';
 import { OverlayHost } from '../../../static/overlay_host';
 import { ThemeService } from '../../../static/theme_service';
@@ -24,6 +26,7 @@ beforeEach(async () => {
   gamers = registry.put(GamersController, new GamersController());
   await until(() => gamers.gamers.length > 0 && !gamers.gamersLoading);
   changed = vi.fn<() => void>();
+  runInAction(() => (windowSize.width = 1280));
   render(
     <ThemeProvider theme={ThemeService.lightTheme}>
       <OverlayHost />
@@ -45,8 +48,10 @@ async function open(g: Gamer) {
   act(() => {
     closed = openUserSummary(g, undefined, changed);
   });
-  await waitFor(() => expect(screen.getByRole('button', { name: 'بروزرسانی' })).toBeInTheDocument());
-  return closed;
+  // The refresh button replaces the spinner once the figures are in.
+  await waitFor(() => expect(screen.queryByLabelText('بروزرسانی')).not.toBeNull());
+  // Wrapped, or awaiting `open` would wait for the summary to close.
+  return { closed };
 }
 
 async function pictureOptions() {
@@ -73,15 +78,15 @@ describe('the gamer summary', () => {
   });
 
   it('removes the picture, runs the change callback and closes', async () => {
-    const closed = await open(gamer(500));
+    const { closed } = await open(gamer(500));
     const options = await pictureOptions();
     fireEvent.click(options.getByRole('button', { name: 'حذف تصویر' }));
     await closed;
     expect(changed).toHaveBeenCalledOnce();
     expect(overlays.isEmpty).toBe(true);
-    const member = (s.state.members as { gamer_id: number; game_net_id: number; profile: string | null }[]).find(
-      (m) => m.gamer_id === 500 && m.game_net_id === 1,
-    );
+    const member = (
+      s.state.members as { gamer_id: number; game_net_id: number; profile: string | null }[]
+    ).find((m) => m.gamer_id === 500 && m.game_net_id === 1);
     expect(member?.profile).toBeNull();
   });
 
@@ -92,6 +97,8 @@ describe('the gamer summary', () => {
       this.dispatchEvent(new Event('change'));
     });
     const uploads = s.state.uploads.length;
+    // On a narrow window the summary is a page, and the crop page opens over it.
+    act(() => runInAction(() => (windowSize.width = 500)));
     await open(gamer(500));
     const options = await pictureOptions();
     fireEvent.click(options.getByRole('button', { name: 'انتخاب تصویر جدید' }));

@@ -8,16 +8,19 @@ import { Ktoastification } from '../../../static/ktoastification';
 import { freshClient, suiteStandIn } from '../../../test_support/standin_client';
 import { expectErrorToast } from '../../../test_support/toast_mock';
 import { Gamer } from '../models/gamer';
-import { DELETE_PICTURE_FAILED_TEXT, UPLOAD_FAILED_TEXT, UPLOAD_REFUSED_TEXT, UserSummaryState } from './user_summary_state';
+import {
+  DELETE_PICTURE_FAILED_TEXT,
+  UPLOAD_FAILED_TEXT,
+  UPLOAD_REFUSED_TEXT,
+  UserSummaryState,
+} from './user_summary_state';
 
 const s = suiteStandIn();
 const realFetch = UserSummaryState.fetchImpl;
 
 /** A one-pixel PNG. */
 const PNG = Uint8Array.from(
-  atob(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  ),
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
   (c) => c.charCodeAt(0),
 );
 
@@ -67,7 +70,14 @@ describe('the summary figures', () => {
     });
     await state.fetchSummary();
     spy.mockRestore();
-    expect(state).toMatchObject({ loading: false, error: false, balance: -100, visits: 4, playCosts: 0, purchases: 0 });
+    expect(state).toMatchObject({
+      loading: false,
+      error: false,
+      balance: -100,
+      visits: 4,
+      playCosts: 0,
+      purchases: 0,
+    });
   });
 });
 

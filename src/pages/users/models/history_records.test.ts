@@ -97,7 +97,10 @@ describe('BuyHistory.fromJson', () => {
   });
 
   it('keeps the time as text, the session id when there is one, and checks the prices it does not keep', () => {
-    expect(BuyHistory.fromJson(buy())).toMatchObject({ createdAt: '2026-03-01T08:05:00', ongSystemId: undefined });
+    expect(BuyHistory.fromJson(buy())).toMatchObject({
+      createdAt: '2026-03-01T08:05:00',
+      ongSystemId: undefined,
+    });
     expect(BuyHistory.fromJson(buy({ ong_system_id: 1001 })).ongSystemId).toBe(1001);
     expect(() => BuyHistory.fromJson(buy({ total_price: '40000' }))).toThrow('total_price');
     expect(() => BuyHistory.fromJson(buy({ cart_id: undefined }))).toThrow('cart_id');

@@ -268,7 +268,14 @@ export const GamersView = observer(function GamersView() {
         >
           <ButtonBase
             onClick={() => void controller.getAllGamers()}
-            sx={{ width: 150, height: 40, font: 'inherit', fontWeight: 700, fontSize: 13, borderRadius: '8px' }}
+            sx={{
+              width: 150,
+              height: 40,
+              font: 'inherit',
+              fontWeight: 700,
+              fontSize: 13,
+              borderRadius: '8px',
+            }}
           >
             کاربر
           </ButtonBase>
