@@ -18,11 +18,7 @@ async function loggedIn(browser: Browser, width: number): Promise<Page> {
 
 /** Shows the gamers tab through the main window's bottom bar or rail. */
 async function gamersTab(page: Page): Promise<void> {
-  await page
-    .locator('[role="tab"], button')
-    .filter({ hasText: /^کاربران$/ })
-    .first()
-    .click();
+  await page.getByRole('button', { name: 'کاربران', exact: true }).first().click();
   await expect(page.getByRole('list', { name: 'کاربران' })).toBeVisible();
 }
 
@@ -66,6 +62,9 @@ test('a manual increase in the wallet shows in the ledger, the bar and the summa
   await expect(page.getByText('مشخصات کاربر')).toBeVisible();
   await expect(page.getByText('طلب کاربر')).toBeVisible();
 
+  const adjustments = page.getByTestId('summary-tile-3');
+  await expect(adjustments).toContainText('اصلاحیه');
+  const adjustmentsBefore = await adjustments.innerText();
   await page.getByRole('button', { name: 'مدیریت حساب' }).click();
   const balance = page.getByTestId('wallet-balance');
   await expect(balance).not.toHaveText('+۰');
@@ -85,8 +84,8 @@ test('a manual increase in the wallet shows in the ledger, the bar and the summa
   await shot(page, info, 'wallet');
 
   await page.getByRole('button', { name: 'بستن' }).last().click();
-  await expect(page.getByText('مشخصات کاربر')).toBeVisible();
-  await expect(page.getByText('اصلاحیه')).toBeVisible();
+  // Leaving the wallet fetches the summary again.
+  await expect(adjustments).not.toHaveText(adjustmentsBefore);
 });
 
 test('a cropped picture replaces the profile picture', async ({ browser }) => {
@@ -123,6 +122,6 @@ test('on a wide window the wallet page opens over the summary dialog', async ({ 
   await row(page, 'علی رضایی').getByText('علی رضایی').click();
   await page.getByRole('button', { name: 'مدیریت حساب' }).click();
   // The page must be on top: its own add button takes the click.
-  await page.getByRole('button', { name: 'تغییر موجودی' }).click();
+  await page.getByRole('button', { name: 'تغییر موجودی' }).click({ timeout: 10_000 });
   await expect(page.getByText('تغییر موجودی کاربر')).toBeVisible();
 });

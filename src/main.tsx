@@ -24,6 +24,8 @@ import { NewShop } from './pages/shop/view/new_shop';
 import { AddEditItemDialog } from './pages/shop/widgets/add_edit_item_dialog';
 import { OnlineReservationsDialog } from './pages/home/dialogs/online_reservations/online_reservations_dialog';
 import { UpdateButton } from './components/update_button';
+import { GamersView } from './pages/users/view/gamers_view';
+import { AddGamerDialog } from './pages/users/dialogs/add_gamer_dialog';
 
 const routes: AppRoute[] = [
   { name: '/login', page: () => <LoginPage /> },
@@ -51,6 +53,8 @@ async function main(): Promise<void> {
   provideMainPages({
     shop: () => <NewShop />,
     addShopItem: () => <AddEditItemDialog />,
+    gamers: () => <GamersView />,
+    addGamer: () => <AddGamerDialog />,
     onlineReservations: () => <OnlineReservationsDialog />,
     updateButton: () => <UpdateButton />,
   });

@@ -77,7 +77,8 @@ function createAddGamer(ctx: OpContext) {
   if (!phone || phone.length < 10 || phone.length > 14) throw new Refusal('شماره تلفن وارد شده نامعتبر است.');
   const name = (asText(ctx.data.name) ?? '').trim();
   if (name === '') throw new Refusal('نام کاربر را وارد کنید.');
-  if (name.length > 60) throw new Refusal('نام کاربر طولانی است.');
+  // The add-gamer form takes up to 100 characters.
+  if (Array.from(name).length > 100) throw new Refusal('نام کاربر طولانی است.');
   const now = formatTime(ctx.nowMs);
   let gamer = ctx.state.gamers.find((g) => g.phone_number === phone);
   if (gamer && memberOf(ctx.state, ctx.gameNet.id, gamer.id)) {

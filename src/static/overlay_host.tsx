@@ -34,14 +34,20 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/**
+ * A pushed page is a modal layer of its own, so that the newest overlay, page or dialog, is always the one on top
+ * and the one that holds the focus.
+ */
 function PageLayer({ entry }: { entry: OverlayEntry }) {
   return (
-    <Box
-      data-overlay="page"
-      sx={{ position: 'fixed', inset: 0, zIndex: 1200, bgcolor: 'pageBackground', overflow: 'auto' }}
-    >
-      {entry.render()}
-    </Box>
+    <Modal open hideBackdrop>
+      <Box
+        data-overlay="page"
+        sx={{ position: 'fixed', inset: 0, bgcolor: 'pageBackground', overflow: 'auto', outline: 'none' }}
+      >
+        {entry.render()}
+      </Box>
+    </Modal>
   );
 }
 

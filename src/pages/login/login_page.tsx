@@ -52,8 +52,10 @@ export const LoginPage = observer(function LoginPage() {
     void (async () => {
       const number = kvStore.read<unknown>('number');
       const remembered = await secureStore.read('password');
-      phone.setText(typeof number === 'string' ? number : number == null ? '' : String(number));
-      password.setText(remembered ?? '');
+      // The store answers after the first frame: what the operator typed meanwhile is kept.
+      if (!phone.text)
+        phone.setText(typeof number === 'string' ? number : number == null ? '' : String(number));
+      if (!password.text) password.setText(remembered ?? '');
       if (phone.text.trim() && password.text.trim()) void doLogin();
     })();
     // Runs once, after the first frame.

@@ -12,15 +12,11 @@ import { green, grey } from '@mui/material/colors';
 import AddRounded from '@mui/icons-material/AddRounded';
 import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import ClearRounded from '@mui/icons-material/ClearRounded';
-import LibraryMusicRounded from '@mui/icons-material/LibraryMusicRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import { debugLog } from '../../../core/debug_log';
 import { overlays } from '../../../core/overlays';
 import { KloadingButton, KloadingButtonController } from '../../../components/k_loading_button';
-import { AudioQueueManager } from '../../../static/audio_queue_manager';
 import { groupThousands } from '../../../static/formatters';
 import { Ktoastification } from '../../../static/ktoastification';
 import { DialogContainer, VisualStatics } from '../../../static/visual_statics';
@@ -237,68 +233,6 @@ const SystemDropdown = observer(function SystemDropdown({
   );
 });
 
-/** Which end sound the station plays: a sound file the operator chooses, tried out before it is saved. */
-const RingtonePicker = observer(function RingtonePicker({
-  form,
-  audio,
-}: {
-  form: StationForm;
-  audio: AudioQueueManager;
-}) {
-  const input = useRef<HTMLInputElement>(null);
-  const label = form.ringtoneLabel;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Label>صدای اتمام زمان ایستگاه</Label>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <LibraryMusicRounded sx={{ color: 'text.secondary' }} />
-        <Typography data-testid="station-ringtone" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>
-          {label ?? 'صدای پیشفرض'}
-        </Typography>
-        {form.ringtone !== undefined && (
-          <>
-            <Tooltip title="پخش">
-              <IconButton aria-label="پخش صدای ایستگاه" onClick={() => audio.addToQueue(form.ringtone!)}>
-                <PlayArrowRounded />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="برگشت به صدای پیشفرض">
-              <IconButton aria-label="حذف صدای ایستگاه" onClick={() => form.clearRingtone()}>
-                <ClearRounded />
-              </IconButton>
-            </Tooltip>
-          </>
-        )}
-        <ButtonBase
-          onClick={() => input.current?.click()}
-          sx={{
-            px: 1.5,
-            height: 34,
-            borderRadius: '10px',
-            fontSize: 13,
-            fontFamily: 'inherit',
-            border: (t) => `1px solid ${alpha(t.palette.text.primary, 0.25)}`,
-          }}
-        >
-          انتخاب فایل صوتی
-        </ButtonBase>
-        <input
-          ref={input}
-          type="file"
-          accept="audio/*"
-          aria-label="فایل صوتی ایستگاه"
-          hidden
-          onChange={(e) => {
-            const file = e.target.files?.[0];
-            if (file) form.chooseRingtoneFile(file);
-            e.target.value = '';
-          }}
-        />
-      </Box>
-    </Box>
-  );
-});
-
 export interface AddAndEditStationDialogProps {
   usedNumbers: readonly number[];
   home: HomeController;
@@ -320,7 +254,6 @@ export const AddAndEditStationDialog = observer(function AddAndEditStationDialog
 }: AddAndEditStationDialogProps) {
   const [form] = useState(() => new StationForm(usedNumbers, home.systems, gameNetId, dataToEdit));
   const [button] = useState(() => new KloadingButtonController());
-  const [audio] = useState(() => new AudioQueueManager());
   const [overlayKey] = useState(() => overlays.entries[overlays.entries.length - 1]?.key);
   const kept = useRef<string | undefined>(undefined);
   const saving = useRef<Promise<void> | undefined>(undefined);
@@ -419,9 +352,6 @@ export const AddAndEditStationDialog = observer(function AddAndEditStationDialog
               </Box>
             </FormCard>
           )}
-          <FormCard>
-            <RingtonePicker form={form} audio={audio} />
-          </FormCard>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', px: 3, py: 2 }}>
           <KloadingButton controller={button} text={form.isEditing ? 'ویرایش' : 'ثبت'} onPressed={save} />

@@ -104,7 +104,7 @@ describe('stations section', () => {
     await until(() => other.events.includes('stations_changed'));
   });
 
-  it('edits a station in place, its number changed, with the chosen tariffs and a sound file', async () => {
+  it('edits a station in place, its number changed, with the chosen tariffs, keeping its ringtone', async () => {
     showSettings(SettingsSection.stations);
     const user = userEvent.setup();
     const row = home.stations.find((x) => x.number === 8)!;
@@ -117,29 +117,18 @@ describe('stations section', () => {
 
     const student = home.tariffs[1];
     await user.click(within(dialog).getByRole('button', { name: student.title }));
-    await user.upload(
-      within(dialog).getByLabelText('فایل صوتی ایستگاه'),
-      new File(['ring'], 'زنگ.mp3', { type: 'audio/mpeg' }),
-    );
-    expect(within(dialog).getByTestId('station-ringtone')).toHaveTextContent('زنگ.mp3');
-    await user.click(within(dialog).getByRole('button', { name: 'پخش صدای ایستگاه' }));
-    await waitFor(() => expect(played).toEqual(['blob:http://localhost/ringtone-1']));
+    // The dialog has no ringtone field.
+    expect(within(dialog).queryByLabelText('فایل صوتی ایستگاه')).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: 'ویرایش' }));
 
     await waitFor(() => expect(overlays.entries).toHaveLength(1));
-    expect(home.stations[index]).toMatchObject({
-      id: row.id,
-      number: 13,
-      ringtone: 'blob:http://localhost/ringtone-1',
-    });
+    expect(home.stations[index]).toMatchObject({ id: row.id, number: 13, ringtone: row.ringtone });
     const tariffIds = [...(row.tariffs ?? []).map((t) => t.id), student.id];
     expect(serverStations().find((x) => x.id === row.id)).toMatchObject({
       number: 13,
       tariff_ids: tariffIds,
-      ringtone: 'blob:http://localhost/ringtone-1',
+      ringtone: row.ringtone ?? null,
     });
-    // The saved station keeps its sound file.
-    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
     await until(() => other.events.includes('stations_changed'));
   });
 

@@ -233,7 +233,13 @@ function pickImageFile(): Promise<File | undefined> {
   });
 }
 
-function ProfilePicture({ state, onEdit }: { state: UserSummaryState; onEdit: () => void }) {
+const ProfilePicture = observer(function ProfilePicture({
+  state,
+  onEdit,
+}: {
+  state: UserSummaryState;
+  onEdit: () => void;
+}) {
   const theme = useTheme();
   const address = state.uploadedPicture ?? state.gamer.profile;
   return (
@@ -283,7 +289,7 @@ function ProfilePicture({ state, onEdit }: { state: UserSummaryState; onEdit: ()
       </IconButton>
     </Box>
   );
-}
+});
 
 export interface UserSummaryDialogProps {
   gamer: Gamer;

@@ -1,5 +1,5 @@
 import { LocalDateTime } from '../../../static/local_date_time';
-import { RecordReadError } from '../../home/models/json_read';
+import { RecordReadError } from '../../../static/json_read';
 
 /** The Persian label of each ledger code the service sends in `type`. */
 const TYPE_LABELS: Readonly<Record<string, string>> = {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../home/models/json_read';
+import { JsonReader } from '../../../static/json_read';
 
 export interface BuyHistoryFields {
   /** The server's text; read as a date-time when shown. */

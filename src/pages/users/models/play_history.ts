@@ -1,5 +1,5 @@
 import type { LocalDateTime } from '../../../static/local_date_time';
-import { JsonReader } from '../../home/models/json_read';
+import { JsonReader } from '../../../static/json_read';
 
 export interface PlayHistoryFields {
   /** The past live system's id. */

@@ -77,7 +77,7 @@ function LedgerRow({ line }: { line: AccountTransaction }) {
         alignItems: 'center',
         px: 2,
         borderBottom: '1px solid',
-        borderColor: 'grey.300',
+        borderColor: (t) => t.palette.grey[t.palette.mode === 'dark' ? 800 : 300],
       }}
     >
       <Box sx={{ flex: 3, minWidth: 0 }}>

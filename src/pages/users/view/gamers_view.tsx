@@ -137,7 +137,8 @@ const GamerRow = observer(function GamerRow({
       )}
       <Cell width={120}>
         <Typography noWrap sx={{ fontWeight: 700, letterSpacing: '1px', fontSize: 13 }}>
-          {`${gamer.tag}#`}
+          {/* The tag is isolated, so the "#" after it always stands on the same side of it. */}
+          <bdi>{gamer.tag}</bdi>#
         </Typography>
       </Cell>
     </ButtonBase>
