@@ -21,6 +21,7 @@ import { assetUrl, LOGO } from '../../static/assets_address';
 import { Ktoastification } from '../../static/ktoastification';
 import { AccountController } from './controller/account_controller';
 import { openForgetPassword } from './forget_password_opener';
+import { AccountPageFrame } from './account_page_frame';
 
 const TEAL = '#0F766E';
 
@@ -66,19 +67,7 @@ export const LoginPage = observer(function LoginPage() {
   const busy = account.isLoggingIn;
 
   return (
-    <Box
-      dir="rtl"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: 'pageBackground',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'auto',
-        p: 2,
-        boxSizing: 'border-box',
-      }}
-    >
+    <AccountPageFrame>
       <Box
         component="form"
         data-testid="login-card"
@@ -179,6 +168,6 @@ export const LoginPage = observer(function LoginPage() {
           }}
         />
       </Box>
-    </Box>
+    </AccountPageFrame>
   );
 });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AccountPageFrame } from '../login/account_page_frame';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -182,7 +183,7 @@ export const SignUp = observer(function SignUp() {
 
   if (wide) {
     return (
-      <Page>
+      <AccountPageFrame>
         <Box
           data-testid="sign-up-card"
           sx={{
@@ -206,7 +207,7 @@ export const SignUp = observer(function SignUp() {
             />
           </Box>
         </Box>
-      </Page>
+      </AccountPageFrame>
     );
   }
 
@@ -242,23 +243,3 @@ export const SignUp = observer(function SignUp() {
     </Box>
   );
 });
-
-function Page({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      dir="rtl"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: 'pageBackground',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'auto',
-        p: 2,
-        boxSizing: 'border-box',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}

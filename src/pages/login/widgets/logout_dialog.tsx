@@ -13,7 +13,9 @@ export async function confirmLogoutDialog(): Promise<boolean> {
     dialog: () => (
       <DialogContainer width={340} haveBorderRadius>
         <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 3 }}>
-          <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 16 }}>میخواهید خارج شوید؟</Typography>
+          <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
+            میخواهید خارج شوید؟
+          </Typography>
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             <KhoverButton
               text="خروج"

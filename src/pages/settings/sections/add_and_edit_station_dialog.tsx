@@ -25,7 +25,7 @@ import type { StationModel } from '../../home/models/station_model';
 import type { SystemModel } from '../../home/models/system_model';
 import type { SettingsController } from '../controller/settings_controller';
 import type { TariffModel } from '../models/tariff_model';
-import { FormCard, FormHeader } from './add_system_dialog';
+import { FormBody, FormCard, FormHeader } from './add_system_dialog';
 import { currentEntry } from './section_helpers';
 import { StationForm } from './station_form';
 import { iconPicture } from './system_settings';
@@ -319,18 +319,7 @@ export const AddAndEditStationDialog = observer(function AddAndEditStationDialog
         sx={{ display: 'flex', flexDirection: 'column', maxHeight: 'min(760px, 100dvh)' }}
       >
         <FormHeader title={title} subtitle="جزئیات ایستگاه و تنظیمات مرتبط را تکمیل کنید" />
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            px: 3,
-            py: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
+        <FormBody>
           <FormCard>
             <NumberStepper form={form} />
           </FormCard>
@@ -352,7 +341,7 @@ export const AddAndEditStationDialog = observer(function AddAndEditStationDialog
               </Box>
             </FormCard>
           )}
-        </Box>
+        </FormBody>
         <Box sx={{ display: 'flex', justifyContent: 'center', px: 3, py: 2 }}>
           <KloadingButton controller={button} text={form.isEditing ? 'ویرایش' : 'ثبت'} onPressed={save} />
         </Box>

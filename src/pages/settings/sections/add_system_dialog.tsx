@@ -42,6 +42,26 @@ export function FormCard({ children }: { children: ReactNode }) {
 }
 
 /** The title and the line under it at the top of a catalogue form. */
+/** The scrolling body of the catalogue forms, between their header and their button. */
+export function FormBody({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        px: 3,
+        py: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 export function FormHeader({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <Box sx={{ px: 3, pt: 3, pb: 1.5, textAlign: 'center' }}>
@@ -114,18 +134,7 @@ export const AddSystemDialog = observer(function AddSystemDialog({
         sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
       >
         <FormHeader title={title} subtitle="اطلاعات دستگاه را تکمیل کنید" />
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            px: 3,
-            py: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
+        <FormBody>
           <FormCard>
             <KtextField
               label="عنوان"
@@ -169,7 +178,7 @@ export const AddSystemDialog = observer(function AddSystemDialog({
             <Typography sx={{ fontWeight: 600, fontSize: 14 }}>آیکون دستگاه</Typography>
             <IconGrid form={form} />
           </FormCard>
-        </Box>
+        </FormBody>
         <Box sx={{ px: 3, py: 2 }}>
           <Kbutton text={form.isEditing ? 'ذخیره تغییرات' : 'افزودن'} width="100%" onPressed={save} />
         </Box>
