@@ -1,0 +1,168 @@
+/**
+ * The one way a controller talks to the service: the reply tests every operation uses, the announcement of a
+ * change to the game net's other clients, and `runOperation`, the common sequence of an operation (post, test the
+ * reply, read it, patch the state, announce, or say why not). Each operation passes its own success test, reader,
+ * patch, event and messages; nothing here decides them for it.
+ */
+import { runInAction } from 'mobx';
+import { debugLog } from '../../core/debug_log';
+import { registry } from '../../core/registry';
+import { WebSocketService } from '../../api/web_socket_service';
+import { JsonReader, RecordReadError, type JsonObject } from '../json_read';
+import { Ktoastification } from '../ktoastification';
+import { ApiService, type ApiReply, type RequestOptions } from './api_service';
+import { apiUrl } from './urls';
+
+// ---- Reply tests ------------------------------------------------------------------------------------------------
+
+export function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The reply body as an object, or undefined when it is none (a text, a list, nothing). */
+export function bodyOf(reply: ApiReply): JsonObject | undefined {
+  return isObject(reply.data) ? reply.data : undefined;
+}
+
+/** `status` "success", whatever the HTTP status (any 2xx reached us). */
+export function isSuccess(reply: ApiReply): boolean {
+  return bodyOf(reply)?.status === 'success';
+}
+
+/** HTTP 200 exactly and `status` "success". */
+export function isSuccess200(reply: ApiReply): boolean {
+  return reply.status === 200 && isSuccess(reply);
+}
+
+/** The HTTP status is one of these. */
+export function statusIn(reply: ApiReply, ...codes: number[]): boolean {
+  return codes.includes(reply.status);
+}
+
+/** The body's `data`, as it stands (undefined when there is no body). */
+export function replyData(reply: ApiReply): unknown {
+  return bodyOf(reply)?.data;
+}
+
+/** The body's `data` as an object; throws a `RecordReadError` when it is none. */
+export function replyDataObject(reply: ApiReply, operation: string): JsonObject {
+  const data = replyData(reply);
+  if (!isObject(data)) throw new RecordReadError(operation, 'data', 'is not a JSON object');
+  return data;
+}
+
+/** The body's `data` as a list, each element read by `read`; throws, changing nothing, on any refusal. */
+export function replyList<T>(reply: ApiReply, operation: string, read: (json: unknown) => T): T[] {
+  return readList(replyData(reply), operation, read);
+}
+
+/** Every element of a list read by `read`; throws when it is no list or a record is refused. */
+export function readList<T>(value: unknown, record: string, read: (json: unknown) => T): T[] {
+  if (!Array.isArray(value)) throw new RecordReadError(record, undefined, 'is not a list');
+  return value.map((json) => read(json));
+}
+
+/** The body's `message` when it is a non-empty text. */
+export function replyMessage(reply: ApiReply): string | undefined {
+  const m = bodyOf(reply)?.message;
+  return typeof m === 'string' && m !== '' ? m : undefined;
+}
+
+/** A whole number the body holds under `key` (the body itself, or its `data` with `inData`). */
+export function replyInt(reply: ApiReply, key: string, inData = false): number {
+  const holder = inData ? replyData(reply) : reply.data;
+  return new JsonReader('reply', holder).int(key);
+}
+
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+// ---- Announcements ----------------------------------------------------------------------------------------------
+
+/** Tells the game net's other clients; the service sends only while connected, and a failure is of no concern. */
+export function announce(event: string): void {
+  try {
+    registry.maybeFind(WebSocketService)?.notifyChange(event);
+  } catch (e) {
+    debugLog('Error in notifyChange: ', e);
+  }
+}
+
+// ---- The runner -------------------------------------------------------------------------------------------------
+
+type Message<A> = string | ((arg: A) => string | undefined) | undefined;
+
+function say<A>(message: Message<A>, arg: A): string | undefined {
+  return typeof message === 'function' ? message(arg) : message;
+}
+
+export interface Operation<T> {
+  /** The debug log's name of the operation. */
+  name: string;
+  /** The operation's path under `/desktop/`, as `group/script.php`. */
+  path: string;
+  /** What it sends, and whether the envelope carries the current time or the game net's id. */
+  request?: RequestOptions;
+  /** The operation's own success test; `isSuccess` when not given. */
+  succeeded?: (reply: ApiReply) => boolean;
+  /** Reads what a successful reply holds; a throw is an unreadable reply. */
+  read?: (reply: ApiReply) => T;
+  /** Patches the state with what was read (in a MobX action). */
+  apply?: (value: T, reply: ApiReply) => void;
+  /** Announced after the patch. */
+  event?: string;
+  /** Shown (error toast) when the request fails: no connection, a time-out, a non-2xx status. */
+  failed?: Message<unknown>;
+  /** Shown (error toast) when the reply does not pass the success test. */
+  refused?: Message<ApiReply>;
+  /** Shown (error toast) when a successful reply cannot be read; `failed` when not given. */
+  unreadable?: Message<unknown>;
+  /** Runs after an unreadable reply to a write: the service did it, so the state is fetched again. */
+  onUnreadable?: (error: unknown) => void;
+  /** Shown (success toast) after the patch. */
+  done?: Message<T>;
+}
+
+export type OperationResult<T> =
+  | { ok: true; value: T; reply: ApiReply }
+  | { ok: false; why: 'failed'; error: unknown }
+  | { ok: false; why: 'refused'; reply: ApiReply }
+  | { ok: false; why: 'unreadable'; error: unknown; reply: ApiReply };
+
+/** Posts the operation and carries it through; never throws. */
+export async function runOperation<T = undefined>(op: Operation<T>): Promise<OperationResult<T>> {
+  let reply: ApiReply;
+  try {
+    reply = await ApiService.request(apiUrl(op.path), op.request ?? {});
+  } catch (error) {
+    debugLog(`Error in ${op.name}: `, error);
+    const text = say(op.failed, error);
+    if (text) Ktoastification.error(text);
+    return { ok: false, why: 'failed', error };
+  }
+  if (!(op.succeeded ?? isSuccess)(reply)) {
+    debugLog(`${op.name} refused: `, reply.data);
+    const text = say(op.refused, reply);
+    if (text) Ktoastification.error(text);
+    return { ok: false, why: 'refused', reply };
+  }
+  let value: T;
+  try {
+    value = op.read ? op.read(reply) : (undefined as T);
+    if (op.apply) {
+      const apply = op.apply;
+      runInAction(() => apply(value, reply));
+    }
+  } catch (error) {
+    debugLog(`Error in ${op.name}: `, error);
+    op.onUnreadable?.(error);
+    const text = say(op.unreadable ?? op.failed, error);
+    if (text) Ktoastification.error(text);
+    return { ok: false, why: 'unreadable', error, reply };
+  }
+  if (op.event) announce(op.event);
+  const text = say(op.done, value);
+  if (text) Ktoastification.success(text);
+  return { ok: true, value, reply };
+}
