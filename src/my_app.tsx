@@ -14,6 +14,7 @@ import { nav } from './core/nav';
 import { registry } from './core/registry';
 import { ThemeService } from './static/theme_service';
 import { OverlayHost } from './static/overlay_host';
+import { ErrorBoundary } from './components/error_boundary';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
@@ -83,13 +84,15 @@ export const MyApp = observer(function MyApp({
             anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
             transitionDuration={{ enter: 600, exit: 600 }}
           >
-            <BrowserRouter>
-              <NavBridge initialRoute={initialRoute} />
-              <Routes>
-                <Route path="*" element={<CurrentPage routes={routes} />} />
-              </Routes>
-            </BrowserRouter>
-            <OverlayHost />
+            <ErrorBoundary>
+              <BrowserRouter>
+                <NavBridge initialRoute={initialRoute} />
+                <Routes>
+                  <Route path="*" element={<CurrentPage routes={routes} />} />
+                </Routes>
+              </BrowserRouter>
+              <OverlayHost />
+            </ErrorBoundary>
           </SnackbarProvider>
         </LocalizationProvider>
       </ThemeProvider>
