@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, control, resetStandIn } from './helpers';
+import { DEMO, control, logIn, resetStandIn } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -45,4 +45,38 @@ test('several requests refused at once for an expired token bring back one usabl
   await page.getByRole('button', { name: 'ورود' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   expect(errors).toEqual([]);
+});
+
+test('after a logout no storage holds the token or the credentials', async ({ page }) => {
+  await logIn(page);
+  const token = await page.evaluate(
+    () => (JSON.parse(localStorage.getItem('morvela_store') ?? '{}') as { token?: string }).token,
+  );
+  expect(token).toMatch(/\w{16,}/);
+  await page.getByRole('button', { name: 'خروج' }).click();
+  await page.getByRole('button', { name: 'خروج' }).last().click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  const left = await page.evaluate(async () => {
+    const vault = await new Promise<string[]>((resolve, reject) => {
+      const req = indexedDB.open('morvela-secure');
+      req.onerror = () => reject(req.error);
+      req.onsuccess = () => {
+        const db = req.result;
+        const keys = db.transaction('vault').objectStore('vault').getAllKeys();
+        keys.onsuccess = () => resolve(keys.result.map(String));
+      };
+    });
+    return {
+      web: JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
+      cookies: document.cookie,
+      vault,
+    };
+  });
+  for (const secret of [token as string, DEMO.phone, DEMO.password]) {
+    expect(left.web).not.toContain(secret);
+    expect(left.cookies).not.toContain(secret);
+  }
+  // Only the store's own sealing key is left in the protected store.
+  expect(left.vault).toEqual(['__key__']);
 });
