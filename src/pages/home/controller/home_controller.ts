@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { debugLog } from '../../../core/debug_log';
+import { Lifetime } from '../../../core/lifetime';
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
 import { ApiService, type ApiReply } from '../../../static/api_functions/api_service';
@@ -29,15 +30,15 @@ function byNumber(a: StationModel, b: StationModel): number {
  * with the server settings after login and on a sync, and fetched again when another client announces a change.
  * It writes nothing to the server; the settings sections patch the lists after a successful write.
  */
-export class HomeController {
+export class HomeController extends Lifetime {
   stations: StationModel[] = [];
   systems: SystemModel[] = [];
   tariffs: TariffModel[] = [];
   isLoading = false;
   hasError = false;
-  private readonly unsubscribe: (() => void)[] = [];
 
   constructor() {
+    super();
     makeObservable<HomeController, 'setLoadState'>(this, {
       stations: observableShallow,
       systems: observableShallow,
@@ -64,7 +65,7 @@ export class HomeController {
     const refetch = (name: string, fetch: () => Promise<void>) => () => {
       fetch().catch((e: unknown) => debugLog(`Error in ${name}: `, e));
     };
-    this.unsubscribe.push(
+    this.own(
       ws.onEvent(
         'systems_changed',
         refetch('getSystems', () => this.getSystems()),
@@ -78,11 +79,6 @@ export class HomeController {
         refetch('getTariffs', () => this.getTariffs()),
       ),
     );
-  }
-
-  /** A deleted controller stops listening, so a later login's events do not reach it. */
-  onClose(): void {
-    for (const off of this.unsubscribe.splice(0)) off();
   }
 
   private setLoadState(state: { isLoading?: boolean; hasError?: boolean }): void {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
 import { debugLog } from '../../../core/debug_log';
+import { Lifetime } from '../../../core/lifetime';
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
 import { ApiService } from '../../../static/api_functions/api_service';
@@ -26,7 +27,7 @@ function bodyOf(data: unknown): Record<string, unknown> | undefined {
  * fetched, the list a search leaves, the join requests, and the wallet balance of one selected gamer (the invoice
  * selects it). Reloads when another counter announces "gamers_changed" and announces it after adding a gamer.
  */
-export class GamersController {
+export class GamersController extends Lifetime {
   /** Every gamer of the game net, in the server's order, plus the ones added since. */
   readonly gamers: IObservableArray<Gamer> = observable.array<Gamer>([], { deep: false });
   /** What the gamers page and the gamer picker show: every gamer, or the matches of a search. */
@@ -50,10 +51,9 @@ export class GamersController {
 
   /** Counts balance fetches, so that only the answer to the latest one is shown. */
   private balanceRequest = 0;
-  private closed = false;
-  private readonly disposers: (() => void)[] = [];
 
   constructor() {
+    super();
     makeObservable<GamersController, 'clearBalance'>(this, {
       requestsCount: observable,
       requestsLoading: observable,
@@ -73,7 +73,7 @@ export class GamersController {
   onInit(): void {
     void this.getAllGamers();
     void this.getRequests();
-    this.disposers.push(
+    this.own(
       reaction(
         () => this.selectedGamerId,
         (id) => {
@@ -84,19 +84,13 @@ export class GamersController {
     );
     const ws = registry.maybeFind(WebSocketService);
     if (ws) {
-      this.disposers.push(
+      this.own(
         ws.onEvent(GAMERS_CHANGED, () => {
           void this.getAllGamers();
           void this.getRequests();
         }),
       );
     }
-  }
-
-  /** At logout: no event, watcher or scheduled reload reaches the deleted controller. */
-  onClose(): void {
-    this.closed = true;
-    for (const dispose of this.disposers.splice(0)) dispose();
   }
 
   /** Every gamer, in order, in `filteredGamers`. */

@@ -8,6 +8,7 @@ import {
   type IObservableArray,
 } from 'mobx';
 import { debugLog } from '../../../../core/debug_log';
+import { Lifetime } from '../../../../core/lifetime';
 import { registry } from '../../../../core/registry';
 import { ApiService, type ApiReply } from '../../../../static/api_functions/api_service';
 import { apiUrl } from '../../../../static/api_functions/urls';
@@ -36,7 +37,7 @@ export interface ReservationsDialogControllerOptions {
  * The state of the online reservations dialog: the chosen day and its reservations. It lives exactly as long as its
  * dialog; while it lives, every change of the day fetches that day.
  */
-export class ReservationsDialogController {
+export class ReservationsDialogController extends Lifetime {
   /** The chosen day; at first the moment the dialog opened. */
   selectedDate: LocalDateTime;
   /** The reservations of the chosen day, in the order of the reply. */
@@ -45,12 +46,11 @@ export class ReservationsDialogController {
   });
   dataState: DataState = DataState.loading;
 
-  private disposers: (() => void)[] = [];
   /** Counts the fetches started; only the reply of the latest one is applied. */
   private fetches = 0;
-  private closed = false;
 
   constructor(opts: ReservationsDialogControllerOptions = {}) {
+    super();
     this.selectedDate = (opts.now ?? (() => LocalDateTime.now()))();
     makeObservable(this, {
       selectedDate: observableRef,
@@ -60,8 +60,7 @@ export class ReservationsDialogController {
   }
 
   onInit(): void {
-    this.closed = false;
-    this.disposers.push(
+    this.own(
       reaction(
         () => this.selectedDate,
         (date) => void this.reterveReservations(date),
@@ -69,11 +68,6 @@ export class ReservationsDialogController {
       ),
     );
     void this.reterveReservations(this.selectedDate);
-  }
-
-  onClose(): void {
-    this.closed = true;
-    for (const dispose of this.disposers.splice(0)) dispose();
   }
 
   /** Chooses another day, which is then fetched. */
