@@ -440,8 +440,7 @@ export class OngSystemsController extends Lifetime {
     const ws = registry.maybeFind(WebSocketService);
     if (!ws) return;
     try {
-      for (const event of BOARD_EVENTS)
-        this.own(ws.onEvent(event, () => this.refreshOngSystems()));
+      for (const event of BOARD_EVENTS) this.own(ws.onEvent(event, () => this.refreshOngSystems()));
       this.own(
         ws.onEvent('shop_items_changed', () => {
           try {
