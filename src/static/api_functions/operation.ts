@@ -148,6 +148,16 @@ export type OperationResult<T> =
   | { ok: false; why: 'refused'; reply: ApiReply }
   | { ok: false; why: 'unreadable'; error: unknown; reply: ApiReply };
 
+/**
+ * The value of a successful operation, undefined after a refusal; the error is thrown on after a failed request
+ * or an unreadable reply, for a caller that stops a sequence at the first failure.
+ */
+export function valueOrThrow<T>(result: OperationResult<T>): T | undefined {
+  if (result.ok) return result.value;
+  if (result.why === 'refused') return undefined;
+  throw result.error;
+}
+
 /** Posts the operation and carries it through; never throws, unless `throwOnFailure` asks for it. */
 export async function runOperation<T = undefined>(op: Operation<T>): Promise<OperationResult<T>> {
   let reply: ApiReply;
