@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, control, logIn, resetStandIn } from './helpers';
+import { DEMO, control, logIn, resetStandIn, shot } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -79,4 +79,34 @@ test('after a logout no storage holds the token or the credentials', async ({ pa
   }
   // Only the store's own sealing key is left in the protected store.
   expect(left.vault).toEqual(['__key__']);
+});
+
+test('the start dialog marks the stations in use and asks before starting on one', async ({ page }, info) => {
+  await logIn(page);
+  const onStation1 = page.locator('[data-testid="ong-row"][data-station="1"]');
+  await expect(onStation1).toHaveCount(1);
+  await page.getByRole('button', { name: 'سیستم جدید' }).click();
+  const add = page.getByRole('dialog', { name: 'افزودن سیستم' });
+  const search = page.getByRole('textbox', { name: 'شماره ایستگاه' });
+  await expect(search).toBeVisible();
+  // Every station is still offered; the ones with a live system say so.
+  await expect(page.getByRole('option', { name: 'ایستگاه 1، در حال استفاده' })).toBeVisible();
+  await expect(page.getByRole('option', { name: 'ایستگاه 3', exact: true })).toBeVisible();
+  await shot(page, info, 'stations-in-use');
+  await search.fill('1');
+  await search.press('Enter');
+  await page.getByPlaceholder('مبلغ را وارد کنید').fill('40000');
+
+  await add.getByRole('button', { name: 'اضافه کردن' }).click();
+  const question = page.getByRole('alertdialog', { name: 'در حال استفاده' });
+  await expect(question).toContainText('ایستگاه 1 در حال استفاده است.');
+  await question.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(question).toBeHidden();
+  await expect(add).toBeVisible();
+  await expect(onStation1).toHaveCount(1);
+
+  await add.getByRole('button', { name: 'اضافه کردن' }).click();
+  await question.getByRole('button', { name: 'شروع' }).click();
+  await expect(add).toBeHidden();
+  await expect(onStation1).toHaveCount(2);
 });

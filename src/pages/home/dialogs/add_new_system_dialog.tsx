@@ -35,6 +35,7 @@ import type { StationModel } from '../models/station_model';
 import { IconBtn } from '../widgets/board_buttons';
 import { useOwnOverlay } from '../widgets/own_overlay';
 import { AddNewSystemDialogState } from './add_new_system_dialog_state';
+import { confirmBusyStationDialog, IN_USE_TEXT } from './busy_station_dialog';
 import { openChangeGamer } from './change_gamer_dialog';
 import { openViewer } from './ong_system_viewer';
 import { DevicePicture, ProfilePicture } from './ong_system_viewer_parts';
@@ -114,17 +115,19 @@ const GamerChip = observer(function GamerChip({ controller }: { controller: AddN
 function StationRow({
   station,
   controller,
+  inUse,
   onPick,
 }: {
   station: StationModel;
   controller: AddNewSystemController;
+  inUse: boolean;
   onPick: () => void;
 }) {
   const system = controller.findSystemByStation(station.systemId);
   return (
     <ButtonBase
       role="option"
-      aria-label={`ایستگاه ${station.number ?? ''}`}
+      aria-label={`ایستگاه ${station.number ?? ''}${inUse ? `، ${IN_USE_TEXT}` : ''}`}
       onClick={onPick}
       sx={{
         width: '100%',
@@ -143,6 +146,24 @@ function StationRow({
       <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, textAlign: 'start' }}>
         {system?.title}
       </Typography>
+      {inUse && (
+        <Typography
+          component="span"
+          data-testid="station-in-use"
+          sx={{
+            fontSize: 11,
+            fontWeight: 700,
+            color: 'warning.main',
+            border: 1,
+            borderColor: 'warning.main',
+            borderRadius: '8px',
+            px: 0.75,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {IN_USE_TEXT}
+        </Typography>
+      )}
       {system && (
         <Typography
           component="span"
@@ -277,6 +298,7 @@ const StationSelector = observer(function StationSelector({ state }: { state: Ad
                   key={st.id ?? `s${i}`}
                   station={st}
                   controller={controller}
+                  inUse={state.isStationInUse(st)}
                   onPick={() => choose(st)}
                 />
               ))
@@ -560,6 +582,7 @@ export const AddNewSystemDialog = observer(function AddNewSystemDialog() {
     state.onAddSystemPressed({
       close: () => close(),
       openViewer: (system) => void openViewer(system),
+      confirmBusyStation: (n) => confirmBusyStationDialog(n),
     });
 
   const stationChosen = controller.selectedStation !== undefined;
