@@ -1,10 +1,5 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import CancelRounded from '@mui/icons-material/CancelRounded';
-import { nav } from '../../../core/nav';
-import { KhoverButton } from '../../../components/k_hover_button';
-import { DialogContainer, VisualStatics } from '../../../static/visual_statics';
+import { confirmDialog } from '../../../components/confirm_dialog';
 
 export const IN_USE_TEXT = 'در حال استفاده';
 
@@ -13,32 +8,12 @@ export function busyStationQuestion(stationNumber: number): string {
 }
 
 /** Asks before a second live system is started on a station in use; true for "شروع". */
-export async function confirmBusyStationDialog(stationNumber: number): Promise<boolean> {
-  const answer = await VisualStatics.push<boolean>({
-    haveBarrieColor: true,
-    dialog: () => (
-      <DialogContainer width={360} haveBorderRadius>
-        <Box
-          role="alertdialog"
-          aria-label={IN_USE_TEXT}
-          sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 3 }}
-        >
-          <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
-            {busyStationQuestion(stationNumber)}
-          </Typography>
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <KhoverButton
-              text="شروع"
-              icon={<PlayArrowRounded />}
-              color="#E53935"
-              width="100%"
-              onTap={() => nav.back(true)}
-            />
-            <KhoverButton text="بازگشت" icon={<CancelRounded />} width="100%" onTap={() => nav.back(false)} />
-          </Box>
-        </Box>
-      </DialogContainer>
-    ),
+export function confirmBusyStationDialog(stationNumber: number): Promise<boolean> {
+  return confirmDialog({
+    question: busyStationQuestion(stationNumber),
+    confirmText: 'شروع',
+    confirmIcon: <PlayArrowRounded />,
+    label: IN_USE_TEXT,
+    width: 360,
   });
-  return answer === true;
 }
