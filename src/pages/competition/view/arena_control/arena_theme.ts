@@ -105,8 +105,9 @@ export function argbCss(color: number): string {
 export const ArenaText = {
   body: (fontSize: number, color?: number, fontWeight = 400): CSSProperties =>
     textStyle('vazir', 1.35, fontSize, color, fontWeight),
+  /** Even-width figures; Persian letters beside them come from the text font rather than a monospace one. */
   mono: (fontSize: number, color?: number, fontWeight = 400): CSSProperties =>
-    textStyle('monospace', 1.3, fontSize, color, fontWeight),
+    textStyle('num2, monospace', 1.3, fontSize, color, fontWeight),
   heading: (fontSize: number, color?: number, fontWeight = 700, letterSpacing?: number): CSSProperties => ({
     ...textStyle('vazir', 1.2, fontSize, color, fontWeight),
     ...(letterSpacing === undefined ? {} : { letterSpacing }),
