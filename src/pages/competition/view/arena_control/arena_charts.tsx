@@ -178,13 +178,29 @@ function Shapes({ width, rtl, children }: { width: number; rtl: boolean; childre
   return <g transform={rtl ? `matrix(-1 0 0 1 ${width} 0)` : undefined}>{children}</g>;
 }
 
-/** Places a tooltip whose left-to-right left edge is `left`; mirrored, the same distance from the right edge. */
-function TooltipAt({ left, rtl, children }: { left: number; rtl: boolean; children: ReactNode }) {
+/**
+ * Places a tooltip over a chart, `top` down and `side` away from the given left-to-right edge, mirrored in a
+ * right-to-left chart. It never takes the pointer, so the chart keeps following it underneath.
+ */
+function TooltipAt(props: {
+  top: number;
+  edge: 'left' | 'right';
+  side: number;
+  rtl: boolean;
+  children: ReactNode;
+}) {
+  const edge = props.rtl ? (props.edge === 'left' ? 'right' : 'left') : props.edge;
   return (
     <div
-      style={{ position: 'absolute', top: 6, [rtl ? 'right' : 'left']: left, direction: rtl ? 'rtl' : 'ltr' }}
+      style={{
+        position: 'absolute',
+        top: props.top,
+        [edge]: props.side,
+        direction: props.rtl ? 'rtl' : 'ltr',
+        pointerEvents: 'none',
+      }}
     >
-      {children}
+      {props.children}
     </div>
   );
 }
@@ -227,7 +243,7 @@ const PlotChart = observer(function PlotChart(props: PlotChartProps) {
             {props.draw(width, shown, palette, rtl)}
           </svg>
           {shown !== undefined && (
-            <TooltipAt left={props.tooltipLeft(shown, n, width)} rtl={rtl}>
+            <TooltipAt top={6} edge="left" side={props.tooltipLeft(shown, n, width)} rtl={rtl}>
               <ChartTooltip
                 title={points[shown].label}
                 rows={[{ ...props.tooltipRow(palette), value: chartValueText(points[shown].value) }]}
@@ -415,19 +431,12 @@ export const ArenaDonutChart = observer(function ArenaDonutChart({
         </div>
       </div>
       {shown !== undefined && (
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            [rtl ? 'left' : 'right']: 0,
-            direction: rtl ? 'rtl' : 'ltr',
-          }}
-        >
+        <TooltipAt top={0} edge="right" side={0} rtl={rtl}>
           <ChartTooltip
             title={slices[shown].name}
             rows={[{ color: slices[shown].color, name: GAMES, value: donutValueText(slices[shown].value) }]}
           />
-        </div>
+        </TooltipAt>
       )}
     </div>
   );
