@@ -95,9 +95,9 @@ function readDrawn(data: JsonObject): Drawn {
   };
 }
 
-/** A result that is not handled by the operation itself: its error goes on to the caller. */
-function rethrow<T>(result: OperationResult<T>): void {
-  if (!result.ok && result.why !== 'refused') throw result.error;
+/** An unreadable reply is not handled by the operation itself: its error goes on to the caller. */
+function rethrowUnreadable<T>(result: OperationResult<T>): void {
+  if (!result.ok && result.why === 'unreadable') throw result.error;
 }
 
 /**
@@ -365,7 +365,8 @@ export class TournamentsController {
       apply: (created) => this.tournaments.push(created),
       event: TOURNAMENT_CHANGED,
     });
-    rethrow(result);
+    // Neither a failed request nor an unreadable reply is handled here: the create form reports them.
+    if (!result.ok && result.why !== 'refused') throw result.error;
     return result.ok;
   }
 
@@ -816,7 +817,7 @@ export class TournamentsController {
       refused: TOUR_TEXTS.deleteMatchFailed,
       unreadable: () => undefined,
     });
-    rethrow(result);
+    rethrowUnreadable(result);
     return result.ok;
   }
 
@@ -852,7 +853,7 @@ export class TournamentsController {
       unreadable: () => undefined,
     });
     this.notifyRefused200(result);
-    rethrow(result);
+    rethrowUnreadable(result);
     return result.ok;
   }
 
