@@ -9,28 +9,23 @@ import {
   type IObservableArray,
 } from 'mobx';
 import { debugLog } from '../../../core/debug_log';
-import { overlays } from '../../../core/overlays';
+import { Lifetime } from '../../../core/lifetime';
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
-import type { ApiReply } from '../../../static/api_functions/api_service';
 import {
   announce,
   is200Accepted,
-  isSuccess,
   isSuccess200,
   readList,
   replyDataObject,
-  replyInt,
-  replyMessage,
   runOperation,
   statusIn,
-  type OperationResult,
+  valueOrThrow,
 } from '../../../static/api_functions/operation';
-import { Kloading } from '../../../static/kloading';
 import { Ktoastification } from '../../../static/ktoastification';
-import { JsonReader, type JsonObject } from '../../../static/json_read';
+import type { JsonObject } from '../../../static/json_read';
 import { LocalDateTime } from '../../../static/local_date_time';
-import { Stage, TournamentFormat, TournamentStep } from '../models/tournament_enums';
+import { TournamentFormat, TournamentStep } from '../models/tournament_enums';
 import {
   TourGroupModel,
   TourGroupsParticipantModel,
@@ -39,66 +34,11 @@ import {
   TourParticipantModel,
   TourSerieModel,
 } from '../models/tournament_records';
-import { indexOfId, nextGroupNumber, stageOfDraw, withGroupStandings } from './tour_patches';
+import { path, TOUR_TEXTS, TOURNAMENT_CHANGED } from './tour_operation_kit';
+import * as results from './tour_result_operations';
+import * as setup from './tour_setup_operations';
 
-/** Announced after every change this controller makes on the server; on it, every client reloads its list. */
-export const TOURNAMENT_CHANGED = 'tournament_changed';
-
-const SERVER_ERROR = 'خطای سمت سرور';
-
-/** The texts the operator is shown, written once. */
-export const TOUR_TEXTS = {
-  listFailed: 'خطا در دریافت مسابقات.',
-  detailsFailed: 'خطا در دریافت اطلاعات تورنومنت.',
-  updateFailed: 'خطا در به‌روزرسانی جزئیات مسابقه.',
-  endFailed: 'خطا در اتمام تورنومنت.',
-  ended: 'تورنومنت با موفقیت به پایان رسید.',
-  insertParticipantRefused: 'خطا در افزودن شرکت‌کننده.',
-  insertParticipantFailed: 'خطای غیرمنتظره در افزودن شرکت‌کننده.',
-  deleteParticipantRefused: 'خطا در حذف شرکت‌کننده.',
-  deleteParticipantFailed: 'خطای غیرمنتظره در حذف شرکت‌کننده.',
-  groupTooSmall: 'هر گروه باید حداقل 3 عضو داشته باشد.',
-  groupAdded: 'گروه با موفقیت اضافه شد.',
-  addGroupRefused: 'خطا در افزودن گروه.',
-  deleteGroupFailed: 'خطا در حذف گروه.',
-  autoGroupFailed: 'خطا در گروه‌بندی خودکار شرکت‌کنندگان.',
-  addedToGroup: 'کاربر به گروه اضافه شد.',
-  addToGroupRefused: 'خطا در اضافه کردن کاربر به گروه.',
-  addToGroupFailed: 'خطای غیرمنتظره در اضافه کردن کاربر به گروه.',
-  removeFromGroupFailed: 'خطا در حذف کاربر از گروه.',
-  setupFailed: 'خطا در تکمیل راه‌اندازی تورنومنت.',
-  knockoutSetupFailed: 'خطا در شروع مسابقهٔ حذفی.',
-  editFailed: 'خطا در ویرایش رقابت.',
-  nextStageRefused: 'خطا در محاسبه مرحله بعد.',
-  serverError: SERVER_ERROR,
-  deleteMatchFailed: 'خطا در حذف بازی.',
-} as const;
-
-const path = (script: string) => `tournoment/${script}`;
-
-/** The reply's own message when it has one, else the given text. */
-const messageOr = (text: string) => (reply: ApiReply) => replyMessage(reply) ?? text;
-
-/** A refused reply to an operation that reports only a failed request: the server's words, or the server error. */
-const refusalText = (reply: ApiReply) => (statusIn(reply, 200) ? messageOr(SERVER_ERROR)(reply) : undefined);
-
-/** What a successful setup or stage reply brings: the new series and matches. */
-interface Drawn {
-  series: TourSerieModel[];
-  matchs: TourMatchModel[];
-}
-
-function readDrawn(data: JsonObject): Drawn {
-  return {
-    series: readList(data.series, 'series', (j) => TourSerieModel.fromJson(j)),
-    matchs: readList(data.matchs, 'matchs', (j) => TourMatchModel.fromJson(j)),
-  };
-}
-
-/** An unreadable reply is not handled by the operation itself: its error goes on to the caller. */
-function rethrowUnreadable<T>(result: OperationResult<T>): void {
-  if (!result.ok && result.why === 'unreadable') throw result.error;
-}
+export { TOUR_TEXTS, TOURNAMENT_CHANGED } from './tour_operation_kit';
 
 /**
  * The one owner of the game net's tournament data: the list of tournaments, the open tournament (the current one)
@@ -108,7 +48,7 @@ function rethrowUnreadable<T>(result: OperationResult<T>): void {
  *
  * Registered at login with the dashboard controllers and deleted at logout; its subscriptions end with it.
  */
-export class TournamentsController {
+export class TournamentsController extends Lifetime {
   /** The game net's tournaments, in the server's order, plus those created since. */
   readonly tournaments: IObservableArray<TournamentModel> = observable.array([], { deep: false });
   /** While the list loads, and while an update or a setup runs. */
@@ -138,10 +78,9 @@ export class TournamentsController {
   /** A details load of another tournament asked for while one ran: it runs once the running one ends. */
   private pendingDetails: TournamentModel | undefined;
   private fetchingTourId: number | undefined;
-  private readonly disposers: (() => void)[] = [];
-  private closed = false;
 
   constructor() {
+    super();
     makeObservable(this, {
       isLoading: observable,
       currentTour: observableRef,
@@ -172,11 +111,6 @@ export class TournamentsController {
     void this.getTournaments();
     this.listenTourChange();
     this._listenToWebSocket();
-  }
-
-  onClose(): void {
-    this.closed = true;
-    for (const dispose of this.disposers.splice(0)) dispose();
   }
 
   // ---- Plain state changes of the views ----------------------------------------------------------------------
@@ -213,7 +147,7 @@ export class TournamentsController {
 
   /** Every assignment of a tournament to `currentTour` loads its details. */
   listenTourChange(): void {
-    this.disposers.push(
+    this.own(
       reaction(
         () => this.currentTour,
         (tour) => {
@@ -227,7 +161,7 @@ export class TournamentsController {
   _listenToWebSocket(): void {
     try {
       const ws = registry.maybeFind(WebSocketService);
-      if (ws) this.disposers.push(ws.onEvent(TOURNAMENT_CHANGED, () => void this.getTournaments()));
+      if (ws) this.own(ws.onEvent(TOURNAMENT_CHANGED, () => void this.getTournaments()));
     } catch (e) {
       debugLog('Error in _listenToWebSocket: ', e);
     }
@@ -235,11 +169,6 @@ export class TournamentsController {
 
   _notify(): void {
     announce(TOURNAMENT_CHANGED);
-  }
-
-  /** The operations that announce every 200 reply announce a refused one too. */
-  private notifyRefused200(result: OperationResult<unknown>): void {
-    if (!result.ok && result.why === 'refused' && statusIn(result.reply, 200)) this._notify();
   }
 
   // ---- List rewrites -------------------------------------------------------------------------------------------
@@ -366,7 +295,7 @@ export class TournamentsController {
       event: TOURNAMENT_CHANGED,
     });
     // Neither a failed request nor an unreadable reply is handled here: the create form reports them.
-    if (!result.ok && result.why !== 'refused') throw result.error;
+    valueOrThrow(result);
     return result.ok;
   }
 
@@ -438,439 +367,77 @@ export class TournamentsController {
     return result.ok;
   }
 
-  // ---- Participants --------------------------------------------------------------------------------------------
+  // ---- Participants, groups, setup and stages (tour_setup_operations.ts) ---------------------------------------
 
   /** Stores a participant made by the caller; it joins `participants` with the server's id. */
-  async insertParticipant(participant: TourParticipantModel): Promise<boolean> {
-    const result = await runOperation({
-      name: 'insertParticipant',
-      path: path('insert_participant.php'),
-      request: { data: participant.toJson() },
-      succeeded: is200Accepted,
-      read: (reply) => replyInt(reply, 'part_id', true),
-      apply: (id) => this.participants.push(participant.copyWith({ id })),
-      event: TOURNAMENT_CHANGED,
-      failed: TOUR_TEXTS.insertParticipantFailed,
-      refused: TOUR_TEXTS.insertParticipantRefused,
-    });
-    return result.ok;
+  insertParticipant(participant: TourParticipantModel): Promise<boolean> {
+    return setup.insertParticipant(this, participant);
   }
-
   /** Deletes a participant with its group memberships, behind a wait card that cannot be dismissed. */
-  async deleteParticipant(partId: number): Promise<void> {
-    Kloading.show({ dismisable: false });
-    const waitKey = overlays.entries.at(-1)?.key;
-    try {
-      await runOperation({
-        name: 'deleteParticipant',
-        path: path('delete_participant.php'),
-        request: { data: { part_id: partId } },
-        succeeded: is200Accepted,
-        apply: () => {
-          this.participants.replace(this.participants.filter((p) => p.id !== partId));
-          this.groupsParticipants.replace(this.groupsParticipants.filter((m) => m.partId !== partId));
-        },
-        event: TOURNAMENT_CHANGED,
-        failed: TOUR_TEXTS.deleteParticipantFailed,
-        refused: TOUR_TEXTS.deleteParticipantRefused,
-      });
-    } finally {
-      if (waitKey !== undefined) overlays.remove(waitKey);
-    }
+  deleteParticipant(partId: number): Promise<void> {
+    return setup.deleteParticipant(this, partId);
   }
-
-  // ---- Groups --------------------------------------------------------------------------------------------------
-
-  /**
-   * Opens a new group, numbered one above the current tournament's highest; refused before posting while the last
-   * group holds fewer than 3 participants.
-   */
-  async addTourGroup(): Promise<void> {
-    const tour = this.currentTour;
-    const last = this.tourGroups.at(-1);
-    if (last && this.groupsParticipants.filter((m) => m.groupId === last.id).length < 3) {
-      Ktoastification.error(TOUR_TEXTS.groupTooSmall);
-      return;
-    }
-    if (!tour) return;
-    const group = new TourGroupModel({
-      id: 0,
-      tourId: tour.id,
-      number: nextGroupNumber(this.currentTourGroups),
-    });
-    await runOperation({
-      name: 'addTourGroup',
-      path: path('add_tour_group.php'),
-      request: { data: group.toJson() },
-      succeeded: is200Accepted,
-      read: (reply) => replyInt(reply, 'group_id', true),
-      apply: (id) => this.tourGroups.push(group.copyWith({ id })),
-      event: TOURNAMENT_CHANGED,
-      refused: TOUR_TEXTS.addGroupRefused,
-      unreadable: TOUR_TEXTS.addGroupRefused,
-      onUnreadable: () => this.reloadDetails(),
-      done: TOUR_TEXTS.groupAdded,
-    });
+  /** Opens a new group; refused before posting while the last group holds fewer than 3 participants. */
+  addTourGroup(): Promise<void> {
+    return setup.addTourGroup(this);
   }
-
-  /** Deletes a group with its memberships. Every 200 reply is announced, a refusal included. */
-  async deleteTourGroup(groupId: number): Promise<void> {
-    const result = await runOperation({
-      name: 'deleteTourGroup',
-      path: path('delete_tour_group.php'),
-      request: { data: { group_id: groupId } },
-      succeeded: isSuccess200,
-      apply: () => {
-        this.tourGroups.replace(this.tourGroups.filter((g) => g.id !== groupId));
-        this.groupsParticipants.replace(this.groupsParticipants.filter((m) => m.groupId !== groupId));
-      },
-      event: TOURNAMENT_CHANGED,
-      failed: TOUR_TEXTS.deleteGroupFailed,
-    });
-    this.notifyRefused200(result);
+  /** Deletes a group with its memberships; every 200 reply is announced. */
+  deleteTourGroup(groupId: number): Promise<void> {
+    return setup.deleteTourGroup(this, groupId);
   }
-
   /** Has the server spread the participants over that many groups, then loads the details again. */
-  async autoGroupParticipants(groupsCount: number): Promise<boolean> {
-    const tour = this.currentTour;
-    if (!tour) {
-      Ktoastification.error(TOUR_TEXTS.autoGroupFailed);
-      return false;
-    }
-    const result = await runOperation({
-      name: 'autoGroupParticipants',
-      path: path('auto_group_participants.php'),
-      request: { data: { gourps_count: groupsCount, tour_id: tour.id } },
-      succeeded: isSuccess200,
-      apply: () => this.reloadDetails(),
-      event: TOURNAMENT_CHANGED,
-      failed: TOUR_TEXTS.autoGroupFailed,
-    });
-    return result.ok;
+  autoGroupParticipants(groupsCount: number): Promise<boolean> {
+    return setup.autoGroupParticipants(this, groupsCount);
   }
-
-  /** Puts a participant into a group; the membership starts with every standing at 0. */
-  async addParticipantToGroup(groupId: number, partId: number): Promise<boolean> {
-    const result = await runOperation({
-      name: 'addParticipantToGroup',
-      path: path('add_participant_to_group.php'),
-      request: { data: { group_id: groupId, part_id: partId } },
-      succeeded: is200Accepted,
-      read: (reply) => replyInt(reply, 'id', true),
-      apply: (id) => this.groupsParticipants.push(TourGroupsParticipantModel.fresh(id, groupId, partId)),
-      event: TOURNAMENT_CHANGED,
-      failed: TOUR_TEXTS.addToGroupFailed,
-      refused: TOUR_TEXTS.addToGroupRefused,
-      done: TOUR_TEXTS.addedToGroup,
-    });
-    return result.ok;
+  /** Puts a participant into a group, with every standing at 0. */
+  addParticipantToGroup(groupId: number, partId: number): Promise<boolean> {
+    return setup.addParticipantToGroup(this, groupId, partId);
   }
-
-  /** Takes a participant out of a group. Every 200 reply is announced; a refusal gives false without a toast. */
-  async deleteParticipantFromGroup(groupId: number, partId: number): Promise<boolean> {
-    const result = await runOperation({
-      name: 'deleteParticipantFromGroup',
-      path: path('delete_part_from_group.php'),
-      request: { data: { part_id: partId, group_id: groupId } },
-      succeeded: isSuccess200,
-      apply: () =>
-        this.groupsParticipants.replace(
-          this.groupsParticipants.filter((m) => !(m.groupId === groupId && m.partId === partId)),
-        ),
-      event: TOURNAMENT_CHANGED,
-      failed: TOUR_TEXTS.removeFromGroupFailed,
-      refused: (reply) => (statusIn(reply, 200) ? undefined : TOUR_TEXTS.removeFromGroupFailed),
-    });
-    this.notifyRefused200(result);
-    return result.ok;
+  /** Takes a participant out of a group; false, without a toast, when the server refuses. */
+  deleteParticipantFromGroup(groupId: number, partId: number): Promise<boolean> {
+    return setup.deleteParticipantFromGroup(this, groupId, partId);
   }
-
-  // ---- Setup and stages ----------------------------------------------------------------------------------------
-
   /** Starts a group-format tournament: the server draws the group stage. */
   completeSetup(tourId: number): Promise<boolean> {
-    return this.startTour(
-      tourId,
-      'completeSetup',
-      'complete_tour_setup.php',
-      TOUR_TEXTS.setupFailed,
-      () => Stage.groupStage,
-    );
+    return setup.completeSetup(this, tourId);
   }
-
-  /** Starts a knockout tournament: the server draws the first round; its stage comes from the drawn series. */
+  /** Starts a knockout tournament: the server draws the first round. */
   completeKnockoutSetup(tourId: number): Promise<boolean> {
-    return this.startTour(
-      tourId,
-      'completeKnockoutSetup',
-      'complete_knockout_setup.php',
-      TOUR_TEXTS.knockoutSetupFailed,
-      (series) => stageOfDraw(series.map((s) => s.stage)),
-    );
+    return setup.completeKnockoutSetup(this, tourId);
+  }
+  /** Closes the group stage: the server seeds the first knockout round. */
+  completeGroupStage(): Promise<boolean> {
+    return setup.completeGroupStage(this);
+  }
+  /** Advances a knockout stage: the server pairs the winners. */
+  proccessToNextKnockOutStage(): Promise<boolean> {
+    return setup.proccessToNextKnockOutStage(this);
   }
 
-  private async startTour(
-    tourId: number,
-    name: string,
-    script: string,
-    failed: string,
-    stageOf: (series: TourSerieModel[]) => Stage,
-  ): Promise<boolean> {
-    runInAction(() => (this.isLoading = true));
-    try {
-      const result = await runOperation({
-        name,
-        path: path(script),
-        request: { data: { tour_id: tourId } },
-        succeeded: isSuccess200,
-        read: (reply) => readDrawn(replyDataObject(reply, name)),
-        apply: ({ series, matchs }) => {
-          this.appendDrawn({ series, matchs });
-          if (this.currentTour) {
-            this.currentTour = this.currentTour.copyWith({
-              step: TournamentStep.started,
-              stage: stageOf(series),
-            });
-          }
-        },
-        event: TOURNAMENT_CHANGED,
-        failed,
-        onUnreadable: () => this.reloadDetails(),
-      });
-      return result.ok;
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
-  }
-
-  private appendDrawn({ series, matchs }: Drawn): void {
-    this.tourSeries.push(...series);
-    this.tourMatchs.push(...matchs);
-  }
-
-  /**
-   * Closes the group stage: the server seeds the first knockout round and answers with the tournament. A 200 reply
-   * is announced in every case, but only an accepted one gives true.
-   */
-  async completeGroupStage(): Promise<boolean> {
-    const tour = this.currentTour;
-    if (!tour) return false;
-    const result = await runOperation({
-      name: 'completeGroupStage',
-      path: path('complete_group_stage.php'),
-      request: { data: { tour_id: tour.id } },
-      succeeded: isSuccess200,
-      read: (reply) => {
-        const data = replyDataObject(reply, 'completeGroupStage');
-        return { ...readDrawn(data), tour: TournamentModel.fromJson(data.tour) };
-      },
-      apply: (drawn) => {
-        this.appendDrawn(drawn);
-        this.currentTour = drawn.tour;
-      },
-      event: TOURNAMENT_CHANGED,
-      failed: TOUR_TEXTS.editFailed,
-      refused: refusalText,
-      unreadable: TOUR_TEXTS.editFailed,
-      onUnreadable: () => this.reloadDetails(),
-    });
-    this.notifyRefused200(result);
-    return result.ok;
-  }
-
-  /** Advances a knockout stage: the server pairs the winners and answers with the next stage's code. */
-  async proccessToNextKnockOutStage(): Promise<boolean> {
-    const tour = this.currentTour;
-    if (!tour) return false;
-    const result = await runOperation({
-      name: 'proccessToNextKnockOutStage',
-      path: path('next_knock_out_stage.php'),
-      request: { data: { tour_id: tour.id } },
-      succeeded: isSuccess200,
-      read: (reply) => {
-        const data = replyDataObject(reply, 'proccessToNextKnockOutStage');
-        return { ...readDrawn(data), stage: Stage.fromString(new JsonReader('stage', data).text('stage')) };
-      },
-      apply: (drawn) => {
-        this.appendDrawn(drawn);
-        this.currentTour = (this.currentTour ?? tour).copyWith({ stage: drawn.stage });
-      },
-      event: TOURNAMENT_CHANGED,
-      refused: (reply) => (statusIn(reply, 200) ? SERVER_ERROR : TOUR_TEXTS.nextStageRefused),
-      unreadable: TOUR_TEXTS.nextStageRefused,
-      onUnreadable: () => this.reloadDetails(),
-    });
-    return result.ok;
-  }
-
-  /** Starts a details load of the current tournament without waiting for it. */
-  private reloadDetails(): void {
-    if (this.currentTour) void this.getCurrentTourData(this.currentTour);
-  }
-
-  // ---- Results -------------------------------------------------------------------------------------------------
+  // ---- Results (tour_result_operations.ts) --------------------------------------------------------------------
 
   /** Saves a knockout match; the server's series and that series' matches replace the local ones. */
-  async updateKnockOutStageMatch(match: TourMatchModel): Promise<boolean> {
-    const result = await runOperation({
-      name: 'updateKnockOutStageMatch',
-      path: path('update_match.php'),
-      request: { data: { tour_match: match.toJson(), tour_id: this.currentTour?.id ?? null } },
-      // The server's records are put in place on any 200 reply; only an accepted one counts as saved.
-      succeeded: (r) => statusIn(r, 200),
-      read: (reply) => {
-        const data = replyDataObject(reply, 'updateKnockOutStageMatch');
-        const serie = TourSerieModel.fromJson(data.serie);
-        return {
-          serie,
-          at: indexOfId(this.tourSeries, serie.id, 'series'),
-          matchs: readList(data.matchs, 'matchs', (j) => TourMatchModel.fromJson(j)),
-        };
-      },
-      apply: ({ serie, at, matchs }) => {
-        this.tourSeries[at] = serie;
-        this.selectedSerie = serie;
-        this.tourMatchs.replace([...this.tourMatchs.filter((m) => m.seriesId !== serie.id), ...matchs]);
-      },
-    });
-    if (!result.ok || !isSuccess(result.reply)) return false;
-    this._notify();
-    return true;
+  updateKnockOutStageMatch(match: TourMatchModel): Promise<boolean> {
+    return results.updateKnockOutStageMatch(this, match);
   }
-
-  /** Saves a group-stage match; the server answers with the series, the group's standings and every match. */
-  async updateGroupStageMatch(groupId: number, match: TourMatchModel): Promise<boolean> {
-    const result = await runOperation({
-      name: 'updateGroupStageMatch',
-      path: path('update_match.php'),
-      request: {
-        data: { tour_match: match.toJson(), group_id: groupId, tour_id: this.currentTour?.id ?? null },
-      },
-      succeeded: isSuccess200,
-      read: (reply) => replyDataObject(reply, 'updateGroupStageMatch'),
-      apply: (data) => this.fullRefreshTour(data),
-      event: TOURNAMENT_CHANGED,
-    });
-    return result.ok;
+  /** Saves a group-stage match; the series, the group's standings and every match come back. */
+  updateGroupStageMatch(groupId: number, match: TourMatchModel): Promise<boolean> {
+    return results.updateGroupStageMatch(this, groupId, match);
   }
-
-  /**
-   * Puts a group-stage answer in place: the series ("serie", which also becomes `selectedSerie`), the group's
-   * standings rows ("group_data", in place and in order) and every match of the tournament ("matchs"). Each key is
-   * optional. Everything is read and found first, so an answer that cannot be put in place changes nothing.
-   */
+  /** Puts a group-stage answer ("serie", "group_data", "matchs", each optional) in place. */
   fullRefreshTour(json: JsonObject): void {
-    const serie =
-      json.serie === undefined || json.serie === null ? undefined : TourSerieModel.fromJson(json.serie);
-    const at = serie ? indexOfId(this.tourSeries, serie.id, 'series') : -1;
-    let memberships: TourGroupsParticipantModel[] | undefined;
-    if (Array.isArray(json.group_data)) {
-      const rows = readList(json.group_data, 'group_data', (j) => TourGroupsParticipantModel.fromJson(j));
-      if (rows.length > 0) memberships = withGroupStandings(this.groupsParticipants, rows[0].groupId, rows);
-    }
-    const matchs = Array.isArray(json.matchs)
-      ? readList(json.matchs, 'matchs', (j) => TourMatchModel.fromJson(j))
-      : undefined;
-    if (serie) {
-      this.tourSeries[at] = serie;
-      this.selectedSerie = serie;
-    }
-    if (memberships) this.groupsParticipants.replace(memberships);
-    if (matchs) this.tourMatchs.replace(matchs);
+    results.fullRefreshTour(this, json);
   }
-
-  /**
-   * Deletes a match of a series. A refused or failed request shows the deletion's error toast and gives false; a
-   * reply that cannot be put in place goes on to the caller as an error.
-   */
-  async deleteMatch(match: TourMatchModel, groupId: number | undefined, seriesId: number): Promise<boolean> {
-    const data: JsonObject = { match_data: match.toJson() };
-    if (groupId !== undefined) data.group_id = groupId;
-    data.tour_id = this.currentTour?.id ?? null;
-    const result = await runOperation({
-      name: 'deleteMatch',
-      path: path('delete_match.php'),
-      request: { data },
-      succeeded: is200Accepted,
-      read: (reply) => {
-        const d = replyDataObject(reply, 'deleteMatch');
-        const serie = TourSerieModel.fromJson(d.serie);
-        const at = indexOfId(this.tourSeries, seriesId, 'series');
-        if (groupId === undefined) return { serie, at };
-        const rows = readList(d.group_data, 'group_data', (j) => TourGroupsParticipantModel.fromJson(j));
-        return {
-          serie,
-          at,
-          memberships: withGroupStandings(this.groupsParticipants, groupId, rows),
-          matchs: readList(d.matchs, 'matchs', (j) => TourMatchModel.fromJson(j)),
-        };
-      },
-      apply: ({ serie, at, memberships, matchs }) => {
-        this.tourMatchs.replace(this.tourMatchs.filter((m) => m.id !== match.id));
-        this.tourSeries[at] = serie;
-        this.selectedSerie = serie;
-        if (memberships) this.groupsParticipants.replace(memberships);
-        if (matchs) this.tourMatchs.replace(matchs);
-      },
-      event: TOURNAMENT_CHANGED,
-      failed: TOUR_TEXTS.deleteMatchFailed,
-      refused: TOUR_TEXTS.deleteMatchFailed,
-      unreadable: () => undefined,
-    });
-    rethrowUnreadable(result);
-    return result.ok;
+  /** Deletes a match of a series (of a group when one is given). */
+  deleteMatch(match: TourMatchModel, groupId: number | undefined, seriesId: number): Promise<boolean> {
+    return results.deleteMatch(this, match, groupId, seriesId);
   }
-
-  /**
-   * Saves a series (its status, as the series dialog chose it). Every 200 reply is announced; only an accepted one
-   * gives true. A reply that cannot be put in place goes on to the caller as an error.
-   */
-  async updateSeries(serie: TourSerieModel, groupId?: number): Promise<boolean> {
-    const data: JsonObject = { serie: serie.toJson() };
-    if (groupId !== undefined) data.group_id = groupId;
-    const result = await runOperation({
-      name: 'updateSeries',
-      path: path('update_series.php'),
-      request: { data },
-      succeeded: isSuccess200,
-      read: (reply): { refresh: JsonObject } | { stored: TourSerieModel; at: number } => {
-        const d = replyDataObject(reply, 'updateSeries');
-        if (groupId !== undefined) return { refresh: d };
-        const stored = TourSerieModel.fromJson(d);
-        return { stored, at: indexOfId(this.tourSeries, stored.id, 'series') };
-      },
-      apply: (v) => {
-        if ('refresh' in v) {
-          this.fullRefreshTour(v.refresh);
-        } else {
-          this.tourSeries[v.at] = v.stored;
-          this.selectedSerie = v.stored;
-        }
-      },
-      event: TOURNAMENT_CHANGED,
-      failed: TOUR_TEXTS.editFailed,
-      refused: (reply) => (statusIn(reply, 200) ? messageOr(TOUR_TEXTS.editFailed)(reply) : undefined),
-      unreadable: () => undefined,
-    });
-    this.notifyRefused200(result);
-    rethrowUnreadable(result);
-    return result.ok;
+  /** Saves a series with the status the series dialog chose (of a group when one is given). */
+  updateSeries(serie: TourSerieModel, groupId?: number): Promise<boolean> {
+    return results.updateSeries(this, serie, groupId);
   }
-
-  /**
-   * The series dialog's request for another match of a series: the server stores it and answers with it, and it
-   * joins `tourMatchs` at once. Not announced. Gives the match, or undefined when the request failed or the reply
-   * was refused or unreadable (the dialog says so).
-   */
-  async insertMatch(serieId: number): Promise<TourMatchModel | undefined> {
-    const result = await runOperation({
-      name: 'insertMatch',
-      path: path('insert_match.php'),
-      request: { data: { serie_id: serieId } },
-      succeeded: is200Accepted,
-      read: (reply) => TourMatchModel.fromJson(replyDataObject(reply, 'insertMatch')),
-      apply: (m) => this.tourMatchs.push(m),
-    });
-    return result.ok ? result.value : undefined;
+  /** The series dialog's request for another match of a series; not announced. */
+  insertMatch(serieId: number): Promise<TourMatchModel | undefined> {
+    return results.insertMatch(this, serieId);
   }
 }
