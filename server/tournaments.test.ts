@@ -303,6 +303,41 @@ describe('a tournament through the operations', () => {
   });
 });
 
+describe('the seed', () => {
+  it('gives the demo game net a tournament in every step, each readable, with online sign-ups', async () => {
+    const list = all('tour', await ok(h.s, h.demo, `${T}get_tournoments.php`));
+    expect(list.map((t) => [t.step, t.stage])).toEqual([
+      ['created', 'NOT_STARTED_YET'],
+      ['started', 'GROUP_STAGE'],
+      ['started', 'QUARTER_FINAL'],
+      ['ended', 'FINAL'],
+    ]);
+    const [signUp, groups, knockout, ended] = await Promise.all(
+      list.map((t) => details(h.demo, t.id as number)),
+    );
+    expect(signUp.participants).toHaveLength(6);
+    expect(signUp.participants.filter((p) => p.online_reserved === 1)).toHaveLength(2);
+    // Some group results are in, a draw among them, and the standings follow them.
+    expect(groups.series.some((x) => x.status === 'COMPLETED')).toBe(true);
+    expect(groups.series.some((x) => x.status === 'SCHEDULED')).toBe(true);
+    expect(groups.groups_participants.some((r) => (r.draws as number) > 0)).toBe(true);
+    expect(knockout.series.filter((x) => x.part2_id === null)).toHaveLength(7);
+    const final = ended.series.find((x) => x.stage === 'FINAL') as Rec;
+    expect(ended.participants.find((p) => p.id === final.winner_part_id)?.gamer_id).toBe(
+      ended.tour.winner_id,
+    );
+    expect(await ok(h.s, h.second, `${T}get_tournoments.php`)).toEqual([]);
+  });
+
+  it('an online sign-up cannot be deleted at the counter', async () => {
+    const [signUp] = await ok<Rec[]>(h.s, h.demo, `${T}get_tournoments.php`);
+    const d = await details(h.demo, signUp.id as number);
+    const online = d.participants.find((p) => p.online_reserved === 1) as Rec;
+    const r = await call(h.s, `${T}delete_participant.php`, { part_id: online.id }, { login: h.demo });
+    expect(r.body).toMatchObject({ status: 'error', message: 'شرکت‌کنندهٔ رزرو آنلاین قابل حذف نیست.' });
+  });
+});
+
 describe('refusals and game nets', () => {
   it('refuses with a Persian message and changes nothing', async () => {
     const t = await create('knockout', 8);

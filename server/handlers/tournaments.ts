@@ -27,6 +27,7 @@ import {
   newMatch,
   seriesAfter,
   SERIES_STATUSES,
+  SeriesStatus,
   spreadEvenly,
   Stage,
   stageOpen,
@@ -603,3 +604,92 @@ export const tournamentsOperations: Operation[] = [
   op(`${BASE}update_series.php`, updateSeries, write),
   op(`${BASE}insert_match.php`, insertMatch, write),
 ];
+
+// ---- demo data ----------------------------------------------------------------------------------------------------
+
+/** Plays a series' first match with the scores given and closes the series. */
+function playSeries(state: State, tour: TournamentRec, s: TourSeriesRec, score1: number, score2: number) {
+  const m = state.tourMatches.find((x) => x.series_id === s.id) as TourMatchRec;
+  const { series } = enterResult(state, tour, m, score1, score2);
+  setSeriesStatus(state, tour, series, SeriesStatus.completed);
+}
+
+/** Plays every open series of the current stage, `upTo` of them when given, with varied scores and no draw. */
+function playStage(state: State, tour: TournamentRec, upTo = Infinity) {
+  const open = courseOf(state, tour).series.filter(
+    (s) => stageOpen(s.stage, tour.stage) && s.status !== SeriesStatus.completed,
+  );
+  const scores: [number, number][] = [
+    [3, 1],
+    [0, 2],
+    [2, 1],
+    [1, 4],
+    [2, 0],
+    [1, 3],
+  ];
+  open.slice(0, upTo).forEach((s, i) => {
+    const [a, b] = scores[(s.id + i) % scores.length];
+    // In the group stage every fifth result is a draw.
+    const draw = tour.stage === Stage.group && i % 5 === 4;
+    playSeries(state, tour, s, a, draw ? a : b);
+  });
+}
+
+/**
+ * The demo game net's tournaments, one in each step: one still taking sign-ups (six participants, two of them
+ * signed up online), a group stage under way, a knockout of nine under way past its byes, and one ended.
+ */
+export function seedDemoTournaments(state: State, gameNetId: number, nowMs: number): void {
+  const DAY_MS = 86_400_000;
+  const gamers = state.members.filter((m) => m.game_net_id === gameNetId).map((m) => m.gamer_id);
+  const make = (title: string, descs: string, format: string, capacity: number, startDays: number) =>
+    createTournament(
+      state,
+      gameNetId,
+      {
+        title,
+        descs,
+        format,
+        max_participants: capacity,
+        entrance_fee: 200_000,
+        winner_award: 3_000_000,
+        date_time: formatTime(nowMs + startDays * DAY_MS),
+      },
+      nowMs + (startDays - 10) * DAY_MS,
+    );
+  const enter = (t: TournamentRec, count: number, online = 0) =>
+    gamers.slice(0, count).forEach((g, i) => addParticipant(state, t, g, i < online ? 1 : 0));
+
+  const signUp = make('جام بهاره فیفا', 'فیفا ۲۶، تک‌حذفی، هر بازی ۶ دقیقه', Format.knockout, 8, 5);
+  enter(signUp, 6, 2);
+
+  const groups = make(
+    'لیگ پنجشنبه‌ها',
+    'PES، دو گروه چهارتایی، دو تیم برتر هر گروه صعود می‌کنند',
+    Format.groupKnockout,
+    8,
+    -1,
+  );
+  enter(groups, 8, 1);
+  autoGroup(state, groups, 2);
+  startCourse(state, groups, false);
+  playStage(state, groups, 7);
+
+  const knockout = make('جام حذفی مورتال کامبت', 'مورتال کامبت ۱، بهترین از سه', Format.knockout, 16, -2);
+  enter(knockout, 9, 3);
+  startCourse(state, knockout, true);
+  playStage(state, knockout);
+  nextStage(state, knockout, advanceKnockout);
+  playStage(state, knockout, 2);
+
+  const ended = make('جام پاییزه', 'فیفا ۲۶، گروهی و حذفی', Format.groupKnockout, 8, -20);
+  enter(ended, 8);
+  autoGroup(state, ended, 2);
+  startCourse(state, ended, false);
+  playStage(state, ended);
+  nextStage(state, ended, closeGroupStage);
+  playStage(state, ended);
+  nextStage(state, ended, advanceKnockout);
+  playStage(state, ended);
+  endCourse(state, ended);
+}
