@@ -21,6 +21,7 @@ import { registry } from '../../../core/registry';
 import { ExtraControllerCountSelector } from '../../../components/extra_controller_count_selector';
 import { KshortcutWrapper } from '../../../components/k_shortcut_wrapper';
 import { KtextField } from '../../../components/k_text_field';
+import { OverflowText } from '../../../components/overflow_text';
 import { LoadingButton } from '../../../components/loading_button';
 import { groupThousands, ThousandsSeparatorInputFormatter } from '../../../static/formatters';
 import { jalaliShortText } from '../../../static/jalali_texts';
@@ -143,9 +144,10 @@ function StationRow({
         {station.number}
       </Typography>
       <DevicePicture iconKey={system?.icon} size={40} />
-      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, textAlign: 'start' }}>
-        {system?.title}
-      </Typography>
+      <OverflowText
+        text={system?.title}
+        sx={{ flex: 1, fontSize: 14, fontWeight: 600, textAlign: 'start' }}
+      />
       {inUse && (
         <Typography
           component="span"
@@ -234,9 +236,10 @@ const StationSelector = observer(function StationSelector({ state }: { state: Ad
               {station.number}
             </Typography>
             <DevicePicture iconKey={system?.icon} size={50} />
-            <Typography sx={{ flex: 1, textAlign: 'start', fontWeight: 700, fontSize: 15 }}>
-              {system?.title}
-            </Typography>
+            <OverflowText
+              text={system?.title}
+              sx={{ flex: 1, textAlign: 'start', fontWeight: 700, fontSize: 15 }}
+            />
           </>
         ) : (
           <Typography sx={{ flex: 1, textAlign: 'start', color: 'text.secondary', fontSize: 15 }}>

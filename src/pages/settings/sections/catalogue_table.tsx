@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { OverflowText } from '../../../components/overflow_text';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 
@@ -153,10 +154,12 @@ function CatalogueTableView<T>({
  */
 export const CatalogueTable = observer(CatalogueTableView) as typeof CatalogueTableView;
 
-/** Text of a table cell: one line, cut with an ellipsis. */
+/** Text of a table cell: one line, cut with an ellipsis; a cut text is shown whole on hover. */
 export function CellText({ children, bold }: { children: ReactNode; bold?: boolean }) {
+  const sx = { fontSize: 14, fontWeight: bold ? 700 : 400, display: 'block' };
+  if (typeof children === 'string') return <OverflowText component="span" text={children} sx={sx} />;
   return (
-    <Typography component="span" noWrap sx={{ fontSize: 14, fontWeight: bold ? 700 : 400, display: 'block' }}>
+    <Typography component="span" noWrap sx={sx}>
       {children}
     </Typography>
   );
