@@ -21,7 +21,7 @@ import { registry } from '../../../core/registry';
 import { ExtraControllerCountSelector } from '../../../components/extra_controller_count_selector';
 import { KshortcutWrapper } from '../../../components/k_shortcut_wrapper';
 import { KtextField } from '../../../components/k_text_field';
-import { OverflowText } from '../../../components/overflow_text';
+import { OverflowText } from '../../../static/overflow_text';
 import { LoadingButton } from '../../../components/loading_button';
 import { groupThousands, ThousandsSeparatorInputFormatter } from '../../../static/formatters';
 import { jalaliShortText } from '../../../static/jalali_texts';

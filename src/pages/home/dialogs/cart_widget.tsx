@@ -36,6 +36,7 @@ import { OngSystemsController } from '../controller/ong_systems_controller';
 import { CartItem } from '../models/cart_item';
 import { OngSystemModel } from '../models/ong_system_model';
 import { frameSize, pushDialogOrPage, useOverlayKind } from './dialog_opening';
+import { OverflowText } from '../../../static/overflow_text';
 
 export const CART_TITLE = 'سبد خرید';
 export const ADD_TO_CART_TITLE = 'افزودن به سبد';
@@ -366,8 +367,12 @@ const CartLines = observer(function CartLines({ board }: { board: OngSystemsCont
           aria-label={line.itemName}
           sx={{ display: 'flex', alignItems: 'center', py: 0.5, borderBottom: 1, borderColor: 'divider' }}
         >
-          <Box role="cell" sx={{ ...cell, overflowWrap: 'anywhere' }}>
-            {line.itemName}
+          <Box role="cell" sx={{ ...cell, minWidth: 0 }}>
+            <OverflowText
+              component="span"
+              text={line.itemName}
+              sx={{ fontSize: 'inherit', display: 'block' }}
+            />
           </Box>
           <Box role="cell" data-testid="line-quantity" sx={cell}>
             {line.quantity}

@@ -21,6 +21,7 @@ import type { OngSystemsController } from '../controller/ong_systems_controller'
 import { newCartLine } from './cart_widget';
 import { openChangeGamer } from './change_gamer_dialog';
 import { ProfilePicture } from './profile_picture';
+import { OverflowText } from '../../../static/overflow_text';
 
 export const GUEST_TEXT = 'مهمان';
 
@@ -116,11 +117,12 @@ export const SaleLines = observer(function SaleLines({ board }: { board: OngSyst
           aria-label={line.itemName}
           sx={{ display: 'flex', alignItems: 'center', py: 0.5, borderBottom: 1, borderColor: 'divider' }}
         >
-          <Box
-            role="cell"
-            sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 14, overflowWrap: 'anywhere' }}
-          >
-            {line.itemName}
+          <Box role="cell" sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 14 }}>
+            <OverflowText
+              component="span"
+              text={line.itemName}
+              sx={{ fontSize: 'inherit', display: 'block' }}
+            />
           </Box>
           <Box
             role="cell"
