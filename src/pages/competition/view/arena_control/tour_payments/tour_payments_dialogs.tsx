@@ -25,7 +25,7 @@ import {
   txMeta,
   txTitle,
 } from './tour_payments_texts';
-import { Circle, Spinner, TypeArrow, WalletNotice } from './tour_payments_notice';
+import { BidiText, Circle, Spinner, TypeArrow, WalletNotice } from './tour_payments_notice';
 
 // ---- shared pieces ----------------------------------------------------------------------------------------------
 
@@ -68,8 +68,8 @@ const DetailsTable = observer(function DetailsTable({ rows }: { rows: DetailsRow
       {rows.map((r, i) =>
         line(
           <span style={ArenaText.body(13, p.muted)}>{r.label}</span>,
-          <span dir="auto" style={ArenaText.body(13, r.color, 600)}>
-            {r.value}
+          <span style={ArenaText.body(13, r.color, 600)}>
+            <BidiText text={r.value} />
           </span>,
           i % 2 === 0 ? p.sunken : p.card,
           r.label,
@@ -293,10 +293,11 @@ const SettlementRow = observer(function SettlementRow({ s }: { s: GameNetSettlem
         <PaymentsRounded />
       </Circle>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <div style={ArenaText.heading(14, color)}>{money(s.amount)}</div>
+        <div style={ArenaText.heading(14, color)}>
+          <BidiText text={money(s.amount)} />
+        </div>
         <div style={ArenaText.body(12, p.muted)}>
-          {dateTimeText(s.createdAt)}
-          {code}
+          <BidiText text={`${dateTimeText(s.createdAt)}${code}`} />
         </div>
       </Box>
       <StatusChip label={look.label} color={look.color} />
@@ -398,7 +399,7 @@ const ConfirmSettlement = observer(function ConfirmSettlement({ balance }: { bal
         <div style={ArenaText.heading(16)}>درخواست تسویه</div>
       </Box>
       <div style={ArenaText.body(14)}>
-        ماندهٔ کیف پول (<span dir="ltr">{money(balance)}</span>) درخواست تسویه شود؟
+        <BidiText text={`ماندهٔ کیف پول (${money(balance)}) درخواست تسویه شود؟`} />
       </div>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 3 }}>
         {action('انصراف', false, false)}

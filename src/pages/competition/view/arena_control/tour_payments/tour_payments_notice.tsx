@@ -101,3 +101,26 @@ export function Spinner() {
 export function TypeArrow({ type }: { type: WalletType }) {
   return type === WalletType.debit ? <ArrowDownwardRounded /> : <ArrowUpwardRounded />;
 }
+
+const NUMBER_RUN = /([\w#+\-,/:.]*\d[\w#+\-,/:.]*)/;
+
+/**
+ * A Persian text whose numbers, dates, times and ids ("+1,500", "1404/01/05", "#31") keep their own left-to-right
+ * order wherever they stand in the line; the text itself is unchanged.
+ */
+export function BidiText({ text }: { text: string }) {
+  const parts = text.split(NUMBER_RUN);
+  return (
+    <>
+      {parts.map((part, i) =>
+        i % 2 === 1 ? (
+          <bdi key={i} dir="ltr">
+            {part}
+          </bdi>
+        ) : (
+          part
+        ),
+      )}
+    </>
+  );
+}

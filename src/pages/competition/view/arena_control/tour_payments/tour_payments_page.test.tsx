@@ -82,7 +82,9 @@ describe('the wallet page', () => {
     await openPage();
     const balance = stat('مانده');
     fireEvent.click(screen.getByRole('button', { name: 'درخواست تسویه' }));
-    expect(topDialog().getByText(`${balance} تومان`)).toBeInTheDocument();
+    expect(topDialog().getByRole('alertdialog').textContent).toContain(
+      `ماندهٔ کیف پول (${balance} تومان) درخواست تسویه شود؟`,
+    );
     fireEvent.click(topDialog().getByRole('button', { name: 'انصراف' }));
     expect(requestsTo('settlement_request.php')).toBe(0);
 
@@ -93,12 +95,10 @@ describe('the wallet page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'درخواست‌ها' }));
     await waitFor(() => expect(topDialog().getAllByTestId('settlement-row')).toHaveLength(3));
-    const newest = within(topDialog().getAllByTestId('settlement-row')[0]);
-    expect(newest.getByText(`${balance} تومان`)).toBeInTheDocument();
-    expect(newest.getByText('در انتظار')).toBeInTheDocument();
-    expect(
-      within(topDialog().getAllByTestId('settlement-row')[2]).getByText(/ • کد TRK-55120/),
-    ).toBeInTheDocument();
+    const [newest, , paid] = topDialog().getAllByTestId('settlement-row');
+    expect(newest.textContent).toContain(`${balance} تومان`);
+    expect(within(newest).getByText('در انتظار')).toBeInTheDocument();
+    expect(paid.textContent).toContain(' • کد TRK-55120');
   });
 
   it('shows the error with a retry while there is nothing to show, and no message once lines are shown', async () => {
@@ -144,7 +144,7 @@ describe('the transaction details', () => {
     const reload = vi.spyOn(gamers, 'getAllGamers');
     fireEvent.click(rowOf((l) => l.payment_id === payment.payment_id));
     const details = await waitFor(() => topDialog().getByTestId('payment-details'));
-    await waitFor(() => expect(within(details).getByText('کاربر 99999')).toBeInTheDocument());
+    await waitFor(() => expect(details.textContent).toContain('کاربر 99999'));
     expect(reload).toHaveBeenCalledTimes(1);
     expect(within(details).getAllByRole('row')).toHaveLength(1 + 7);
   });

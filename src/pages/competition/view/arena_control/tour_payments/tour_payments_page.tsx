@@ -25,7 +25,7 @@ import {
   openTransactionDetails,
 } from './tour_payments_dialogs';
 import { TOUR_PAYMENTS_TAG, TourPaymentsController } from './tour_payments_controller';
-import { CenterBox, Circle, Spinner, TypeArrow, WalletNotice } from './tour_payments_notice';
+import { BidiText, CenterBox, Circle, Spinner, TypeArrow, WalletNotice } from './tour_payments_notice';
 import { grouped, SOURCE_LABELS, TYPE_LOOK, txMeta, txTitle } from './tour_payments_texts';
 
 export const PAGE_TITLE = 'پرداخت‌های آنلاین';
@@ -71,10 +71,10 @@ const TransactionRow = observer(function TransactionRow({
           sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           style={ArenaText.body(12, p.muted)}
         >
-          {txMeta(t)}
+          <BidiText text={txMeta(t)} />
         </Box>
       </Box>
-      <Box sx={{ flexShrink: 0, textAlign: 'end' }}>
+      <Box sx={{ flexShrink: 0, minWidth: 84 }} style={{ textAlign: 'left' }}>
         <div dir="ltr" data-testid="wallet-row-amount" style={ArenaText.heading(14, color)}>
           {look.sign}
           {grouped(t.amount)}
@@ -84,6 +84,8 @@ const TransactionRow = observer(function TransactionRow({
       <Box
         sx={{
           flexShrink: 0,
+          minWidth: 56,
+          textAlign: 'center',
           px: 1,
           py: '2px',
           borderRadius: '999px',
