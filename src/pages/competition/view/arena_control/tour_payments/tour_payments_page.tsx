@@ -293,7 +293,7 @@ export const TourPaymentsPage = observer(function TourPaymentsPage({ onBack }: {
     <Box
       dir="rtl"
       data-testid="tour-payments-page"
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'pageBackground' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'pageBackground' }}
     >
       <Box
         component="header"
@@ -321,7 +321,7 @@ export const TourPaymentsPage = observer(function TourPaymentsPage({ onBack }: {
           {PAGE_SUBTITLE}
         </Box>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Body c={c} />
       </Box>
     </Box>
