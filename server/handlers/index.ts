@@ -11,6 +11,7 @@ import { shopItemsOperations } from './shop_items';
 import { stationsOperations } from './stations';
 import { systemsOperations } from './systems';
 import { tariffsOperations } from './tariffs';
+import { tournamentsOperations } from './tournaments';
 import { tourWalletOperations } from './tour_wallet';
 
 export function allOperations(): Map<string, Operation> {
@@ -27,6 +28,7 @@ export function allOperations(): Map<string, Operation> {
     ongSystemPaymentsOperations,
     ongSystemCartsOperations,
     reservationsOperations,
+    tournamentsOperations,
     tourWalletOperations,
   ]) {
     for (const o of group) {

@@ -4,7 +4,7 @@
 import { ok, Refusal } from '../envelope';
 import type { State } from '../state';
 import { nextId } from '../state';
-import { formatTime } from '../time';
+import { formatTime, parseTime } from '../time';
 import { mine, needInt, op, type OpContext, type Operation } from './context';
 
 export const NOTHING_TO_SETTLE = 'موجودی کیف پول برای تسویه کافی نیست.';
@@ -183,38 +183,44 @@ export const tourWalletOperations: Operation[] = [
 ];
 
 /**
- * The demo game net's wallet: the fees of past online sign-ups (one with a receipt number, one by a gamer who has
- * left), a settlement already paid out and one still pending, and a fee credited after them, so there is a balance
- * to settle.
+ * The demo game net's wallet: the entrance fees of the participants who signed up online for its tournaments, oldest
+ * tournament first, each an hour apart from the tournament's creation on. The balance after the first tournament's
+ * fees was paid out, the one after the second's is still pending, and the later fees with a correction by the service
+ * are the balance left to settle.
  */
-export function seedDemoWallet(state: State, gameNetId: number, nowMs: number, tourId: number): void {
-  const DAY = 86_400_000;
-  const members = state.members.filter((m) => m.game_net_id === gameNetId).map((m) => m.gamer_id);
-  const gamers = (i: number) => members[i % members.length] ?? 0;
-  const fee = (daysAgo: number, gamerId: number, amount: number, extra: Partial<TourPaymentRec> = {}) =>
-    recordSignUpFee(state, {
-      gameNetId,
-      tourId,
-      gamerId,
-      amount,
-      atMs: nowMs - daysAgo * DAY,
-      status: extra.status,
-      recieptNumber: extra.reciept_number,
-      description: 'ورودی مسابقه فیفا',
+export function seedDemoWallet(state: State, gameNetId: number, nowMs: number): void {
+  const HOUR_MS = 3_600_000;
+  const tournaments = state.tournaments
+    .filter((t) => t.game_net_id === gameNetId && (t.entrance_fee ?? 0) > 0)
+    .sort((a, b) => a.created_at.localeCompare(b.created_at));
+  let settled = 0;
+  let lastMs = nowMs - 30 * 24 * HOUR_MS;
+  for (const t of tournaments) {
+    const online = state.tourParticipants.filter((p) => p.tour_id === t.id && p.online_reserved === 1);
+    if (online.length === 0) continue;
+    const createdMs = parseTime(t.created_at) ?? nowMs;
+    online.forEach((p, i) => {
+      lastMs = createdMs + (i + 1) * HOUR_MS;
+      recordSignUpFee(state, {
+        gameNetId,
+        tourId: t.id,
+        gamerId: p.gamer_id,
+        amount: t.entrance_fee ?? 0,
+        atMs: lastMs,
+        recieptNumber: i % 2 === 0 ? `RC-${480_000 + t.id * 10 + i}` : null,
+        description: `ورودی ${t.title}`,
+      });
     });
-  fee(20, gamers(0), 150_000, { reciept_number: 'RC-482913' });
-  fee(19, gamers(1), 150_000);
-  fee(18, gamers(2), 150_000, { status: 'failed' });
-  const paid = requestSettlement(state, gameNetId, nowMs - 15 * DAY);
-  paid.status = 'paid';
-  paid.tracking_code = 'TRK-55120';
-  paid.paid_at = formatTime(nowMs - 13 * DAY);
-  fee(10, gamers(3), 200_000, { reciept_number: 'RC-511207' });
-  fee(9, 99_999, 200_000);
-  requestSettlement(state, gameNetId, nowMs - 7 * DAY);
-  fee(3, gamers(4), 120_000, { reciept_number: 'RC-530044' });
-  fee(2, gamers(5), 120_000);
-  fee(1, gamers(0), 120_000);
+    if (settled < 2 && walletBalance(state, gameNetId) > 0) {
+      const request = requestSettlement(state, gameNetId, lastMs + 12 * HOUR_MS);
+      if (settled === 0) {
+        request.status = 'paid';
+        request.tracking_code = `TRK-${55_000 + (request.id % 1000)}`;
+        request.paid_at = formatTime(lastMs + 60 * HOUR_MS);
+      }
+      settled++;
+    }
+  }
   // A line that came from no payment: a correction made by the service.
   addLine(state, {
     game_net_id: gameNetId,
@@ -223,6 +229,6 @@ export function seedDemoWallet(state: State, gameNetId: number, nowMs: number, t
     type: 'credit',
     amount: 25_000,
     description: null,
-    created_at: formatTime(nowMs - DAY / 2),
+    created_at: formatTime(nowMs - 12 * HOUR_MS),
   });
 }

@@ -83,11 +83,40 @@ export function withOpacity(color: number, opacity: number): number {
   return a * 0x1000000 + (color % 0x1000000);
 }
 
+/** Each channel, alpha included, moved the share `t` of the way from `color` to `target`. */
+export function mixColors(color: number, target: number, t: number): number {
+  let out = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const from = channel(color, shift);
+    const to = channel(target, shift);
+    out += Math.round(from + (to - from) * t) * 2 ** shift;
+  }
+  return out;
+}
+
 /** A CSS colour text of an ARGB number. */
 export function argbCss(color: number): string {
   const a = channel(color, 24) / 255;
   const rgb = `${channel(color, 16)}, ${channel(color, 8)}, ${channel(color, 0)}`;
   return a >= 1 ? `rgb(${rgb})` : `rgba(${rgb}, ${Number(a.toFixed(3))})`;
+}
+
+/** Text styles of the arena screens; the colour defaults to the palette's text colour. */
+export const ArenaText = {
+  body: (fontSize: number, color?: number, fontWeight = 400): CSSProperties =>
+    textStyle('vazir', 1.35, fontSize, color, fontWeight),
+  /** Even-width figures; Persian letters beside them come from the text font rather than a monospace one. */
+  mono: (fontSize: number, color?: number, fontWeight = 400): CSSProperties =>
+    textStyle('num2, monospace', 1.3, fontSize, color, fontWeight),
+  heading: (fontSize: number, color?: number, fontWeight = 700, letterSpacing?: number): CSSProperties => ({
+    ...textStyle('vazir', 1.2, fontSize, color, fontWeight),
+    ...(letterSpacing === undefined ? {} : { letterSpacing }),
+  }),
+};
+
+/** The small label style: heading type, weight 600, muted by default. */
+export function arenaLabel(fontSize: number, color?: number, fontWeight = 600): CSSProperties {
+  return { ...ArenaText.heading(fontSize, color ?? arenaPalette().muted, fontWeight), letterSpacing: 0 };
 }
 
 function textStyle(
@@ -98,21 +127,4 @@ function textStyle(
   fontWeight: number,
 ): CSSProperties {
   return { fontFamily, lineHeight, fontSize, fontWeight, color: argbCss(color ?? arenaPalette().text) };
-}
-
-/** Text styles of the arena screens; the colour defaults to the palette's text colour. */
-export const ArenaText = {
-  body: (fontSize: number, color?: number, fontWeight = 400): CSSProperties =>
-    textStyle('vazir', 1.35, fontSize, color, fontWeight),
-  mono: (fontSize: number, color?: number, fontWeight = 400): CSSProperties =>
-    textStyle('monospace', 1.3, fontSize, color, fontWeight),
-  heading: (fontSize: number, color?: number, fontWeight = 700, letterSpacing?: number): CSSProperties => ({
-    ...textStyle('vazir', 1.2, fontSize, color, fontWeight),
-    ...(letterSpacing === undefined ? {} : { letterSpacing }),
-  }),
-};
-
-/** The small label style: heading type, weight 600, muted by default. */
-export function arenaLabel(fontSize: number, color?: number, fontWeight = 600): CSSProperties {
-  return { ...ArenaText.heading(fontSize, color ?? arenaPalette().muted, fontWeight), letterSpacing: 0 };
 }

@@ -7,7 +7,7 @@ import { RequestError } from '../../../../../static/api_functions/request_error'
 import { Ktoastification } from '../../../../../static/ktoastification';
 import { expectErrorToast } from '../../../../../test_support/toast_mock';
 import { freshClient, suiteStandIn } from '../../../../../test_support/standin_client';
-import { WalletType } from '../../../models/wallet_models';
+import { WalletType } from '../../../models/tournament_enums';
 import {
   PAYMENT_FAILED,
   SETTLEMENT_REQUEST_FAILED,

@@ -4,6 +4,7 @@
  * under the tag `TOUR_PAYMENTS_TAG`; it announces nothing and stores nothing.
  */
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Lifetime } from '../../../../../core/lifetime';
 import type { ApiReply } from '../../../../../static/api_functions/api_service';
 import {
   errorText,
@@ -17,12 +18,12 @@ import {
   statusIn,
   type OperationResult,
 } from '../../../../../static/api_functions/operation';
+import { WalletType } from '../../../models/tournament_enums';
 import {
   GameNetSettlementModel,
   GameNetWalletTransactionModel,
   TourPaymentModel,
-  WalletType,
-} from '../../../models/wallet_models';
+} from '../../../models/wallet_records';
 
 export const TOUR_PAYMENTS_TAG = 'tour_payments_page';
 
@@ -57,7 +58,7 @@ function fetchFailureText(
   return fixed;
 }
 
-export class TourPaymentsController {
+export class TourPaymentsController extends Lifetime {
   transactions: GameNetWalletTransactionModel[] = [];
   isLoading = false;
   hasError = false;
@@ -74,6 +75,7 @@ export class TourPaymentsController {
   paymentError: string | undefined = undefined;
 
   constructor() {
+    super();
     makeObservable<TourPaymentsController, 'set'>(this, {
       transactions: observableRef,
       isLoading: observable,

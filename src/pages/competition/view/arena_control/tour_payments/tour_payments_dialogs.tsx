@@ -10,9 +10,9 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { registry } from '../../../../../core/registry';
 import { VisualStatics } from '../../../../../static/visual_statics';
-import { useOwnOverlay } from '../../../../home/widgets/own_overlay';
+import { useOwnOverlay } from '../../../../../components/own_overlay';
 import { GamersController } from '../../../../users/controller/gamers_controller';
-import type { GameNetSettlementModel, GameNetWalletTransactionModel } from '../../../models/wallet_models';
+import type { GameNetSettlementModel, GameNetWalletTransactionModel } from '../../../models/wallet_records';
 import { ArenaText, arenaLabel, arenaPalette, argbCss, withOpacity, type ArenaPalette } from '../arena_theme';
 import type { TourPaymentsController } from './tour_payments_controller';
 import {

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
-import { WalletType } from '../../../models/wallet_models';
+import { WalletType } from '../../../models/tournament_enums';
 import { ArenaText, arenaPalette, argbCss, withOpacity } from '../arena_theme';
 
 /** A child centred with 24 pixels of space around it. */

@@ -12,6 +12,7 @@ import { Ktoastification } from '../../../../../static/ktoastification';
 import { OverlayHost } from '../../../../../static/overlay_host';
 import { ThemeService } from '../../../../../static/theme_service';
 import { freshClient, suiteStandIn, until } from '../../../../../test_support/standin_client';
+import { recordSignUpFee } from '../../../../../../server/handlers/tour_wallet';
 import { GamersController } from '../../../../users/controller/gamers_controller';
 import { TOUR_PAYMENTS_TAG, TourPaymentsController } from './tour_payments_controller';
 import { openTourPaymentsPage, summaryFlows } from './tour_payments_page';
@@ -98,7 +99,10 @@ describe('the wallet page', () => {
     const [newest, , paid] = topDialog().getAllByTestId('settlement-row');
     expect(newest.textContent).toContain(`${balance} تومان`);
     expect(within(newest).getByText('در انتظار')).toBeInTheDocument();
-    expect(paid.textContent).toContain(' • کد TRK-55120');
+    const paidCode = s.state.settlements.find(
+      (x) => x.game_net_id === 1 && x.status === 'paid',
+    )!.tracking_code;
+    expect(paid.textContent).toContain(` • کد ${paidCode}`);
   });
 
   it('shows the error with a retry while there is nothing to show, and no message once lines are shown', async () => {
@@ -139,8 +143,15 @@ describe('the transaction details', () => {
   });
 
   it('reloads the gamers once for a gamer it does not know, then names the gamer by id', async () => {
+    // The fee of a gamer who has left the game net since.
+    const payment = recordSignUpFee(s.state, {
+      gameNetId: 1,
+      tourId: 1,
+      gamerId: 99_999,
+      amount: 50_000,
+      atMs: Date.now(),
+    });
     await openPage();
-    const payment = s.state.tourPayments.find((p) => p.game_net_id === 1 && p.gamer_id === 99_999)!;
     const reload = vi.spyOn(gamers, 'getAllGamers');
     fireEvent.click(rowOf((l) => l.payment_id === payment.payment_id));
     const details = await waitFor(() => topDialog().getByTestId('payment-details'));

@@ -14,9 +14,9 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { registry } from '../../../../../core/registry';
 import { VisualStatics } from '../../../../../static/visual_statics';
-import { useElementWidth } from '../../../../home/dialogs/dialog_opening';
-import { useOwnOverlay } from '../../../../home/widgets/own_overlay';
-import type { GameNetWalletTransactionModel } from '../../../models/wallet_models';
+import { useElementWidth } from '../../../../../components/use_element_width';
+import { useOwnOverlay } from '../../../../../components/own_overlay';
+import type { GameNetWalletTransactionModel } from '../../../models/wallet_records';
 import { ArenaText, arenaLabel, arenaPalette, argbCss, withOpacity } from '../arena_theme';
 import { ArenaCard, ArenaCardHeader, StatCard } from '../arena_widgets';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GameNetWalletTransactionModel } from '../../../models/wallet_models';
+import { GameNetWalletTransactionModel } from '../../../models/wallet_records';
 import { grouped, money, txMeta, txTitle } from './tour_payments_texts';
 
 describe('wallet texts', () => {

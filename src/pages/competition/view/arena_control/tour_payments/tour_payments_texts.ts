@@ -8,8 +8,8 @@ import {
   TourPaymentStatus,
   WalletSource,
   WalletType,
-  type GameNetWalletTransactionModel,
-} from '../../../models/wallet_models';
+} from '../../../models/tournament_enums';
+import type { GameNetWalletTransactionModel } from '../../../models/wallet_records';
 import type { ArenaPalette } from '../arena_theme';
 
 type Role = keyof ArenaPalette;
