@@ -169,11 +169,15 @@ export const PaymentDetailsSection = observer(function PaymentDetailsSection({
   const [gamers] = useState(() => registry.maybeFind(GamersController));
   const [askedReload, setAskedReload] = useState(false);
 
+  // Until its own fetch has started, the section shows the spinner: the payment held from an earlier opening is
+  // never shown for this one.
+  const [started, setStarted] = useState(false);
   useEffect(() => {
     void c.fetchPaymentDetails(paymentId);
+    setStarted(true);
   }, [c, paymentId]);
 
-  const payment = c.selectedPayment;
+  const payment = started ? c.selectedPayment : undefined;
   const gamer = payment ? gamers?.gamers.find((g) => g.id === payment.gamerId) : undefined;
   const missing = payment !== undefined && gamer === undefined;
 
@@ -184,7 +188,7 @@ export const PaymentDetailsSection = observer(function PaymentDetailsSection({
     }
   }, [missing, askedReload, gamers]);
 
-  if (c.paymentLoading && !payment) return <Spinner />;
+  if ((!started || c.paymentLoading) && !payment) return <Spinner />;
   if (c.paymentError !== undefined && !payment) {
     return (
       <WalletNotice

@@ -160,6 +160,20 @@ describe('the transaction details', () => {
     expect(within(details).getAllByRole('row')).toHaveLength(1 + 7);
   });
 
+  it('shows the spinner, never the payment of an earlier opening, until the new payment arrives', async () => {
+    await openPage();
+    const paid = demoLines().filter((l) => l.payment_id !== null);
+    fireEvent.click(rowOf((l) => l.id === paid[0].id));
+    await waitFor(() => topDialog().getByTestId('payment-details'));
+    act(() => void overlays.close());
+    s.fail({ path: 'get_payment_details.php', mode: 'delay', ms: 300, times: 1 });
+    fireEvent.click(rowOf((l) => l.id === paid[1].id));
+    expect(topDialog().getByLabelText('در حال بارگذاری')).toBeInTheDocument();
+    expect(topDialog().queryByTestId('payment-details')).toBeNull();
+    const details = await waitFor(() => topDialog().getByTestId('payment-details'));
+    expect(details.textContent).toContain(String(paid[1].payment_id));
+  });
+
   it('asks for nothing for a line without a payment, and has no description row without one', async () => {
     await openPage();
     vi.clearAllMocks();
