@@ -15,7 +15,8 @@ import { freshClient, suiteStandIn, until } from '../../../../../test_support/st
 import { recordSignUpFee } from '../../../../../../server/handlers/tour_wallet';
 import { GamersController } from '../../../../users/controller/gamers_controller';
 import { TOUR_PAYMENTS_TAG, TourPaymentsController } from './tour_payments_controller';
-import { openTourPaymentsPage, summaryFlows } from './tour_payments_page';
+import { openTourPaymentsPage } from './tour_payments_opener';
+import { summaryFlows } from './tour_payments_page';
 
 const s = suiteStandIn();
 let gamers: GamersController;

@@ -13,7 +13,6 @@ import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { registry } from '../../../../../core/registry';
-import { VisualStatics } from '../../../../../static/visual_statics';
 import { useElementWidth } from '../../../../../components/use_element_width';
 import { useOwnOverlay } from '../../../../../components/own_overlay';
 import type { GameNetWalletTransactionModel } from '../../../models/wallet_records';
@@ -327,10 +326,3 @@ export const TourPaymentsPage = observer(function TourPaymentsPage({ onBack }: {
     </Box>
   );
 });
-
-/** Pushes the wallet page as a full page; resolves when it is left. */
-export function openTourPaymentsPage(): Promise<void> {
-  return VisualStatics.push<void>({ newPage: () => <TourPaymentsPage />, isDialog: false }).then(
-    () => undefined,
-  );
-}
