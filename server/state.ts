@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { open, rename } from 'node:fs/promises';
 import type { GuardMark } from './guards';
+import type { SettlementRec, TourPaymentRec, TourWalletLineRec } from './handlers/tour_wallet';
 
 export const STATE_VERSION = 1;
 
@@ -316,6 +317,9 @@ export interface State {
   members: MemberRec[];
   joinRequests: JoinRequestRec[];
   ledger: LedgerRec[];
+  tourWallet: TourWalletLineRec[];
+  tourPayments: TourPaymentRec[];
+  settlements: SettlementRec[];
   ongSystems: OngSystemRec[];
   sessions: SessionRec[];
   carts: CartRec[];
@@ -343,6 +347,9 @@ export type IdKind =
   | 'gamer'
   | 'request'
   | 'ledger'
+  | 'walletLine'
+  | 'tourPayment'
+  | 'settlement'
   | 'ongSystem'
   | 'session'
   | 'cart'
@@ -370,6 +377,9 @@ const FIRST_IDS: Record<IdKind, number> = {
   ongSystem: 1000,
   session: 5000,
   payment: 8000,
+  tourPayment: 200000,
+  walletLine: 210000,
+  settlement: 220000,
   reservation: 9000,
   cartLine: 12000,
   stockMove: 15000,
@@ -401,6 +411,9 @@ export function emptyState(seededAt: string): State {
     members: [],
     joinRequests: [],
     ledger: [],
+    tourWallet: [],
+    tourPayments: [],
+    settlements: [],
     ongSystems: [],
     sessions: [],
     carts: [],
