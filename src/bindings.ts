@@ -9,6 +9,7 @@ import { OngSystemsController } from './pages/home/controller/ong_systems_contro
 import { AddNewSystemController } from './pages/home/controller/add_new_system_controller';
 import { NewShopController } from './pages/shop/controller/new_shop_controller';
 import { GamersController } from './pages/users/controller/gamers_controller';
+import { StatisticController } from './pages/statistic/controller/statistic_controller';
 
 /** The "/login" route: lazy registrations; ones already registered by start-up stay as they are. */
 export function loginBindings(): void {
@@ -25,6 +26,7 @@ export function dashboardBindings(): void {
   registry.put(OngSystemsController, new OngSystemsController());
   registry.put(NewShopController, new NewShopController());
   registry.put(GamersController, new GamersController());
+  registry.put(StatisticController, new StatisticController());
 }
 
 /** What logout and an expired token delete, in this order. */
@@ -34,6 +36,7 @@ export function registerDashboardTypes(): void {
     OngSystemsController,
     NewShopController,
     GamersController,
+    StatisticController,
     NewMainController,
     AddNewSystemController,
   ]);
