@@ -24,7 +24,7 @@ async function historyPage<T>(
     read: (reply) => replyList(reply, name, read),
   });
   if (result.ok) return result.value;
-  throw result.why === 'refused' ? new Error(`${name} refused`) : result.error;
+  throw 'error' in result ? result.error : new Error(`${name}: the page could not be read`);
 }
 
 /**
@@ -33,9 +33,21 @@ async function historyPage<T>(
  */
 export class HistoryController {
   selectedDay: LocalDateTime = LocalDateTime.now();
+  /** The session row opened last; its list shows it selected while it shows that very record. */
+  lastOpenedPlayHistory: PlayHistory | undefined = undefined;
 
   constructor() {
-    makeObservable(this, { selectedDay: observableRef, chooseDay: action });
+    makeObservable(this, {
+      selectedDay: observableRef,
+      lastOpenedPlayHistory: observableRef,
+      chooseDay: action,
+      openPlay: action,
+    });
+  }
+
+  /** Marks a session row as the one opened last. */
+  openPlay(play: PlayHistory): void {
+    this.lastOpenedPlayHistory = play;
   }
 
   /** The registered one, or a new one registered for the rest of the run. */

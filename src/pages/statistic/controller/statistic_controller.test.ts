@@ -11,6 +11,7 @@ import { freshClient, suiteStandIn, until } from '../../../test_support/standin_
 import { HistoryController } from '../../history/controller/history_controller';
 import type { Stats } from '../models/stats';
 import { StatisticController, todayRange } from './statistic_controller';
+import { localText, ps4Visit, SODA, twoSodas } from '../../../test_support/visit_fixture';
 
 const s = suiteStandIn();
 let ws: WebSocketService;
@@ -18,16 +19,6 @@ let stats: StatisticController;
 
 const MINUTE = 60_000;
 const HOSSEIN = 508;
-const SODA = { id: 206, name: 'نوشابه', price: 25_000, buy: 15_000 };
-
-function local(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:` +
-    `${p(d.getSeconds())}.000`
-  );
-}
 
 async function post(script: string, data: unknown): Promise<Record<string, unknown>> {
   const reply = await ApiService.request(apiUrl(script), { data, needGameNetId: true });
@@ -42,26 +33,7 @@ async function post(script: string, data: unknown): Promise<Record<string, unkno
  */
 async function settledVisit(): Promise<number> {
   const start = Date.now() - 2 * 60 * MINUTE;
-  const record = {
-    id: null,
-    game_net_id: '1',
-    gamer_id: HOSSEIN,
-    stopped: '0',
-    title: 'پلی‌استیشن ۴',
-    icon: 'ps4Colored',
-    station_number: '5',
-    tariff_title: 'پایه',
-    hourly_price: '80000',
-    extra_controller_price: '25000',
-    extra_controller_count: '0',
-    start_time: local(start),
-    end_time: local(start),
-    note: 'Nothing',
-    notified: 1,
-    ringtone: '',
-    online_reserved: null,
-    confirmed: true,
-  };
+  const record = ps4Visit(start, HOSSEIN);
   const inserted = await post('ongSystems/insert_ong_system.php', record);
   const id = inserted.inserted_ong_system_id as number;
   // Paused 90 minutes after the start: the stand-in closes and prices the session at the envelope's time.
@@ -70,30 +42,11 @@ async function settledVisit(): Promise<number> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
       ...ApiService.envelope({ data: { ...record, id: String(id) }, needGameNetId: true }),
-      current_time: local(start + 90 * MINUTE),
+      current_time: localText(start + 90 * MINUTE),
     }),
   });
   expect(pause.status).toBe(200);
-  const line = {
-    cart_num: null,
-    game_net_id: 1,
-    gamer_id: HOSSEIN,
-    item_id: SODA.id,
-    ong_system_id: id,
-    item_name: SODA.name,
-    item_category: 'یخچال',
-    item_sell_price: SODA.price,
-    item_buy_price: SODA.buy,
-    quantity: 2,
-  };
-  await post('ongSystemCarts/update_cart_items.php', {
-    cart_items: [line],
-    items: [],
-    ong_system_id: id,
-    gamer_id: HOSSEIN,
-    description: null,
-    seperate_sale: false,
-  });
+  await post('ongSystemCarts/update_cart_items.php', twoSodas(id, HOSSEIN));
   const pay = (amount: number, discount: number | null, method: string) =>
     post('ongSystemPayments/insert_ong_system_payment.php', {
       game_net_id: '1',

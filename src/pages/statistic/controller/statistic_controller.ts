@@ -3,18 +3,10 @@ import { debugLog } from '../../../core/debug_log';
 import { isSuccess200, replyData, replyMessage, runOperation } from '../../../static/api_functions/operation';
 import { isSameJalaliDay, jalaliCompactText } from '../../../static/jalali_texts';
 import { Stats } from '../models/stats';
+import { startOfDay as midnight, type DayRange } from '../../../components/jalali_date_pickers';
 
 /** Days of the Jalali calendar from `start` to `end`, both included; each a local midnight. */
-export interface DateRange {
-  readonly start: Date;
-  readonly end: Date;
-}
-
-function midnight(d: Date): Date {
-  const m = new Date(d);
-  m.setHours(0, 0, 0, 0);
-  return m;
-}
+export type DateRange = DayRange;
 
 /** Today to today. */
 export function todayRange(now: Date = new Date()): DateRange {
