@@ -527,21 +527,9 @@ export function createSeed(at = Date.now()): State {
   b.adjust(gn, mahdi, -45_000, 'بدهی از قبل', 10 * DAY);
   b.adjust(gn, reza, 150_000, 'جایزه مسابقه', 9 * DAY);
 
-  // Stock bought in and separate sales of the days before (the statistics and the history show them).
+  // Stock bought in over the last days (the shop history shows it).
   b.restock(gn, 'نوشابه', 24, now - 3 * DAY);
   b.restock(gn, 'چیپس', 12, now - DAY - 3 * HOUR);
-  const earlierSale = b.cart(
-    gn,
-    null,
-    [
-      ['ساندویچ', 1],
-      ['نوشابه', 1],
-    ],
-    now - 2 * DAY,
-    null,
-    'بیرون‌بر',
-  );
-  b.pay(gn, { cartNum: earlierSale }, 'pos', 175_000, now - 2 * DAY + m);
   b.restock(gn, 'آب معدنی', 12, now - 4 * HOUR);
 
   // Two separate sales of today.
@@ -559,6 +547,19 @@ export function createSeed(at = Date.now()): State {
     'سفارش پیشخوان',
   );
   b.pay(gn, { cartNum: sale2 }, 'cash', 135_000, now - 49 * m);
+  // A separate sale of two days ago.
+  const earlierSale = b.cart(
+    gn,
+    null,
+    [
+      ['ساندویچ', 1],
+      ['نوشابه', 1],
+    ],
+    now - 2 * DAY,
+    null,
+    'سفارش تلفنی',
+  );
+  b.pay(gn, { cartNum: earlierSale }, 'pos', 175_000, now - 2 * DAY + m);
 
   // The live board, one system per status.
   // Running with time left, with a cart and a payment.

@@ -11,6 +11,7 @@ import RemoveCircleRounded from '@mui/icons-material/RemoveCircleRounded';
 import { DialogWrapper } from '../../../components/dialog_wrapper';
 import { pickJalaliDay } from '../../../components/jalali_date_pickers';
 import { LazyLoadingList, LazyLoadingListKey } from '../../../components/lazy_loading_list';
+import { SelectableRow } from '../../../components/selectable_row';
 import { jalaliCompactText, jalaliShortText, jalaliToDate } from '../../../static/jalali_texts';
 import { TimeFormat } from '../../../static/time_texts';
 import { KexitButton } from '../../../static/visual_statics';
@@ -43,20 +44,7 @@ export function firstHistoryDay(): Date {
 function SessionRow({ play, selected, onTap }: { play: PlayHistory; selected: boolean; onTap: () => void }) {
   const time = (at: PlayHistory['startTime']) => TimeFormat.toHourMinuteFormat(at.toDate());
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-selected={selected}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        gap: 1.5,
-        px: 2,
-        py: 1,
-        borderRadius: '14px',
-        bgcolor: (t) => (selected ? alpha(t.palette.primary.main, 0.16) : 'transparent'),
-      }}
-    >
+    <SelectableRow selected={selected} onTap={onTap} rounded>
       <DeviceImage iconKey={play.icon} width={40} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
@@ -91,7 +79,7 @@ function SessionRow({ play, selected, onTap }: { play: PlayHistory; selected: bo
       <Typography dir="ltr" sx={{ whiteSpace: 'pre-line', fontSize: 13, fontWeight: 700, textAlign: 'left' }}>
         {`${time(play.startTime)}\n${time(play.endTime)}`}
       </Typography>
-    </ButtonBase>
+    </SelectableRow>
   );
 }
 
