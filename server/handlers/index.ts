@@ -12,6 +12,7 @@ import { statisticsOperations } from './statistics';
 import { stationsOperations } from './stations';
 import { systemsOperations } from './systems';
 import { tariffsOperations } from './tariffs';
+import { tournamentsOperations } from './tournaments';
 
 export function allOperations(): Map<string, Operation> {
   const table = new Map<string, Operation>();
@@ -27,6 +28,7 @@ export function allOperations(): Map<string, Operation> {
     ongSystemPaymentsOperations,
     ongSystemCartsOperations,
     reservationsOperations,
+    tournamentsOperations,
     statisticsOperations,
   ]) {
     for (const o of group) {
