@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { registry } from '../../../core/registry';
-import { replyList, runOperation } from '../../../static/api_functions/operation';
+import { replyList, runOperation, valueOrThrow } from '../../../static/api_functions/operation';
 import { jalaliToLocalDateTime, type JalaliDate } from '../../../static/jalali_texts';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { PlayHistory } from '../../users/models/play_history';
@@ -23,8 +23,7 @@ async function historyPage<T>(
     succeeded: () => true,
     read: (reply) => replyList(reply, name, read),
   });
-  if (result.ok) return result.value;
-  throw 'error' in result ? result.error : new Error(`${name}: the page could not be read`);
+  return valueOrThrow(result) ?? [];
 }
 
 /**

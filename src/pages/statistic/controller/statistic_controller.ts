@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, reaction, runInAction, action } from 'mobx';
 import { debugLog } from '../../../core/debug_log';
+import { Lifetime } from '../../../core/lifetime';
 import { isSuccess200, replyData, replyMessage, runOperation } from '../../../static/api_functions/operation';
 import { isSameJalaliDay, jalaliCompactText } from '../../../static/jalali_texts';
 import { Stats } from '../models/stats';
@@ -38,17 +39,16 @@ export function rangeText(range: DateRange, now: Date = new Date()): string {
  * to the latest load is taken: an older range's answer that arrives late is dropped. A failed or refused load is
  * kept as such (`loadFailed`), so that the page does not show a day without business in its place.
  */
-export class StatisticController {
+export class StatisticController extends Lifetime {
   dateRange: DateRange = todayRange();
   stats: Stats | undefined = undefined;
   isLoading = true;
   loadFailed = false;
 
   private latest = 0;
-  private closed = false;
-  private readonly disposers: (() => void)[] = [];
 
   constructor() {
+    super();
     makeObservable(this, {
       dateRange: observableRef,
       stats: observableRef,
@@ -63,14 +63,9 @@ export class StatisticController {
     void this.getStatistics();
   }
 
-  onClose(): void {
-    this.closed = true;
-    for (const dispose of this.disposers.splice(0)) dispose();
-  }
-
   /** Every new range starts a load. */
   trackDateChange(): void {
-    this.disposers.push(
+    this.own(
       reaction(
         () => this.dateRange,
         () => void this.getStatistics(),

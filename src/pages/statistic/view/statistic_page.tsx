@@ -15,7 +15,7 @@ import { groupThousands } from '../../../static/formatters';
 import { KloadingCard } from '../../../static/kloading';
 import { jalaliToDate } from '../../../static/jalali_texts';
 import { ToTimeForm } from '../../../static/time_texts';
-import { useElementWidth } from '../../home/dialogs/dialog_opening';
+import { useElementWidth } from '../../../components/use_element_width';
 import { rangeText, type StatisticController } from '../controller/statistic_controller';
 import { profitPercent, receiptsShortfall, shopProfit, Stats } from '../models/stats';
 
