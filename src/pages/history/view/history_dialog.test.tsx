@@ -22,7 +22,7 @@ import { apiUrl } from '../../../static/api_functions/urls';
 import { HistoryController } from '../controller/history_controller';
 import { HistoryDialog, SESSIONS_TAB, SHOP_TAB } from './history_dialog';
 
-suiteStandIn();
+const s = suiteStandIn();
 
 beforeEach(async () => {
   await freshClient();
@@ -128,5 +128,43 @@ describe('the history dialog', () => {
     fireEvent.click(row);
     expect(await screen.findByText('جزئیات بازی')).toBeInTheDocument();
     expect(row).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('asks for a second page of sessions only after a full page of 15', async () => {
+    const today = new Date().toDateString();
+    const settledToday = () =>
+      s.state.ongSystems.filter(
+        (o) =>
+          o.game_net_id === 1 && o.settled_at !== null && new Date(o.settled_at).toDateString() === today,
+      ).length;
+    const pages = (request: { mock: { calls: unknown[][] } }) =>
+      sentDates(request, 'ong_systems_history.php').map((d) => (d as { page: number }).page);
+
+    let request = vi.spyOn(ApiService, 'request');
+    let dialog = await open();
+    fireEvent.scroll(within(dialog).getByRole('list', { name: SESSIONS_TAB }));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(pages(request)).toEqual([1]);
+    act(() => overlays.closeAll());
+    request.mockRestore();
+
+    while (settledToday() < 15) {
+      const inserted = await post('ongSystems/insert_ong_system.php', ps4Visit(Date.now() - 60_000, null));
+      await post('ongSystems/delete_ong_system.php', {
+        item_id: String(inserted.inserted_ong_system_id),
+        reservation_id: null,
+        discount: 0,
+        gamer_id: null,
+      });
+    }
+    request = vi.spyOn(ApiService, 'request');
+    dialog = await open();
+    const list = within(dialog).getByRole('list', { name: SESSIONS_TAB });
+    expect(within(list).getAllByRole('listitem')).toHaveLength(15);
+    fireEvent.scroll(list);
+    await waitFor(() => expect(pages(request)).toEqual([1, 2]));
+    fireEvent.scroll(list);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(pages(request)).toEqual([1, 2]);
   });
 });
