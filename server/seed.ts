@@ -558,7 +558,7 @@ export function createSeed(at = Date.now()): State {
     ],
     now - 2 * DAY,
     null,
-    'سفارش تلفنی',
+    'سفارش گروهی',
   );
   b.pay(gn, { cartNum: earlierSale }, 'pos', 175_000, now - 2 * DAY + m);
 
