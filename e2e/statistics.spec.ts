@@ -102,6 +102,30 @@ test('the range picker chooses a two-day range and the cards follow it', async (
   expect(requests.at(-1)).toEqual({ start_date: day(yesterday), end_date: day(today) });
 });
 
+test('the range picker works from the keyboard', async ({ browser }) => {
+  const page = await loggedIn(browser, 1280);
+  await statisticsTab(page);
+  await page.getByRole('button', { name: 'تاریخ', exact: true }).click();
+  const picker = page.getByRole('group', { name: 'انتخاب بازه تاریخ' });
+  // The focus starts on the chosen day (today); in a right-to-left calendar the right arrow is the day before.
+  await picker.locator('.MuiPickerDay-root[aria-selected="true"]').first().focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await picker.getByRole('button', { name: 'تایید' }).click();
+  const today = new Date();
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  const compact = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(yesterday);
+  const part = (type: string) => compact.find((p) => p.type === type)?.value;
+  await expect(page.getByTestId('statistics-range')).toHaveText(
+    `${part('year')}/${part('month')}/${part('day')}`,
+  );
+});
+
 test('the history dialog lists the session settled today and opens its details', async ({
   browser,
 }, info) => {
