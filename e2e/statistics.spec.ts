@@ -158,6 +158,12 @@ for (const dark of [false, true]) {
       await statisticsTab(page);
       await page.waitForTimeout(400);
       await shot(page, info, `statistics-${width}-${dark ? 'dark' : 'light'}`);
+      await page.getByRole('button', { name: 'تاریخ', exact: true }).click();
+      const picker = page.getByRole('group', { name: 'انتخاب بازه تاریخ' });
+      await expect(picker).toBeVisible();
+      await shot(page, info, `range-picker-${width}-${dark ? 'dark' : 'light'}`);
+      await picker.getByRole('button', { name: 'لغو' }).click();
+      await expect(picker).toHaveCount(0);
       if (width <= 600) {
         await page.getByRole('button', { name: 'منو' }).click();
         await page.getByTestId('main-drawer').getByRole('button', { name: /سوابق/ }).click();
