@@ -13,6 +13,7 @@ import { stationsOperations } from './stations';
 import { systemsOperations } from './systems';
 import { tariffsOperations } from './tariffs';
 import { tournamentsOperations } from './tournaments';
+import { tourWalletOperations } from './tour_wallet';
 
 export function allOperations(): Map<string, Operation> {
   const table = new Map<string, Operation>();
@@ -29,6 +30,7 @@ export function allOperations(): Map<string, Operation> {
     ongSystemCartsOperations,
     reservationsOperations,
     tournamentsOperations,
+    tourWalletOperations,
     statisticsOperations,
   ]) {
     for (const o of group) {
