@@ -15,8 +15,19 @@ import { kvStore } from '../../../core/kv_store';
 import { nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
-import { ApiService, type ApiReply } from '../../../static/api_functions/api_service';
-import { apiUrl } from '../../../static/api_functions/urls';
+import {
+  announce,
+  bodyOf,
+  isObject,
+  isSuccess200,
+  readList,
+  replyData,
+  replyDataObject,
+  replyInt,
+  replyMessage,
+  runOperation,
+  type Operation,
+} from '../../../static/api_functions/operation';
 import { AudioQueueManager, type AudioPlayer } from '../../../static/audio_queue_manager';
 import { Ktoastification } from '../../../static/ktoastification';
 import { LocalDateTime } from '../../../static/local_date_time';
@@ -25,7 +36,7 @@ import { NewShopController } from '../../shop/controller/new_shop_controller';
 import type { Item } from '../../shop/models/item';
 import { categoryDisplayOrder, type ShopCategory } from '../../shop/models/shop_category';
 import { CartItem } from '../models/cart_item';
-import { RecordReadError } from '../../../static/json_read';
+import { JsonReader, RecordReadError } from '../../../static/json_read';
 import { OngSystemModel } from '../models/ong_system_model';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import { Session } from '../models/session';
@@ -35,39 +46,8 @@ import { isEndOfTimeDue } from './ong_rules';
 // ---------------------------------------------------------------------------------------------------------------
 // Reply helpers
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** HTTP 200 exactly and `status` "success": the success test of most live-system operations. */
-export function isSuccessReply(reply: ApiReply): boolean {
-  return reply.status === 200 && isObject(reply.data) && reply.data.status === 'success';
-}
-
-/** The reply's `data` object; throws when there is none. */
-function dataOf(reply: ApiReply, operation: string): JsonObject {
-  const body: unknown = reply.data;
-  if (!isObject(body) || !isObject(body.data))
-    throw new RecordReadError(operation, 'data', 'is not a JSON object');
-  return body.data;
-}
-
-/** Every element of a list read by `read`; throws, changing nothing, when it is no list or a record is refused. */
-function readList<T>(value: unknown, key: string, read: (json: unknown) => T): T[] {
-  if (!Array.isArray(value)) throw new RecordReadError('reply', key, 'is not a list');
-  return value.map((json) => read(json));
-}
-
-/** A whole number or none; throws on any other value. */
-function optWholeNumber(value: unknown, key: string): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new RecordReadError('reply', key, `is not a whole number: ${JSON.stringify(value)}`);
-  }
-  return value;
-}
+/** No toast: the failure is the caller's, or passed over on purpose. */
+const SILENT = (): undefined => undefined;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -114,12 +94,12 @@ function entriesOf<T>(
   return ongSystemId === undefined ? NONE : (groups.get(ongSystemId) ?? NONE);
 }
 
-/** Posts a live system's record to be saved, stamped with the current time. */
-export function postOngSystemUpdate(system: OngSystemModel): Promise<ApiReply> {
-  return ApiService.request(apiUrl('ongSystems/update_ong_system.php'), {
-    data: system.toJson(),
-    needCurrentTime: true,
-  });
+/** The save of a live system's record, stamped with the current time: the path and request every such save shares. */
+export function ongSystemUpdate(system: OngSystemModel): Pick<Operation<unknown>, 'path' | 'request'> {
+  return {
+    path: 'ongSystems/update_ong_system.php',
+    request: { data: system.toJson(), needCurrentTime: true },
+  };
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -392,26 +372,29 @@ export class OngSystemsController extends Lifetime {
       this.isLoading = true;
       this.hasError = false;
     });
-    try {
-      const reply = await ApiService.request(apiUrl('ongSystems/get_all_ong_systems.php'), {
-        data: { game_net_id: netId },
-      });
-      const body: unknown = reply.data;
-      if (!isObject(body)) throw new RecordReadError('board', undefined, 'is not a JSON object');
-      runInAction(() => {
-        const systems = body.systems ?? [];
-        this.ongSystems.replace(readList(systems, 'systems', (j) => OngSystemModel.fromJson(j)));
+    const result = await runOperation({
+      name: 'getAllOngSystems',
+      path: 'ongSystems/get_all_ong_systems.php',
+      request: { data: { game_net_id: netId } },
+      // Any 2xx reply is read: it holds the board or is unreadable.
+      succeeded: () => true,
+      read: (reply) => {
+        const body = bodyOf(reply);
+        if (!body) throw new RecordReadError('board', undefined, 'is not a JSON object');
+        return body;
+      },
+      apply: (body) => {
+        this.ongSystems.replace(readList(body.systems ?? [], 'systems', (j) => OngSystemModel.fromJson(j)));
         this.sessions.replace(readList(body.sessions, 'sessions', (j) => Session.fromMap(j)));
         this.cartItems.replace(readList(body.cart_items, 'cart_items', (j) => CartItem.fromJson(j)));
         this.payments.replace(readList(body.payments, 'payments', (j) => OngSystemPaymentModel.fromJson(j)));
-      });
-      await this.sortSystems();
-    } catch (e) {
-      debugLog('Error in getAllOngSystems: ', e);
-      runInAction(() => (this.hasError = true));
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+      },
+    });
+    if (result.ok) await this.sortSystems();
+    runInAction(() => {
+      if (!result.ok) this.hasError = true;
+      this.isLoading = false;
+    });
   }
 
   /**
@@ -590,11 +573,7 @@ export class OngSystemsController extends Lifetime {
 
   /** Announces a change to the other clients; any failure, a missing service included, is ignored. */
   notify(event: string): void {
-    try {
-      registry.maybeFind(WebSocketService)?.notifyChange(event);
-    } catch {
-      // An announcement that cannot be sent is dropped.
-    }
+    announce(event);
   }
 
   // ---- Operations on live systems ---------------------------------------------------------------------------------
@@ -605,109 +584,95 @@ export class OngSystemsController extends Lifetime {
    * fails the call; the board is then fetched again, so the system the server did create shows up.
    */
   async insertOngSystem(system: OngSystemModel): Promise<number | undefined> {
-    let reply: ApiReply;
-    try {
-      reply = await ApiService.request(apiUrl('ongSystems/insert_ong_system.php'), { data: system.toJson() });
-    } catch (e) {
-      debugLog('Error in insertOngSystem: ', e);
-      Ktoastification.error('خطا در برقراری ارتباط');
-      return undefined;
-    }
-    if (!isSuccessReply(reply)) {
-      Ktoastification.error('خطای سمت سرور');
-      return undefined;
-    }
-    let id: number;
-    let session: Session;
-    try {
-      const body = reply.data as JsonObject;
-      const readId = optWholeNumber(body.inserted_ong_system_id, 'inserted_ong_system_id');
-      if (readId === undefined) throw new RecordReadError('reply', 'inserted_ong_system_id', 'is missing');
-      id = readId;
-      session = Session.fromMap(body.session);
-    } catch (e) {
-      this.notify('ong_systems_changed');
-      void this.getAllOngSystems();
-      throw e;
-    }
-    runInAction(() => {
-      this.ongSystems.push(system.copyWith({ id }));
-      this.sessions.push(session);
+    const result = await runOperation({
+      name: 'insertOngSystem',
+      path: 'ongSystems/insert_ong_system.php',
+      request: { data: system.toJson() },
+      succeeded: isSuccess200,
+      read: (reply) => ({
+        id: replyInt(reply, 'inserted_ong_system_id'),
+        session: Session.fromMap(bodyOf(reply)?.session),
+      }),
+      apply: ({ id, session }) => {
+        this.ongSystems.push(system.copyWith({ id }));
+        this.sessions.push(session);
+      },
+      event: 'ong_systems_changed',
+      failed: 'خطا در برقراری ارتباط',
+      refused: 'خطای سمت سرور',
+      unreadable: SILENT,
+      onUnreadable: () => {
+        announce('ong_systems_changed');
+        void this.getAllOngSystems();
+      },
     });
-    this.notify('ong_systems_changed');
-    return id;
+    if (result.ok) return result.value.id;
+    if (result.why === 'unreadable') throw result.error;
+    return undefined;
   }
 
   /** Pauses or resumes: the system goes with its current `stopped`; the new state comes from the answer. */
   async toggleStartResume(system: OngSystemModel): Promise<void> {
-    try {
-      const reply = await ApiService.request(apiUrl('ongSystems/toggle_stop_resume.php'), {
-        data: system.toJson(),
-        needCurrentTime: true,
-      });
-      if (!isSuccessReply(reply)) throw new Error(`toggle refused: ${JSON.stringify(reply.data)}`);
-      const data = dataOf(reply, 'toggle_stop_resume');
-      const next = OngSystemModel.fromJson(data.system);
-      const newSessions = readList(data.sessions, 'sessions', (j) => Session.fromMap(j));
-      const index = this.ongSystems.findIndex((s) => s.id === system.id);
-      if (index < 0) throw new Error(`no live system ${system.id}`);
-      runInAction(() => {
+    await runOperation({
+      name: 'toggleStartResume',
+      path: 'ongSystems/toggle_stop_resume.php',
+      request: { data: system.toJson(), needCurrentTime: true },
+      succeeded: isSuccess200,
+      read: (reply) => {
+        const data = replyDataObject(reply, 'toggle_stop_resume');
+        const next = OngSystemModel.fromJson(data.system);
+        const sessions = readList(data.sessions, 'sessions', (j) => Session.fromMap(j));
+        const index = this.ongSystems.findIndex((s) => s.id === system.id);
+        if (index < 0) throw new Error(`no live system ${system.id}`);
+        return { index, next, sessions };
+      },
+      apply: ({ index, next, sessions }) => {
         this.ongSystems[index] = next;
-        this.replaceSessionsOf(system.id, newSessions);
-      });
-      this.notify('ong_system_state_changed');
-    } catch (e) {
-      debugLog('Error in toggleStartResume: ', e);
-      Ktoastification.error('خطایی رخ داده است');
-    }
+        this.replaceSessionsOf(system.id, sessions);
+      },
+      event: 'ong_system_state_changed',
+      failed: 'خطایی رخ داده است',
+      refused: 'خطایی رخ داده است',
+    });
   }
 
   /** Starts a reserved system now; appends it when it is not on this board yet. */
   async startReservedSystem(ongSystemId: number): Promise<void> {
-    let reply: ApiReply;
-    try {
-      reply = await ApiService.request(apiUrl('ongSystems/start_reserved_system.php'), {
-        data: { id: ongSystemId },
-      });
-    } catch (e) {
-      debugLog('Error in startReservedSystem: ', e);
-      return;
-    }
-    if (!isSuccessReply(reply)) {
-      Ktoastification.error('خطایی رخ داده است.');
-      return;
-    }
-    // A success reply that cannot be read stops, silently, at the step where it fails.
-    try {
-      const data = dataOf(reply, 'start_reserved_system');
-      const next = OngSystemModel.fromJson(data.system);
-      runInAction(() => {
+    await runOperation({
+      name: 'startReservedSystem',
+      path: 'ongSystems/start_reserved_system.php',
+      request: { data: { id: ongSystemId } },
+      succeeded: isSuccess200,
+      read: (reply) => {
+        const data = replyDataObject(reply, 'start_reserved_system');
+        return { data, next: OngSystemModel.fromJson(data.system) };
+      },
+      // A success reply that cannot be read stops, silently, at the step where it fails.
+      apply: ({ data, next }) => {
         const index = this.ongSystems.findIndex((s) => s.id === ongSystemId);
         if (index >= 0) this.ongSystems[index] = next;
         else this.ongSystems.push(next);
-      });
-      const newSessions = readList(data.sessions, 'sessions', (j) => Session.fromMap(j));
-      runInAction(() => this.replaceSessionsOf(ongSystemId, newSessions));
-      this.notify('ong_systems_changed');
-    } catch (e) {
-      debugLog('Error in startReservedSystem: ', e);
-    }
+        this.replaceSessionsOf(
+          ongSystemId,
+          readList(data.sessions, 'sessions', (j) => Session.fromMap(j)),
+        );
+      },
+      event: 'ong_systems_changed',
+      refused: 'خطایی رخ داده است.',
+      unreadable: SILENT,
+    });
   }
 
   /** Saves a system the alarm has marked `notified` (the caller has already put it in the list). */
   async updateOngSystem(system: OngSystemModel): Promise<void> {
-    let reply: ApiReply;
-    try {
-      reply = await postOngSystemUpdate(system);
-    } catch (e) {
-      debugLog('Error in updateOngSystem: ', e);
-      return;
-    }
-    if (reply.status !== 200) {
-      Ktoastification.error('خطایی رخ داده است.');
-      return;
-    }
-    if (isSuccessReply(reply)) this.notify('ong_system_state_changed');
+    await runOperation({
+      name: 'updateOngSystem',
+      ...ongSystemUpdate(system),
+      succeeded: isSuccess200,
+      event: 'ong_system_state_changed',
+      // A 200 that is no success is passed over in silence.
+      refused: (reply) => (reply.status !== 200 ? 'خطایی رخ داده است.' : undefined),
+    });
   }
 
   /**
@@ -716,19 +681,19 @@ export class OngSystemsController extends Lifetime {
    * false and changes nothing.
    */
   async updateOngoingSystem(system: OngSystemModel): Promise<boolean> {
-    let reply: ApiReply;
-    try {
-      reply = await postOngSystemUpdate(system);
-    } catch (e) {
-      debugLog('Error in updateOngoingSystem: ', e);
-      return false;
-    }
-    if (!isSuccessReply(reply)) return false;
-    const index = this.ongSystems.findIndex((s) => s.id === system.id);
-    if (index < 0) return false;
-    runInAction(() => (this.ongSystems[index] = system));
-    this.notify('ong_system_state_changed');
-    return true;
+    const result = await runOperation({
+      name: 'updateOngoingSystem',
+      ...ongSystemUpdate(system),
+      succeeded: isSuccess200,
+      read: () => {
+        const index = this.ongSystems.findIndex((s) => s.id === system.id);
+        if (index < 0) throw new Error(`no live system ${system.id}`);
+        return index;
+      },
+      apply: (index) => (this.ongSystems[index] = system),
+      event: 'ong_system_state_changed',
+    });
+    return result.ok;
   }
 
   /**
@@ -738,9 +703,10 @@ export class OngSystemsController extends Lifetime {
    */
   async deleteOngSystem(request: SettleRequest): Promise<void> {
     const { discount, gamerId, ongSystemId, reservationId } = request;
-    let reply: ApiReply;
-    try {
-      reply = await ApiService.request(apiUrl('ongSystems/delete_ong_system.php'), {
+    await runOperation({
+      name: 'deleteOngSystem',
+      path: 'ongSystems/delete_ong_system.php',
+      request: {
         data: {
           item_id: String(ongSystemId),
           reservation_id: reservationId ?? null,
@@ -748,74 +714,72 @@ export class OngSystemsController extends Lifetime {
           gamer_id: gamerId ?? null,
         },
         needGameNetId: true,
-      });
-    } catch (e) {
-      debugLog('Error in deleteOngSystem: ', e);
-      Ktoastification.error('خطا در برقراری ارتباط');
-      return;
-    }
-    nav.back();
-    if (isSuccessReply(reply)) {
-      runInAction(() => {
+      },
+      answered: () => nav.back(),
+      succeeded: isSuccess200,
+      apply: () => {
         const index = this.ongSystems.findIndex((s) => s.id === ongSystemId);
         if (index >= 0) this.ongSystems.splice(index, 1);
         this.replaceSessionsOf(ongSystemId, []);
         const keptLines = this.cartItems.filter((l) => l.ongSystemId !== ongSystemId);
         if (keptLines.length !== this.cartItems.length) this.cartItems.replace(keptLines);
-      });
-      this.notify('ong_systems_changed');
-    } else if (reply.status === 200) {
-      const message: unknown = isObject(reply.data) ? reply.data.message : undefined;
-      Ktoastification.error(typeof message === 'string' && message !== '' ? message : 'خطای سمت سرور');
-    } else {
-      Ktoastification.error(`خطای سمت سرور: کد وضعیت ${reply.status}`);
-    }
+      },
+      event: 'ong_systems_changed',
+      failed: 'خطا در برقراری ارتباط',
+      refused: (reply) =>
+        reply.status === 200
+          ? (replyMessage(reply) ?? 'خطای سمت سرور')
+          : `خطای سمت سرور: کد وضعیت ${reply.status}`,
+    });
   }
 
   // ---- Payments ---------------------------------------------------------------------------------------------------
 
-  /** Records a payment or discount; on success it is appended with the server's id and the local time now. */
-  async insertOngSystemPayment(payment: OngSystemPaymentModel): Promise<boolean> {
-    try {
-      const reply = await ApiService.request(apiUrl('ongSystemPayments/insert_ong_system_payment.php'), {
-        data: payment.toJson(),
-      });
-      if (!isSuccessReply(reply)) return false;
-      const body = reply.data as JsonObject;
-      const data: unknown = body.data;
-      if (data !== undefined && data !== null && !isObject(data)) {
-        throw new RecordReadError('insert_ong_system_payment', 'data', 'is not a JSON object');
-      }
-      const id = optWholeNumber(isObject(data) ? data.inserted_id : undefined, 'inserted_id');
-      const saved = payment.copyWith({ createdAt: LocalDateTime.now(), id });
-      runInAction(() => this.payments.push(saved));
-      this.notify('ong_system_payment_changed');
-      return true;
-    } catch (e) {
-      debugLog('Error in insertOngSystemPayment: ', e);
-      Ktoastification.error('خطایی رخ داده است.');
-      return false;
-    }
+  /**
+   * Records a payment or discount; on success the saved copy (the server's id, the local time now) is appended to
+   * the board's payments and announced, or, with `keep`, handed to it alone (a past system's own list: neither the
+   * board nor the other clients are told).
+   */
+  async insertOngSystemPayment(
+    payment: OngSystemPaymentModel,
+    keep?: (saved: OngSystemPaymentModel) => void,
+  ): Promise<boolean> {
+    const result = await runOperation({
+      name: 'insertOngSystemPayment',
+      path: 'ongSystemPayments/insert_ong_system_payment.php',
+      request: { data: payment.toJson() },
+      succeeded: isSuccess200,
+      read: (reply) => {
+        const data = replyData(reply);
+        if (data !== undefined && data !== null && !isObject(data)) {
+          throw new RecordReadError('insert_ong_system_payment', 'data', 'is not a JSON object');
+        }
+        const id = isObject(data)
+          ? new JsonReader('insert_ong_system_payment', data).optInt('inserted_id')
+          : undefined;
+        return payment.copyWith({ createdAt: LocalDateTime.now(), id });
+      },
+      apply: (saved) => (keep ? keep(saved) : this.payments.push(saved)),
+      event: keep ? undefined : 'ong_system_payment_changed',
+      failed: 'خطایی رخ داده است.',
+    });
+    return result.ok;
   }
 
   /** Deletes a payment; true only on success. Nothing is shown here. */
   async deleteOngSystemPayment(paymentId: number): Promise<boolean> {
-    let reply: ApiReply;
-    try {
-      reply = await ApiService.request(apiUrl('ongSystemPayments/delete_ong_system_payment.php'), {
-        data: { item_id: paymentId },
-      });
-    } catch (e) {
-      debugLog('Error in deleteOngSystemPayment: ', e);
-      return false;
-    }
-    if (!isSuccessReply(reply)) return false;
-    runInAction(() => {
-      const kept = this.payments.filter((p) => p.id !== paymentId);
-      if (kept.length !== this.payments.length) this.payments.replace(kept);
+    const result = await runOperation({
+      name: 'deleteOngSystemPayment',
+      path: 'ongSystemPayments/delete_ong_system_payment.php',
+      request: { data: { item_id: paymentId } },
+      succeeded: isSuccess200,
+      apply: () => {
+        const kept = this.payments.filter((p) => p.id !== paymentId);
+        if (kept.length !== this.payments.length) this.payments.replace(kept);
+      },
+      event: 'ong_system_payment_changed',
     });
-    this.notify('ong_system_payment_changed');
-    return true;
+    return result.ok;
   }
 
   /** Removes the sessions of a live system and appends the given ones. */
@@ -913,8 +877,10 @@ export class OngSystemsController extends Lifetime {
     opts: { desc?: string; ongSystemId?: number; seperateSale?: boolean } = {},
   ): Promise<CartSaveResult> {
     runInAction(() => (this.isSavingCart = true));
-    try {
-      const reply = await ApiService.request(apiUrl('ongSystemCarts/update_cart_items.php'), {
+    const result = await runOperation({
+      name: 'saveChanges',
+      path: 'ongSystemCarts/update_cart_items.php',
+      request: {
         data: {
           cart_items: this.temporaryItems.map((l) => l.toJson()),
           items: this.shopItems.map((i) => i.toJson()),
@@ -924,40 +890,35 @@ export class OngSystemsController extends Lifetime {
           seperate_sale: opts.seperateSale ?? null,
         },
         needGameNetId: true,
-      });
-      const body: unknown = reply.data;
+      },
       // A refusal is told apart first: the service sends it with or without a data object, and it is no
       // connection failure.
-      if (isObject(body) && body.status === 'error') {
-        const data = isObject(body.data) ? body.data : {};
-        const refusedNum = typeof data.cart_num === 'number' ? data.cart_num : undefined;
-        runInAction(() => (this.isSavingCart = false));
-        return { status: false, cart_num: refusedNum };
-      }
-      const cartNum = optWholeNumber(dataOf(reply, 'update_cart_items').cart_num, 'cart_num');
-      const working = this.shopItems.map((i) => i.copyWith());
-      runInAction(() => {
+      succeeded: (reply) => bodyOf(reply)?.status !== 'error',
+      read: (reply) =>
+        new JsonReader('update_cart_items', replyDataObject(reply, 'update_cart_items')).optInt('cart_num'),
+      apply: () => {
         this.isSavingCart = false;
+        const working = this.shopItems.map((i) => i.copyWith());
         const kept = this.cartItems.filter((l) => l.ongSystemId !== opts.ongSystemId);
         const edited = this.temporaryItems.filter((l) => l.quantity !== 0);
         this.temporaryItems.replace(edited);
         this.cartItems.replace([...kept, ...edited]);
-      });
-      const shop = registry.maybeFind(NewShopController);
-      if (shop) {
-        runInAction(() => {
+        const shop = registry.maybeFind(NewShopController);
+        if (shop) {
           shop.replaceAllItems(working);
           shop.filterData();
-        });
-      }
-      this.notify('cart_saved');
-      this.notify('shop_items_changed');
-      return { status: true, cart_num: cartNum };
-    } catch (e) {
-      debugLog('Error in saveChanges: ', e);
-      Ktoastification.error('خطا در برقراری ارتباط');
-      runInAction(() => (this.isSavingCart = false));
-      return { status: false, cart_num: undefined };
+        }
+      },
+      event: ['cart_saved', 'shop_items_changed'],
+      failed: 'خطا در برقراری ارتباط',
+    });
+    runInAction(() => (this.isSavingCart = false));
+    if (result.ok) return { status: true, cart_num: result.value };
+    if (result.why === 'refused') {
+      const data = replyData(result.reply);
+      const refusedNum = isObject(data) && typeof data.cart_num === 'number' ? data.cart_num : undefined;
+      return { status: false, cart_num: refusedNum };
     }
+    return { status: false, cart_num: undefined };
   }
 }
