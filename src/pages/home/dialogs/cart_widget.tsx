@@ -35,7 +35,7 @@ import { cartValue } from '../controller/ong_rules';
 import { OngSystemsController } from '../controller/ong_systems_controller';
 import { CartItem } from '../models/cart_item';
 import { OngSystemModel } from '../models/ong_system_model';
-import { frameSize, pushDialogOrPage, useOverlayKind } from './dialog_opening';
+import { frameSize, pushDialogOrPage, useOverlayKind } from '../../../components/dialog_opening';
 
 export const CART_TITLE = 'سبد خرید';
 export const ADD_TO_CART_TITLE = 'افزودن به سبد';

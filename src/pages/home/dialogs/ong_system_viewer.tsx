@@ -52,7 +52,12 @@ import { openChangeGamer } from './change_gamer_dialog';
 import { openChangeSystem } from './change_system_dialog';
 import { openChangeSystemTime } from './change_system_time_dialog';
 import { openControllerCountPicker } from './controller_count_dialog';
-import { frameSize, pushDialogOrPage, useElementWidth, useOverlayKind } from './dialog_opening';
+import {
+  frameSize,
+  pushDialogOrPage,
+  useElementWidth,
+  useOverlayKind,
+} from '../../../components/dialog_opening';
 import { OngSystemPaymentsViewer, openPaymentsViewer } from './ong_system_payments_viewer';
 import {
   billFigures,

@@ -16,7 +16,7 @@ import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/vis
 import { NewShopController } from '../../shop/controller/new_shop_controller';
 import { cartValue } from '../controller/ong_rules';
 import { OngSystemsController } from '../controller/ong_systems_controller';
-import { useOwnOverlay } from '../widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 import { FilterWidget } from './cart_widget';
 import { openPaymentsViewer } from './ong_system_payments_viewer';
 import {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { useHover } from './use_hover';
+import { useHover } from '../../../components/use_hover';
 
 export interface IconBtnProps {
   icon: ReactNode;

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { overlays } from '../../../core/overlays';
-import { KexitButton, VisualStatics } from '../../../static/visual_statics';
+import { overlays } from '../core/overlays';
+import { KexitButton, VisualStatics } from '../static/visual_statics';
 
 export type OverlayKind = 'dialog' | 'page';
 

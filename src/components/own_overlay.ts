@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { overlays } from '../../../core/overlays';
+import { overlays } from '../core/overlays';
 
 /**
  * The overlay a dialog is drawn in, taken when the dialog is first drawn (it is the top one then), and a function
