@@ -42,21 +42,14 @@ import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import { Session } from '../models/session';
 import { boardClock, type BoardClock } from './board_clock';
 import { isEndOfTimeDue } from './ong_rules';
+import { wait } from '../../../core/wait';
+import { compareText } from '../../../static/compare_text';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Reply helpers
 
 /** No toast: the failure is the caller's, or passed over on purpose. */
 const SILENT = (): undefined => undefined;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Texts compared code unit by code unit. */
-function compareText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 /**
  * Groups entries by live-system id, in list order, leaving out those without one. A group whose entries are the

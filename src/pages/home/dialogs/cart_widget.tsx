@@ -29,7 +29,7 @@ import { Toman } from '../../../static/mv_icons';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
 import type { Item } from '../../shop/models/item';
-import { CategoryExtension } from '../../shop/models/shop_category';
+import { CATEGORY_TAB_LABELS, CategoryExtension } from '../../shop/models/shop_category';
 import { ShopItemsList } from '../../shop/widgets/shop_items_list';
 import { cartValue } from '../controller/ong_rules';
 import { OngSystemsController } from '../controller/ong_systems_controller';
@@ -146,8 +146,6 @@ export function addItemToCart(
 // ---------------------------------------------------------------------------------------------------------------
 // Category buttons
 
-const CATEGORY_LABELS = ['همه', 'بوفه', 'یخچال', 'کافه', 'رستوران', 'سایر'] as const;
-
 function assetIcon(path: string) {
   return <img src={assetUrl(path)} alt="" width={30} height={30} decoding="async" draggable={false} />;
 }
@@ -181,7 +179,7 @@ export function FilterWidget({
   selectedIndex,
   onTap,
   fontSize = 10,
-  labels = CATEGORY_LABELS,
+  labels = CATEGORY_TAB_LABELS,
   icons,
   vertical,
   showLabels,
