@@ -1,14 +1,4 @@
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableShallow,
-  observe,
-  reaction,
-  runInAction,
-  type IObservableArray,
-} from 'mobx';
+import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { debugLog } from '../../../core/debug_log';
 import { Lifetime } from '../../../core/lifetime';
 import { kvStore } from '../../../core/kv_store';
@@ -29,63 +19,27 @@ import {
   type Operation,
 } from '../../../static/api_functions/operation';
 import { AudioQueueManager, type AudioPlayer } from '../../../static/audio_queue_manager';
-import { Ktoastification } from '../../../static/ktoastification';
+import { JsonReader, RecordReadError } from '../../../static/json_read';
 import { LocalDateTime } from '../../../static/local_date_time';
-import { SettingsController } from '../../settings/controller/settings_controller';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
 import type { Item } from '../../shop/models/item';
-import { categoryDisplayOrder, type ShopCategory } from '../../shop/models/shop_category';
 import { CartItem } from '../models/cart_item';
-import { JsonReader, RecordReadError } from '../../../static/json_read';
 import { OngSystemModel } from '../models/ong_system_model';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import { Session } from '../models/session';
 import { boardClock, type BoardClock } from './board_clock';
-import { isEndOfTimeDue } from './ong_rules';
-import { wait } from '../../../core/wait';
-import { compareText } from '../../../static/compare_text';
+import { entriesOf, groupByOngSystem } from './board_groups';
+import { BoardLists } from './board_lists';
+import { BoardSync } from './board_sync';
+import { CartDraft } from './cart_draft';
+import { EndOfTimeAlarm } from './end_of_time_alarm';
 
-// ---------------------------------------------------------------------------------------------------------------
-// Reply helpers
+export { BoardFilter, BoardSort, FILTER_DELAY_MS, SORT_DELAY_MS } from './board_lists';
+export { BOARD_EVENTS, REFRESH_DEBOUNCE_MS, REFRESH_MAX_WAIT_MS } from './board_sync';
+export { cartTabCategory } from './cart_draft';
 
 /** No toast: the failure is the caller's, or passed over on purpose. */
 const SILENT = (): undefined => undefined;
-
-/**
- * Groups entries by live-system id, in list order, leaving out those without one. A group whose entries are the
- * same objects as in `previous` keeps its array, so a view of one system sees an unchanged list when only other
- * systems' entries changed.
- */
-function groupByOngSystem<T>(
-  list: readonly T[],
-  idOf: (entry: T) => number | undefined,
-  previous: ReadonlyMap<number, readonly T[]> | undefined,
-): Map<number, readonly T[]> {
-  const groups = new Map<number, T[]>();
-  for (const entry of list) {
-    const id = idOf(entry);
-    if (id === undefined) continue;
-    const group = groups.get(id);
-    if (group) group.push(entry);
-    else groups.set(id, [entry]);
-  }
-  const stable = new Map<number, readonly T[]>();
-  for (const [id, group] of groups) {
-    const old = previous?.get(id);
-    stable.set(id, old && old.length === group.length && old.every((e, i) => e === group[i]) ? old : group);
-  }
-  return stable;
-}
-
-const NONE: readonly never[] = Object.freeze([]);
-
-/** The entries of one live system from a grouping by live system; none for a system without an id. */
-function entriesOf<T>(
-  groups: ReadonlyMap<number, readonly T[]>,
-  ongSystemId: number | undefined,
-): readonly T[] {
-  return ongSystemId === undefined ? NONE : (groups.get(ongSystemId) ?? NONE);
-}
 
 /** The save of a live system's record, stamped with the current time: the path and request every such save shares. */
 export function ongSystemUpdate(system: OngSystemModel): Pick<Operation<unknown>, 'path' | 'request'> {
@@ -94,41 +48,6 @@ export function ongSystemUpdate(system: OngSystemModel): Pick<Operation<unknown>
     request: { data: system.toJson(), needCurrentTime: true },
   };
 }
-
-// ---------------------------------------------------------------------------------------------------------------
-// Tables
-
-/** Board filter by `filterIndex`: 0 (and any other value) every live system. */
-export const BoardFilter = { all: 0, ended: 1, running: 2, notStarted: 3, stopped: 4 } as const;
-
-/** Board sort key by `sortIndex`: any other value sorts by station number. */
-export const BoardSort = { stationNumber: 0, title: 1, startTime: 2, endTime: 3 } as const;
-
-const SORT_COMPARE: Record<number, (a: OngSystemModel, b: OngSystemModel) => number> = {
-  [BoardSort.stationNumber]: (a, b) => a.stationNumber - b.stationNumber,
-  [BoardSort.title]: (a, b) => compareText(a.title, b.title),
-  [BoardSort.startTime]: (a, b) => a.startTime.compareTo(b.startTime),
-  [BoardSort.endTime]: (a, b) => a.endTime.compareTo(b.endTime),
-};
-
-/** The category of each cart tab: 0 all, 1 buffet, 2 fridge, 3 cafe, 4 restaurant, 5 other; others count as all. */
-export function cartTabCategory(index: number): ShopCategory | undefined {
-  return index >= 1 && index <= 5 ? categoryDisplayOrder[index - 1] : undefined;
-}
-
-export const FILTER_DELAY_MS = 50;
-export const SORT_DELAY_MS = 100;
-export const REFRESH_DEBOUNCE_MS = 400;
-
-/** The events after which the board is fetched again. */
-export const BOARD_EVENTS = [
-  'ong_systems_changed',
-  'ong_system_state_changed',
-  'ong_system_group_changed',
-  'ong_system_payment_changed',
-  'session_changed',
-  'cart_saved',
-] as const;
 
 /** The result of a cart save. */
 export interface CartSaveResult {
@@ -154,15 +73,17 @@ export interface OngSystemsControllerOptions {
 
 /**
  * The live board: every live system of the game net with its sessions, saved cart lines and payments, as the server
- * last reported them and as this client's own operations have patched them since. It keeps them in step with the
- * server and the other clients (a debounced, single-flight refetch on the change events), derives the board's list,
- * sounds the end-of-time alarm, holds the cart being edited, and performs every server operation on live systems,
- * payments and carts.
+ * last reported them and as this client's own operations have patched them since, and every server operation on
+ * live systems, payments and carts. It owns four one-concern helpers and closes them with itself: `sync` keeps the
+ * lists in step with the server and the other clients (a debounced, single-flight refetch on the change events),
+ * `lists` derives the board's filtered and sorted list, `alarm` sounds the end of bought time, and `cart` holds the
+ * cart being edited. Their state is read and set through this class, which the views name.
  *
  * The board's lists (`ongSystems`, `sessions`, `cartItems`, `payments`) and the cart's `temporaryItems` and
  * `shopItems` are observable arrays that are never swapped for other arrays: a fetch replaces their contents, an
- * operation patches them in place. Only the derived `filteredOngSystems` and `filteredShopItems` are reassigned. Views that show one live system read its entries from the `...BySystem` maps,
- * which are rebuilt once per change of a list instead of once per row and tick.
+ * operation patches them in place. Only the derived `filteredOngSystems` and `filteredShopItems` are reassigned.
+ * Views that show one live system read its entries from the `...BySystem` maps, which are rebuilt once per change
+ * of a list instead of once per row and tick.
  */
 export class OngSystemsController extends Lifetime {
   isUpdatingGamer = false;
@@ -173,62 +94,38 @@ export class OngSystemsController extends Lifetime {
   readonly ongSystems: IObservableArray<OngSystemModel> = observable.array<OngSystemModel>([], {
     deep: false,
   });
-  /** The board's list: `ongSystems` itself while every system is shown, else a filtered list. */
-  filteredOngSystems: IObservableArray<OngSystemModel> = this.ongSystems;
   /** Saved cart lines of all live systems (and of the separate sales saved here). */
   readonly cartItems: IObservableArray<CartItem> = observable.array<CartItem>([], { deep: false });
-  /** The cart lines being edited. */
-  readonly temporaryItems: IObservableArray<CartItem> = observable.array<CartItem>([], { deep: false });
-  /** Working copy of the shop's items while a cart is edited; the dialogs fill it with `shopItems.replace(...)`. */
-  readonly shopItems: IObservableArray<Item> = observable.array<Item>([], { deep: false });
-  /** The working items of the cart's category tab: `shopItems` itself on the "all" tab. */
-  filteredShopItems: IObservableArray<Item> = this.shopItems;
-  cartSearchText = '';
-  cartCategoryIndex = 0;
   /** Payments and discounts of all live systems. */
   readonly payments: IObservableArray<OngSystemPaymentModel> = observable.array<OngSystemPaymentModel>([], {
     deep: false,
   });
   /** Sessions of all live systems. */
   readonly sessions: IObservableArray<Session> = observable.array<Session>([], { deep: false });
-  filterIndex = 0;
-  sortIndex = 0;
-  ascending = true;
-  /** Stops the one-second end-of-time check. */
-  timer?: () => void;
   readonly audioQueue: AudioQueueManager;
   isLoading = false;
   hasError = false;
-  refreshDebounce?: ReturnType<typeof setTimeout>;
-  inFlightFetch?: Promise<void>;
 
-  private readonly clock: BoardClock;
+  readonly sync = new BoardSync(() => this.getAllOngSystemsInternal());
+  readonly lists = new BoardLists(this.ongSystems);
+  readonly cart = new CartDraft();
+  readonly alarm: EndOfTimeAlarm;
+
   /** The last groupings, whose unchanged groups the next ones reuse. */
   private readonly groups: {
     sessions?: ReadonlyMap<number, readonly Session[]>;
     cart?: ReadonlyMap<number, readonly CartItem[]>;
     payments?: ReadonlyMap<number, readonly OngSystemPaymentModel[]>;
   } = {};
-  /** Counts the change signals (events, reconnections) received so far. */
-  private changeSignals = 0;
-  /** `changeSignals` when the fetch in flight was started. */
-  private inFlightSignals = 0;
 
   constructor(opts: OngSystemsControllerOptions = {}) {
     super();
     this.audioQueue = new AudioQueueManager(opts.audioPlayer);
-    this.clock = opts.clock ?? boardClock;
+    this.alarm = new EndOfTimeAlarm(this, opts.clock ?? boardClock, this.audioQueue);
     makeObservable(this, {
       isUpdatingGamer: observable,
       remainderAsDiscount: observable,
       isSavingCart: observable,
-      filteredOngSystems: observableShallow,
-      filteredShopItems: observableShallow,
-      cartSearchText: observable,
-      cartCategoryIndex: observable,
-      filterIndex: observable,
-      sortIndex: observable,
-      ascending: observable,
       isLoading: observable,
       hasError: observable,
       sessionsBySystem: computed({ keepAlive: true }),
@@ -236,16 +133,6 @@ export class OngSystemsController extends Lifetime {
       paymentsBySystem: computed({ keepAlive: true }),
       setIsUpdatingGamer: action,
       setRemainderAsDiscount: action,
-      setCartSearchText: action,
-      setCartCategoryIndex: action,
-      setFilterIndex: action,
-      setSortIndex: action,
-      setAscending: action,
-      filterShopItems: action,
-      addToTemporaryItems: action,
-      removeFromTemporaryItems: action,
-      playEndTimeReachedSound: action,
-      sortByStationNumber: action,
     });
   }
 
@@ -253,10 +140,7 @@ export class OngSystemsController extends Lifetime {
 
   onInit(): void {
     this.startTimer();
-    this.trackFilterChanges();
-    this.trackSortChanges();
-    this.trackSystemsChanges();
-    this.trackCartFilterChanges();
+    this.own(...this.lists.track(), this.cart.track());
     this.listenToWebSocket();
   }
 
@@ -269,14 +153,44 @@ export class OngSystemsController extends Lifetime {
    * controller (a later login's events included). A fetch in flight runs to its end.
    */
   override onClose(): void {
-    this.timer?.();
-    this.timer = undefined;
-    if (this.refreshDebounce !== undefined) clearTimeout(this.refreshDebounce);
-    this.refreshDebounce = undefined;
+    this.alarm.stop();
+    this.sync.dispose();
     super.onClose();
   }
 
-  // ---- Setters for the views --------------------------------------------------------------------------------------
+  // ---- The helpers' state, as the views read and set it ---------------------------------------------------------
+
+  /** The board's list: `ongSystems` itself while every system is shown, else a filtered list. */
+  get filteredOngSystems(): IObservableArray<OngSystemModel> {
+    return this.lists.filtered;
+  }
+  get filterIndex(): number {
+    return this.lists.filterIndex;
+  }
+  get sortIndex(): number {
+    return this.lists.sortIndex;
+  }
+  get ascending(): boolean {
+    return this.lists.ascending;
+  }
+  /** The cart lines being edited. */
+  get temporaryItems(): IObservableArray<CartItem> {
+    return this.cart.temporaryItems;
+  }
+  /** Working copy of the shop's items while a cart is edited; the dialogs fill it with `shopItems.replace(...)`. */
+  get shopItems(): IObservableArray<Item> {
+    return this.cart.shopItems;
+  }
+  /** The working items of the cart's category tab: `shopItems` itself on the "all" tab. */
+  get filteredShopItems(): IObservableArray<Item> {
+    return this.cart.filteredShopItems;
+  }
+  get cartSearchText(): string {
+    return this.cart.cartSearchText;
+  }
+  get cartCategoryIndex(): number {
+    return this.cart.cartCategoryIndex;
+  }
 
   setIsUpdatingGamer(value: boolean): void {
     this.isUpdatingGamer = value;
@@ -285,19 +199,19 @@ export class OngSystemsController extends Lifetime {
     this.remainderAsDiscount = value;
   }
   setCartSearchText(value: string): void {
-    this.cartSearchText = value;
+    this.cart.setCartSearchText(value);
   }
   setCartCategoryIndex(value: number): void {
-    this.cartCategoryIndex = value;
+    this.cart.setCartCategoryIndex(value);
   }
   setFilterIndex(value: number): void {
-    this.filterIndex = value;
+    this.lists.setFilterIndex(value);
   }
   setSortIndex(value: number): void {
-    this.sortIndex = value;
+    this.lists.setSortIndex(value);
   }
   setAscending(value: boolean): void {
-    this.ascending = value;
+    this.lists.setAscending(value);
   }
 
   // ---- Entries of one live system ---------------------------------------------------------------------------------
@@ -344,13 +258,7 @@ export class OngSystemsController extends Lifetime {
 
   /** Fetches the board; a fetch already in flight is shared instead of starting another. Never fails. */
   getAllOngSystems(): Promise<void> {
-    if (this.inFlightFetch) return this.inFlightFetch;
-    this.inFlightSignals = this.changeSignals;
-    const fetch: Promise<void> = this.getAllOngSystemsInternal().finally(() => {
-      if (this.inFlightFetch === fetch) this.inFlightFetch = undefined;
-    });
-    this.inFlightFetch = fetch;
-    return fetch;
+    return this.sync.fetch();
   }
 
   /**
@@ -390,25 +298,9 @@ export class OngSystemsController extends Lifetime {
     });
   }
 
-  /**
-   * The debounced refetch after a change event: one fetch 400 ms after the last of a burst of events. A fetch in
-   * flight at that moment is waited for; when it was started before the event it cannot be relied on to hold the
-   * change, so one more fetch follows it.
-   */
+  /** A change event: the debounced refetch (400 ms after the last of a burst, 2 s at the most). */
   refreshOngSystems(): void {
-    this.changeSignals++;
-    if (this.refreshDebounce !== undefined) clearTimeout(this.refreshDebounce);
-    this.refreshDebounce = setTimeout(() => {
-      this.refreshDebounce = undefined;
-      void this.fetchAfterChanges();
-    }, REFRESH_DEBOUNCE_MS);
-  }
-
-  /** A fetch that starts after every change signalled so far (sharing one that already does). */
-  private async fetchAfterChanges(): Promise<void> {
-    const signalled = this.changeSignals;
-    while (this.inFlightFetch && this.inFlightSignals < signalled) await this.inFlightFetch;
-    await this.getAllOngSystems();
+    this.sync.changed();
   }
 
   /** Subscribes to the change events; no subscription is made when there is no WebSocket service. */
@@ -416,7 +308,7 @@ export class OngSystemsController extends Lifetime {
     const ws = registry.maybeFind(WebSocketService);
     if (!ws) return;
     try {
-      for (const event of BOARD_EVENTS) this.own(ws.onEvent(event, () => this.refreshOngSystems()));
+      this.own(...this.sync.listen(ws));
       this.own(
         ws.onEvent('shop_items_changed', () => {
           try {
@@ -429,14 +321,6 @@ export class OngSystemsController extends Lifetime {
           }
         }),
       );
-      // Events sent while this client was disconnected never reach it: after a reconnection the board is fetched
-      // once, as for a change event but without the debounce.
-      this.own(
-        ws.onReconnected(() => {
-          this.changeSignals++;
-          void this.fetchAfterChanges();
-        }),
-      );
     } catch (e) {
       debugLog('Error in listenToWebSocket: ', e);
     }
@@ -444,124 +328,36 @@ export class OngSystemsController extends Lifetime {
 
   // ---- Board list -------------------------------------------------------------------------------------------------
 
-  trackFilterChanges(): void {
-    this.own(
-      reaction(
-        () => this.filterIndex,
-        () => void this.filterSystems().then(() => this.sortSystems()),
-      ),
-    );
-  }
-
-  trackSortChanges(): void {
-    this.own(
-      reaction(
-        () => this.sortIndex,
-        () => void this.sortSystems(),
-      ),
-    );
-  }
-
-  /** Every change of the live list rebuilds the board list (50 ms later). */
-  trackSystemsChanges(): void {
-    this.own(observe(this.ongSystems, () => void this.filterSystems()));
-  }
-
   /** After 50 ms: the board list by `filterIndex`, with the clock read at that moment. */
-  async filterSystems(): Promise<void> {
-    await wait(FILTER_DELAY_MS);
-    runInAction(() => {
-      const now = LocalDateTime.now();
-      const test = this.filterTest(this.filterIndex, now);
-      this.filteredOngSystems = test
-        ? observable.array(this.ongSystems.filter(test), { deep: false })
-        : this.ongSystems;
-    });
-  }
-
-  private filterTest(index: number, now: LocalDateTime): ((s: OngSystemModel) => boolean) | undefined {
-    switch (index) {
-      case BoardFilter.ended:
-        return (s) => s.endTime.isBefore(now);
-      case BoardFilter.running:
-        return (s) => s.endTime.isAfter(now) && s.startTime.isBefore(now);
-      case BoardFilter.notStarted:
-        return (s) => s.startTime.isAfter(now);
-      case BoardFilter.stopped:
-        return (s) => s.stopped;
-      default:
-        return undefined;
-    }
+  filterSystems(): Promise<void> {
+    return this.lists.filterSystems();
   }
 
   /** After 100 ms: sorts the board list in place (the live list too while it is the board list). */
-  async sortSystems(): Promise<void> {
-    await wait(SORT_DELAY_MS);
-    runInAction(() => {
-      const compare = SORT_COMPARE[this.sortIndex] ?? SORT_COMPARE[BoardSort.stationNumber];
-      const sign = this.ascending ? 1 : -1;
-      const list = this.filteredOngSystems;
-      const sorted = list.slice().sort((a, b) => sign * compare(a, b));
-      if (sorted.some((s, i) => s !== list[i])) list.replace(sorted);
-    });
+  sortSystems(): Promise<void> {
+    return this.lists.sortSystems();
   }
 
   /** Sorts the live list itself by station number, ascending (after a start, or a station change). */
   sortByStationNumber(): void {
-    const sorted = this.ongSystems.slice().sort((a, b) => a.stationNumber - b.stationNumber);
-    if (sorted.some((s, i) => s !== this.ongSystems[i])) this.ongSystems.replace(sorted);
+    this.lists.sortByStationNumber();
   }
 
   // ---- End-of-time alarm ------------------------------------------------------------------------------------------
 
   /** The one-second end-of-time check, on the board's shared clock. */
   startTimer(): void {
-    this.timer?.();
-    this.timer = this.clock.subscribe((now) => this.checkEndOfTime(now));
+    this.alarm.start();
   }
 
   /** One tick: every live system whose bought time has run out and that is not `notified` sounds its alarm. */
   checkEndOfTime(now: LocalDateTime = LocalDateTime.now()): void {
-    const bySystem = this.sessionsBySystem;
-    for (const system of this.ongSystems.slice()) {
-      if (system.id === undefined) continue;
-      if (isEndOfTimeDue(system, bySystem.get(system.id) ?? NONE, now))
-        this.playEndTimeReachedSound(system.id);
-    }
+    this.alarm.check(now);
   }
 
-  /**
-   * The alarm of one live system: its sound (the station's ringtone, or the default end sound for a system without
-   * one; nothing for a blank ringtone, nor while end sounds are off), then the system marked `notified` in place and
-   * saved without waiting. A system that was found is marked even when its sound could not be queued, so a failing
-   * alarm is reported once and not again every second.
-   */
+  /** The alarm of one live system; see `EndOfTimeAlarm.sound`. */
   playEndTimeReachedSound(ongSystemId: number): void {
-    let failed = false;
-    const index = this.ongSystems.findIndex((s) => s.id === ongSystemId);
-    try {
-      if (index < 0) throw new Error(`no live system ${ongSystemId}`);
-      const system = this.ongSystems[index];
-      const settings = registry.find(SettingsController);
-      if (settings.playEndSound) {
-        if (system.ringtone === undefined) this.audioQueue.addToQueue(settings.defaultEndSound.assetPath);
-        else if (system.ringtone.trim() !== '') this.audioQueue.addToQueue(system.ringtone);
-      }
-    } catch (e) {
-      debugLog('Error in playEndTimeReachedSound: ', e);
-      failed = true;
-    }
-    try {
-      if (index >= 0) {
-        const copy = this.ongSystems[index].copyWith({ notified: true });
-        this.ongSystems[index] = copy;
-        void this.updateOngSystem(copy);
-      }
-    } catch (e) {
-      debugLog('Error in playEndTimeReachedSound: ', e);
-      failed = true;
-    }
-    if (failed) Ktoastification.error('خطا در پخش صدای اتمام.');
+    this.alarm.sound(ongSystemId);
   }
 
   /** Announces a change to the other clients; any failure, a missing service included, is ignored. */
@@ -784,80 +580,19 @@ export class OngSystemsController extends Lifetime {
 
   // ---- Cart working state -----------------------------------------------------------------------------------------
 
-  /** Every change of the cart tab rebuilds the tab's items and sorts them by name. */
-  trackCartFilterChanges(): void {
-    this.own(
-      reaction(
-        () => this.cartCategoryIndex,
-        () =>
-          runInAction(() => {
-            this.filterShopItems();
-            const list = this.filteredShopItems;
-            list.replace(list.slice().sort((a, b) => compareText(a.name, b.name)));
-          }),
-      ),
-    );
-  }
-
   /** The working items of the cart tab, in working order; on the "all" tab the working list itself. */
   filterShopItems(): void {
-    const category = cartTabCategory(this.cartCategoryIndex);
-    this.filteredShopItems =
-      category === undefined
-        ? this.shopItems
-        : observable.array(
-            this.shopItems.filter((i) => i.category === category),
-            { deep: false },
-          );
+    this.cart.filterShopItems();
   }
 
   /** One more unit of the line's item: taken from the working stock, added to the edited lines. */
   addToTemporaryItems(line: CartItem): void {
-    const itemIndex = this.shopItems.findIndex((i) => i.itemId === line.itemId);
-    if (itemIndex < 0) return;
-    const item = this.shopItems[itemIndex];
-    if (item.quantityAvailable <= 0) return;
-    this.shopItems[itemIndex] = item.copyWith({ quantityAvailable: item.quantityAvailable - 1 });
-    this.filterShopItems();
-    const lineIndex = this.temporaryItems.findIndex(
-      (l) => l.itemId === line.itemId && l.ongSystemId === line.ongSystemId,
-    );
-    if (lineIndex >= 0) {
-      const old = this.temporaryItems[lineIndex];
-      this.temporaryItems[lineIndex] = old.copyWith({
-        quantity: old.quantity + 1,
-        itemName: line.itemName,
-        itemCategory: line.itemCategory,
-        itemSellPrice: line.itemSellPrice,
-      });
-    } else {
-      const lines = [...this.temporaryItems, line];
-      this.temporaryItems.replace(lines.sort((a, b) => compareText(a.itemName, b.itemName)));
-    }
+    this.cart.addToTemporaryItems(line);
   }
 
-  /**
-   * One unit less of the line's item; a line at 0 stays (the save then removes it). The unit goes back to the
-   * working item of the line's name, or, when the item has been renamed since the line was made, to the working
-   * item of the line's item id.
-   */
+  /** One unit less of the line's item; a line at 0 stays (the save then removes it). */
   removeFromTemporaryItems(line: CartItem): void {
-    const lineIndex = this.temporaryItems.findIndex(
-      (l) => l.itemId === line.itemId && l.ongSystemId === line.ongSystemId,
-    );
-    if (lineIndex < 0) return;
-    const old = this.temporaryItems[lineIndex];
-    if (old.quantity < 1) return;
-    this.temporaryItems[lineIndex] = old.copyWith({ quantity: old.quantity - 1 });
-    let itemIndex = this.shopItems.findIndex((i) => i.name === old.itemName);
-    if (itemIndex < 0 && old.itemId !== undefined) {
-      itemIndex = this.shopItems.findIndex((i) => i.itemId === old.itemId);
-    }
-    if (itemIndex >= 0) {
-      const item = this.shopItems[itemIndex];
-      this.shopItems[itemIndex] = item.copyWith({ quantityAvailable: item.quantityAvailable + 1 });
-    }
-    this.filterShopItems();
+    this.cart.removeFromTemporaryItems(line);
   }
 
   /**
@@ -875,8 +610,8 @@ export class OngSystemsController extends Lifetime {
       path: 'ongSystemCarts/update_cart_items.php',
       request: {
         data: {
-          cart_items: this.temporaryItems.map((l) => l.toJson()),
-          items: this.shopItems.map((i) => i.toJson()),
+          cart_items: this.cart.temporaryItems.map((l) => l.toJson()),
+          items: this.cart.shopItems.map((i) => i.toJson()),
           ong_system_id: opts.ongSystemId ?? null,
           gamer_id: gamerId ?? null,
           description: opts.desc ?? null,
@@ -891,10 +626,10 @@ export class OngSystemsController extends Lifetime {
         new JsonReader('update_cart_items', replyDataObject(reply, 'update_cart_items')).optInt('cart_num'),
       apply: () => {
         this.isSavingCart = false;
-        const working = this.shopItems.map((i) => i.copyWith());
+        const working = this.cart.shopItems.map((i) => i.copyWith());
         const kept = this.cartItems.filter((l) => l.ongSystemId !== opts.ongSystemId);
-        const edited = this.temporaryItems.filter((l) => l.quantity !== 0);
-        this.temporaryItems.replace(edited);
+        const edited = this.cart.temporaryItems.filter((l) => l.quantity !== 0);
+        this.cart.temporaryItems.replace(edited);
         this.cartItems.replace([...kept, ...edited]);
         const shop = registry.maybeFind(NewShopController);
         if (shop) {
