@@ -9,6 +9,7 @@ import { OngSystemsController } from './pages/home/controller/ong_systems_contro
 import { AddNewSystemController } from './pages/home/controller/add_new_system_controller';
 import { NewShopController } from './pages/shop/controller/new_shop_controller';
 import { GamersController } from './pages/users/controller/gamers_controller';
+import { TournamentsController } from './pages/competition/controller/tournaments_controller';
 
 /** The "/login" route: lazy registrations; ones already registered by start-up stay as they are. */
 export function loginBindings(): void {
@@ -21,6 +22,7 @@ export function loginBindings(): void {
 /** The "/dashboard" route: the controllers of the logged-in work, each loading its data as it is registered. */
 export function dashboardBindings(): void {
   registry.lazyPut(NewMainController, () => new NewMainController());
+  registry.put(TournamentsController, new TournamentsController());
   registry.put(HomeController, new HomeController());
   registry.put(OngSystemsController, new OngSystemsController());
   registry.put(NewShopController, new NewShopController());
@@ -32,6 +34,7 @@ export function registerDashboardTypes(): void {
   ApiService.setDashboardControllerTypes([
     HomeController,
     OngSystemsController,
+    TournamentsController,
     NewShopController,
     GamersController,
     NewMainController,

@@ -1,3 +1,4 @@
+<<<<<<<< HEAD:src/components/own_overlay.ts
 import { useState } from 'react';
 import { overlays } from '../core/overlays';
 
@@ -13,3 +14,6 @@ export function useOwnOverlay(): (value?: unknown) => void {
     else overlays.remove(key, value);
   };
 }
+========
+export { useOwnOverlay } from '../../../components/own_overlay';
+>>>>>>>> main:src/pages/home/widgets/own_overlay.ts

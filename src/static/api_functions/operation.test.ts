@@ -3,7 +3,7 @@ import { registry } from '../../core/registry';
 import { WebSocketService } from '../../api/web_socket_service';
 import { Ktoastification } from '../ktoastification';
 import { ApiService, RequestError, type ApiReply } from './api_service';
-import { idOf, isSuccess200, replyInt, replyOptInt, runOperation } from './operation';
+import { idOf, is200Accepted, isSuccess200, replyInt, replyOptInt, runOperation } from './operation';
 
 vi.mock('../ktoastification', () => import('../../test_support/toast_mock'));
 
@@ -18,6 +18,17 @@ describe('reply tests', () => {
     [reply(null), false],
   ])('isSuccess200 of %j is %s', (r, expected) => {
     expect(isSuccess200(r)).toBe(expected);
+  });
+
+  it.each([
+    [reply({ status: 'success' }), true],
+    [reply({ data: 1 }), true],
+    [reply(null), true],
+    [reply({ status: 'error', message: 'نه' }), false],
+    [reply({ status: false }), false],
+    [reply({ status: 'success' }, 201), false],
+  ])('is200Accepted of %j is %s', (r, expected) => {
+    expect(is200Accepted(r)).toBe(expected);
   });
 
   it('reads whole numbers strictly and ids leniently', () => {

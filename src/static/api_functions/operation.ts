@@ -34,6 +34,17 @@ export function isSuccess200(reply: ApiReply): boolean {
   return reply.status === 200 && isSuccess(reply);
 }
 
+/** The body refuses outright: it carries a `status` other than "success". */
+export function isRefusal(reply: ApiReply): boolean {
+  const status = bodyOf(reply)?.status;
+  return status !== undefined && status !== null && status !== 'success';
+}
+
+/** HTTP 200 exactly, and the body does not refuse (no `status`, or `status` "success"). */
+export function is200Accepted(reply: ApiReply): boolean {
+  return reply.status === 200 && !isRefusal(reply);
+}
+
 /** The HTTP status is one of these. */
 export function statusIn(reply: ApiReply, ...codes: number[]): boolean {
   return codes.includes(reply.status);
