@@ -54,4 +54,4 @@ export function pushDialogOrPage<T>(
   });
 }
 
-export { useElementWidth } from '../../../components/use_element_width';
+export { useElementWidth } from './use_element_width';

@@ -1,4 +1,3 @@
-<<<<<<<< HEAD:src/components/own_overlay.ts
 import { useState } from 'react';
 import { overlays } from '../core/overlays';
 
@@ -14,6 +13,3 @@ export function useOwnOverlay(): (value?: unknown) => void {
     else overlays.remove(key, value);
   };
 }
-========
-export { useOwnOverlay } from '../../../components/own_overlay';
->>>>>>>> main:src/pages/home/widgets/own_overlay.ts
