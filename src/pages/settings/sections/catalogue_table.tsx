@@ -1,11 +1,11 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { useRowVirtualizer } from '../../../components/use_row_virtualizer';
 import { OverflowText } from '../../../static/overflow_text';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
@@ -61,17 +61,13 @@ function CatalogueTableView<T>({
     gap: justify === 'flex-start' ? 1 : 0,
     px: 1.5,
   } as const;
-  const scrollRef = useRef<HTMLDivElement>(null);
   const slot = rowHeight + 2 * ROW_GAP;
   // Only the rows in view are drawn, so a catalogue of thousands opens at once.
-  const virtualizer = useVirtualizer({
+  const { scrollRef, virtualizer } = useRowVirtualizer({
     count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => slot,
+    rowHeight: slot,
     overscan: 6,
-    initialRect: FALLBACK_RECT,
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FALLBACK_RECT)),
+    fallbackRect: FALLBACK_RECT,
   });
   return (
     <Box
