@@ -7,6 +7,8 @@ import { runInAction } from 'mobx';
 import { kvStore } from '../../../core/kv_store';
 import { nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
+import { ApiService } from '../../../static/api_functions/api_service';
+import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { durationUs, LocalDateTime } from '../../../static/local_date_time';
 import { DEMO, freshClient, otherCounter, suiteStandIn, until } from '../../../test_support/standin_client';
@@ -268,6 +270,77 @@ describe('failed operations leave the board as it was', () => {
     await quiet();
     expect(other.events).toEqual([]);
   });
+
+  it.each([
+    {
+      name: 'a payment',
+      script: 'insert_ong_system_payment.php',
+      run: () =>
+        c.insertOngSystemPayment(
+          new OngSystemPaymentModel({
+            gameNetId: onStation(2).gameNetId,
+            ongSystemId: onStation(2).id,
+            amount: 7_777,
+            paymentMethod: 'cash',
+            createdAt: LocalDateTime.now(),
+          }),
+        ),
+      result: 'unconfirmed',
+      recorded: () => c.paymentsOf(onStation(2).id).some((p) => p.amount === 7_777),
+    },
+    {
+      name: 'a cart save',
+      script: 'update_cart_items.php',
+      run: () => {
+        const system = onStation(1);
+        runInAction(() => {
+          c.temporaryItems.replace([...c.cartItemsOf(system.id)]);
+          c.shopItems.replace(shop.allItems.map((i) => i.copyWith()));
+        });
+        const tea = c.shopItems.find((i) => i.name === 'چای');
+        if (!tea) throw new Error('no tea in the seed');
+        c.addToTemporaryItems(
+          new CartItem({
+            itemId: tea.itemId,
+            gameNetId: system.gameNetId,
+            ongSystemId: system.id,
+            itemName: tea.name,
+            itemCategory: CategoryExtension.label(tea.category),
+            itemSellPrice: tea.sellPrice,
+            itemBuyPrice: tea.buyPrice,
+            quantity: 1,
+          }),
+        );
+        return c.saveChanges(system.gamerId, { ongSystemId: system.id });
+      },
+      result: { status: false, cart_num: undefined, unconfirmed: true },
+      recorded: () => c.cartItemsOf(onStation(1).id).some((l) => l.itemName === 'چای'),
+    },
+    {
+      name: 'a settlement',
+      script: 'delete_ong_system.php',
+      run: () => c.deleteOngSystem({ discount: 0, ongSystemId: onStation(6).id }),
+      result: undefined,
+      recorded: () => !c.ongSystems.some((x) => x.stationNumber === 6),
+    },
+  ])(
+    'an unreadable reply to $name refetches the board once, tells the operator to check and claims no failure',
+    async ({ script, run, result, recorded }) => {
+      vi.spyOn(nav, 'back').mockImplementation(() => {});
+      const fetches = vi.spyOn(c, 'getAllOngSystems');
+      // The service records the write; its reply arrives wrapped in a list.
+      const real = ApiService.request.bind(ApiService);
+      vi.spyOn(ApiService, 'request').mockImplementation(async (url, opts) => {
+        const reply = await real(url, opts);
+        return url.endsWith(script) ? { status: reply.status, data: [reply.data] } : reply;
+      });
+      expect(await run()).toEqual(result);
+      expect(Ktoastification.error).not.toHaveBeenCalled();
+      expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+      expect(fetches).toHaveBeenCalledTimes(1);
+      await until(recorded);
+    },
+  );
 
   it('a start the server refuses shows "خطای سمت سرور" and adds nothing', async () => {
     const before = snapshot();

@@ -433,7 +433,8 @@ export const CartWidget = observer(function CartWidget({
     const result = await board.saveChanges(gamerId, { ongSystemId });
     if (result.status) {
       button.success();
-    } else {
+    } else if (!result.unconfirmed) {
+      // An unreadable reply is no failure: the board is fetched again and the operator told to check.
       button.error();
       Ktoastification.error(SAVE_FAILED_TEXT);
     }
