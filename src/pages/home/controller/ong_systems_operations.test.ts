@@ -54,6 +54,15 @@ const snapshot = () => ({
   payments: c.payments.slice(),
 });
 const quiet = () => new Promise((r) => setTimeout(r, 150));
+/** A payment for the live system on station `n`, as the payments dialog builds it. */
+const paymentOn = (n: number, amount: number, paymentMethod: 'cash' | 'pos') =>
+  new OngSystemPaymentModel({
+    gameNetId: onStation(n).gameNetId,
+    ongSystemId: onStation(n).id,
+    amount,
+    paymentMethod,
+    createdAt: LocalDateTime.now(),
+  });
 
 /** A new live system on station 3 as the start dialog builds it. */
 function newSystem(stationNumber = 3): OngSystemModel {
@@ -239,16 +248,7 @@ describe('failed operations leave the board as it was', () => {
     {
       name: 'paying',
       script: 'insert_ong_system_payment.php',
-      run: () =>
-        c.insertOngSystemPayment(
-          new OngSystemPaymentModel({
-            gameNetId: onStation(2).gameNetId,
-            ongSystemId: onStation(2).id,
-            amount: 1000,
-            paymentMethod: 'pos',
-            createdAt: LocalDateTime.now(),
-          }),
-        ),
+      run: () => c.insertOngSystemPayment(paymentOn(2, 1000, 'pos')),
       toast: 'خطایی رخ داده است.',
     },
     {
@@ -275,16 +275,7 @@ describe('failed operations leave the board as it was', () => {
     {
       name: 'a payment',
       script: 'insert_ong_system_payment.php',
-      run: () =>
-        c.insertOngSystemPayment(
-          new OngSystemPaymentModel({
-            gameNetId: onStation(2).gameNetId,
-            ongSystemId: onStation(2).id,
-            amount: 7_777,
-            paymentMethod: 'cash',
-            createdAt: LocalDateTime.now(),
-          }),
-        ),
+      run: () => c.insertOngSystemPayment(paymentOn(2, 7_777, 'cash')),
       result: 'unconfirmed',
       recorded: () => c.paymentsOf(onStation(2).id).some((p) => p.amount === 7_777),
     },
