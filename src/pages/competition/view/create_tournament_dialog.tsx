@@ -5,7 +5,7 @@ import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import { Ktoastification } from '../../../static/ktoastification';
 import { LocalDateTime } from '../../../static/local_date_time';
-import { useOwnOverlay } from '../../home/widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 import { registry } from '../../../core/registry';
 import { TournamentsController } from '../controller/tournaments_controller';
 import { Stage, TournamentStep } from '../models/tournament_enums';

@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Ktoastification } from '../../../static/ktoastification';
 import { VisualStatics } from '../../../static/visual_statics';
 import type { TournamentModel } from '../models/tournament_records';
 
@@ -33,7 +32,6 @@ const TournamentsTab = lazyScreen(() => import('./tournaments_page').then((m) =>
 const CreateTournamentDialog = lazyScreen(() =>
   import('./create_tournament_dialog').then((m) => m.CreateTournamentDialog),
 );
-const TourMainPage = lazyScreen(() => import('./tour_main_page').then((m) => m.TourMainPage));
 const EditTournamentDetailsDialog = lazyScreen(() =>
   import('./arena_control/edit_tournament_details_dialog').then((m) => m.EditTournamentDetailsDialog),
 );
@@ -61,9 +59,13 @@ export function openCreateTournament(): Promise<unknown> {
   });
 }
 
-/** The page of one tournament, always a full page. */
-export function openTourMainPage(tour: TournamentModel): Promise<unknown> {
-  return VisualStatics.push({ newPage: () => <TourMainPage tour={tour} />, isDialog: false });
+/**
+ * The page of one tournament, always a full page: the arena control screens over the tournament's details.
+ * Resolves when the page is left.
+ */
+export async function openTourMainPage(tour: TournamentModel): Promise<void> {
+  const { openArenaControl } = await import('./arena_control/open_arena_control');
+  await openArenaControl(tour);
 }
 
 /** Edits the details of the tournament open in the arena screens; true once saved. */
@@ -85,20 +87,8 @@ export function openShareTournamentLink(link: string): Promise<unknown> {
   });
 }
 
-// The game net's tournament wallet is a screen of its own, fetched when it is first opened.
-interface WalletModule {
-  openTourPaymentsPage?: () => Promise<unknown>;
-}
-const walletPage = import.meta.glob<WalletModule>('./arena_control/tour_payments/tour_payments_page.tsx');
-export const WALLET_MISSING_TEXT = 'صفحهٔ پرداخت‌های آنلاین در این نسخه در دسترس نیست.';
-
-/** The tournament wallet page, as a full page. */
-export async function openTourPaymentsPage(): Promise<unknown> {
-  const load = Object.values(walletPage)[0];
-  const open = load ? (await load()).openTourPaymentsPage : undefined;
-  if (!open) {
-    Ktoastification.info(WALLET_MISSING_TEXT);
-    return undefined;
-  }
-  return open();
+/** The game net's tournament wallet, as a full page; resolves when the page is left. */
+export async function openTourPaymentsPage(): Promise<void> {
+  const { openTourPaymentsPage: open } = await import('./arena_control/tour_payments/tour_payments_opener');
+  await open();
 }

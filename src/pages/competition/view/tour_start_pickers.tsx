@@ -8,7 +8,7 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
-import { useOwnOverlay } from '../../home/widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 
 /** An hour of the day (0 to 23) and a minute. */
 export interface HourMinute {

@@ -111,7 +111,6 @@ const TourRow = observer(function TourRow({
   };
   return (
     <ButtonBase
-      role="row"
       data-testid="tour-row"
       data-tour-id={tour.id}
       onClick={() => void openTourMainPage(tour)}
@@ -145,96 +144,106 @@ const MainTournamentsPage = observer(function MainTournamentsPage({
   const showCreate = !Plat.isAndroid && width >= 600;
   const listLoading = tournaments.isLoading || gamers.gamersLoading;
   return (
-    <StepContainer sx={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', justifyContent: 'center', alignItems: 'center' }}
-      >
-        {showCreate && (
-          <KhoverButton
-            text={CREATE_BUTTON_TEXT}
-            icon={<AddRounded />}
-            duration={300}
-            onTap={() => void openCreateTournament()}
-          />
-        )}
-        <KhoverButton
-          text={PAYMENTS_BUTTON_TEXT}
-          icon={<PaymentsRounded />}
-          duration={300}
-          onTap={() => void openTourPaymentsPage()}
-        />
-      </Box>
-      <Box sx={{ height: 5, flexShrink: 0 }} />
-      {/* On a card, so the header and every second row stand out in the page's colour. */}
-      <Box
-        role="table"
-        aria-label="مسابقات"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'card',
-          borderRadius: '14px',
-          p: '8px',
-        }}
+    <Box data-testid="tournaments-page" sx={{ height: '100%' }}>
+      <StepContainer
+        sx={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
       >
         <Box
-          role="row"
-          data-testid="tour-header"
           sx={{
-            ...rowSx,
-            height: 40,
-            flexShrink: 0,
-            px: '8px',
-            bgcolor: 'pageBackground',
-            color: 'text.primary',
-            fontFamily: 'tanha, vazir',
-            fontSize: 14,
-            fontWeight: 600,
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: '8px',
+            justifyContent: 'center',
+            alignItems: 'center',
           }}
         >
-          <Cells
-            columns={columns}
-            render={(c) =>
-              c.key === 'row' ? (
-                <ButtonBase
-                  onClick={() => void tournaments.getTournaments()}
-                  aria-label="ردیف"
-                  title="تازه‌سازی فهرست"
-                  sx={{
-                    fontFamily: 'inherit',
-                    fontSize: 'inherit',
-                    fontWeight: 'inherit',
-                    borderRadius: 1,
-                    px: 0.5,
-                  }}
-                >
-                  {c.header}
-                </ButtonBase>
-              ) : (
-                c.header
-              )
-            }
+          {showCreate && (
+            <KhoverButton
+              text={CREATE_BUTTON_TEXT}
+              icon={<AddRounded />}
+              duration={300}
+              onTap={() => void openCreateTournament()}
+            />
+          )}
+          <KhoverButton
+            text={PAYMENTS_BUTTON_TEXT}
+            icon={<PaymentsRounded />}
+            duration={300}
+            onTap={() => void openTourPaymentsPage()}
           />
         </Box>
+        <Box sx={{ height: 5, flexShrink: 0 }} />
+        {/* On a card, so the header and every second row stand out in the page's colour. */}
         <Box
-          role="rowgroup"
-          aria-busy={listLoading}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+          role="table"
+          aria-label="مسابقات"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            bgcolor: 'card',
+            borderRadius: '14px',
+            p: '8px',
+          }}
         >
-          {listLoading ? (
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress aria-label="در حال بارگذاری" />
-            </Box>
-          ) : (
-            tournaments.tournaments.map((t, i) => (
-              <TourRow key={t.id} tour={t} index={i} columns={columns} gamers={gamers} />
-            ))
-          )}
+          <Box
+            role="row"
+            data-testid="tour-header"
+            sx={{
+              ...rowSx,
+              height: 40,
+              flexShrink: 0,
+              px: '8px',
+              bgcolor: 'pageBackground',
+              color: 'text.primary',
+              fontFamily: 'tanha, vazir',
+              fontSize: 14,
+              fontWeight: 600,
+            }}
+          >
+            <Cells
+              columns={columns}
+              render={(c) =>
+                c.key === 'row' ? (
+                  <ButtonBase
+                    onClick={() => void tournaments.getTournaments()}
+                    aria-label="ردیف"
+                    title="تازه‌سازی فهرست"
+                    sx={{
+                      fontFamily: 'inherit',
+                      fontSize: 'inherit',
+                      fontWeight: 'inherit',
+                      borderRadius: 1,
+                      px: 0.5,
+                    }}
+                  >
+                    {c.header}
+                  </ButtonBase>
+                ) : (
+                  c.header
+                )
+              }
+            />
+          </Box>
+          <Box
+            role="rowgroup"
+            aria-busy={listLoading}
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+          >
+            {listLoading ? (
+              <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <CircularProgress aria-label="در حال بارگذاری" />
+              </Box>
+            ) : (
+              tournaments.tournaments.map((t, i) => (
+                <TourRow key={t.id} tour={t} index={i} columns={columns} gamers={gamers} />
+              ))
+            )}
+          </Box>
         </Box>
-      </Box>
-    </StepContainer>
+      </StepContainer>
+    </Box>
   );
 });
 

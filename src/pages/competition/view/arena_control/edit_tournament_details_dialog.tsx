@@ -7,7 +7,7 @@ import { registry } from '../../../../core/registry';
 import { Ktoastification } from '../../../../static/ktoastification';
 import { LocalDateTime } from '../../../../static/local_date_time';
 import { jalaliToDate } from '../../../../static/jalali_texts';
-import { useOwnOverlay } from '../../../home/widgets/own_overlay';
+import { useOwnOverlay } from '../../../../components/own_overlay';
 import { TournamentsController } from '../../controller/tournaments_controller';
 import { TournamentFormat } from '../../models/tournament_enums';
 import type { TournamentModel } from '../../models/tournament_records';

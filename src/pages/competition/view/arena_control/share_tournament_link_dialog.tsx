@@ -7,7 +7,7 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import { Plat } from '../../../../core/plat';
 import { Ktoastification } from '../../../../static/ktoastification';
-import { useOwnOverlay } from '../../../home/widgets/own_overlay';
+import { useOwnOverlay } from '../../../../components/own_overlay';
 import { ArenaDialogFrame } from '../tour_form_parts';
 import { ArenaText, arenaPalette, argbCss } from './arena_theme';
 
