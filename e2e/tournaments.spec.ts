@@ -120,7 +120,9 @@ test('the details edited from the arena show in the list of a second counter', a
   expect(errorsOf(page)).toEqual([]);
 });
 
-test('the sign-up link dialog copies the link, twice', async ({ browser }, info) => {
+test('the sign-up link dialog copies the link, twice, and opens the sign-up page in a new tab', async ({
+  browser,
+}, info) => {
   const page = await counter(browser, 1280);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await tournamentsTab(page);
@@ -138,6 +140,14 @@ test('the sign-up link dialog copies the link, twice', async ({ browser }, info)
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
   await dialog.getByRole('button', { name: 'کپی لینک' }).click();
   await expect(page.getByText('لینک کپی شد.')).toHaveCount(2);
+
+  const [tab] = await Promise.all([
+    page.context().waitForEvent('page'),
+    dialog.getByRole('button', { name: 'باز کردن در مرورگر' }).click(),
+  ]);
+  await expect(tab).toHaveURL(link);
+  await expect(tab.locator('h1')).toHaveText('جام بهاره فیفا');
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
   expect(errorsOf(page)).toEqual([]);
 });
 
