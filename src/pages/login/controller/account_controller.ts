@@ -15,6 +15,9 @@ function textOf(v: unknown): string | undefined {
 }
 
 /** The account pages' state and the account operations: login, the sign-up code, sign-up and logout. */
+/** The board's code could not be fetched after a good login (the network dropped). */
+export const DASHBOARD_LOAD_FAILED_TEXT = 'خطا در برقراری ارتباط با سرور.';
+
 export class AccountController {
   isCodeSent = false;
   showPassword = false;
@@ -70,6 +73,8 @@ export class AccountController {
 
   async login(phone: string, password: string): Promise<boolean> {
     this.setLoggingIn(true);
+    // The board's code is fetched while the service answers.
+    const dashboardReady = nav.prepare('/dashboard');
     try {
       const reply = await ApiService.request(apiUrl('login/login.php'), { data: { phone, password } });
       const body = reply.data;
@@ -92,6 +97,11 @@ export class AccountController {
         kvStore.write('title', data.title);
         kvStore.write('token', data.token);
         kvStore.write('net_id', data.gn_id);
+        if (!(await dashboardReady)) {
+          Ktoastification.error(DASHBOARD_LOAD_FAILED_TEXT);
+          this.setLoggingIn(false);
+          return false;
+        }
         nav.offNamed('/dashboard');
         this.setCodeSent(false);
         this.connectWebSocket();
