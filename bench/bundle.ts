@@ -40,7 +40,7 @@ function serve(root: string, port: number): Promise<Server> {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-const gz = (bytes: Buffer) => gzipSync(bytes).length;
+const gz = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 interface ChunkModules {
@@ -92,13 +92,11 @@ async function main(): Promise<void> {
       await page.waitForLoadState('networkidle');
       const timing = await page.evaluate(() => ({
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-        resources: performance
-          .getEntriesByType('resource')
-          .map((r) => ({
-            url: r.name,
-            at: r.startTime,
-            kind: (r as PerformanceResourceTiming).initiatorType,
-          })),
+        resources: performance.getEntriesByType('resource').map((r) => ({
+          url: r.name,
+          at: r.startTime,
+          kind: (r as PerformanceResourceTiming).initiatorType,
+        })),
       }));
       fcp = timing.fcp;
       for (const r of timing.resources) if (new URL(r.url).pathname.endsWith('.js')) scripts.push(r);
@@ -131,6 +129,14 @@ async function main(): Promise<void> {
     console.log(`whole build, script: ${kb(allGzip)} gzip (${kb(allRaw)} raw) in ${all.length} file(s)`);
     console.log(`login share of the whole build: ${((100 * loginGzip) / allGzip).toFixed(0)} %`);
 
+    for (const s of scripts) {
+      const file = fileOf(s.url);
+      const top = (modules[file] ?? []).sort((a, b) => b.size - a.size)[0];
+      console.log(
+        `  ${kb(sizeOf(file)).padStart(9)}  ${file}${s.at <= fcp ? '' : ' (after the paint)'}` +
+          (top ? `  largest part: ${shortId(top.id)}` : ''),
+      );
+    }
     const loaded = new Set(scripts.map((s) => fileOf(s.url)));
     const sizes = new Map<string, number>();
     for (const [file, list] of Object.entries(modules)) {

@@ -10,12 +10,12 @@ import { MyApp, type AppRoute } from './my_app';
 import { LoginPage } from './pages/login/login_page';
 import { SettingsController } from './pages/settings/controller/settings_controller';
 import { loginBindings } from './bindings';
-import { provideBoardDialogs } from './pages/home/widgets/session_dialogs';
-import { boardSessionDialogViews } from './pages/home/dialogs/board_dialog_views';
-import { provideMainPages } from './pages/main/main_pages';
 import { lazyView } from './static/lazy_view';
+// The main window's back guard must hear the browser's back before the address bar bridge does (the window's
+// listeners run in the order they were added), so it is loaded with the first page, not with the main window.
+import './pages/main/back_guard';
 
-// Everything past the login page is loaded on demand and fetched in the background once the board is painted.
+// Everything past the login page is loaded on demand; the main window fetches the rest once the board is painted.
 const SignUp = lazyView(() => import('./pages/sign_up/sign_up').then((m) => m.SignUp));
 
 type Dashboard = typeof import('./dashboard');
@@ -33,31 +33,6 @@ function loadDashboard(): Promise<Dashboard> {
   return dashboardLoading;
 }
 const NewMain = lazyView(() => loadDashboard().then((m) => m.NewMain));
-const NewSettings = lazyView(() => import('./pages/settings/new_settings').then((m) => m.NewSettings));
-const OngSystemViewer = lazyView(() =>
-  import('./pages/home/dialogs/ong_system_viewer').then((m) => m.OngSystemViewer),
-);
-const InvoicePage = lazyView(() => import('./pages/home/dialogs/invoice_page').then((m) => m.InvoicePage));
-const AddNewSystemDialog = lazyView(() =>
-  import('./pages/home/dialogs/add_new_system_dialog').then((m) => m.AddNewSystemDialog),
-);
-const SeparateSaleDialog = lazyView(() =>
-  import('./pages/home/dialogs/separate_sale_dialog').then((m) => m.SeparateSaleDialog),
-);
-const NewShop = lazyView(() => import('./pages/shop/view/new_shop').then((m) => m.NewShop));
-const AddEditItemDialog = lazyView(() =>
-  import('./pages/shop/widgets/add_edit_item_dialog').then((m) => m.AddEditItemDialog),
-);
-const GamersView = lazyView(() => import('./pages/users/view/gamers_view').then((m) => m.GamersView));
-const AddGamerDialog = lazyView(() =>
-  import('./pages/users/dialogs/add_gamer_dialog').then((m) => m.AddGamerDialog),
-);
-const OnlineReservationsDialog = lazyView(() =>
-  import('./pages/home/dialogs/online_reservations/online_reservations_dialog').then(
-    (m) => m.OnlineReservationsDialog,
-  ),
-);
-const UpdateButton = lazyView(() => import('./components/update_button').then((m) => m.UpdateButton));
 
 const routes: AppRoute[] = [
   { name: '/login', page: () => <LoginPage /> },
@@ -79,22 +54,6 @@ async function main(): Promise<void> {
       dashboard ? dashboard.dashboardBindings() : void loadDashboard().then((m) => m.dashboardBindings()),
   });
   nav.setPreparers({ '/dashboard': loadDashboard });
-  provideBoardDialogs({
-    ...boardSessionDialogViews,
-    ongSystemViewer: (system) => <OngSystemViewer ongSystem={system} />,
-    invoicePage: (system, controller) => <InvoicePage ongSystem={system} controller={controller} />,
-    addNewSystemDialog: () => <AddNewSystemDialog />,
-    separateSaleDialog: () => <SeparateSaleDialog />,
-    newSettings: () => <NewSettings />,
-  });
-  provideMainPages({
-    shop: () => <NewShop />,
-    addShopItem: () => <AddEditItemDialog />,
-    gamers: () => <GamersView />,
-    addGamer: () => <AddGamerDialog />,
-    onlineReservations: () => <OnlineReservationsDialog />,
-    updateButton: () => <UpdateButton />,
-  });
   const root = document.getElementById('root') as HTMLElement;
   createRoot(root).render(
     <StrictMode>

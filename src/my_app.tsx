@@ -5,11 +5,11 @@ import createCache from '@emotion/cache';
 import rtlPlugin from 'stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import ThemeProvider from '@mui/system/ThemeProvider';
-import { SnackbarProvider } from 'notistack';
 import { nav } from './core/nav';
 import { registry } from './core/registry';
 import { ThemeService } from './static/theme_service';
 import { OverlayHost } from './static/overlay_host';
+import { ToastHost } from './static/toast_host';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
@@ -84,14 +84,13 @@ export const MyApp = observer(function MyApp({
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <SnackbarProvider
+        <CurrentPage routes={routes} />
+        <OverlayHost />
+        <ToastHost
           maxSnack={6}
           anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
           transitionDuration={{ enter: 600, exit: 600 }}
-        >
-          <CurrentPage routes={routes} />
-          <OverlayHost />
-        </SnackbarProvider>
+        />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -9,6 +9,9 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
  * and use it like the view itself. Every lazy view is fetched in the background once the board has been painted
  * (`prefetchLazyViews`), so opening one later has no visible wait.
  */
+/** Shown when code fetched on demand could not be had (the network dropped). */
+export const CODE_LOAD_FAILED_TEXT = 'خطا در برقراری ارتباط با سرور.';
+
 export type LazyView<P> = ComponentType<P> & { preload(): Promise<unknown> };
 
 const loaders: (() => Promise<unknown>)[] = [];
@@ -47,6 +50,31 @@ export function lazyView<P extends object>(
 /** Fetches every lazy view declared so far; tests call it once so their views draw at once. */
 export async function preloadLazyViews(): Promise<void> {
   await Promise.all(loaders.map((load) => load()));
+}
+
+/**
+ * Runs `fn` once the first page has been painted with its fonts, when the browser is idle: for code the first page
+ * may need soon (its toasts, its spinner) but not to be drawn.
+ */
+export function afterFirstPaint(fn: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  let stopped = false;
+  let idle = 0;
+  const run = () => {
+    if (stopped) return;
+    idle =
+      typeof window.requestIdleCallback === 'function'
+        ? window.requestIdleCallback(fn, { timeout: 1500 })
+        : window.setTimeout(fn, 200);
+  };
+  void (document.fonts?.ready ?? Promise.resolve()).then(() =>
+    requestAnimationFrame(() => setTimeout(run, 0)),
+  );
+  return () => {
+    stopped = true;
+    if (typeof window.cancelIdleCallback === 'function') window.cancelIdleCallback(idle);
+    else window.clearTimeout(idle);
+  };
 }
 
 let prefetched = false;

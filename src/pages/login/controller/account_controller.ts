@@ -8,16 +8,13 @@ import { WebSocketService } from '../../../api/web_socket_service';
 import { ApiService } from '../../../static/api_functions/api_service';
 import { apiUrl } from '../../../static/api_functions/urls';
 import { Ktoastification } from '../../../static/ktoastification';
-import { confirmLogoutDialog } from '../widgets/logout_dialog';
+import { CODE_LOAD_FAILED_TEXT } from '../../../static/lazy_view';
 
 function textOf(v: unknown): string | undefined {
   return typeof v === 'string' && v.length > 0 ? v : undefined;
 }
 
 /** The account pages' state and the account operations: login, the sign-up code, sign-up and logout. */
-/** The board's code could not be fetched after a good login (the network dropped). */
-export const DASHBOARD_LOAD_FAILED_TEXT = 'خطا در برقراری ارتباط با سرور.';
-
 export class AccountController {
   isCodeSent = false;
   showPassword = false;
@@ -98,7 +95,7 @@ export class AccountController {
         kvStore.write('token', data.token);
         kvStore.write('net_id', data.gn_id);
         if (!(await dashboardReady)) {
-          Ktoastification.error(DASHBOARD_LOAD_FAILED_TEXT);
+          Ktoastification.error(CODE_LOAD_FAILED_TEXT);
           this.setLoggingIn(false);
           return false;
         }
@@ -183,6 +180,7 @@ export class AccountController {
   }
 
   async logout(): Promise<void> {
+    const { confirmLogoutDialog } = await import('../widgets/logout_dialog');
     if (!(await confirmLogoutDialog())) return;
     await AccountController.signOut();
   }
