@@ -3,6 +3,8 @@
 // (sessions, carts, payments, settlement), so ledgers, stock and histories agree with each other.
 import { defaultSettings } from './handlers/login';
 import { seedDemoReservations } from './handlers/reservations';
+import { seedDemoTournaments } from './handlers/tournaments';
+import { seedDemoWallet } from './handlers/tour_wallet';
 import {
   BASE_TARIFF_TITLE,
   insertPayment,
@@ -566,6 +568,10 @@ export function createSeed(at = Date.now()): State {
   b.pay(gn, { sys: retariffed }, 'c2c', 80_000, now - 15 * m);
   // Online reservations of today and tomorrow, on stations the board leaves free.
   seedDemoReservations(b.s, gn, now);
+  // Tournaments in every step, with participants signed up online.
+  seedDemoTournaments(b.s, gn, now);
+  // The tournament wallet: the online sign-up fees of those tournaments, a paid and a pending settlement.
+  seedDemoWallet(b.s, gn, now);
 
   // ---- the second game net --------------------------------------------------------------------------------------
   const gn2 = b.gameNet(SECOND_PHONE, 'گیم‌نت آرکید', 90 * DAY);

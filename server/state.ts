@@ -2,6 +2,7 @@
 // `game_net_id`, and every lookup below is scoped by it, so one game net never sees another's records.
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { writeFile, rename } from 'node:fs/promises';
+import type { SettlementRec, TourPaymentRec, TourWalletLineRec } from './handlers/tour_wallet';
 
 export const STATE_VERSION = 1;
 
@@ -218,6 +219,77 @@ export interface ReservationRec {
   [key: string]: unknown;
 }
 
+/** A tournament of one game net. `stage` is where its course stands; `winner_id` is the champion's gamer. */
+export interface TournamentRec {
+  id: number;
+  game_net_id: number;
+  title: string;
+  descs: string;
+  format: string;
+  max_participants: number;
+  winner_id: number | null;
+  entrance_fee: number | null;
+  winner_award: number | null;
+  stage: string;
+  created_at: string;
+  date_time: string;
+  step: string;
+}
+
+export interface TourParticipantRec {
+  id: number;
+  tour_id: number;
+  gamer_id: number;
+  descs: string;
+  is_active: 0 | 1;
+  online_reserved: 0 | 1;
+}
+
+export interface TourGroupRec {
+  id: number;
+  tour_id: number;
+  number: number;
+}
+
+/** A participant's membership of a group, with the standings computed from the group's results. */
+export interface TourMemberRec {
+  id: number;
+  group_id: number;
+  part_id: number;
+  played: number;
+  wins: number;
+  draws: number;
+  losses: number;
+  goals_for: number;
+  goals_against: number;
+  goal_difference: number;
+  points: number;
+}
+
+/** One pairing of a stage; `group_id` ties a group-stage series to its group (kept here, not sent). */
+export interface TourSeriesRec {
+  id: number;
+  tour_id: number;
+  stage: string;
+  part1_id: number;
+  part2_id: number | null;
+  status: string;
+  winner_part_id: number | null;
+  group_id: number | null;
+}
+
+export interface TourMatchRec {
+  id: number;
+  series_id: number;
+  match_number: number;
+  part1_id: number;
+  part2_id: number;
+  part1_score: number;
+  part2_score: number | null;
+  winner_part_id: number | null;
+  status: string;
+}
+
 export interface UploadRec {
   path: string;
   game_net_id: number;
@@ -242,6 +314,9 @@ export interface State {
   members: MemberRec[];
   joinRequests: JoinRequestRec[];
   ledger: LedgerRec[];
+  tourWallet: TourWalletLineRec[];
+  tourPayments: TourPaymentRec[];
+  settlements: SettlementRec[];
   ongSystems: OngSystemRec[];
   sessions: SessionRec[];
   carts: CartRec[];
@@ -250,6 +325,12 @@ export interface State {
   stockMoves: StockMoveRec[];
   reservations: ReservationRec[];
   uploads: UploadRec[];
+  tournaments: TournamentRec[];
+  tourParticipants: TourParticipantRec[];
+  tourGroups: TourGroupRec[];
+  tourMembers: TourMemberRec[];
+  tourSeries: TourSeriesRec[];
+  tourMatches: TourMatchRec[];
   /** The update document served at /check_update.php; null serves the default one. */
   updateDocument: unknown;
 }
@@ -263,13 +344,22 @@ export type IdKind =
   | 'gamer'
   | 'request'
   | 'ledger'
+  | 'walletLine'
+  | 'tourPayment'
+  | 'settlement'
   | 'ongSystem'
   | 'session'
   | 'cart'
   | 'cartLine'
   | 'payment'
   | 'stockMove'
-  | 'reservation';
+  | 'reservation'
+  | 'tournament'
+  | 'tourGroup'
+  | 'tourMember'
+  | 'tourSeries'
+  | 'tourMatch'
+  | 'tourParticipant';
 
 // Each kind of record has its own range, so an id passed where another kind is meant finds nothing.
 const FIRST_IDS: Record<IdKind, number> = {
@@ -284,10 +374,20 @@ const FIRST_IDS: Record<IdKind, number> = {
   ongSystem: 1000,
   session: 5000,
   payment: 8000,
+  tourPayment: 200000,
+  walletLine: 210000,
+  settlement: 220000,
   reservation: 9000,
   cartLine: 12000,
   stockMove: 15000,
   ledger: 20000,
+  tournament: 40000,
+  tourGroup: 42000,
+  tourMember: 45000,
+  tourSeries: 50000,
+  tourMatch: 60000,
+  // Far from the gamers' ids: a tournament's winner names a gamer, and must never be taken for a participant.
+  tourParticipant: 100000,
 };
 
 export function emptyState(seededAt: string): State {
@@ -307,6 +407,9 @@ export function emptyState(seededAt: string): State {
     members: [],
     joinRequests: [],
     ledger: [],
+    tourWallet: [],
+    tourPayments: [],
+    settlements: [],
     ongSystems: [],
     sessions: [],
     carts: [],
@@ -315,6 +418,12 @@ export function emptyState(seededAt: string): State {
     stockMoves: [],
     reservations: [],
     uploads: [],
+    tournaments: [],
+    tourParticipants: [],
+    tourGroups: [],
+    tourMembers: [],
+    tourSeries: [],
+    tourMatches: [],
     updateDocument: null,
   };
 }

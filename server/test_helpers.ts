@@ -1,6 +1,7 @@
 // Helpers of the stand-in's own tests: requests in the real envelope, logins and sockets.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import WebSocket from 'ws';
-import type { StandIn } from './app';
+import { startStandIn, type StandIn } from './app';
 
 export interface Call {
   http: number;
@@ -114,4 +115,25 @@ export function localTime(ms: number): string {
     `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:` +
     `${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
   );
+}
+
+export interface Seeded {
+  s: StandIn;
+  demo: Login;
+  second: Login;
+}
+
+/** One stand-in for the test file, back at the seed before each test, with both seeded game nets logged in. */
+export function seededStandIn(): Seeded {
+  const h = {} as Seeded;
+  beforeAll(async () => {
+    h.s = await startStandIn({ port: 0, control: true });
+  });
+  beforeEach(async () => {
+    h.s.reset();
+    h.demo = await login(h.s);
+    h.second = await login(h.s, '09130000000');
+  });
+  afterAll(() => h.s.close());
+  return h;
 }

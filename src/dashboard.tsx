@@ -12,6 +12,7 @@ import { OngSystemsController } from './pages/home/controller/ong_systems_contro
 import { AddNewSystemController } from './pages/home/controller/add_new_system_controller';
 import { NewShopController } from './pages/shop/controller/new_shop_controller';
 import { GamersController } from './pages/users/controller/gamers_controller';
+import { TournamentsController } from './pages/competition/controller/tournaments_controller';
 import { provideBoardDialogs } from './pages/home/widgets/session_dialogs';
 import { boardSessionDialogViews } from './pages/home/dialogs/board_dialog_views';
 import { provideMainPages } from './pages/main/main_pages';
@@ -22,6 +23,7 @@ export { NewMain } from './pages/main/new_main';
 /** The "/dashboard" route: the controllers of the logged-in work, each loading its data as it is registered. */
 export function dashboardBindings(): void {
   registry.lazyPut(NewMainController, () => new NewMainController());
+  registry.put(TournamentsController, new TournamentsController());
   registry.put(HomeController, new HomeController());
   registry.put(OngSystemsController, new OngSystemsController());
   registry.put(NewShopController, new NewShopController());
@@ -32,6 +34,7 @@ export function dashboardBindings(): void {
 ApiService.setDashboardControllerTypes([
   HomeController,
   OngSystemsController,
+  TournamentsController,
   NewShopController,
   GamersController,
   NewMainController,

@@ -11,6 +11,8 @@ import { shopItemsOperations } from './shop_items';
 import { stationsOperations } from './stations';
 import { systemsOperations } from './systems';
 import { tariffsOperations } from './tariffs';
+import { tournamentsOperations } from './tournaments';
+import { tourWalletOperations } from './tour_wallet';
 
 export function allOperations(): Map<string, Operation> {
   const table = new Map<string, Operation>();
@@ -26,6 +28,8 @@ export function allOperations(): Map<string, Operation> {
     ongSystemPaymentsOperations,
     ongSystemCartsOperations,
     reservationsOperations,
+    tournamentsOperations,
+    tourWalletOperations,
   ]) {
     for (const o of group) {
       if (table.has(o.path)) throw new Error(`operation registered twice: ${o.path}`);

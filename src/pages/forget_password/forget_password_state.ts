@@ -1,7 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { debugLog } from '../../core/debug_log';
-import { ApiService } from '../../static/api_functions/api_service';
-import { apiUrl } from '../../static/api_functions/urls';
+import { bodyOf, runOperation, type OperationResult } from '../../static/api_functions/operation';
 import { Ktoastification } from '../../static/ktoastification';
 
 export const BUTTON_WIDE = 300;
@@ -88,30 +86,27 @@ export class ForgetPasswordState {
   async sendOtp(): Promise<void> {
     this.sendingOtp = true;
     this.buttonWidth = BUTTON_NARROW;
-    let reply;
-    try {
-      reply = await ApiService.request(apiUrl('login/reset_pass_otp.php'), { data: { phone: this.phone } });
-    } catch (e) {
-      debugLog('Error in resetPassOtp: ', e);
-      reply = undefined;
-    }
-    this.afterSendOtp(reply);
+    const result = await runOperation({
+      name: 'resetPassOtp',
+      path: 'login/reset_pass_otp.php',
+      request: { data: { phone: this.phone } },
+      // Status 200 and any answer but "error".
+      succeeded: (reply) => reply.status === 200 && bodyOf(reply)?.status !== 'error',
+      failed: TEXTS.sendFailed,
+      refused: (reply) => (reply.status !== 200 ? TEXTS.sendFailed : undefined),
+    });
+    this.afterSendOtp(result);
   }
 
-  private afterSendOtp(reply: { status: number; data: unknown } | undefined): void {
+  private afterSendOtp(result: OperationResult<undefined>): void {
     this.idle();
-    if (!reply || reply.status !== 200) {
-      Ktoastification.error(TEXTS.sendFailed);
-      return;
-    }
-    const body = reply.data as { status?: unknown; message?: unknown } | null;
-    if (body && typeof body === 'object' && body.status === 'error') {
+    if (result.ok) {
+      this.phoneError = undefined;
+      this.otpSent = true;
+    } else if (result.why === 'refused' && result.reply.status === 200) {
       this.phoneError = TEXTS.wrongPhone;
-      Ktoastification.info(textOf(body.message) ?? TEXTS.wrongPhone);
-      return;
+      Ktoastification.info(textOf(bodyOf(result.reply)?.message) ?? TEXTS.wrongPhone);
     }
-    this.phoneError = undefined;
-    this.otpSent = true;
   }
 
   /** Resolves true when the service took the new password. */
@@ -139,22 +134,15 @@ export class ForgetPasswordState {
     }
     this.changingPassword = true;
     this.buttonWidth = BUTTON_NARROW;
-    let status: number | undefined;
-    try {
-      const reply = await ApiService.request(apiUrl('login/update_pass.php'), {
-        data: { otp: this.code, newPass: this.newPassword, phone: this.phone },
-      });
-      status = reply.status;
-    } catch (e) {
-      debugLog('Error in updatePass: ', e);
-    }
-    return this.afterChangePassword(status);
-  }
-
-  private afterChangePassword(status: number | undefined): boolean {
-    if (status === 200) return true;
-    Ktoastification.error(TEXTS.updateFailed);
-    this.idle();
-    return false;
+    const result = await runOperation({
+      name: 'updatePass',
+      path: 'login/update_pass.php',
+      request: { data: { otp: this.code, newPass: this.newPassword, phone: this.phone } },
+      succeeded: (reply) => reply.status === 200,
+      failed: TEXTS.updateFailed,
+      refused: TEXTS.updateFailed,
+    });
+    if (!result.ok) this.idle();
+    return result.ok;
   }
 }

@@ -34,6 +34,17 @@ export function isSuccess200(reply: ApiReply): boolean {
   return reply.status === 200 && isSuccess(reply);
 }
 
+/** The body refuses outright: it carries a `status` other than "success". */
+export function isRefusal(reply: ApiReply): boolean {
+  const status = bodyOf(reply)?.status;
+  return status !== undefined && status !== null && status !== 'success';
+}
+
+/** HTTP 200 exactly, and the body does not refuse (no `status`, or `status` "success"). */
+export function is200Accepted(reply: ApiReply): boolean {
+  return reply.status === 200 && !isRefusal(reply);
+}
+
 /** The HTTP status is one of these. */
 export function statusIn(reply: ApiReply, ...codes: number[]): boolean {
   return codes.includes(reply.status);
@@ -72,6 +83,22 @@ export function replyMessage(reply: ApiReply): string | undefined {
 export function replyInt(reply: ApiReply, key: string, inData = false): number {
   const holder = inData ? replyData(reply) : reply.data;
   return new JsonReader('reply', holder).int(key);
+}
+
+/** A whole number the body holds under `key`, or undefined when the key is missing or null; throws on any other value. */
+export function replyOptInt(reply: ApiReply, key: string, inData = false): number | undefined {
+  const holder = inData ? replyData(reply) : reply.data;
+  return new JsonReader('reply', holder).optInt(key);
+}
+
+/** A record id as some operations send it: a whole JSON number or a text of digits; undefined for anything else. */
+export function idOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) {
+    const n = Number(value.trim());
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  return undefined;
 }
 
 export function errorText(e: unknown): string {
@@ -122,6 +149,8 @@ export interface Operation<T> {
   onUnreadable?: (error: unknown) => void;
   /** Shown (success toast) after the patch. */
   done?: Message<T>;
+  /** A failed request is thrown on to the caller, after `failed` is shown, instead of being answered as failed. */
+  throwOnFailure?: boolean;
 }
 
 export type OperationResult<T> =
@@ -130,7 +159,17 @@ export type OperationResult<T> =
   | { ok: false; why: 'refused'; reply: ApiReply }
   | { ok: false; why: 'unreadable'; error: unknown; reply: ApiReply };
 
-/** Posts the operation and carries it through; never throws. */
+/**
+ * The value of a successful operation, undefined after a refusal; the error is thrown on after a failed request
+ * or an unreadable reply, for a caller that stops a sequence at the first failure.
+ */
+export function valueOrThrow<T>(result: OperationResult<T>): T | undefined {
+  if (result.ok) return result.value;
+  if (result.why === 'refused') return undefined;
+  throw result.error;
+}
+
+/** Posts the operation and carries it through; never throws, unless `throwOnFailure` asks for it. */
 export async function runOperation<T = undefined>(op: Operation<T>): Promise<OperationResult<T>> {
   let reply: ApiReply;
   try {
@@ -139,6 +178,7 @@ export async function runOperation<T = undefined>(op: Operation<T>): Promise<Ope
     debugLog(`Error in ${op.name}: `, error);
     const text = say(op.failed, error);
     if (text) Ktoastification.error(text);
+    if (op.throwOnFailure) throw error;
     return { ok: false, why: 'failed', error };
   }
   if (!(op.succeeded ?? isSuccess)(reply)) {

@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { debugLog } from '../../../core/debug_log';
+import { Lifetime } from '../../../core/lifetime';
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
-import { ApiService, type ApiReply } from '../../../static/api_functions/api_service';
-import { apiUrl } from '../../../static/api_functions/urls';
+import type { ApiReply } from '../../../static/api_functions/api_service';
+import { isObject, replyData, runOperation, valueOrThrow } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import { AppSettings } from '../../settings/models/app_settings';
@@ -12,12 +13,11 @@ import { RecordReadError } from '../../../static/json_read';
 import { StationModel } from '../models/station_model';
 import { SystemModel } from '../models/system_model';
 
-/** The rows of a "success" reply, or undefined for any other reply. A "success" without a list cannot be read. */
-function successRows(reply: ApiReply, record: string): unknown[] | undefined {
-  const body = reply.data;
-  if (!body || typeof body !== 'object' || body.status !== 'success') return undefined;
-  if (!Array.isArray(body.data)) throw new RecordReadError(record, 'data', 'is not a list');
-  return body.data as unknown[];
+/** The rows of a "success" reply; a "success" without a list cannot be read. */
+function rowsOf(reply: ApiReply, record: string): unknown[] {
+  const data = replyData(reply);
+  if (!Array.isArray(data)) throw new RecordReadError(record, 'data', 'is not a list');
+  return data as unknown[];
 }
 
 function byNumber(a: StationModel, b: StationModel): number {
@@ -29,15 +29,15 @@ function byNumber(a: StationModel, b: StationModel): number {
  * with the server settings after login and on a sync, and fetched again when another client announces a change.
  * It writes nothing to the server; the settings sections patch the lists after a successful write.
  */
-export class HomeController {
+export class HomeController extends Lifetime {
   stations: StationModel[] = [];
   systems: SystemModel[] = [];
   tariffs: TariffModel[] = [];
   isLoading = false;
   hasError = false;
-  private readonly unsubscribe: (() => void)[] = [];
 
   constructor() {
+    super();
     makeObservable<HomeController, 'setLoadState'>(this, {
       stations: observableShallow,
       systems: observableShallow,
@@ -64,7 +64,7 @@ export class HomeController {
     const refetch = (name: string, fetch: () => Promise<void>) => () => {
       fetch().catch((e: unknown) => debugLog(`Error in ${name}: `, e));
     };
-    this.unsubscribe.push(
+    this.own(
       ws.onEvent(
         'systems_changed',
         refetch('getSystems', () => this.getSystems()),
@@ -78,11 +78,6 @@ export class HomeController {
         refetch('getTariffs', () => this.getTariffs()),
       ),
     );
-  }
-
-  /** A deleted controller stops listening, so a later login's events do not reach it. */
-  onClose(): void {
-    for (const off of this.unsubscribe.splice(0)) off();
   }
 
   private setLoadState(state: { isLoading?: boolean; hasError?: boolean }): void {
@@ -112,46 +107,64 @@ export class HomeController {
    * without waiting, which also switches the theme to it and announces "settings_changed".
    */
   async fetchSettings(): Promise<void> {
-    const reply = await ApiService.request(apiUrl('settings/fetch_settings.php'), { needGameNetId: true });
-    const rows = successRows(reply, 'settings');
-    if (!rows) return;
-    const map: Record<string, unknown> = {};
-    for (const row of rows) {
-      if (!row || typeof row !== 'object' || typeof (row as { key?: unknown }).key !== 'string') {
-        throw new RecordReadError('settings', 'key', 'is not a text');
-      }
-      const { key, value } = row as { key: string; value: unknown };
-      map[key] = value;
-    }
-    const settings = AppSettings.fromJson(map);
-    const controller = registry.find(SettingsController);
-    controller.setAppSettings(settings);
-    void controller.updateSetting({ isDarkMode: settings.isDarkMode });
+    const result = await runOperation({
+      name: 'fetchSettings',
+      path: 'settings/fetch_settings.php',
+      request: { needGameNetId: true },
+      read: (reply) => {
+        const map: Record<string, unknown> = {};
+        for (const row of rowsOf(reply, 'settings')) {
+          if (!isObject(row) || typeof row.key !== 'string') {
+            throw new RecordReadError('settings', 'key', 'is not a text');
+          }
+          map[row.key] = row.value;
+        }
+        return AppSettings.fromJson(map);
+      },
+      apply: (settings) => registry.find(SettingsController).setAppSettings(settings),
+    });
+    const settings = valueOrThrow(result);
+    if (settings) void registry.find(SettingsController).updateSetting({ isDarkMode: settings.isDarkMode });
   }
 
   async getSystems(): Promise<void> {
-    const reply = await ApiService.request(apiUrl('systems/get_all_systems.php'), { needGameNetId: true });
-    const rows = successRows(reply, 'SystemModel');
-    if (!rows) return;
-    const systems = rows.map((r) => SystemModel.fromJson(r));
-    runInAction(() => (this.systems = systems));
+    valueOrThrow(
+      await runOperation({
+        name: 'getSystems',
+        path: 'systems/get_all_systems.php',
+        request: { needGameNetId: true },
+        read: (reply) => rowsOf(reply, 'SystemModel').map((r) => SystemModel.fromJson(r)),
+        apply: (systems) => (this.systems = systems),
+      }),
+    );
   }
 
   async getStations(): Promise<void> {
-    const reply = await ApiService.request(apiUrl('stations/get_all_stations.php'), { needGameNetId: true });
-    const rows = successRows(reply, 'StationModel');
-    if (!rows) return;
-    const stations = rows.map((r) => StationModel.fromJson(r)).sort(byNumber);
-    runInAction(() => (this.stations = stations));
+    valueOrThrow(
+      await runOperation({
+        name: 'getStations',
+        path: 'stations/get_all_stations.php',
+        request: { needGameNetId: true },
+        read: (reply) =>
+          rowsOf(reply, 'StationModel')
+            .map((r) => StationModel.fromJson(r))
+            .sort(byNumber),
+        apply: (stations) => (this.stations = stations),
+      }),
+    );
   }
 
   async getTariffs(): Promise<void> {
-    const reply = await ApiService.request(apiUrl('tariffs/get_tariffs.php'), { needGameNetId: true });
-    const rows = successRows(reply, 'TariffModel');
-    if (!rows) return;
-    // Every row is read before the list changes, so an unreadable row leaves the list as it was.
-    const tariffs = rows.map((r) => TariffModel.fromJson(r));
-    runInAction(() => (this.tariffs = tariffs));
+    valueOrThrow(
+      await runOperation({
+        name: 'getTariffs',
+        path: 'tariffs/get_tariffs.php',
+        request: { needGameNetId: true },
+        // Every row is read before the list changes, so an unreadable row leaves the list as it was.
+        read: (reply) => rowsOf(reply, 'TariffModel').map((r) => TariffModel.fromJson(r)),
+        apply: (tariffs) => (this.tariffs = tariffs),
+      }),
+    );
   }
 
   // ---- Patches after a successful write of the settings sections ----------------------------------------------

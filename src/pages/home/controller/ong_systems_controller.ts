@@ -10,6 +10,7 @@ import {
   type IObservableArray,
 } from 'mobx';
 import { debugLog } from '../../../core/debug_log';
+import { Lifetime } from '../../../core/lifetime';
 import { kvStore } from '../../../core/kv_store';
 import { nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
@@ -190,7 +191,7 @@ export interface OngSystemsControllerOptions {
  * operation patches them in place. Only the derived `filteredOngSystems` and `filteredShopItems` are reassigned. Views that show one live system read its entries from the `...BySystem` maps,
  * which are rebuilt once per change of a list instead of once per row and tick.
  */
-export class OngSystemsController {
+export class OngSystemsController extends Lifetime {
   isUpdatingGamer = false;
   remainderAsDiscount = false;
   isSavingCart = false;
@@ -229,7 +230,6 @@ export class OngSystemsController {
   inFlightFetch?: Promise<void>;
 
   private readonly clock: BoardClock;
-  private readonly disposers: (() => void)[] = [];
   /** The last groupings, whose unchanged groups the next ones reuse. */
   private readonly groups: {
     sessions?: ReadonlyMap<number, readonly Session[]>;
@@ -242,6 +242,7 @@ export class OngSystemsController {
   private inFlightSignals = 0;
 
   constructor(opts: OngSystemsControllerOptions = {}) {
+    super();
     this.audioQueue = new AudioQueueManager(opts.audioPlayer);
     this.clock = opts.clock ?? boardClock;
     makeObservable(this, {
@@ -294,12 +295,12 @@ export class OngSystemsController {
    * Stops the clock, the pending refresh, the watchers and the subscriptions, so that nothing reaches a deleted
    * controller (a later login's events included). A fetch in flight runs to its end.
    */
-  onClose(): void {
+  override onClose(): void {
     this.timer?.();
     this.timer = undefined;
     if (this.refreshDebounce !== undefined) clearTimeout(this.refreshDebounce);
     this.refreshDebounce = undefined;
-    for (const dispose of this.disposers.splice(0)) dispose();
+    super.onClose();
   }
 
   // ---- Setters for the views --------------------------------------------------------------------------------------
@@ -439,9 +440,8 @@ export class OngSystemsController {
     const ws = registry.maybeFind(WebSocketService);
     if (!ws) return;
     try {
-      for (const event of BOARD_EVENTS)
-        this.disposers.push(ws.onEvent(event, () => this.refreshOngSystems()));
-      this.disposers.push(
+      for (const event of BOARD_EVENTS) this.own(ws.onEvent(event, () => this.refreshOngSystems()));
+      this.own(
         ws.onEvent('shop_items_changed', () => {
           try {
             registry
@@ -455,7 +455,7 @@ export class OngSystemsController {
       );
       // Events sent while this client was disconnected never reach it: after a reconnection the board is fetched
       // once, as for a change event but without the debounce.
-      this.disposers.push(
+      this.own(
         ws.onReconnected(() => {
           this.changeSignals++;
           void this.fetchAfterChanges();
@@ -469,7 +469,7 @@ export class OngSystemsController {
   // ---- Board list -------------------------------------------------------------------------------------------------
 
   trackFilterChanges(): void {
-    this.disposers.push(
+    this.own(
       reaction(
         () => this.filterIndex,
         () => void this.filterSystems().then(() => this.sortSystems()),
@@ -478,7 +478,7 @@ export class OngSystemsController {
   }
 
   trackSortChanges(): void {
-    this.disposers.push(
+    this.own(
       reaction(
         () => this.sortIndex,
         () => void this.sortSystems(),
@@ -488,7 +488,7 @@ export class OngSystemsController {
 
   /** Every change of the live list rebuilds the board list (50 ms later). */
   trackSystemsChanges(): void {
-    this.disposers.push(observe(this.ongSystems, () => void this.filterSystems()));
+    this.own(observe(this.ongSystems, () => void this.filterSystems()));
   }
 
   /** After 50 ms: the board list by `filterIndex`, with the clock read at that moment. */
@@ -829,7 +829,7 @@ export class OngSystemsController {
 
   /** Every change of the cart tab rebuilds the tab's items and sorts them by name. */
   trackCartFilterChanges(): void {
-    this.disposers.push(
+    this.own(
       reaction(
         () => this.cartCategoryIndex,
         () =>

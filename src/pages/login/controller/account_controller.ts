@@ -6,13 +6,17 @@ import { registry } from '../../../core/registry';
 import { secureStore } from '../../../core/secure_store';
 import { WebSocketService } from '../../../api/web_socket_service';
 import { ApiService } from '../../../static/api_functions/api_service';
-import { apiUrl } from '../../../static/api_functions/urls';
+import {
+  isObject,
+  isSuccess,
+  isSuccess200,
+  replyData,
+  replyMessage,
+  runOperation,
+} from '../../../static/api_functions/operation';
+import type { JsonObject } from '../../../static/json_read';
 import { Ktoastification } from '../../../static/ktoastification';
 import { CODE_LOAD_FAILED_TEXT } from '../../../static/lazy_view';
-
-function textOf(v: unknown): string | undefined {
-  return typeof v === 'string' && v.length > 0 ? v : undefined;
-}
 
 /** The account pages' state and the account operations: login, the sign-up code, sign-up and logout. */
 export class AccountController {
@@ -72,46 +76,47 @@ export class AccountController {
     this.setLoggingIn(true);
     // The board's code is fetched while the service answers.
     const dashboardReady = nav.prepare('/dashboard');
-    try {
-      const reply = await ApiService.request(apiUrl('login/login.php'), { data: { phone, password } });
-      const body = reply.data;
-      const data = body && typeof body === 'object' ? body.data : undefined;
-      if (
-        body?.status === 'success' &&
-        data &&
-        typeof data === 'object' &&
-        data.token != null &&
-        data.gn_id != null
-      ) {
-        if (this.rememberMe) {
-          kvStore.write('number', phone);
-          await secureStore.write('password', password);
-        } else {
-          kvStore.remove('number');
-          await secureStore.remove('password');
-        }
-        kvStore.write('id', data.gn_id);
-        kvStore.write('title', data.title);
-        kvStore.write('token', data.token);
-        kvStore.write('net_id', data.gn_id);
-        if (!(await dashboardReady)) {
-          Ktoastification.error(CODE_LOAD_FAILED_TEXT);
-          this.setLoggingIn(false);
-          return false;
-        }
-        nav.offNamed('/dashboard');
-        this.setCodeSent(false);
-        this.connectWebSocket();
-        this.setLoggingIn(false);
-        return true;
-      }
-      Ktoastification.error(textOf(body?.message) ?? 'خطایی رخ داده است.');
+    const result = await runOperation({
+      name: 'login',
+      path: 'login/login.php',
+      request: { data: { phone, password } },
+      succeeded: (reply) => {
+        const data = replyData(reply);
+        return isSuccess(reply) && isObject(data) && data.token != null && data.gn_id != null;
+      },
+      read: (reply) => replyData(reply) as JsonObject,
+      refused: (reply) => replyMessage(reply) ?? 'خطایی رخ داده است.',
+    });
+    if (!result.ok) {
       this.setLoggingIn(false);
       return false;
+    }
+    const data = result.value;
+    try {
+      if (this.rememberMe) {
+        kvStore.write('number', phone);
+        await secureStore.write('password', password);
+      } else {
+        kvStore.remove('number');
+        await secureStore.remove('password');
+      }
+      kvStore.write('id', data.gn_id);
+      kvStore.write('title', data.title);
+      kvStore.write('token', data.token);
+      kvStore.write('net_id', data.gn_id);
+      if (!(await dashboardReady)) {
+        Ktoastification.error(CODE_LOAD_FAILED_TEXT);
+        return false;
+      }
+      nav.offNamed('/dashboard');
+      this.setCodeSent(false);
+      this.connectWebSocket();
+      return true;
     } catch (e) {
       debugLog('Error in login: ', e);
-      this.setLoggingIn(false);
       return false;
+    } finally {
+      this.setLoggingIn(false);
     }
   }
 
@@ -124,19 +129,17 @@ export class AccountController {
   }
 
   async sendOtp(phone: string): Promise<void> {
-    try {
-      const reply = await ApiService.request(apiUrl('login/send_otp.php'), { data: { phone } });
-      if (reply.status !== 200) return;
-      if (reply.data?.status === 'success') {
-        this.startOtpCountdown();
-      } else {
-        Ktoastification.error(textOf(reply.data?.message) ?? 'خطایی رخ داده است.');
-      }
-    } catch (e) {
-      Ktoastification.error('خطا در ارسال کد');
-      this.setCodeSent(false);
-      debugLog('Error in sendOtp: ', e);
-    }
+    const result = await runOperation({
+      name: 'sendOtp',
+      path: 'login/send_otp.php',
+      request: { data: { phone } },
+      succeeded: isSuccess200,
+      apply: () => this.startOtpCountdown(),
+      failed: 'خطا در ارسال کد',
+      // Another HTTP status is passed over in silence.
+      refused: (reply) => (reply.status === 200 ? (replyMessage(reply) ?? 'خطایی رخ داده است.') : undefined),
+    });
+    if (!result.ok && result.why === 'failed') this.setCodeSent(false);
   }
 
   private tick(): void {
@@ -167,16 +170,18 @@ export class AccountController {
 
   /** A failed request is left to the sign-up page. */
   async signUp(otp: string, password: string, phone: string, title: string): Promise<void> {
-    const reply = await ApiService.request(apiUrl('login/signup.php'), {
-      data: { phone, title, password, otp },
+    await runOperation({
+      name: 'signUp',
+      path: 'login/signup.php',
+      request: { data: { phone, title, password, otp } },
+      throwOnFailure: true,
+      apply: () => {
+        nav.toNamed('/login');
+        this.clearCodeState();
+      },
+      refused: (reply) => replyMessage(reply) ?? 'خطایی رخ داده است.',
+      done: 'ثبت نام موفق.',
     });
-    if (reply.data?.status === 'success') {
-      nav.toNamed('/login');
-      Ktoastification.success('ثبت نام موفق.');
-      this.clearCodeState();
-    } else {
-      Ktoastification.error(textOf(reply.data?.message) ?? 'خطایی رخ داده است.');
-    }
   }
 
   async logout(): Promise<void> {

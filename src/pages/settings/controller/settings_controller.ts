@@ -2,9 +2,13 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { debugLog } from '../../../core/debug_log';
 import { kvStore } from '../../../core/kv_store';
 import { registry } from '../../../core/registry';
-import { WebSocketService } from '../../../api/web_socket_service';
-import { ApiService, type ApiReply } from '../../../static/api_functions/api_service';
-import { apiUrl } from '../../../static/api_functions/urls';
+import {
+  announce,
+  isSuccess200,
+  replyInt,
+  replyOptInt,
+  runOperation,
+} from '../../../static/api_functions/operation';
 import { AudioQueueManager, type AudioPlayer } from '../../../static/audio_queue_manager';
 import { Ktoastification, type ToastPosition } from '../../../static/ktoastification';
 import { ThemeService } from '../../../static/theme_service';
@@ -46,33 +50,6 @@ const LOCATION_BY_NUMBER: Record<number, ToastPosition> = {
 
 const GENERIC_ERROR = 'خطایی رخ داده است.';
 const SERVER_SIDE_ERROR = 'خطای سمت سرور لطفا مجدد تلاش کنید';
-
-/** A reply body's own `status` is "success". */
-function isSuccess(reply: ApiReply): boolean {
-  return !!reply.data && typeof reply.data === 'object' && reply.data.status === 'success';
-}
-
-/** HTTP 200 exactly, and `status` "success". */
-function isSuccess200(reply: ApiReply): boolean {
-  return reply.status === 200 && isSuccess(reply);
-}
-
-/** The reply's `data` object; a reply without one cannot be read. */
-function replyData(reply: ApiReply): Record<string, unknown> {
-  const data = reply.data?.data;
-  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('reply without data');
-  return data as Record<string, unknown>;
-}
-
-function requiredInt(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value))
-    throw new TypeError(`${key} is not a whole number`);
-  return value;
-}
-
-function optionalInt(value: unknown, key: string): number | undefined {
-  return value === undefined || value === null ? undefined : requiredInt(value, key);
-}
 
 /**
  * Everything the operator can set: the game net's server settings (`appSettings`), the installation's local
@@ -328,165 +305,135 @@ export class SettingsController {
 
   /** The tariff with the id the server gave it, or undefined. */
   async insertNewTariff(tariff: TariffModel): Promise<TariffModel | undefined> {
-    try {
-      const reply = await ApiService.request(apiUrl('tariffs/insert_tariff.php'), {
-        data: tariff.toJson(),
-        needGameNetId: true,
-      });
-      if (!isSuccess(reply)) return undefined;
-      const id = requiredInt(replyData(reply).insert_id, 'insert_id');
-      announce('tariffs_changed');
-      return tariff.copyWith(id);
-    } catch (e) {
-      debugLog('Error in insertNewTariff: ', e);
-      Ktoastification.error('خطا در وارد کردن تعرفه.');
-      return undefined;
-    }
+    const result = await runOperation({
+      name: 'insertNewTariff',
+      path: 'tariffs/insert_tariff.php',
+      request: { data: tariff.toJson(), needGameNetId: true },
+      read: (reply) => replyInt(reply, 'insert_id', true),
+      event: 'tariffs_changed',
+      failed: 'خطا در وارد کردن تعرفه.',
+    });
+    return result.ok ? tariff.copyWith(result.value) : undefined;
   }
 
   async updateTariff(tariff: TariffModel): Promise<boolean> {
-    try {
-      const reply = await ApiService.request(apiUrl('tariffs/edit_tariff.php'), { data: tariff.toJson() });
-      if (!isSuccess(reply)) return false;
-      announce('tariffs_changed');
-      return true;
-    } catch (e) {
-      debugLog('Error in updateTariff: ', e);
-      Ktoastification.error(GENERIC_ERROR);
-      return false;
-    }
+    const result = await runOperation({
+      name: 'updateTariff',
+      path: 'tariffs/edit_tariff.php',
+      request: { data: tariff.toJson() },
+      event: 'tariffs_changed',
+      failed: GENERIC_ERROR,
+    });
+    return result.ok;
   }
 
   async deleteTariff(id: number): Promise<boolean> {
-    try {
-      const reply = await ApiService.request(apiUrl('tariffs/delete_tariff.php'), { data: { id } });
-      if (!isSuccess(reply)) return false;
-      announce('tariffs_changed');
-      return true;
-    } catch (e) {
-      debugLog('Error in deleteTariff: ', e);
-      Ktoastification.error(GENERIC_ERROR);
-      return false;
-    }
+    const result = await runOperation({
+      name: 'deleteTariff',
+      path: 'tariffs/delete_tariff.php',
+      request: { data: { id } },
+      event: 'tariffs_changed',
+      failed: GENERIC_ERROR,
+    });
+    return result.ok;
   }
 
   /** The station with the id the server gave it, or undefined. The tariffs travel beside the station. */
   async insertNewStation(station: StationModel, tariffs: TariffModel[]): Promise<StationModel | undefined> {
-    try {
-      const { id: _id, ...json } = station.toJson();
-      const reply = await ApiService.request(apiUrl('stations/insert_new_station.php'), {
-        data: { station: json, tariffs: tariffs.map((t) => t.toJson()) },
-        needGameNetId: true,
-      });
-      if (!isSuccess200(reply)) return undefined;
-      announce('stations_changed');
-      return station.copyWith(optionalInt(replyData(reply).inserted_id, 'inserted_id'));
-    } catch (e) {
-      debugLog('Error in insertNewStation: ', e);
-      return undefined;
-    }
+    const { id: _id, ...json } = station.toJson();
+    const result = await runOperation({
+      name: 'insertNewStation',
+      path: 'stations/insert_new_station.php',
+      request: { data: { station: json, tariffs: tariffs.map((t) => t.toJson()) }, needGameNetId: true },
+      succeeded: isSuccess200,
+      read: (reply) => replyOptInt(reply, 'inserted_id', true),
+      event: 'stations_changed',
+      // The service took the station all the same: the others are told.
+      onUnreadable: () => announce('stations_changed'),
+    });
+    return result.ok ? station.copyWith(result.value) : undefined;
   }
 
   async editStation(station: StationModel, tariffs: TariffModel[]): Promise<boolean> {
-    try {
-      const reply = await ApiService.request(apiUrl('stations/edit_station.php'), {
+    const result = await runOperation({
+      name: 'editStation',
+      path: 'stations/edit_station.php',
+      request: {
         data: { station: station.toJson(), tariffs: tariffs.map((t) => t.toJson()) },
         needGameNetId: true,
-      });
-      if (!isSuccess200(reply)) return false;
-      announce('stations_changed');
-      return true;
-    } catch (e) {
-      debugLog('Error in editStation: ', e);
-      return false;
-    }
+      },
+      succeeded: isSuccess200,
+      event: 'stations_changed',
+    });
+    return result.ok;
   }
 
   async removeStation(id: number): Promise<boolean> {
-    try {
-      const reply = await ApiService.request(apiUrl('stations/delete_station.php'), {
-        data: { station_id: String(id) },
-      });
-      if (!isSuccess200(reply)) return false;
-      announce('stations_changed');
-      return true;
-    } catch (e) {
-      debugLog('Error in removeStation: ', e);
-      return false;
-    }
+    const result = await runOperation({
+      name: 'removeStation',
+      path: 'stations/delete_station.php',
+      request: { data: { station_id: String(id) } },
+      succeeded: isSuccess200,
+      event: 'stations_changed',
+    });
+    return result.ok;
   }
 
   /** The system with the id the server gave it, or undefined after an error toast. */
   async insertSystem(system: SystemModel): Promise<SystemModel | undefined> {
-    let reply: ApiReply;
-    let id: number | undefined;
-    try {
-      reply = await ApiService.request(apiUrl('systems/insert_system.php'), { data: system.toJson() });
-      if (!isSuccess(reply)) {
-        Ktoastification.error('خطایی رخ داده است. لطفا دوباره تلاش کنید.');
-        return undefined;
-      }
-      id = optionalInt(replyData(reply).inserted_id, 'inserted_id');
-    } catch (e) {
-      debugLog('Error in insertSystem: ', e);
-      Ktoastification.error('خطای برقراری ارتباط.');
-      return undefined;
-    }
-    announce('systems_changed');
-    return system.copyWith(id);
+    const result = await runOperation({
+      name: 'insertSystem',
+      path: 'systems/insert_system.php',
+      request: { data: system.toJson() },
+      read: (reply) => replyOptInt(reply, 'inserted_id', true),
+      event: 'systems_changed',
+      failed: 'خطای برقراری ارتباط.',
+      refused: 'خطایی رخ داده است. لطفا دوباره تلاش کنید.',
+    });
+    return result.ok ? system.copyWith(result.value) : undefined;
   }
 
   /** On success shows the server's own message as a success toast. */
   async editSystem(system: SystemModel): Promise<boolean> {
-    try {
-      const reply = await ApiService.request(apiUrl('systems/edit_system.php'), { data: system.toJson() });
-      if (!isSuccess200(reply)) return false;
-      announce('systems_changed');
-      const message: unknown = reply.data.message;
-      if (typeof message !== 'string') throw new TypeError('message is not a text');
-      Ktoastification.success(message);
-      return true;
-    } catch (e) {
-      debugLog('Error in editSystem: ', e);
-      return false;
-    }
+    const result = await runOperation({
+      name: 'editSystem',
+      path: 'systems/edit_system.php',
+      request: { data: system.toJson() },
+      succeeded: isSuccess200,
+      read: (reply) => {
+        const message: unknown = reply.data.message;
+        if (typeof message !== 'string') throw new TypeError('message is not a text');
+        return message;
+      },
+      event: 'systems_changed',
+      // The service changed the system all the same: the others are told.
+      onUnreadable: () => announce('systems_changed'),
+      done: (message) => message,
+    });
+    return result.ok;
   }
 
   async removeSystem(id: number): Promise<boolean> {
-    try {
-      const reply = await ApiService.request(apiUrl('systems/delete_system.php'), {
-        data: { system_id: String(id) },
-      });
-      if (reply.status !== 200) {
-        Ktoastification.error(SERVER_SIDE_ERROR);
-        return false;
-      }
-      if (!isSuccess(reply)) {
-        Ktoastification.error('خطایی رخ داده است');
-        return false;
-      }
-      announce('systems_changed');
-      return true;
-    } catch (e) {
-      debugLog('Error in removeSystem: ', e);
-      Ktoastification.error(SERVER_SIDE_ERROR);
-      return false;
-    }
+    const result = await runOperation({
+      name: 'removeSystem',
+      path: 'systems/delete_system.php',
+      request: { data: { system_id: String(id) } },
+      succeeded: isSuccess200,
+      event: 'systems_changed',
+      failed: SERVER_SIDE_ERROR,
+      refused: (reply) => (reply.status !== 200 ? SERVER_SIDE_ERROR : 'خطایی رخ داده است'),
+    });
+    return result.ok;
   }
 }
 
+/** Any 2xx reply counts as saved; a failed request reaches the caller. */
 async function postSetting(key: string, value: string | boolean): Promise<void> {
-  await ApiService.request(apiUrl('settings/update_setting.php'), {
-    data: { key, value },
-    needGameNetId: true,
+  await runOperation({
+    name: 'updateSetting',
+    path: 'settings/update_setting.php',
+    request: { data: { key, value }, needGameNetId: true },
+    succeeded: () => true,
+    throwOnFailure: true,
   });
-}
-
-/** Tells the game net's other clients; the service sends only while connected, and a failure is of no concern. */
-function announce(event: string): void {
-  try {
-    registry.maybeFind(WebSocketService)?.notifyChange(event);
-  } catch (e) {
-    debugLog('Error in notifyChange: ', e);
-  }
 }

@@ -7,12 +7,10 @@ import {
   runInAction,
   type IObservableArray,
 } from 'mobx';
-import { debugLog } from '../../../core/debug_log';
+import { Lifetime } from '../../../core/lifetime';
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
-import { ApiService, type ApiReply } from '../../../static/api_functions/api_service';
-import { apiUrl } from '../../../static/api_functions/urls';
-import { Ktoastification } from '../../../static/ktoastification';
+import { idOf, isObject, replyData, runOperation } from '../../../static/api_functions/operation';
 import { Item } from '../models/item';
 import { ShopCategory } from '../models/shop_category';
 
@@ -40,11 +38,6 @@ const CART_SAVED = 'cart_saved';
 const FAILED = 'خطایی رخ داده است';
 const FAILED_STOCK = 'خطایی رخ داده است.';
 
-function isSuccess(reply: ApiReply): boolean {
-  const body: unknown = reply.data;
-  return !!body && typeof body === 'object' && (body as { status?: unknown }).status === 'success';
-}
-
 function compareText(a: string, b: string): number {
   // UTF-16 code units, as the language compares texts; no locale rules.
   return a < b ? -1 : a > b ? 1 : 0;
@@ -57,23 +50,13 @@ const COMPARE: Record<SortItemsBy, (a: Item, b: Item) => number> = {
   [SortItemsBy.remaining]: (a, b) => a.quantityAvailable - b.quantityAvailable,
 };
 
-/** A whole-number id from a reply: a JSON number, or a text of digits. */
-function idFrom(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) {
-    const n = Number(value.trim());
-    return Number.isSafeInteger(n) ? n : undefined;
-  }
-  return undefined;
-}
-
 /**
  * The shop's state from login to logout: every item of the game net, the items of the chosen tab in the chosen
  * order, the page's search and out-of-stock flags, and the form state the item editor and the stock dialog share.
  * Every write goes to the server, patches the lists in place on success and tells the game net's other counters,
  * which load the whole list again.
  */
-export class NewShopController {
+export class NewShopController extends Lifetime {
   /** Every item as last fetched and patched. Never replaced, only refilled, so holders of it keep the live list. */
   readonly allItems: IObservableArray<Item> = observable.array<Item>([], { deep: false });
   /**
@@ -97,9 +80,8 @@ export class NewShopController {
   increasePreview = 0;
   decreasePreview = 0;
 
-  private readonly disposers: (() => void)[] = [];
-
   constructor() {
+    super();
     makeObservable(this, {
       shownItems: observableRef,
       sortBy: observable,
@@ -134,7 +116,7 @@ export class NewShopController {
 
   onInit(): void {
     void this.getAllItems();
-    this.disposers.push(
+    this.own(
       reaction(
         () => this.sortBy,
         () => this.filterData(),
@@ -151,11 +133,6 @@ export class NewShopController {
       ),
     );
     this.listenToWebSocket();
-  }
-
-  /** At logout: no event or watcher reaches the deleted controller. */
-  onClose(): void {
-    for (const dispose of this.disposers.splice(0)) dispose();
   }
 
   // ---- Page and form state ----
@@ -228,93 +205,96 @@ export class NewShopController {
 
   /** Loads every item of the game net. Failures only reach the debug log; the lists then stay as they were. */
   async getAllItems(): Promise<void> {
-    try {
-      const reply = await ApiService.request(apiUrl('shopItems/get_all_items.php'), { needGameNetId: true });
-      if (!isSuccess(reply)) return;
-      const data: unknown = reply.data.data;
-      if (!Array.isArray(data)) throw new Error(`the item list is not a list: ${JSON.stringify(data)}`);
+    await runOperation({
+      name: 'getAllItems',
+      path: 'shopItems/get_all_items.php',
+      request: { needGameNetId: true },
+      read: (reply) => {
+        const data = replyData(reply);
+        if (!Array.isArray(data)) throw new Error(`the item list is not a list: ${JSON.stringify(data)}`);
+        return data as unknown[];
+      },
       // Items are read one by one: an unreadable record ends the load, and the ones read before it stay.
-      runInAction(() => this.allItems.clear());
-      for (const json of data) {
-        const item = Item.fromJson(json);
-        runInAction(() => this.allItems.push(item));
-      }
-      this.filterData();
-    } catch (e) {
-      debugLog('Error in getAllItems: ', e);
-    }
+      apply: (data) => {
+        this.allItems.clear();
+        for (const json of data) this.allItems.push(Item.fromJson(json));
+        this.filterData();
+      },
+    });
   }
 
   /** Adds a new item; true when the server took it. A failed request reaches the caller. */
   async addNewShopItem(item: Item): Promise<boolean> {
-    const reply = await ApiService.request(apiUrl('shopItems/insert_item.php'), { data: item.toJson() });
-    if (!isSuccess(reply)) return false;
-    const body = reply.data as { data?: { item_id?: unknown } };
-    const id = idFrom(body.data?.item_id);
-    if (id === undefined) {
-      // The server took the item but did not say its id: an item without one could be neither changed nor
-      // deleted, so fetch the list, which carries it with its id.
-      void this.getAllItems();
-    } else {
-      runInAction(() => this.allItems.push(item.copyWith({ itemId: id })));
-      this.filterData();
-    }
-    this.notify();
-    return true;
+    const result = await runOperation({
+      name: 'addNewShopItem',
+      path: 'shopItems/insert_item.php',
+      request: { data: item.toJson() },
+      throwOnFailure: true,
+      read: (reply) => {
+        const data = replyData(reply);
+        return idOf(isObject(data) ? data.item_id : undefined);
+      },
+      apply: (id) => {
+        if (id === undefined) {
+          // The server took the item but did not say its id: an item without one could be neither changed nor
+          // deleted, so fetch the list, which carries it with its id.
+          void this.getAllItems();
+        } else {
+          this.allItems.push(item.copyWith({ itemId: id }));
+          this.filterData();
+        }
+      },
+      event: ITEMS_CHANGED,
+    });
+    return result.ok;
   }
 
   /** Stores the item's new fields; true on success, else an error toast. A failed request reaches the caller. */
   async updateItem(item: Item): Promise<boolean> {
-    const reply = await ApiService.request(apiUrl('shopItems/update_item.php'), { data: item.toJson() });
-    if (!isSuccess(reply)) {
-      Ktoastification.error(FAILED);
-      return false;
-    }
-    runInAction(() => {
-      this.allItems.replace([...this.allItems.filter((i) => i.itemId !== item.itemId), item]);
+    const result = await runOperation({
+      name: 'updateItem',
+      path: 'shopItems/update_item.php',
+      request: { data: item.toJson() },
+      throwOnFailure: true,
+      refused: FAILED,
+      apply: () => {
+        this.allItems.replace([...this.allItems.filter((i) => i.itemId !== item.itemId), item]);
+        this.filterData();
+      },
+      event: ITEMS_CHANGED,
     });
-    this.filterData();
-    this.notify();
-    return true;
+    return result.ok;
   }
 
   /** Deletes an item; true on success. A failed request shows an error toast. */
   async removeItem(itemId: number): Promise<boolean> {
-    try {
-      const reply = await ApiService.request(apiUrl('shopItems/delete_item.php'), {
-        data: { item_id: itemId },
-      });
-      if (!isSuccess(reply)) return false;
-      runInAction(() => {
+    const result = await runOperation({
+      name: 'removeItem',
+      path: 'shopItems/delete_item.php',
+      request: { data: { item_id: itemId } },
+      failed: FAILED,
+      apply: () => {
         this.allItems.replace(this.allItems.filter((i) => i.itemId !== itemId));
-      });
-      this.filterData();
-      this.notify();
-      return true;
-    } catch (e) {
-      debugLog('Error in removeItem: ', e);
-      Ktoastification.error(FAILED);
-      return false;
-    }
+        this.filterData();
+      },
+      event: ITEMS_CHANGED,
+    });
+    return result.ok;
   }
 
   /** Raises an item's stock by the quantity; on success the item's stock becomes `increasePreview` as at the call. */
   async addStock(itemId: number, quantity: number): Promise<boolean> {
     // The preview of this change, taken now: a dialog opened while the request travels sets the previews anew.
     const stock = this.increasePreview;
-    try {
-      const reply = await ApiService.request(apiUrl('shopItems/add_stock.php'), {
-        data: { item_id: itemId, quantity },
-        needGameNetId: true,
-      });
-      if (!isSuccess(reply)) return false;
-      this.setStock(itemId, stock);
-      return true;
-    } catch (e) {
-      debugLog('Error in addStock: ', e);
-      Ktoastification.error(FAILED_STOCK);
-      return false;
-    }
+    const result = await runOperation({
+      name: 'addStock',
+      path: 'shopItems/add_stock.php',
+      request: { data: { item_id: itemId, quantity }, needGameNetId: true },
+      failed: FAILED_STOCK,
+      apply: () => this.setStock(itemId, stock),
+      event: ITEMS_CHANGED,
+    });
+    return result.ok;
   }
 
   /**
@@ -323,50 +303,32 @@ export class NewShopController {
    */
   async decreaseStock(itemId: number, quantity: number): Promise<boolean> {
     const stock = this.decreasePreview;
-    try {
-      const reply = await ApiService.request(apiUrl('shopItems/dec_stock.php'), {
-        data: { item_id: itemId, quantity: -Math.abs(quantity) },
-        needGameNetId: true,
-      });
-      if (!isSuccess(reply)) {
-        Ktoastification.error(FAILED_STOCK);
-        return false;
-      }
-      this.setStock(itemId, stock);
-      return true;
-    } catch (e) {
-      debugLog('Error in decreaseStock: ', e);
-      Ktoastification.error(FAILED_STOCK);
-      return false;
-    }
+    const result = await runOperation({
+      name: 'decreaseStock',
+      path: 'shopItems/dec_stock.php',
+      request: { data: { item_id: itemId, quantity: -Math.abs(quantity) }, needGameNetId: true },
+      failed: FAILED_STOCK,
+      refused: FAILED_STOCK,
+      apply: () => this.setStock(itemId, stock),
+      event: ITEMS_CHANGED,
+    });
+    return result.ok;
   }
 
-  /** The stock the stock dialog previewed becomes the item's (when the item is loaded), and the others are told. */
+  /** The stock the stock dialog previewed becomes the item's, when the item is loaded. */
   private setStock(itemId: number, stock: number): void {
     const i = this.allItems.findIndex((it) => it.itemId === itemId);
-    if (i >= 0) {
-      runInAction(() => {
-        this.allItems[i] = this.allItems[i].copyWith({ quantityAvailable: stock });
-      });
-      this.filterData();
-    }
-    this.notify();
+    if (i < 0) return;
+    this.allItems[i] = this.allItems[i].copyWith({ quantityAvailable: stock });
+    this.filterData();
   }
 
   // ---- Change notifications ----
-
-  private notify(): void {
-    try {
-      registry.maybeFind(WebSocketService)?.notifyChange(ITEMS_CHANGED);
-    } catch (e) {
-      debugLog('Could not announce the shop change: ', e);
-    }
-  }
 
   private listenToWebSocket(): void {
     const ws = registry.maybeFind(WebSocketService);
     if (!ws) return;
     const reload = () => void this.getAllItems();
-    this.disposers.push(ws.onEvent(ITEMS_CHANGED, reload), ws.onEvent(CART_SAVED, reload));
+    this.own(ws.onEvent(ITEMS_CHANGED, reload), ws.onEvent(CART_SAVED, reload));
   }
 }

@@ -1,32 +1,27 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
-import { debugLog } from '../../../core/debug_log';
+import { Lifetime } from '../../../core/lifetime';
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
-import { ApiService } from '../../../static/api_functions/api_service';
-import { apiUrl } from '../../../static/api_functions/urls';
-import { Ktoastification } from '../../../static/ktoastification';
+import {
+  errorText,
+  isObject,
+  isSuccess200,
+  replyData,
+  replyMessage,
+  runOperation,
+  valueOrThrow,
+} from '../../../static/api_functions/operation';
 import { GameNetRequest } from '../models/game_net_request';
 import { Gamer, gamersMatching } from '../models/gamer';
 
 const GAMERS_CHANGED = 'gamers_changed';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** The reply body as an object, or undefined when it is none (a text, a list, nothing). */
-function bodyOf(data: unknown): Record<string, unknown> | undefined {
-  return data && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : undefined;
-}
 
 /**
  * The game net's gamers from login to logout, read by every screen that shows or picks a gamer: the list as
  * fetched, the list a search leaves, the join requests, and the wallet balance of one selected gamer (the invoice
  * selects it). Reloads when another counter announces "gamers_changed" and announces it after adding a gamer.
  */
-export class GamersController {
+export class GamersController extends Lifetime {
   /** Every gamer of the game net, in the server's order, plus the ones added since. */
   readonly gamers: IObservableArray<Gamer> = observable.array<Gamer>([], { deep: false });
   /** What the gamers page and the gamer picker show: every gamer, or the matches of a search. */
@@ -50,10 +45,9 @@ export class GamersController {
 
   /** Counts balance fetches, so that only the answer to the latest one is shown. */
   private balanceRequest = 0;
-  private closed = false;
-  private readonly disposers: (() => void)[] = [];
 
   constructor() {
+    super();
     makeObservable<GamersController, 'clearBalance'>(this, {
       requestsCount: observable,
       requestsLoading: observable,
@@ -73,7 +67,7 @@ export class GamersController {
   onInit(): void {
     void this.getAllGamers();
     void this.getRequests();
-    this.disposers.push(
+    this.own(
       reaction(
         () => this.selectedGamerId,
         (id) => {
@@ -84,19 +78,13 @@ export class GamersController {
     );
     const ws = registry.maybeFind(WebSocketService);
     if (ws) {
-      this.disposers.push(
+      this.own(
         ws.onEvent(GAMERS_CHANGED, () => {
           void this.getAllGamers();
           void this.getRequests();
         }),
       );
     }
-  }
-
-  /** At logout: no event, watcher or scheduled reload reaches the deleted controller. */
-  onClose(): void {
-    this.closed = true;
-    for (const dispose of this.disposers.splice(0)) dispose();
   }
 
   /** Every gamer, in order, in `filteredGamers`. */
@@ -126,36 +114,30 @@ export class GamersController {
       this.gamersLoading = true;
       this.gamersError = false;
     });
-    try {
-      const reply = await ApiService.request(apiUrl('gamers/get_all_gamers.php'), { needGameNetId: true });
-      const body = bodyOf(reply.data);
-      if (reply.status === 200 && body?.status === 'success') {
-        const data = body.data;
+    const result = await runOperation({
+      name: 'getAllGamers',
+      path: 'gamers/get_all_gamers.php',
+      request: { needGameNetId: true },
+      succeeded: isSuccess200,
+      read: (reply) => {
+        const data = replyData(reply);
         if (!Array.isArray(data)) throw new Error(`the gamer list is not a list: ${JSON.stringify(data)}`);
-        const gamers = data.map((json) => Gamer.fromJson(json));
-        runInAction(() => {
-          this.gamers.replace(gamers);
-          this.resetFilteredGamers();
-        });
-      } else if (reply.status === 200) {
-        const message = body?.message;
-        Ktoastification.error(
-          typeof message === 'string' && message !== '' ? message : 'خطا: اطلاعاتی دریافت نشد.',
-        );
-      } else {
-        Ktoastification.error(`خطا: کد وضعیت غیر منتظره ${reply.status}`);
-      }
-    } catch (e) {
-      runInAction(() => {
-        this.gamersError = true;
-      });
-      debugLog('Error in getAllGamers: ', e);
-      Ktoastification.error(`خطا: ${errorText(e)}`);
-    } finally {
-      runInAction(() => {
-        this.gamersLoading = false;
-      });
-    }
+        return data.map((json) => Gamer.fromJson(json));
+      },
+      apply: (gamers) => {
+        this.gamers.replace(gamers);
+        this.resetFilteredGamers();
+      },
+      failed: (e) => `خطا: ${errorText(e)}`,
+      refused: (reply) =>
+        reply.status === 200
+          ? (replyMessage(reply) ?? 'خطا: اطلاعاتی دریافت نشد.')
+          : `خطا: کد وضعیت غیر منتظره ${reply.status}`,
+    });
+    runInAction(() => {
+      if (!result.ok && result.why !== 'refused') this.gamersError = true;
+      this.gamersLoading = false;
+    });
   }
 
   /** Fetches the game net's join requests. Failures reach the debug log only. */
@@ -163,28 +145,25 @@ export class GamersController {
     runInAction(() => {
       this.requestsLoading = true;
     });
-    try {
-      const reply = await ApiService.request(apiUrl('gamers/get_requests.php'), { needGameNetId: true });
-      const body = bodyOf(reply.data);
-      if (body?.status === 'success') {
-        const data = body.data;
+    await runOperation({
+      name: 'getRequests',
+      path: 'gamers/get_requests.php',
+      request: { needGameNetId: true },
+      read: (reply) => {
+        const data = replyData(reply);
         if (!Array.isArray(data)) throw new Error(`the request list is not a list: ${JSON.stringify(data)}`);
-        runInAction(() => this.requests.clear());
-        for (const json of data) {
-          const request = GameNetRequest.fromJson(json);
-          runInAction(() => this.requests.push(request));
-        }
-        runInAction(() => {
-          this.requestsCount = this.requests.length;
-        });
-      }
-    } catch (e) {
-      debugLog('Error in getRequests: ', e);
-    } finally {
-      runInAction(() => {
-        this.requestsLoading = false;
-      });
-    }
+        return data as unknown[];
+      },
+      // Requests are read one by one: an unreadable record ends the load, and the ones read before it stay.
+      apply: (data) => {
+        this.requests.clear();
+        for (const json of data) this.requests.push(GameNetRequest.fromJson(json));
+        this.requestsCount = this.requests.length;
+      },
+    });
+    runInAction(() => {
+      this.requestsLoading = false;
+    });
   }
 
   /**
@@ -201,35 +180,32 @@ export class GamersController {
       this.gamerBalanceLoading = true;
       this.gamerBalanceError = false;
     });
-    try {
-      const reply = await ApiService.request(apiUrl('gamers/get_gamer_summary.php'), {
-        data: { gamer_id: gamerId ?? null },
-        needGameNetId: true,
-      });
-      const balance = bodyOf(bodyOf(reply.data)?.data)?.balance;
-      if (typeof balance !== 'number' || !Number.isSafeInteger(balance)) {
-        throw new Error(`no balance in the reply: ${JSON.stringify(reply.data)}`);
+    const result = await runOperation({
+      name: 'getGamerBalance',
+      path: 'gamers/get_gamer_summary.php',
+      request: { data: { gamer_id: gamerId ?? null }, needGameNetId: true },
+      // Whatever the status says, the reply holds the balance or is unreadable.
+      succeeded: () => true,
+      read: (reply) => {
+        const data = replyData(reply);
+        const balance = isObject(data) ? data.balance : undefined;
+        if (typeof balance !== 'number' || !Number.isSafeInteger(balance)) {
+          throw new Error(`no balance in the reply: ${JSON.stringify(reply.data)}`);
+        }
+        return balance + 0;
+      },
+      apply: (balance) => {
+        if (current()) this.gamerBalance = balance;
+      },
+    });
+    if (!current()) return;
+    runInAction(() => {
+      if (!result.ok) {
+        this.gamerBalance = 0;
+        this.gamerBalanceError = true;
       }
-      if (current()) {
-        runInAction(() => {
-          this.gamerBalance = balance + 0;
-        });
-      }
-    } catch (e) {
-      debugLog('Error in getGamerBalance: ', e);
-      if (current()) {
-        runInAction(() => {
-          this.gamerBalance = 0;
-          this.gamerBalanceError = true;
-        });
-      }
-    } finally {
-      if (current()) {
-        runInAction(() => {
-          this.gamerBalanceLoading = false;
-        });
-      }
-    }
+      this.gamerBalanceLoading = false;
+    });
   }
 
   /**
@@ -237,20 +213,21 @@ export class GamersController {
    * Every failure reaches the caller (status 409: already a member of this game net); the lists are then unchanged.
    */
   async addGamerToGameNet(name: string, phoneNumber: string): Promise<boolean> {
-    const reply = await ApiService.request(apiUrl('gamers/create_add_gamer.php'), {
-      data: { phone_number: phoneNumber, name },
-      needGameNetId: true,
+    const result = await runOperation({
+      name: 'addGamerToGameNet',
+      path: 'gamers/create_add_gamer.php',
+      request: { data: { phone_number: phoneNumber, name }, needGameNetId: true },
+      throwOnFailure: true,
+      // The reply holds the gamer, or it is unreadable.
+      succeeded: () => true,
+      read: (reply) => Gamer.fromJson(replyData(reply)),
+      apply: (gamer) => {
+        this.gamers.push(gamer);
+        this.resetFilteredGamers();
+      },
+      event: GAMERS_CHANGED,
     });
-    const gamer = Gamer.fromJson(bodyOf(reply.data)?.data);
-    runInAction(() => {
-      this.gamers.push(gamer);
-      this.resetFilteredGamers();
-    });
-    try {
-      registry.maybeFind(WebSocketService)?.notifyChange(GAMERS_CHANGED);
-    } catch (e) {
-      debugLog('Could not announce the new gamer: ', e);
-    }
+    valueOrThrow(result);
     return true;
   }
 

@@ -7,11 +7,14 @@ import {
   runInAction,
   type IObservableArray,
 } from 'mobx';
-import { debugLog } from '../../../../core/debug_log';
+import { Lifetime } from '../../../../core/lifetime';
 import { registry } from '../../../../core/registry';
-import { ApiService, type ApiReply } from '../../../../static/api_functions/api_service';
-import { apiUrl } from '../../../../static/api_functions/urls';
-import { Ktoastification } from '../../../../static/ktoastification';
+import {
+  isSuccess200,
+  replyData,
+  replyMessage,
+  runOperation,
+} from '../../../../static/api_functions/operation';
 import { LocalDateTime } from '../../../../static/local_date_time';
 import { OngSystemsController } from '../../controller/ong_systems_controller';
 import { DataState, ReservationModel } from './reservation_model';
@@ -23,10 +26,6 @@ export const ACCEPT_REQUEST_FAILED_TEXT = 'خطا در تایید رزرو';
 /** When an accepted reservation starts: at once, or at the reserved start. */
 export type ReservationStartAt = 'now' | 'at_reserve_time';
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 export interface ReservationsDialogControllerOptions {
   /** The present moment (tests); the clock by default. */
   now?: () => LocalDateTime;
@@ -36,7 +35,7 @@ export interface ReservationsDialogControllerOptions {
  * The state of the online reservations dialog: the chosen day and its reservations. It lives exactly as long as its
  * dialog; while it lives, every change of the day fetches that day.
  */
-export class ReservationsDialogController {
+export class ReservationsDialogController extends Lifetime {
   /** The chosen day; at first the moment the dialog opened. */
   selectedDate: LocalDateTime;
   /** The reservations of the chosen day, in the order of the reply. */
@@ -45,12 +44,11 @@ export class ReservationsDialogController {
   });
   dataState: DataState = DataState.loading;
 
-  private disposers: (() => void)[] = [];
   /** Counts the fetches started; only the reply of the latest one is applied. */
   private fetches = 0;
-  private closed = false;
 
   constructor(opts: ReservationsDialogControllerOptions = {}) {
+    super();
     this.selectedDate = (opts.now ?? (() => LocalDateTime.now()))();
     makeObservable(this, {
       selectedDate: observableRef,
@@ -60,8 +58,7 @@ export class ReservationsDialogController {
   }
 
   onInit(): void {
-    this.closed = false;
-    this.disposers.push(
+    this.own(
       reaction(
         () => this.selectedDate,
         (date) => void this.reterveReservations(date),
@@ -69,11 +66,6 @@ export class ReservationsDialogController {
       ),
     );
     void this.reterveReservations(this.selectedDate);
-  }
-
-  onClose(): void {
-    this.closed = true;
-    for (const dispose of this.disposers.splice(0)) dispose();
   }
 
   /** Chooses another day, which is then fetched. */
@@ -90,30 +82,25 @@ export class ReservationsDialogController {
   async reterveReservations(date: LocalDateTime): Promise<void> {
     const fetch = ++this.fetches;
     runInAction(() => (this.dataState = DataState.loading));
-    let list: ReservationModel[] | undefined;
-    try {
-      const reply = await ApiService.request(apiUrl('reservations/get_reservations.php'), {
-        data: { date: date.toIsoString() },
-        needGameNetId: true,
-      });
-      const body: unknown = reply.data;
-      if (reply.status === 200 && isObject(body) && body.status === 'success') {
-        if (!Array.isArray(body.data)) throw new Error('get_reservations: "data" is not a list');
-        list = body.data.map((json) => ReservationModel.fromJson(json));
-      } else {
-        debugLog('Error in reterveReservations: ', JSON.stringify(body));
-      }
-    } catch (e) {
-      debugLog('Error in reterveReservations: ', e);
-    }
+    const result = await runOperation({
+      name: 'reterveReservations',
+      path: 'reservations/get_reservations.php',
+      request: { data: { date: date.toIsoString() }, needGameNetId: true },
+      succeeded: isSuccess200,
+      read: (reply) => {
+        const data = replyData(reply);
+        if (!Array.isArray(data)) throw new Error('get_reservations: "data" is not a list');
+        return data.map((json) => ReservationModel.fromJson(json));
+      },
+    });
     if (fetch !== this.fetches || this.closed) return;
     runInAction(() => {
-      if (list === undefined) {
+      if (!result.ok) {
         this.dataState = DataState.error;
         return;
       }
-      this.reservations.replace(list);
-      this.dataState = list.length > 0 ? DataState.success : DataState.empty;
+      this.reservations.replace(result.value);
+      this.dataState = result.value.length > 0 ? DataState.success : DataState.empty;
     });
   }
 
@@ -128,29 +115,19 @@ export class ReservationsDialogController {
    * longer shows as waiting and cannot be accepted twice by mistake.
    */
   async acceptReservation(reservation: ReservationModel, startAt: ReservationStartAt): Promise<void> {
-    let reply: ApiReply;
-    try {
-      reply = await ApiService.request(apiUrl('reservations/accept_reservation.php'), {
-        data: { reserve_id: reservation.id, start_at: startAt },
-        needGameNetId: true,
-      });
-    } catch (e) {
-      debugLog('Error in acceptReservation: ', e);
-      Ktoastification.error(ACCEPT_REQUEST_FAILED_TEXT);
-      return;
-    }
-    if (reply.status !== 200) {
-      Ktoastification.error(ACCEPT_FAILED_TEXT);
-      return;
-    }
-    const body: unknown = reply.data;
-    if (isObject(body) && body.status === 'success') {
-      Ktoastification.success(ACCEPTED_TEXT);
-      void registry.maybeFind(OngSystemsController)?.getAllOngSystems();
-      if (!this.closed) void this.reterveReservations(this.selectedDate);
-      return;
-    }
-    const message = isObject(body) ? body.message : undefined;
-    Ktoastification.error(typeof message === 'string' && message !== '' ? message : ACCEPT_FAILED_TEXT);
+    await runOperation({
+      name: 'acceptReservation',
+      path: 'reservations/accept_reservation.php',
+      request: { data: { reserve_id: reservation.id, start_at: startAt }, needGameNetId: true },
+      succeeded: isSuccess200,
+      apply: () => {
+        void registry.maybeFind(OngSystemsController)?.getAllOngSystems();
+        if (!this.closed) void this.reterveReservations(this.selectedDate);
+      },
+      failed: ACCEPT_REQUEST_FAILED_TEXT,
+      refused: (reply) =>
+        reply.status === 200 ? (replyMessage(reply) ?? ACCEPT_FAILED_TEXT) : ACCEPT_FAILED_TEXT,
+      done: ACCEPTED_TEXT,
+    });
   }
 }

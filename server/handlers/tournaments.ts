@@ -1,0 +1,695 @@
+// Tournaments of a game net, from creation to the end: participants, groups, the draw of the first stage, results,
+// closing the group stage, advancing the knockout and the end. The rules live in tournament_rules.ts; this file
+// finds the records (always those of the token's game net), applies the rules' answers and replies.
+import { ok, Refusal } from '../envelope';
+import { memberOf } from '../live';
+import type {
+  State,
+  TournamentRec,
+  TourGroupRec,
+  TourMatchRec,
+  TourMemberRec,
+  TourParticipantRec,
+  TourSeriesRec,
+} from '../state';
+import { nextId } from '../state';
+import { formatTime } from '../time';
+import {
+  advanceKnockout,
+  closeGroupStage,
+  drawGroupStage,
+  drawKnockout,
+  finish,
+  Format,
+  FORMATS,
+  freshMember,
+  groupStandings,
+  newMatch,
+  seriesAfter,
+  SERIES_STATUSES,
+  SeriesStatus,
+  spreadEvenly,
+  Stage,
+  stageOpen,
+  Step,
+  withResult,
+  type Course,
+  type NewId,
+  type Round,
+} from '../tournament_rules';
+import { asText, has, isObject } from '../values';
+import { mine, needInt, needText, needTime, op, optInt, type OpContext, type Operation } from './context';
+
+export const TOUR_NOT_FOUND = 'مسابقهٔ موردنظر پیدا نشد.';
+export const PART_NOT_FOUND = 'شرکت‌کنندهٔ موردنظر پیدا نشد.';
+export const GROUP_NOT_FOUND = 'گروه موردنظر پیدا نشد.';
+export const SERIES_NOT_FOUND = 'رقابت موردنظر پیدا نشد.';
+export const MATCH_NOT_FOUND = 'بازی موردنظر پیدا نشد.';
+export const ALREADY_STARTED = 'مسابقه قبلاً شروع شده است.';
+export const NOT_RUNNING = 'مسابقه در جریان نیست.';
+export const BAD_FORMAT = 'نوع مسابقه نامعتبر است.';
+export const BAD_AMOUNT = 'مبلغ باید عددی صحیح و نامنفی به تومان باشد.';
+export const BAD_CAPACITY = 'ظرفیت مسابقه نامعتبر است.';
+export const BAD_DATE = 'تاریخ و ساعت شروع مسابقه نامعتبر است.';
+export const FULL = 'ظرفیت مسابقه تکمیل است.';
+export const ALREADY_PARTICIPANT = 'این گیمر قبلاً در مسابقه ثبت شده است.';
+export const NOT_A_MEMBER = 'این گیمر عضو گیم‌نت نیست.';
+export const ONLINE_PARTICIPANT = 'شرکت‌کنندهٔ رزرو آنلاین قابل حذف نیست.';
+export const ALREADY_GROUPED = 'این شرکت‌کننده در یکی از گروه‌ها است.';
+export const NOT_IN_GROUP = 'این شرکت‌کننده در این گروه نیست.';
+export const CAPACITY_BELOW = 'ظرفیت نمی‌تواند از تعداد شرکت‌کنندگان کمتر باشد.';
+export const FORMAT_LOCKED = 'نوع مسابقهٔ شروع‌شده را نمی‌توان تغییر داد.';
+export const KNOCKOUT_HAS_NO_GROUPS = 'این مسابقه حذفی است و مرحلهٔ گروهی ندارد.';
+export const GROUPS_FIRST = 'این مسابقه مرحلهٔ گروهی دارد و با مرحلهٔ گروهی شروع می‌شود.';
+export const STAGE_CLOSED = 'نتایج این مرحله دیگر قابل تغییر نیست.';
+export const BAD_SCORE = 'امتیازها باید عددی صحیح و نامنفی باشند.';
+export const BAD_STATUS = 'وضعیت رقابت نامعتبر است.';
+export const ONLY_MATCH = 'تنها بازی یک رقابت قابل حذف نیست.';
+export const BYE = 'این بازیکن استراحت دارد و رقابتش بازی ندارد.';
+export const WRONG_GROUP = 'این رقابت به گروه داده‌شده تعلق ندارد.';
+
+// ---- the wire forms ------------------------------------------------------------------------------------------------
+
+export function tourOut(t: TournamentRec) {
+  return {
+    id: t.id,
+    title: t.title,
+    descs: t.descs,
+    format: t.format,
+    max_participants: t.max_participants,
+    winner_id: t.winner_id,
+    entrance_fee: t.entrance_fee,
+    winner_award: t.winner_award,
+    stage: t.stage,
+    created_at: t.created_at,
+    date_time: t.date_time,
+    step: t.step,
+  };
+}
+
+const partOut = (p: TourParticipantRec) => ({
+  id: p.id,
+  tour_id: p.tour_id,
+  gamer_id: p.gamer_id,
+  descs: p.descs,
+  is_active: p.is_active,
+  online_reserved: p.online_reserved,
+});
+
+const groupOut = (g: TourGroupRec) => ({ id: g.id, tour_id: g.tour_id, number: g.number });
+
+const memberOut = (m: TourMemberRec) => ({
+  id: m.id,
+  group_id: m.group_id,
+  part_id: m.part_id,
+  played: m.played,
+  wins: m.wins,
+  draws: m.draws,
+  losses: m.losses,
+  goals_for: m.goals_for,
+  goals_against: m.goals_against,
+  goal_difference: m.goal_difference,
+  points: m.points,
+});
+
+const seriesOut = (s: TourSeriesRec) => ({
+  id: s.id,
+  tour_id: s.tour_id,
+  stage: s.stage,
+  part1_id: s.part1_id,
+  part2_id: s.part2_id,
+  status: s.status,
+  winner_part_id: s.winner_part_id,
+});
+
+const matchOut = (m: TourMatchRec) => ({
+  id: m.id,
+  series_id: m.series_id,
+  match_number: m.match_number,
+  part1_id: m.part1_id,
+  part2_id: m.part2_id,
+  part1_score: m.part1_score,
+  part2_score: m.part2_score,
+  winner_part_id: m.winner_part_id,
+  status: m.status,
+});
+
+// ---- one tournament's records --------------------------------------------------------------------------------------
+
+/** Every record of one tournament, each list in id order (groups by number). */
+export function courseOf(state: State, tour: TournamentRec): Course {
+  const ids = <T extends { id: number }>(list: T[]) => list.sort((a, b) => a.id - b.id);
+  const groups = state.tourGroups
+    .filter((g) => g.tour_id === tour.id)
+    .sort((a, b) => a.number - b.number || a.id - b.id);
+  const groupIds = new Set(groups.map((g) => g.id));
+  const series = ids(state.tourSeries.filter((s) => s.tour_id === tour.id));
+  const seriesIds = new Set(series.map((s) => s.id));
+  return {
+    tour,
+    participants: ids(state.tourParticipants.filter((p) => p.tour_id === tour.id)),
+    groups,
+    members: ids(state.tourMembers.filter((m) => groupIds.has(m.group_id))),
+    series,
+    matches: ids(state.tourMatches.filter((m) => seriesIds.has(m.series_id))),
+  };
+}
+
+function idsOf(state: State): NewId {
+  return (kind) => nextId(state, kind);
+}
+
+function put<T extends { id: number }>(list: T[], rec: T): void {
+  const i = list.findIndex((x) => x.id === rec.id);
+  if (i >= 0) list[i] = rec;
+  else list.push(rec);
+}
+
+function tourById(state: State, gameNetId: number, id: number): TournamentRec {
+  const t = state.tournaments.find((x) => x.id === id && x.game_net_id === gameNetId);
+  if (!t) throw new Refusal(TOUR_NOT_FOUND);
+  return t;
+}
+
+function needCreated(t: TournamentRec): void {
+  if (t.step !== Step.created) throw new Refusal(ALREADY_STARTED);
+}
+
+function needRunning(t: TournamentRec): void {
+  if (t.step !== Step.started) throw new Refusal(NOT_RUNNING);
+}
+
+function participantOf(state: State, gameNetId: number, partId: number) {
+  const p = state.tourParticipants.find((x) => x.id === partId);
+  const tour = p && state.tournaments.find((t) => t.id === p.tour_id && t.game_net_id === gameNetId);
+  if (!p || !tour) throw new Refusal(PART_NOT_FOUND);
+  return { p, tour };
+}
+
+function groupOf(state: State, gameNetId: number, groupId: number) {
+  const g = state.tourGroups.find((x) => x.id === groupId);
+  const tour = g && state.tournaments.find((t) => t.id === g.tour_id && t.game_net_id === gameNetId);
+  if (!g || !tour) throw new Refusal(GROUP_NOT_FOUND);
+  return { g, tour };
+}
+
+/** A series whose results may still change: its tournament running and its stage the current one. */
+function openSeries(state: State, gameNetId: number, seriesId: number) {
+  const s = state.tourSeries.find((x) => x.id === seriesId);
+  const tour = s && state.tournaments.find((t) => t.id === s.tour_id && t.game_net_id === gameNetId);
+  if (!s || !tour) throw new Refusal(SERIES_NOT_FOUND);
+  needRunning(tour);
+  if (!stageOpen(s.stage, tour.stage)) throw new Refusal(STAGE_CLOSED);
+  if (s.part2_id === null) throw new Refusal(BYE);
+  return { s, tour };
+}
+
+function setActive(state: State, partIds: number[], active: 0 | 1): void {
+  const set = new Set(partIds);
+  for (const p of state.tourParticipants) if (set.has(p.id)) p.is_active = active;
+}
+
+function addRound(state: State, round: Round): void {
+  state.tourSeries.push(...round.series);
+  state.tourMatches.push(...round.matches);
+}
+
+// ---- the course, on the stored state (also used by the seed) -------------------------------------------------------
+
+export interface TourFields {
+  title: string;
+  descs: string;
+  format: string;
+  max_participants: number;
+  entrance_fee: number | null;
+  winner_award: number | null;
+  date_time: string;
+}
+
+export function createTournament(state: State, gameNetId: number, f: TourFields, nowMs: number) {
+  const t: TournamentRec = {
+    id: nextId(state, 'tournament'),
+    game_net_id: gameNetId,
+    ...f,
+    winner_id: null,
+    stage: Stage.notStarted,
+    created_at: formatTime(nowMs),
+    step: Step.created,
+  };
+  state.tournaments.push(t);
+  return t;
+}
+
+export function addParticipant(state: State, tour: TournamentRec, gamerId: number, online: 0 | 1 = 0) {
+  needCreated(tour);
+  if (!memberOf(state, tour.game_net_id, gamerId)) throw new Refusal(NOT_A_MEMBER);
+  const list = state.tourParticipants.filter((p) => p.tour_id === tour.id);
+  if (list.some((p) => p.gamer_id === gamerId)) throw new Refusal(ALREADY_PARTICIPANT);
+  if (tour.max_participants >= 1 && list.length >= tour.max_participants) throw new Refusal(FULL);
+  const p: TourParticipantRec = {
+    id: nextId(state, 'tourParticipant'),
+    tour_id: tour.id,
+    gamer_id: gamerId,
+    descs: '',
+    is_active: 1,
+    online_reserved: online,
+  };
+  state.tourParticipants.push(p);
+  return p;
+}
+
+/** Replaces the groups of a tournament by `count` groups numbered from 1, the participants dealt over them. */
+export function autoGroup(state: State, tour: TournamentRec, count: number): void {
+  needCreated(tour);
+  const course = courseOf(state, tour);
+  const lines = spreadEvenly(course.participants, count);
+  removeGroups(
+    state,
+    course.groups.map((g) => g.id),
+  );
+  lines.forEach((line, i) => {
+    const g: TourGroupRec = { id: nextId(state, 'tourGroup'), tour_id: tour.id, number: i + 1 };
+    state.tourGroups.push(g);
+    for (const p of line) state.tourMembers.push(freshMember(nextId(state, 'tourMember'), g.id, p.id));
+  });
+}
+
+function removeGroups(state: State, groupIds: number[]): void {
+  const gone = new Set(groupIds);
+  state.tourGroups = state.tourGroups.filter((g) => !gone.has(g.id));
+  state.tourMembers = state.tourMembers.filter((m) => !gone.has(m.group_id));
+}
+
+/** Draws the first stage: the group stage for the group formats, the first knockout round for a knockout. */
+export function startCourse(state: State, tour: TournamentRec, knockout: boolean): Round {
+  needCreated(tour);
+  if (knockout !== (tour.format === Format.knockout))
+    throw new Refusal(knockout ? GROUPS_FIRST : KNOCKOUT_HAS_NO_GROUPS);
+  const course = courseOf(state, tour);
+  const round = knockout ? drawKnockout(course, idsOf(state)) : drawGroupStage(course, idsOf(state));
+  addRound(state, round);
+  tour.step = Step.started;
+  tour.stage = round.stage;
+  return round;
+}
+
+/** Recomputes a series from its matches and, in the group stage, its group's standings; answers both. */
+function recompute(state: State, tour: TournamentRec, s: TourSeriesRec, status = s.status) {
+  const course = courseOf(state, tour);
+  const series = seriesAfter(s, course.matches, status);
+  put(state.tourSeries, series);
+  let rows: TourMemberRec[] = [];
+  if (series.group_id !== null) {
+    rows = groupStandings(series.group_id, course.members, course.series, course.matches);
+    for (const r of rows) put(state.tourMembers, r);
+  }
+  return { series, rows };
+}
+
+export function enterResult(
+  state: State,
+  tour: TournamentRec,
+  m: TourMatchRec,
+  score1: number,
+  score2: number,
+) {
+  put(state.tourMatches, withResult(m, score1, score2));
+  const s = state.tourSeries.find((x) => x.id === m.series_id) as TourSeriesRec;
+  return recompute(state, tour, s);
+}
+
+export function setSeriesStatus(state: State, tour: TournamentRec, s: TourSeriesRec, status: string) {
+  return recompute(state, tour, s, status);
+}
+
+/** Makes the next stage by the rule given (closing the group stage, or advancing the knockout). */
+export function nextStage(
+  state: State,
+  tour: TournamentRec,
+  rule: typeof closeGroupStage | typeof advanceKnockout,
+): Round {
+  needRunning(tour);
+  const round = rule(courseOf(state, tour), idsOf(state));
+  addRound(state, round);
+  setActive(state, round.eliminated, 0);
+  tour.stage = round.stage;
+  return round;
+}
+
+/** Ends the tournament at its decided final; the winner named is the champion's gamer. */
+export function endCourse(state: State, tour: TournamentRec): void {
+  needRunning(tour);
+  const { champion, eliminated } = finish(courseOf(state, tour));
+  setActive(state, eliminated, 0);
+  tour.step = Step.ended;
+  tour.winner_id = state.tourParticipants.find((p) => p.id === champion)?.gamer_id ?? null;
+}
+
+// ---- the operations ------------------------------------------------------------------------------------------------
+
+function readAmount(value: unknown): number | null {
+  const n = optInt(value, BAD_AMOUNT);
+  if (n !== null && n < 0) throw new Refusal(BAD_AMOUNT);
+  return n;
+}
+
+function readFields(d: Record<string, unknown>): TourFields {
+  const format = asText(d.format);
+  if (format === undefined || !FORMATS.includes(format)) throw new Refusal(BAD_FORMAT);
+  const capacity = needInt(d.max_participants, BAD_CAPACITY);
+  return {
+    title: needText(d.title, 'عنوان مسابقه را وارد کنید.'),
+    descs: (asText(d.descs) ?? '').trim(),
+    format,
+    // Below 1 stands for no limit.
+    max_participants: Math.max(0, capacity),
+    entrance_fee: readAmount(d.entrance_fee),
+    winner_award: readAmount(d.winner_award),
+    date_time: formatTime(needTime(d.date_time, BAD_DATE)),
+  };
+}
+
+const tourOfBody = (ctx: OpContext, key = 'tour_id') =>
+  tourById(ctx.state, ctx.gameNet.id, needInt(ctx.data[key], TOUR_NOT_FOUND));
+
+function roundOut(round: Round) {
+  return { series: round.series.map(seriesOut), matchs: round.matches.map(matchOut) };
+}
+
+function getTournaments(ctx: OpContext) {
+  return ok(mine(ctx, ctx.state.tournaments).map(tourOut));
+}
+
+function getTourDetails(ctx: OpContext) {
+  const c = courseOf(ctx.state, tourOfBody(ctx));
+  return ok({
+    participants: c.participants.map(partOut),
+    groups: c.groups.map(groupOut),
+    groups_participants: c.members.map(memberOut),
+    series: c.series.map(seriesOut),
+    matchs: c.matches.map(matchOut),
+    tour: tourOut(c.tour),
+  });
+}
+
+function insertTournament(ctx: OpContext) {
+  const t = createTournament(ctx.state, ctx.gameNet.id, readFields(ctx.data), ctx.nowMs);
+  return ok(tourOut(t), 'مسابقه ساخته شد.');
+}
+
+function updateTournament(ctx: OpContext) {
+  const t = tourOfBody(ctx, 'id');
+  const f = readFields(ctx.data);
+  if (f.format !== t.format && t.step !== Step.created) throw new Refusal(FORMAT_LOCKED);
+  const count = ctx.state.tourParticipants.filter((p) => p.tour_id === t.id).length;
+  if (f.max_participants >= 1 && f.max_participants < count) throw new Refusal(CAPACITY_BELOW);
+  Object.assign(t, f);
+  return ok(tourOut(t), 'جزئیات مسابقه به‌روز شد.');
+}
+
+function endTournament(ctx: OpContext) {
+  const t = tourOfBody(ctx);
+  endCourse(ctx.state, t);
+  return ok(tourOut(t), 'مسابقه به پایان رسید.');
+}
+
+function insertParticipant(ctx: OpContext) {
+  const t = tourOfBody(ctx);
+  // Online sign-up comes through the public page; a participant added at the counter is never one.
+  const p = addParticipant(ctx.state, t, needInt(ctx.data.gamer_id, NOT_A_MEMBER));
+  return ok({ part_id: p.id }, 'شرکت‌کننده اضافه شد.');
+}
+
+function deleteParticipant(ctx: OpContext) {
+  const { p, tour } = participantOf(ctx.state, ctx.gameNet.id, needInt(ctx.data.part_id, PART_NOT_FOUND));
+  needCreated(tour);
+  if (p.online_reserved === 1) throw new Refusal(ONLINE_PARTICIPANT);
+  ctx.state.tourParticipants = ctx.state.tourParticipants.filter((x) => x.id !== p.id);
+  ctx.state.tourMembers = ctx.state.tourMembers.filter((m) => m.part_id !== p.id);
+  return ok(null, 'شرکت‌کننده حذف شد.');
+}
+
+function addTourGroup(ctx: OpContext) {
+  const t = tourOfBody(ctx);
+  needCreated(t);
+  const numbers = ctx.state.tourGroups.filter((g) => g.tour_id === t.id).map((g) => g.number);
+  const asked = optInt(ctx.data.number, GROUP_NOT_FOUND);
+  // The number asked for when it is free, else the next one.
+  const number =
+    asked !== null && asked >= 1 && !numbers.includes(asked) ? asked : Math.max(0, ...numbers) + 1;
+  const g: TourGroupRec = { id: nextId(ctx.state, 'tourGroup'), tour_id: t.id, number };
+  ctx.state.tourGroups.push(g);
+  return ok({ group_id: g.id }, 'گروه اضافه شد.');
+}
+
+function deleteTourGroup(ctx: OpContext) {
+  const { g, tour } = groupOf(ctx.state, ctx.gameNet.id, needInt(ctx.data.group_id, GROUP_NOT_FOUND));
+  needCreated(tour);
+  removeGroups(ctx.state, [g.id]);
+  return ok(null, 'گروه حذف شد.');
+}
+
+function autoGroupParticipants(ctx: OpContext) {
+  const t = tourOfBody(ctx);
+  autoGroup(ctx.state, t, needInt(ctx.data.gourps_count, 'تعداد گروه‌ها نامعتبر است.'));
+  return ok(null, 'شرکت‌کنندگان گروه‌بندی شدند.');
+}
+
+function addParticipantToGroup(ctx: OpContext) {
+  const { g, tour } = groupOf(ctx.state, ctx.gameNet.id, needInt(ctx.data.group_id, GROUP_NOT_FOUND));
+  const { p } = participantOf(ctx.state, ctx.gameNet.id, needInt(ctx.data.part_id, PART_NOT_FOUND));
+  if (p.tour_id !== tour.id) throw new Refusal(PART_NOT_FOUND);
+  needCreated(tour);
+  const groupIds = new Set(ctx.state.tourGroups.filter((x) => x.tour_id === tour.id).map((x) => x.id));
+  if (ctx.state.tourMembers.some((m) => m.part_id === p.id && groupIds.has(m.group_id)))
+    throw new Refusal(ALREADY_GROUPED);
+  const m = freshMember(nextId(ctx.state, 'tourMember'), g.id, p.id);
+  ctx.state.tourMembers.push(m);
+  return ok({ id: m.id }, 'کاربر به گروه اضافه شد.');
+}
+
+function deletePartFromGroup(ctx: OpContext) {
+  const { g, tour } = groupOf(ctx.state, ctx.gameNet.id, needInt(ctx.data.group_id, GROUP_NOT_FOUND));
+  const partId = needInt(ctx.data.part_id, PART_NOT_FOUND);
+  needCreated(tour);
+  const m = ctx.state.tourMembers.find((x) => x.group_id === g.id && x.part_id === partId);
+  if (!m) throw new Refusal(NOT_IN_GROUP);
+  ctx.state.tourMembers = ctx.state.tourMembers.filter((x) => x !== m);
+  return ok(null, 'کاربر از گروه حذف شد.');
+}
+
+/** An operation that makes a stage: it answers the stage's new series and matches, the stage and the tournament. */
+function stageOperation(move: (state: State, t: TournamentRec) => Round, message: string) {
+  return (ctx: OpContext) => {
+    const t = tourOfBody(ctx);
+    const round = move(ctx.state, t);
+    return ok({ ...roundOut(round), stage: round.stage, tour: tourOut(t) }, message);
+  };
+}
+
+const completeTourSetup = stageOperation((st, t) => startCourse(st, t, false), 'مرحلهٔ گروهی شروع شد.');
+const completeKnockoutSetup = stageOperation((st, t) => startCourse(st, t, true), 'مسابقهٔ حذفی شروع شد.');
+const completeGroupStage = stageOperation(
+  (st, t) => nextStage(st, t, closeGroupStage),
+  'مرحلهٔ گروهی به پایان رسید.',
+);
+const nextKnockOutStage = stageOperation((st, t) => nextStage(st, t, advanceKnockout), 'مرحلهٔ بعد ساخته شد.');
+
+/** The group named by the request, which must be the series' own; null when the request names none. */
+function askedGroup(ctx: OpContext, s: TourSeriesRec): number | null {
+  if (!has(ctx.data, 'group_id') || ctx.data.group_id === null) return null;
+  const g = needInt(ctx.data.group_id, WRONG_GROUP);
+  if (g !== s.group_id) throw new Refusal(WRONG_GROUP);
+  return g;
+}
+
+/**
+ * The answer after a result changed. With a group: the series, the group's standings (every member) and every
+ * match of the tournament; without: the series and its own matches.
+ */
+function resultReply(ctx: OpContext, tour: TournamentRec, series: TourSeriesRec, groupId: number | null) {
+  const c = courseOf(ctx.state, tour);
+  if (groupId === null)
+    return {
+      serie: seriesOut(series),
+      matchs: c.matches.filter((m) => m.series_id === series.id).map(matchOut),
+    };
+  return {
+    serie: seriesOut(series),
+    group_data: c.members.filter((m) => m.group_id === groupId).map(memberOut),
+    matchs: c.matches.map(matchOut),
+  };
+}
+
+function matchOfBody(ctx: OpContext, key: string) {
+  const body = ctx.data[key];
+  if (!isObject(body)) throw new Refusal(MATCH_NOT_FOUND);
+  const m = ctx.state.tourMatches.find((x) => x.id === needInt(body.id, MATCH_NOT_FOUND));
+  if (!m) throw new Refusal(MATCH_NOT_FOUND);
+  const { s, tour } = openSeries(ctx.state, ctx.gameNet.id, m.series_id);
+  if (has(ctx.data, 'tour_id') && needInt(ctx.data.tour_id, TOUR_NOT_FOUND) !== tour.id)
+    throw new Refusal(MATCH_NOT_FOUND);
+  return { body, m, s, tour };
+}
+
+function readScore(value: unknown): number {
+  const n = needInt(value, BAD_SCORE);
+  if (n < 0) throw new Refusal(BAD_SCORE);
+  return n;
+}
+
+function updateMatch(ctx: OpContext) {
+  const { body, m, s, tour } = matchOfBody(ctx, 'tour_match');
+  const groupId = askedGroup(ctx, s);
+  const score1 = readScore(body.part1_score);
+  const score2 = readScore(body.part2_score);
+  const { series } = enterResult(ctx.state, tour, m, score1, score2);
+  return ok(resultReply(ctx, tour, series, groupId), 'نتیجه ثبت شد.');
+}
+
+function deleteMatch(ctx: OpContext) {
+  const { m, s, tour } = matchOfBody(ctx, 'match_data');
+  const groupId = askedGroup(ctx, s);
+  if (ctx.state.tourMatches.filter((x) => x.series_id === s.id).length <= 1) throw new Refusal(ONLY_MATCH);
+  ctx.state.tourMatches = ctx.state.tourMatches.filter((x) => x.id !== m.id);
+  const { series } = recompute(ctx.state, tour, s);
+  return ok(resultReply(ctx, tour, series, groupId), 'بازی حذف شد.');
+}
+
+function updateSeries(ctx: OpContext) {
+  const body = ctx.data.serie;
+  if (!isObject(body)) throw new Refusal(SERIES_NOT_FOUND);
+  const { s, tour } = openSeries(ctx.state, ctx.gameNet.id, needInt(body.id, SERIES_NOT_FOUND));
+  const status = asText(body.status);
+  if (status === undefined || !SERIES_STATUSES.includes(status)) throw new Refusal(BAD_STATUS);
+  const groupId = askedGroup(ctx, s);
+  // The winner is never taken from the request: it follows from the matches.
+  const { series } = setSeriesStatus(ctx.state, tour, s, status);
+  return ok(
+    groupId === null ? seriesOut(series) : resultReply(ctx, tour, series, groupId),
+    'رقابت ذخیره شد.',
+  );
+}
+
+function insertMatch(ctx: OpContext) {
+  const { s } = openSeries(ctx.state, ctx.gameNet.id, needInt(ctx.data.serie_id, SERIES_NOT_FOUND));
+  const numbers = ctx.state.tourMatches.filter((m) => m.series_id === s.id).map((m) => m.match_number);
+  const m = newMatch(idsOf(ctx.state), s, Math.max(0, ...numbers) + 1);
+  ctx.state.tourMatches.push(m);
+  return ok(matchOut(m), 'بازی جدید اضافه شد.');
+}
+
+const BASE = '/desktop/tournoment/';
+const write = { write: true };
+
+export const tournamentsOperations: Operation[] = [
+  op(`${BASE}get_tournoments.php`, getTournaments),
+  op(`${BASE}get_tour_details.php`, getTourDetails),
+  op(`${BASE}insert_tournoment.php`, insertTournament, write),
+  op(`${BASE}update_tournoment.php`, updateTournament, write),
+  op(`${BASE}end_tournoment.php`, endTournament, write),
+  op(`${BASE}insert_participant.php`, insertParticipant, write),
+  op(`${BASE}delete_participant.php`, deleteParticipant, write),
+  op(`${BASE}add_tour_group.php`, addTourGroup, write),
+  op(`${BASE}delete_tour_group.php`, deleteTourGroup, write),
+  op(`${BASE}auto_group_participants.php`, autoGroupParticipants, write),
+  op(`${BASE}add_participant_to_group.php`, addParticipantToGroup, write),
+  op(`${BASE}delete_part_from_group.php`, deletePartFromGroup, write),
+  op(`${BASE}complete_tour_setup.php`, completeTourSetup, write),
+  op(`${BASE}complete_knockout_setup.php`, completeKnockoutSetup, write),
+  op(`${BASE}complete_group_stage.php`, completeGroupStage, write),
+  op(`${BASE}next_knock_out_stage.php`, nextKnockOutStage, write),
+  op(`${BASE}update_match.php`, updateMatch, write),
+  op(`${BASE}delete_match.php`, deleteMatch, write),
+  op(`${BASE}update_series.php`, updateSeries, write),
+  op(`${BASE}insert_match.php`, insertMatch, write),
+];
+
+// ---- demo data ----------------------------------------------------------------------------------------------------
+
+/** Plays a series' first match with the scores given and closes the series. */
+function playSeries(state: State, tour: TournamentRec, s: TourSeriesRec, score1: number, score2: number) {
+  const m = state.tourMatches.find((x) => x.series_id === s.id) as TourMatchRec;
+  const { series } = enterResult(state, tour, m, score1, score2);
+  setSeriesStatus(state, tour, series, SeriesStatus.completed);
+}
+
+/** Plays every open series of the current stage, `upTo` of them when given, with varied scores and no draw. */
+function playStage(state: State, tour: TournamentRec, upTo = Infinity) {
+  const open = courseOf(state, tour).series.filter(
+    (s) => stageOpen(s.stage, tour.stage) && s.status !== SeriesStatus.completed,
+  );
+  const scores: [number, number][] = [
+    [3, 1],
+    [0, 2],
+    [2, 1],
+    [1, 4],
+    [2, 0],
+    [1, 3],
+  ];
+  open.slice(0, upTo).forEach((s, i) => {
+    const [a, b] = scores[(s.id + i) % scores.length];
+    // In the group stage every fifth result is a draw.
+    const draw = tour.stage === Stage.group && i % 5 === 4;
+    playSeries(state, tour, s, a, draw ? a : b);
+  });
+}
+
+/**
+ * The demo game net's tournaments, one in each step: one still taking sign-ups (six participants, two of them
+ * signed up online), a group stage under way, a knockout of nine under way past its byes, and one ended.
+ */
+export function seedDemoTournaments(state: State, gameNetId: number, nowMs: number): void {
+  const DAY_MS = 86_400_000;
+  const gamers = state.members.filter((m) => m.game_net_id === gameNetId).map((m) => m.gamer_id);
+  const make = (title: string, descs: string, format: string, capacity: number, startDays: number) =>
+    createTournament(
+      state,
+      gameNetId,
+      {
+        title,
+        descs,
+        format,
+        max_participants: capacity,
+        entrance_fee: 200_000,
+        winner_award: 3_000_000,
+        date_time: formatTime(nowMs + startDays * DAY_MS),
+      },
+      nowMs + (startDays - 10) * DAY_MS,
+    );
+  const enter = (t: TournamentRec, count: number, online = 0) =>
+    gamers.slice(0, count).forEach((g, i) => addParticipant(state, t, g, i < online ? 1 : 0));
+
+  const signUp = make('جام بهاره فیفا', 'فیفا ۲۶، تک‌حذفی، هر بازی ۶ دقیقه', Format.knockout, 8, 5);
+  enter(signUp, 6, 2);
+
+  const groups = make(
+    'لیگ پنجشنبه‌ها',
+    'PES، دو گروه چهارتایی، دو تیم برتر هر گروه صعود می‌کنند',
+    Format.groupKnockout,
+    8,
+    -1,
+  );
+  enter(groups, 8, 1);
+  autoGroup(state, groups, 2);
+  startCourse(state, groups, false);
+  playStage(state, groups, 7);
+
+  const knockout = make('جام حذفی مورتال کامبت', 'مورتال کامبت ۱، بهترین از سه', Format.knockout, 16, -2);
+  enter(knockout, 9, 3);
+  startCourse(state, knockout, true);
+  playStage(state, knockout);
+  nextStage(state, knockout, advanceKnockout);
+  playStage(state, knockout, 2);
+
+  const ended = make('جام پاییزه', 'فیفا ۲۶، گروهی و حذفی', Format.groupKnockout, 8, -20);
+  enter(ended, 8);
+  autoGroup(state, ended, 2);
+  startCourse(state, ended, false);
+  playStage(state, ended);
+  nextStage(state, ended, closeGroupStage);
+  playStage(state, ended);
+  nextStage(state, ended, advanceKnockout);
+  playStage(state, ended);
+  endCourse(state, ended);
+}

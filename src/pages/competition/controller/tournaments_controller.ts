@@ -1,0 +1,443 @@
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IObservableArray,
+} from 'mobx';
+import { debugLog } from '../../../core/debug_log';
+import { Lifetime } from '../../../core/lifetime';
+import { registry } from '../../../core/registry';
+import { WebSocketService } from '../../../api/web_socket_service';
+import {
+  announce,
+  is200Accepted,
+  isSuccess200,
+  readList,
+  replyDataObject,
+  runOperation,
+  statusIn,
+  valueOrThrow,
+} from '../../../static/api_functions/operation';
+import { Ktoastification } from '../../../static/ktoastification';
+import type { JsonObject } from '../../../static/json_read';
+import { LocalDateTime } from '../../../static/local_date_time';
+import { TournamentFormat, TournamentStep } from '../models/tournament_enums';
+import {
+  TourGroupModel,
+  TourGroupsParticipantModel,
+  TournamentModel,
+  TourMatchModel,
+  TourParticipantModel,
+  TourSerieModel,
+} from '../models/tournament_records';
+import { path, TOUR_TEXTS, TOURNAMENT_CHANGED } from './tour_operation_kit';
+import * as results from './tour_result_operations';
+import * as setup from './tour_setup_operations';
+
+export { TOUR_TEXTS, TOURNAMENT_CHANGED } from './tour_operation_kit';
+
+/**
+ * The one owner of the game net's tournament data: the list of tournaments, the open tournament (the current one)
+ * with its participants, groups, group memberships with standings, series and matches, the series shown in the
+ * series dialog, and the create form's choices. Every tournament operation on the service is a method here; each
+ * successful change is announced with "tournament_changed", on which every client reloads its list.
+ *
+ * Registered at login with the dashboard controllers and deleted at logout; its subscriptions end with it.
+ */
+export class TournamentsController extends Lifetime {
+  /** The game net's tournaments, in the server's order, plus those created since. */
+  readonly tournaments: IObservableArray<TournamentModel> = observable.array([], { deep: false });
+  /** While the list loads, and while an update or a setup runs. */
+  isLoading = true;
+  /** The tournament open in the arena screens. */
+  currentTour: TournamentModel | undefined = undefined;
+  readonly participants: IObservableArray<TourParticipantModel> = observable.array([], { deep: false });
+  readonly tourGroups: IObservableArray<TourGroupModel> = observable.array([], { deep: false });
+  readonly groupsParticipants: IObservableArray<TourGroupsParticipantModel> = observable.array([], {
+    deep: false,
+  });
+  readonly tourSeries: IObservableArray<TourSerieModel> = observable.array([], { deep: false });
+  readonly tourMatchs: IObservableArray<TourMatchModel> = observable.array([], { deep: false });
+  /** The series shown and edited in the series dialog. */
+  selectedSerie: TourSerieModel | undefined = undefined;
+  /** The match whose result the series dialog is saving. */
+  savingMatchId: number | undefined = undefined;
+
+  // The create form's choices.
+  tourFormat: TournamentFormat = TournamentFormat.groupKnockout;
+  tourMaxParticipants = 8;
+  tourDateTime: LocalDateTime = LocalDateTime.now();
+  titleError: string | undefined = undefined;
+
+  /** The busy guard of the details load (not observable). */
+  isFetchingDetails = false;
+  /** A details load of another tournament asked for while one ran: it runs once the running one ends. */
+  private pendingDetails: TournamentModel | undefined;
+  private fetchingTourId: number | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      currentTour: observableRef,
+      selectedSerie: observableRef,
+      savingMatchId: observable,
+      tourFormat: observableRef,
+      tourMaxParticipants: observable,
+      tourDateTime: observableRef,
+      titleError: observable,
+      currentTourGroups: computed,
+      setCurrentTour: action,
+      setSelectedSerie: action,
+      setSavingMatchId: action,
+      setTourFormat: action,
+      setTourMaxParticipants: action,
+      setTourDateTime: action,
+      setTitleError: action,
+      rewriteParticipants: action,
+      rewriteTourGroups: action,
+      rewriteGroupsParticipants: action,
+      rewriteTourSeries: action,
+      rewriteTourMatchs: action,
+      fullRefreshTour: action,
+    });
+  }
+
+  onInit(): void {
+    void this.getTournaments();
+    this.listenTourChange();
+    this._listenToWebSocket();
+  }
+
+  // ---- Plain state changes of the views ----------------------------------------------------------------------
+
+  setCurrentTour(tour: TournamentModel | undefined): void {
+    this.currentTour = tour;
+  }
+  setSelectedSerie(serie: TourSerieModel | undefined): void {
+    this.selectedSerie = serie;
+  }
+  setSavingMatchId(id: number | undefined): void {
+    this.savingMatchId = id;
+  }
+  setTourFormat(format: TournamentFormat): void {
+    this.tourFormat = format;
+  }
+  setTourMaxParticipants(max: number): void {
+    this.tourMaxParticipants = max;
+  }
+  setTourDateTime(at: LocalDateTime): void {
+    this.tourDateTime = at;
+  }
+  setTitleError(error: string | undefined): void {
+    this.titleError = error;
+  }
+
+  /** The groups of `tourGroups` that belong to the current tournament (none without one). */
+  get currentTourGroups(): TourGroupModel[] {
+    const tour = this.currentTour;
+    return tour ? this.tourGroups.filter((g) => g.tourId === tour.id) : [];
+  }
+
+  // ---- Subscriptions -------------------------------------------------------------------------------------------
+
+  /** Every assignment of a tournament to `currentTour` loads its details. */
+  listenTourChange(): void {
+    this.own(
+      reaction(
+        () => this.currentTour,
+        (tour) => {
+          if (tour) void this.getCurrentTourData(tour);
+        },
+      ),
+    );
+  }
+
+  /** "tournament_changed", from any client, reloads the list (not the open tournament's details). */
+  _listenToWebSocket(): void {
+    try {
+      const ws = registry.maybeFind(WebSocketService);
+      if (ws) this.own(ws.onEvent(TOURNAMENT_CHANGED, () => void this.getTournaments()));
+    } catch (e) {
+      debugLog('Error in _listenToWebSocket: ', e);
+    }
+  }
+
+  _notify(): void {
+    announce(TOURNAMENT_CHANGED);
+  }
+
+  // ---- List rewrites -------------------------------------------------------------------------------------------
+
+  private rewrite<T>(
+    list: IObservableArray<T>,
+    json: unknown[],
+    read: (j: unknown) => T,
+    name: string,
+  ): void {
+    try {
+      list.replace(readList(json, name, read));
+    } catch (e) {
+      debugLog(`Error in rewriting ${name}: `, e);
+    }
+  }
+
+  rewriteParticipants(json: unknown[]): void {
+    this.rewrite(this.participants, json, (j) => TourParticipantModel.fromJson(j), 'participants');
+  }
+  rewriteTourGroups(json: unknown[]): void {
+    this.rewrite(this.tourGroups, json, (j) => TourGroupModel.fromJson(j), 'groups');
+  }
+  rewriteGroupsParticipants(json: unknown[]): void {
+    this.rewrite(
+      this.groupsParticipants,
+      json,
+      (j) => TourGroupsParticipantModel.fromJson(j),
+      'groups_participants',
+    );
+  }
+  rewriteTourSeries(json: unknown[]): void {
+    this.rewrite(this.tourSeries, json, (j) => TourSerieModel.fromJson(j), 'series');
+  }
+  rewriteTourMatchs(json: unknown[]): void {
+    this.rewrite(this.tourMatchs, json, (j) => TourMatchModel.fromJson(j), 'matchs');
+  }
+
+  // ---- List and details ----------------------------------------------------------------------------------------
+
+  /** Reloads `tournaments`. Rows read before an unreadable one stay in the list. */
+  async getTournaments(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    await runOperation({
+      name: 'getTournaments',
+      path: path('get_tournoments.php'),
+      request: { needGameNetId: true },
+      succeeded: (r) => statusIn(r, 200),
+      apply: (_v, reply) => {
+        this.tournaments.clear();
+        const data = (reply.data as JsonObject | undefined)?.data;
+        if (!Array.isArray(data))
+          throw new Error(`the tournament list is not a list: ${JSON.stringify(data)}`);
+        for (const json of data) this.tournaments.push(TournamentModel.fromJson(json));
+      },
+      failed: TOUR_TEXTS.listFailed,
+    });
+    runInAction(() => (this.isLoading = false));
+  }
+
+  /**
+   * Loads the details of a tournament into the current-tournament state. While a load runs, another load of the
+   * same tournament is dropped (setting `currentTour` at its end asks for one); a load of another tournament waits
+   * and runs when the running one ends, so the tournament opened last is the one shown.
+   */
+  async getCurrentTourData(tour: TournamentModel): Promise<void> {
+    if (this.isFetchingDetails) {
+      if (tour.id !== this.fetchingTourId) this.pendingDetails = tour;
+      return;
+    }
+    this.isFetchingDetails = true;
+    this.fetchingTourId = tour.id;
+    try {
+      await runOperation({
+        name: 'getCurrentTourData',
+        path: path('get_tour_details.php'),
+        request: { data: { tour_id: tour.id } },
+        succeeded: (r) => statusIn(r, 200),
+        read: (reply) => replyDataObject(reply, 'tour details'),
+        apply: (data) => {
+          const lists: [string, (json: unknown[]) => void][] = [
+            ['participants', (j) => this.rewriteParticipants(j)],
+            ['groups', (j) => this.rewriteTourGroups(j)],
+            ['groups_participants', (j) => this.rewriteGroupsParticipants(j)],
+            ['series', (j) => this.rewriteTourSeries(j)],
+            ['matchs', (j) => this.rewriteTourMatchs(j)],
+          ];
+          for (const [key, rewrite] of lists) {
+            const value = data[key];
+            if (!Array.isArray(value)) throw new Error(`"${key}" is not a list`);
+            rewrite(value);
+          }
+          const fresh = TournamentModel.fromJson(data.tour);
+          this.currentTour = fresh;
+          const i = this.tournaments.findIndex((t) => t.id === tour.id);
+          if (i >= 0) this.tournaments[i] = fresh;
+        },
+        failed: TOUR_TEXTS.detailsFailed,
+        refused: TOUR_TEXTS.detailsFailed,
+      });
+    } finally {
+      this.isFetchingDetails = false;
+      this.fetchingTourId = undefined;
+      const next = this.pendingDetails;
+      this.pendingDetails = undefined;
+      if (next && !this.closed) void this.getCurrentTourData(next);
+    }
+  }
+
+  // ---- Create, update, end -------------------------------------------------------------------------------------
+
+  /**
+   * Stores a new tournament. False for a reply that refuses it; a failed request or an unreadable reply goes on to
+   * the caller as an error.
+   */
+  async createTournament(tour: TournamentModel): Promise<boolean> {
+    const result = await runOperation({
+      name: 'createTournament',
+      path: path('insert_tournoment.php'),
+      request: { data: tour.toJson(), needGameNetId: true },
+      succeeded: is200Accepted,
+      read: (reply) => TournamentModel.fromJson(replyDataObject(reply, 'tournament')),
+      apply: (created) => this.tournaments.push(created),
+      event: TOURNAMENT_CHANGED,
+    });
+    // Neither a failed request nor an unreadable reply is handled here: the create form reports them.
+    valueOrThrow(result);
+    return result.ok;
+  }
+
+  /** Saves edited details; the stored tournament becomes the current one. */
+  async updateTournament(
+    id: number,
+    title: string,
+    descs: string,
+    format: TournamentFormat,
+    entranceFee: number | undefined,
+    winnerAward: number | undefined,
+    maxParticipants: number,
+    dateTime: LocalDateTime,
+  ): Promise<boolean> {
+    runInAction(() => (this.isLoading = true));
+    const result = await runOperation({
+      name: 'updateTournament',
+      path: path('update_tournoment.php'),
+      request: {
+        data: {
+          id,
+          title,
+          descs,
+          format: format.text,
+          entrance_fee: entranceFee ?? null,
+          winner_award: winnerAward ?? null,
+          max_participants: maxParticipants,
+          date_time: dateTime.toIsoString(),
+        },
+        needGameNetId: true,
+      },
+      succeeded: isSuccess200,
+      read: (reply) => TournamentModel.fromJson(replyDataObject(reply, 'tournament')),
+      apply: (stored) => {
+        this.currentTour = stored;
+        const i = this.tournaments.findIndex((t) => t.id === stored.id);
+        if (i >= 0) this.tournaments[i] = stored;
+      },
+      event: TOURNAMENT_CHANGED,
+      failed: TOUR_TEXTS.updateFailed,
+      refused: TOUR_TEXTS.updateFailed,
+      // Stored, but not readable: the list shows what the server holds.
+      onUnreadable: () => void this.getTournaments(),
+    });
+    runInAction(() => (this.isLoading = false));
+    return result.ok;
+  }
+
+  /** Ends the current tournament; the details load that follows brings the server's record. */
+  async endTournament(): Promise<boolean> {
+    const tour = this.currentTour;
+    if (!tour) {
+      Ktoastification.error(TOUR_TEXTS.endFailed);
+      return false;
+    }
+    const result = await runOperation({
+      name: 'endTournament',
+      path: path('end_tournoment.php'),
+      request: { data: { tour_id: tour.id } },
+      succeeded: is200Accepted,
+      apply: () => {
+        this.currentTour = (this.currentTour ?? tour).copyWith({ step: TournamentStep.ended });
+      },
+      event: TOURNAMENT_CHANGED,
+      failed: TOUR_TEXTS.endFailed,
+      refused: TOUR_TEXTS.endFailed,
+      done: TOUR_TEXTS.ended,
+    });
+    return result.ok;
+  }
+
+  // ---- Participants, groups, setup and stages (tour_setup_operations.ts) ---------------------------------------
+
+  /** Stores a participant made by the caller; it joins `participants` with the server's id. */
+  insertParticipant(participant: TourParticipantModel): Promise<boolean> {
+    return setup.insertParticipant(this, participant);
+  }
+  /** Deletes a participant with its group memberships, behind a wait card that cannot be dismissed. */
+  deleteParticipant(partId: number): Promise<void> {
+    return setup.deleteParticipant(this, partId);
+  }
+  /** Opens a new group; refused before posting while the last group holds fewer than 3 participants. */
+  addTourGroup(): Promise<void> {
+    return setup.addTourGroup(this);
+  }
+  /** Deletes a group with its memberships; every 200 reply is announced. */
+  deleteTourGroup(groupId: number): Promise<void> {
+    return setup.deleteTourGroup(this, groupId);
+  }
+  /** Has the server spread the participants over that many groups, then loads the details again. */
+  autoGroupParticipants(groupsCount: number): Promise<boolean> {
+    return setup.autoGroupParticipants(this, groupsCount);
+  }
+  /** Puts a participant into a group, with every standing at 0. */
+  addParticipantToGroup(groupId: number, partId: number): Promise<boolean> {
+    return setup.addParticipantToGroup(this, groupId, partId);
+  }
+  /** Takes a participant out of a group; false, without a toast, when the server refuses. */
+  deleteParticipantFromGroup(groupId: number, partId: number): Promise<boolean> {
+    return setup.deleteParticipantFromGroup(this, groupId, partId);
+  }
+  /** Starts a group-format tournament: the server draws the group stage. */
+  completeSetup(tourId: number): Promise<boolean> {
+    return setup.completeSetup(this, tourId);
+  }
+  /** Starts a knockout tournament: the server draws the first round. */
+  completeKnockoutSetup(tourId: number): Promise<boolean> {
+    return setup.completeKnockoutSetup(this, tourId);
+  }
+  /** Closes the group stage: the server seeds the first knockout round. */
+  completeGroupStage(): Promise<boolean> {
+    return setup.completeGroupStage(this);
+  }
+  /** Advances a knockout stage: the server pairs the winners. */
+  proccessToNextKnockOutStage(): Promise<boolean> {
+    return setup.proccessToNextKnockOutStage(this);
+  }
+
+  // ---- Results (tour_result_operations.ts) --------------------------------------------------------------------
+
+  /** Saves a knockout match; the server's series and that series' matches replace the local ones. */
+  updateKnockOutStageMatch(match: TourMatchModel): Promise<boolean> {
+    return results.updateKnockOutStageMatch(this, match);
+  }
+  /** Saves a group-stage match; the series, the group's standings and every match come back. */
+  updateGroupStageMatch(groupId: number, match: TourMatchModel): Promise<boolean> {
+    return results.updateGroupStageMatch(this, groupId, match);
+  }
+  /** Puts a group-stage answer ("serie", "group_data", "matchs", each optional) in place. */
+  fullRefreshTour(json: JsonObject): void {
+    results.fullRefreshTour(this, json);
+  }
+  /** Deletes a match of a series (of a group when one is given). */
+  deleteMatch(match: TourMatchModel, groupId: number | undefined, seriesId: number): Promise<boolean> {
+    return results.deleteMatch(this, match, groupId, seriesId);
+  }
+  /** Saves a series with the status the series dialog chose (of a group when one is given). */
+  updateSeries(serie: TourSerieModel, groupId?: number): Promise<boolean> {
+    return results.updateSeries(this, serie, groupId);
+  }
+  /** The series dialog's request for another match of a series; not announced. */
+  insertMatch(serieId: number): Promise<TourMatchModel | undefined> {
+    return results.insertMatch(this, serieId);
+  }
+}
