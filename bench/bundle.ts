@@ -1,9 +1,11 @@
 // How much script the login page downloads, against the whole build. The client is built for production into a
 // temporary folder, served by a plain static server, and the login page opened in Chromium; printed are the gzip
-// sizes of the scripts the page fetched before its first contentful paint, of every script it fetched until the
-// network was idle, and of every script in the build, with the largest modules of what the login page loads.
-// Run with `npx tsx bench/bundle.ts` (or `npm run bench bundle`); BENCH_PORT moves its server off port 4392. It
-// asserts nothing.
+// sizes of the scripts the page needs before its first paint (its own module script and what it preloads), of every
+// script it fetched until the network was idle (the ones fetched on demand after the paint included), and of every
+// script in the build, with the largest modules of what the login page loads.
+// Sizes are `gzip -9` of each file, in KB of 1024 bytes. Run with `npx tsx bench/bundle.ts` (or `npm run bench
+// bundle`); BENCH_PORT moves its server off port 4392, BENCH_TOP sets how many parts are listed and BENCH_DETAIL=1
+// lists them by file instead of by package. It asserts nothing.
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -113,13 +115,20 @@ async function main(): Promise<void> {
 
     const fileOf = (url: string) => new URL(url).pathname.replace(/^\//, '');
     const sizeOf = (file: string) => gz(readFileSync(join(out, file)));
-    const beforePaint = scripts.filter((s) => s.at <= fcp);
+    // Before the first paint: what the page itself asks for (its module script and the chunks it preloads); the
+    // chunks fetched on demand come after the paint.
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const upFront = new Set(
+      [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1]),
+    );
+    const beforePaint = scripts.filter((s) => upFront.has(fileOf(s.url)));
     const loginGzip = beforePaint.reduce((n, s) => n + sizeOf(fileOf(s.url)), 0);
     const idleGzip = scripts.reduce((n, s) => n + sizeOf(fileOf(s.url)), 0);
     const all = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
     const allGzip = all.reduce((n, f) => n + sizeOf(`assets/${f}`), 0);
     const allRaw = all.reduce((n, f) => n + statSync(join(out, 'assets', f)).size, 0);
 
+    console.log(`login page: first contentful paint at ${fcp.toFixed(0)} ms`);
     console.log(
       `login page, script before the first paint: ${kb(loginGzip)} gzip in ${beforePaint.length} file(s)`,
     );
@@ -133,7 +142,7 @@ async function main(): Promise<void> {
       const file = fileOf(s.url);
       const top = (modules[file] ?? []).sort((a, b) => b.size - a.size)[0];
       console.log(
-        `  ${kb(sizeOf(file)).padStart(9)}  ${file}${s.at <= fcp ? '' : ' (after the paint)'}` +
+        `  ${kb(sizeOf(file)).padStart(9)}  ${file}${upFront.has(file) ? '' : ' (on demand, after the paint)'}` +
           (top ? `  largest part: ${shortId(top.id)}` : ''),
       );
     }
@@ -143,9 +152,7 @@ async function main(): Promise<void> {
       if (!loaded.has(file)) continue;
       for (const m of list) sizes.set(shortId(m.id), (sizes.get(shortId(m.id)) ?? 0) + m.size);
     }
-    console.log(
-      'largest parts of what the login page loads (raw, before minifying whitespace is counted out):',
-    );
+    console.log('largest parts of what the login page loads (their size in the chunk before minifying):');
     for (const [id, size] of [...sizes]
       .sort((a, b) => b[1] - a[1])
       .slice(0, Number(process.env.BENCH_TOP || 15))) {

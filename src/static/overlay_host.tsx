@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { lazyView } from './lazy_view';
+import { afterFirstPaint, lazyView } from './lazy_view';
 import { overlays } from '../core/overlays';
 
-// The modal layers are fetched with the first dialog or page opened (or in the background once the board is drawn).
+// The modal layers are fetched once the first page is painted (or with the first dialog or page opened before).
 const DialogLayer = lazyView(() => import('./overlay_layers').then((m) => m.DialogLayer));
 const PageLayer = lazyView(() => import('./overlay_layers').then((m) => m.PageLayer));
+afterFirstPaint(() => void DialogLayer.preload().catch(() => {}));
 
 /** Draws the open dialogs and pushed pages, the newest on top. */
 export const OverlayHost = observer(function OverlayHost() {

@@ -17,6 +17,7 @@ import {
 import type { JsonObject } from '../../../static/json_read';
 import { Ktoastification } from '../../../static/ktoastification';
 import { CODE_LOAD_FAILED_TEXT } from '../../../static/lazy_view';
+import { confirmLogoutDialog } from '../widgets/logout_dialog';
 
 /** The account pages' state and the account operations: login, the sign-up code, sign-up and logout. */
 export class AccountController {
@@ -185,7 +186,6 @@ export class AccountController {
   }
 
   async logout(): Promise<void> {
-    const { confirmLogoutDialog } = await import('../widgets/logout_dialog');
     if (!(await confirmLogoutDialog())) return;
     await AccountController.signOut();
   }
