@@ -13,6 +13,8 @@ import { AddNewSystemController } from './pages/home/controller/add_new_system_c
 import { NewShopController } from './pages/shop/controller/new_shop_controller';
 import { GamersController } from './pages/users/controller/gamers_controller';
 import { TournamentsController } from './pages/competition/controller/tournaments_controller';
+import { StatisticController } from './pages/statistic/controller/statistic_controller';
+import { historyDialogView, statisticPageView } from './pages/statistic/lazy_views';
 import { provideBoardDialogs } from './pages/home/widgets/session_dialogs';
 import { boardSessionDialogViews } from './pages/home/dialogs/board_dialog_views';
 import { provideMainPages } from './pages/main/main_pages';
@@ -28,6 +30,7 @@ export function dashboardBindings(): void {
   registry.put(OngSystemsController, new OngSystemsController());
   registry.put(NewShopController, new NewShopController());
   registry.put(GamersController, new GamersController());
+  registry.put(StatisticController, new StatisticController());
 }
 
 // What logout and an expired token delete, in this order.
@@ -37,6 +40,7 @@ ApiService.setDashboardControllerTypes([
   TournamentsController,
   NewShopController,
   GamersController,
+  StatisticController,
   NewMainController,
   AddNewSystemController,
 ]);
@@ -65,6 +69,9 @@ const OnlineReservationsDialog = lazyView(() =>
     (m) => m.OnlineReservationsDialog,
   ),
 );
+const InterimTournamentsTab = lazyView(() =>
+  import('./pages/competition/view/interim_tournaments_tab').then((m) => m.InterimTournamentsTab),
+);
 const UpdateButton = lazyView(() => import('./components/update_button').then((m) => m.UpdateButton));
 
 provideBoardDialogs({
@@ -75,11 +82,15 @@ provideBoardDialogs({
   separateSaleDialog: () => <SeparateSaleDialog />,
   newSettings: () => <NewSettings />,
 });
+// Until the tournaments page is provided below, a plain list opens each tournament's control screens.
+provideMainPages({ tournaments: () => <InterimTournamentsTab /> });
 provideMainPages({
   shop: () => <NewShop />,
   addShopItem: () => <AddEditItemDialog />,
   gamers: () => <GamersView />,
   addGamer: () => <AddGamerDialog />,
+  statistics: statisticPageView,
+  historyDialog: historyDialogView,
   onlineReservations: () => <OnlineReservationsDialog />,
   updateButton: () => <UpdateButton />,
 });

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { LazyLoadingList } from '../../../components/lazy_loading_list';
+import { SelectableRow } from '../../../components/selectable_row';
 import { ApiService } from '../../../static/api_functions/api_service';
 import { apiUrl } from '../../../static/api_functions/urls';
 import { jalaliFullText } from '../../../static/jalali_texts';
@@ -36,26 +35,14 @@ export async function fetchPlayHistory(userId: number, page: number, limit: numb
 function PlayTile({ play, selected, onTap }: { play: PlayHistory; selected: boolean; onTap: () => void }) {
   const [first, second] = playTileLines(play);
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-selected={selected}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        gap: 1.5,
-        px: 2,
-        py: 1,
-        bgcolor: (t) => (selected ? alpha(t.palette.primary.main, 0.14) : 'transparent'),
-      }}
-    >
+    <SelectableRow selected={selected} onTap={onTap}>
       <DeviceImage iconKey={play.icon} width={40} />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{jalaliFullText(play.startTime)}</Typography>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{first}</Typography>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{second}</Typography>
       </Box>
-    </ButtonBase>
+    </SelectableRow>
   );
 }
 
