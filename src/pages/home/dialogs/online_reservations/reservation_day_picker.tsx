@@ -8,7 +8,7 @@ import { JalaliPickers } from '../../../../components/jalali_pickers';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../../static/visual_statics';
 import { jalaliToDate } from '../../../../static/jalali_texts';
 import { LocalDateTime } from '../../../../static/local_date_time';
-import { useOwnOverlay } from '../../widgets/own_overlay';
+import { useOwnOverlay } from '../../../../components/own_overlay';
 
 export const DAY_PICKER_TITLE = 'انتخاب تاریخ';
 
