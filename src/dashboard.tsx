@@ -15,6 +15,7 @@ import { GamersController } from './pages/users/controller/gamers_controller';
 import { TournamentsController } from './pages/competition/controller/tournaments_controller';
 import { StatisticController } from './pages/statistic/controller/statistic_controller';
 import { historyDialogView, statisticPageView } from './pages/statistic/lazy_views';
+import { createTournamentView, tournamentsTab } from './pages/competition/view/tour_screens';
 import { provideBoardDialogs } from './pages/home/widgets/session_dialogs';
 import { boardSessionDialogViews } from './pages/home/dialogs/board_dialog_views';
 import { provideMainPages } from './pages/main/main_pages';
@@ -69,9 +70,6 @@ const OnlineReservationsDialog = lazyView(() =>
     (m) => m.OnlineReservationsDialog,
   ),
 );
-const InterimTournamentsTab = lazyView(() =>
-  import('./pages/competition/view/interim_tournaments_tab').then((m) => m.InterimTournamentsTab),
-);
 const UpdateButton = lazyView(() => import('./components/update_button').then((m) => m.UpdateButton));
 
 provideBoardDialogs({
@@ -82,8 +80,6 @@ provideBoardDialogs({
   separateSaleDialog: () => <SeparateSaleDialog />,
   newSettings: () => <NewSettings />,
 });
-// Until the tournaments page is provided below, a plain list opens each tournament's control screens.
-provideMainPages({ tournaments: () => <InterimTournamentsTab /> });
 provideMainPages({
   shop: () => <NewShop />,
   addShopItem: () => <AddEditItemDialog />,
@@ -91,6 +87,8 @@ provideMainPages({
   addGamer: () => <AddGamerDialog />,
   statistics: statisticPageView,
   historyDialog: historyDialogView,
+  tournaments: tournamentsTab,
+  createTournament: createTournamentView,
   onlineReservations: () => <OnlineReservationsDialog />,
   updateButton: () => <UpdateButton />,
 });
