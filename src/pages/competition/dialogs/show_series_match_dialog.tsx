@@ -363,6 +363,14 @@ const MatchesList = observer(function MatchesList(
 ) {
   const { tours, seriesId, asPage } = props;
   const ref = useRef<HTMLDivElement>(null);
+  // Rows are made anew when the matches change; the list lives as long as the dialog.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const matchs = tours.tourMatchs.filter((m) => m.seriesId === seriesId);
   const width = useElementWidth(ref, asPage ? window.innerWidth - 2 * LIST_SIDE_MARGIN : DIALOG_WIDTH - 24);
   const single = width >= SINGLE_ROW_FROM;
@@ -383,7 +391,14 @@ const MatchesList = observer(function MatchesList(
       }}
     >
       {matchs.map((m) => (
-        <MatchRow key={drawKey(m)} {...props} match={m} matchCount={matchs.length} single={single} />
+        <MatchRow
+          key={drawKey(m)}
+          {...props}
+          match={m}
+          matchCount={matchs.length}
+          single={single}
+          isOpen={() => open.current}
+        />
       ))}
     </div>
   );
@@ -412,22 +427,18 @@ const MatchRow = observer(function MatchRow({
   match,
   matchCount,
   single,
+  isOpen,
   palette,
 }: ShowSeriesMatchDialogProps & {
   match: TourMatchModel;
   matchCount: number;
   single: boolean;
+  /** The dialog is still on screen. */
+  isOpen: () => boolean;
   palette: Readonly<ArenaPalette>;
 }) {
   const score1 = useRef<HTMLInputElement>(null);
   const score2 = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const gamer1 = findGamer(gamers, match.part1Id, tours);
   const gamer2 = findGamer(gamers, match.part2Id, tours);
 
@@ -448,7 +459,7 @@ const MatchRow = observer(function MatchRow({
     } finally {
       tours.setSavingMatchId(undefined);
     }
-    if (saved && mounted.current) Ktoastification.success(SERIES_TEXTS.saved);
+    if (saved && isOpen()) Ktoastification.success(SERIES_TEXTS.saved);
   };
 
   const confirmDelete = () => {
