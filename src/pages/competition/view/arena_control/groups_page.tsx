@@ -219,7 +219,7 @@ export const GroupsPage = observer(function GroupsPage({
           </div>
           <DragOverlay dropAnimation={null}>
             {dragged && (
-              <div style={{ width: dragged.width, opacity: 0.9 }}>
+              <div data-testid="drag-copy" style={{ width: dragged.width, opacity: 0.9 }}>
                 <TeamRow team={dragged.team} rank={dragged.rank} palette={palette} />
               </div>
             )}
