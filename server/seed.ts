@@ -4,6 +4,7 @@
 import { defaultSettings } from './handlers/login';
 import { seedDemoReservations } from './handlers/reservations';
 import { seedDemoTournaments } from './handlers/tournaments';
+import { seedDemoWallet } from './handlers/tour_wallet';
 import {
   BASE_TARIFF_TITLE,
   insertPayment,
@@ -569,6 +570,8 @@ export function createSeed(at = Date.now()): State {
   seedDemoReservations(b.s, gn, now);
   // Tournaments in every step, with participants signed up online.
   seedDemoTournaments(b.s, gn, now);
+  // The tournament wallet: the online sign-up fees of those tournaments, a paid and a pending settlement.
+  seedDemoWallet(b.s, gn, now);
 
   // ---- the second game net --------------------------------------------------------------------------------------
   const gn2 = b.gameNet(SECOND_PHONE, 'گیم‌نت آرکید', 90 * DAY);

@@ -2,6 +2,7 @@
 // `game_net_id`, and every lookup below is scoped by it, so one game net never sees another's records.
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { writeFile, rename } from 'node:fs/promises';
+import type { SettlementRec, TourPaymentRec, TourWalletLineRec } from './handlers/tour_wallet';
 
 export const STATE_VERSION = 1;
 
@@ -313,6 +314,9 @@ export interface State {
   members: MemberRec[];
   joinRequests: JoinRequestRec[];
   ledger: LedgerRec[];
+  tourWallet: TourWalletLineRec[];
+  tourPayments: TourPaymentRec[];
+  settlements: SettlementRec[];
   ongSystems: OngSystemRec[];
   sessions: SessionRec[];
   carts: CartRec[];
@@ -340,6 +344,9 @@ export type IdKind =
   | 'gamer'
   | 'request'
   | 'ledger'
+  | 'walletLine'
+  | 'tourPayment'
+  | 'settlement'
   | 'ongSystem'
   | 'session'
   | 'cart'
@@ -367,6 +374,9 @@ const FIRST_IDS: Record<IdKind, number> = {
   ongSystem: 1000,
   session: 5000,
   payment: 8000,
+  tourPayment: 200000,
+  walletLine: 210000,
+  settlement: 220000,
   reservation: 9000,
   cartLine: 12000,
   stockMove: 15000,
@@ -397,6 +407,9 @@ export function emptyState(seededAt: string): State {
     members: [],
     joinRequests: [],
     ledger: [],
+    tourWallet: [],
+    tourPayments: [],
+    settlements: [],
     ongSystems: [],
     sessions: [],
     carts: [],

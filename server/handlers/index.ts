@@ -12,6 +12,7 @@ import { stationsOperations } from './stations';
 import { systemsOperations } from './systems';
 import { tariffsOperations } from './tariffs';
 import { tournamentsOperations } from './tournaments';
+import { tourWalletOperations } from './tour_wallet';
 
 export function allOperations(): Map<string, Operation> {
   const table = new Map<string, Operation>();
@@ -28,6 +29,7 @@ export function allOperations(): Map<string, Operation> {
     ongSystemCartsOperations,
     reservationsOperations,
     tournamentsOperations,
+    tourWalletOperations,
   ]) {
     for (const o of group) {
       if (table.has(o.path)) throw new Error(`operation registered twice: ${o.path}`);
