@@ -169,6 +169,8 @@ function tileStyle(palette: Readonly<ArenaPalette>): CSSProperties {
   return {
     display: 'flex',
     alignItems: 'center',
+    justifyContent: 'flex-start',
+    textAlign: 'start',
     gap: 10,
     width: '100%',
     padding: '12px 14px',
