@@ -27,6 +27,7 @@ import { UpdateButton } from './components/update_button';
 import { GamersView } from './pages/users/view/gamers_view';
 import { AddGamerDialog } from './pages/users/dialogs/add_gamer_dialog';
 import { InterimTournamentsTab } from './pages/competition/view/interim_tournaments_tab';
+import { historyDialogView, statisticPageView } from './pages/statistic/lazy_views';
 
 const routes: AppRoute[] = [
   { name: '/login', page: () => <LoginPage /> },
@@ -58,6 +59,8 @@ async function main(): Promise<void> {
     addShopItem: () => <AddEditItemDialog />,
     gamers: () => <GamersView />,
     addGamer: () => <AddGamerDialog />,
+    statistics: statisticPageView,
+    historyDialog: historyDialogView,
     onlineReservations: () => <OnlineReservationsDialog />,
     updateButton: () => <UpdateButton />,
   });
