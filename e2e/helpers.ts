@@ -100,7 +100,7 @@ export async function arenaCounter(browser: Browser, width: number): Promise<Pag
 /** The page errors of a counter made by `arenaCounter`. */
 export const pageErrors = (page: Page): string[] => (page as Page & { errors: string[] }).errors;
 
-/** Opens a tournament of the tournaments tab into its control screens. */
+/** Opens a tournament of the tournaments page into its control screens. */
 export async function openArena(page: Page, title: string): Promise<void> {
   await page
     .locator(
@@ -108,6 +108,6 @@ export async function openArena(page: Page, title: string): Promise<void> {
     )
     .first()
     .click();
-  await page.getByRole('button', { name: title }).click();
+  await page.getByTestId('tour-row').filter({ hasText: title }).click();
   await expect(page.getByTestId('arena-page')).toBeVisible();
 }

@@ -2,16 +2,7 @@
 // participant to its end, with a second counter that opens the same tournament after each step; the bye of a
 // knockout of 9; and every arena screen of this course in both themes at 500, 800 and 1280 px.
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import {
-  arenaCounter,
-  DEMO,
-  openArena,
-  operation,
-  pageErrors,
-  resetStandIn,
-  setDarkMode,
-  shot,
-} from './helpers';
+import { arenaCounter, DEMO, openArena, pageErrors, resetStandIn, setDarkMode, shot } from './helpers';
 
 const COURSE_TOUR = 'جام گروهی پیشخوان';
 
@@ -91,22 +82,22 @@ test('a group-knockout of 8 from the first participant to its end, followed by a
   browser,
 }, info) => {
   test.setTimeout(240_000);
-  const created = await operation(DEMO, 'tournoment/insert_tournoment.php', {
-    id: 0,
-    title: COURSE_TOUR,
-    descs: 'دو گروه، دو تیم برتر هر گروه صعود می‌کنند',
-    format: 'group_knockout',
-    max_participants: 8,
-    winner_id: null,
-    winner_award: 1_000_000,
-    entrance_fee: 100_000,
-    created_at: '2026-12-26T10:00:00',
-    date_time: '2026-12-27T18:00:00',
-    step: 'created',
-  });
-  expect(created.status).toBe('success');
   const page = await arenaCounter(browser, 1280);
   const other = await arenaCounter(browser, 800);
+
+  // Created from the tournaments page: group-knockout (the form's first format) for 8.
+  await page
+    .locator(
+      '[data-testid="nav-rail"] [aria-label="مسابقه"], [data-testid="bottom-bar"] [aria-label="مسابقات"]',
+    )
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'ساخت مسابقه' }).click();
+  const form = page.getByTestId('tour-form');
+  await form.getByRole('textbox', { name: 'عنوان مسابقه' }).fill(COURSE_TOUR);
+  await form.getByRole('button', { name: '8', exact: true }).click();
+  await form.getByRole('button', { name: 'ایجاد مسابقه' }).click();
+  await expect(form).toHaveCount(0);
   await openArena(page, COURSE_TOUR);
 
   // Eight participants from the game net's gamers, through the picker.
