@@ -10,11 +10,20 @@ export interface ArenaConfirmOptions {
   text: string;
   /** The red action's label. */
   confirmLabel: string;
+  /** The muted action's label; "بازگشت" when absent. */
+  cancelLabel?: string;
   /** Runs on the red action; the dialog closes when it gives true (without one it closes at once). */
   onConfirm?: () => Promise<boolean> | boolean;
 }
 
-function ArenaConfirmDialog({ icon, title, text, confirmLabel, onConfirm }: ArenaConfirmOptions) {
+function ArenaConfirmDialog({
+  icon,
+  title,
+  text,
+  confirmLabel,
+  cancelLabel = 'بازگشت',
+  onConfirm,
+}: ArenaConfirmOptions) {
   const palette = arenaPalette();
   const textButton = { fontFamily: 'vazir', fontWeight: 600 } as const;
   const confirm = async () => {
@@ -26,7 +35,7 @@ function ArenaConfirmDialog({ icon, title, text, confirmLabel, onConfirm }: Aren
       aria-label={title}
       dir="rtl"
       style={{
-        width: 'min(400px, calc(100vw - 32px))',
+        width: 'min(420px, calc(100vw - 32px))',
         boxSizing: 'border-box',
         padding: 20,
         borderRadius: 16,
@@ -44,7 +53,7 @@ function ArenaConfirmDialog({ icon, title, text, confirmLabel, onConfirm }: Aren
       <span style={ArenaText.body(13, palette.muted)}>{text}</span>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <Button sx={{ ...textButton, color: argbCss(palette.muted) }} onClick={() => nav.back(false)}>
-          بازگشت
+          {cancelLabel}
         </Button>
         <Button sx={{ ...textButton, color: argbCss(palette.red) }} onClick={() => void confirm()}>
           {confirmLabel}
@@ -55,7 +64,7 @@ function ArenaConfirmDialog({ icon, title, text, confirmLabel, onConfirm }: Aren
 }
 
 /**
- * A question in the arena palette with "بازگشت" and a red action. True only when the action was chosen (and its
+ * A question in the arena palette with a muted way back and a red action. True only when the action was chosen (and its
  * work, when given, answered true); "بازگشت" or a tap outside gives false.
  */
 export async function confirmInArena(options: ArenaConfirmOptions): Promise<boolean> {
