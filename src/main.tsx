@@ -26,7 +26,7 @@ import { OnlineReservationsDialog } from './pages/home/dialogs/online_reservatio
 import { UpdateButton } from './components/update_button';
 import { GamersView } from './pages/users/view/gamers_view';
 import { AddGamerDialog } from './pages/users/dialogs/add_gamer_dialog';
-import { InterimTournamentsTab } from './pages/competition/view/interim_tournaments_tab';
+import { createTournamentView, tournamentsTab } from './pages/competition/view/tour_screens';
 
 const routes: AppRoute[] = [
   { name: '/login', page: () => <LoginPage /> },
@@ -51,13 +51,13 @@ async function main(): Promise<void> {
     separateSaleDialog: () => <SeparateSaleDialog />,
     newSettings: newSettingsView,
   });
-  // Until the tournaments page is provided below, a plain list opens each tournament's control screens.
-  provideMainPages({ tournaments: () => <InterimTournamentsTab /> });
   provideMainPages({
     shop: () => <NewShop />,
     addShopItem: () => <AddEditItemDialog />,
     gamers: () => <GamersView />,
     addGamer: () => <AddGamerDialog />,
+    tournaments: tournamentsTab,
+    createTournament: createTournamentView,
     onlineReservations: () => <OnlineReservationsDialog />,
     updateButton: () => <UpdateButton />,
   });
