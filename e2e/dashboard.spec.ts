@@ -56,10 +56,13 @@ interface MatchRec {
 }
 
 /**
- * A knockout of 16 new gamers played through the stand-in to its end: every series won by its first side, the
- * play-off by its second. Answers the tournament's id and the champion's name.
+ * A knockout of 16 new gamers played through the stand-in to its end (or until the semi-finals are decided): every
+ * series won by its first side, the play-off by its second. Answers the tournament's id, the champion's name and
+ * the third place's.
  */
-async function playKnockoutOf16(): Promise<{ id: number; champion: string; third: string }> {
+async function playKnockoutOf16(
+  upTo: 'semi-finals' | 'end' = 'end',
+): Promise<{ id: number; champion: string; third: string }> {
   const ids: number[] = [];
   for (const [i, name] of PLAYERS.entries()) {
     const r = await op('gamers/create_add_gamer.php', {
@@ -107,6 +110,7 @@ async function playKnockoutOf16(): Promise<{ id: number; champion: string; third
       await op('tournoment/update_series.php', { serie: { id: s.id, status: 'COMPLETED' } });
     }
     if (d.stage === 'FINAL') break;
+    if (d.stage === 'SEMI_FINAL' && upTo === 'semi-finals') return { id: tourId, champion: '', third: '' };
     await op('tournoment/next_knock_out_stage.php', { tour_id: tourId });
   }
   await op('tournoment/end_tournoment.php', { tour_id: tourId });
@@ -213,6 +217,17 @@ test('the dashboard of each seeded step: set up, group stage, knockout and ended
   await expect(dashboard(page).getByTestId('match-row').first()).toContainText('مرحله ۱۶');
   await expect(dashboard(page).getByTestId('match-row').last()).toContainText('یک‌چهارم');
   await expect(dashboard(page).getByTestId('activity-card').locator('svg path').first()).toBeVisible();
+  // Right to left, the stage labels under the chart and the values beside it stay inside the card.
+  const card = (await dashboard(page).getByTestId('activity-card').boundingBox())!;
+  const labels = await dashboard(page)
+    .getByTestId('activity-card')
+    .locator('svg text')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right]));
+  expect(labels.length).toBe(12);
+  for (const [left, right] of labels) {
+    expect(left).toBeGreaterThanOrEqual(card.x);
+    expect(right).toBeLessThanOrEqual(card.x + card.width);
+  }
   await expect(dashboard(page).getByTestId('winner-banner')).toHaveCount(0);
   await leaveArena(page);
 
@@ -294,6 +309,36 @@ test('the bracket of a 16-player knockout played to the end, right to left', asy
   const first = await cards.first().boundingBox();
   expect(first!.x + first!.width).toBeLessThanOrEqual(500);
   expect(first!.x).toBeGreaterThan(0);
+  expect(errorsOf(page)).toEqual([]);
+  await page.context().close();
+});
+
+test("the counter's own advance after the semi-finals brings the final and the play-off into the bracket", async ({
+  browser,
+}) => {
+  await playKnockoutOf16('semi-finals');
+  const page = await counter(browser, 1280);
+  await openArena(page, CUP_16, 'knockout');
+  await expect(page.getByTestId('match-card')).toHaveCount(15);
+  await expect(page.locator('[data-testid="match-card"][data-completed="true"]')).toHaveCount(14);
+  await expect(page.getByTestId('play-off')).toHaveCount(0);
+  await expect(page.getByTestId('champion-card')).toContainText('نامشخص');
+
+  await page.getByTestId('arena-nav-matches').click();
+  await page.getByTestId('next-stage').click();
+  await expect(page.getByTestId('current-stage')).toContainText('فینال');
+  await page.getByTestId('arena-nav-knockout').click();
+  // The final between the two semi-final winners, undecided; the play-off between the two others.
+  const finalCard = page.getByTestId('match-card').last();
+  await expect(finalCard).toContainText('آرش');
+  await expect(finalCard).toContainText('بهرام');
+  await expect(finalCard).not.toHaveAttribute('data-completed', 'true');
+  await expect(page.getByTestId('champion-card')).toContainText('نامشخص');
+  const playOff = page.getByTestId('play-off');
+  await expect(playOff).toContainText('تینا');
+  await expect(playOff).toContainText('پرهام');
+  await expect(page.getByTestId('result-card')).toHaveCount(16);
+  await expect(page.getByTestId('result-card').filter({ hasText: 'برابر' })).toHaveCount(2);
   expect(errorsOf(page)).toEqual([]);
   await page.context().close();
 });
