@@ -91,4 +91,18 @@ describe('the create-tournament form', () => {
     expect(screen.getByTestId('start-value')).toHaveTextContent('1405/10/09 • 18:30');
     expect(suite.sent).toEqual([]);
   });
+
+  it.each([
+    { case: 'a failed request', refuse: false },
+    { case: 'a refusal', refuse: true },
+  ])('after $case the form stays open with what was typed and the failure toast', async ({ refuse }) => {
+    if (refuse) vi.spyOn(suite.c, 'createTournament').mockResolvedValue(false);
+    else suite.s.fail({ path: 'insert_tournoment.php', mode: '500' });
+    await openForm();
+    type(TOUR_FORM_TEXTS.title, 'جام');
+    create();
+    await waitFor(() => expectErrorToast(CREATE_TEXTS.failed));
+    expect(field(TOUR_FORM_TEXTS.title)).toHaveValue('جام');
+    expect(Ktoastification.success).not.toHaveBeenCalled();
+  });
 });

@@ -119,7 +119,8 @@ export const CreateTournamentDialog = observer(function CreateTournamentDialog({
           label={CREATE_TEXTS.button}
           onPressed={create}
           onSuccess={(ok) => {
-            if (!ok) return;
+            // A refusal stays open with what was typed, and says so rather than nothing.
+            if (!ok) return Ktoastification.error(CREATE_TEXTS.failed);
             Ktoastification.success(CREATE_TEXTS.created);
             close();
           }}

@@ -74,6 +74,7 @@ function TimePicker({ initial }: { initial: HourMinute }) {
         <MultiSectionDigitalClock
           ampm={false}
           timeSteps={{ hours: 1, minutes: 1 }}
+          sx={{ width: 'fit-content', borderBottom: 0, '& .MuiList-root': { maxHeight: 260 } }}
           value={value}
           onChange={(v: Date | null) => {
             if (v) setValue(v);
