@@ -200,14 +200,23 @@ const StatusTile = observer(function StatusTile({
     </>
   );
   if (readOnly) return <div style={tileStyle(palette)}>{content}</div>;
+  const pick = () => void pickStatus(tours);
   return (
-    <ButtonBase
+    <div
+      role="button"
+      tabIndex={0}
       aria-label={SERIES_TEXTS.status}
-      onClick={() => void pickStatus(tours)}
-      sx={tileStyle(palette)}
+      onClick={pick}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          pick();
+        }
+      }}
+      style={{ ...tileStyle(palette), cursor: 'pointer' }}
     >
       {content}
-    </ButtonBase>
+    </div>
   );
 });
 

@@ -141,7 +141,7 @@ export const GroupsPage = observer(function GroupsPage({
   const columns = groupColumns(width);
   return (
     <div
-      data-testid="groups-page"
+      data-testid="arena-section-groups"
       style={{
         height: '100%',
         display: 'flex',

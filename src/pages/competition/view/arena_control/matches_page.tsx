@@ -71,7 +71,7 @@ export const MatchesPage = observer(function MatchesPage({
   };
   if (arena.isSetupPhase) {
     return (
-      <div data-testid="matches-page" style={page}>
+      <div data-testid="arena-section-matches" style={page}>
         {header}
         <NotStartedPlaceholder
           icon={<ScheduleRounded fontSize="inherit" />}
@@ -87,7 +87,7 @@ export const MatchesPage = observer(function MatchesPage({
   const stages = arena.stageList;
   if (stages.length === 0) {
     return (
-      <div data-testid="matches-page" style={{ height: '100%', overflowY: 'auto' }}>
+      <div data-testid="arena-section-matches" style={{ height: '100%', overflowY: 'auto' }}>
         <div style={{ padding: 40, textAlign: 'center', ...ArenaText.body(14, palette.muted) }}>
           {MATCHES_TEXTS.noSeries}
         </div>
@@ -96,7 +96,7 @@ export const MatchesPage = observer(function MatchesPage({
   }
   const current = arena.currentStageKey || stages[0];
   return (
-    <div data-testid="matches-page" style={page}>
+    <div data-testid="arena-section-matches" style={page}>
       {header}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
         <span style={ArenaText.body(12, palette.muted)}>{MATCHES_TEXTS.currentStage}</span>

@@ -61,7 +61,7 @@ export const ParticipantsPage = observer(function ParticipantsPage({
   return (
     <div
       ref={ref}
-      data-testid="participants-page"
+      data-testid="arena-section-participants"
       style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ padding: '0 16px' }}>
