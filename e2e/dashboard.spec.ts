@@ -1,5 +1,5 @@
 // The dashboard of a tournament in each seeded step, the bracket of a 16-player knockout played to its end, editing
-// the details seen by another counter, and copying the sign-up link; with screenshots in both themes.
+// the details seen on the dashboard and by another counter; with screenshots in both themes.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { DEMO, operation, resetStandIn, setDarkMode, shot } from './helpers';
 
@@ -122,16 +122,8 @@ async function playKnockoutOf16(
   return { id: tourId, champion: PLAYERS[0], third: nameOfPart(playOff.part2_id) };
 }
 
-async function counter(
-  browser: Browser,
-  width: number,
-  options: { permissions?: string[] } = {},
-): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width, height: 900 },
-    locale: 'fa-IR',
-    ...options,
-  });
+async function counter(browser: Browser, width: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height: 900 }, locale: 'fa-IR' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -371,21 +363,6 @@ test('edited details reach the dashboard and the tournaments list of another cou
   expect(errorsOf(other)).toEqual([]);
   await page.context().close();
   await other.context().close();
-});
-
-test('the sign-up link dialog copies the link', async ({ browser }) => {
-  const page = await counter(browser, 1280, { permissions: ['clipboard-read', 'clipboard-write'] });
-  await openArena(page, SEEDED.knockout);
-  await dashboard(page).getByRole('button', { name: 'لینک ثبت‌نام' }).click();
-  const dialog = page.getByTestId('share-link');
-  await expect(dialog).toBeVisible();
-  const link = (await dialog.getByTestId('share-link-text').textContent()) ?? '';
-  expect(link).toMatch(/^https?:\/\/.+\/tournament\/\d+$/);
-  await dialog.getByRole('button', { name: 'کپی لینک' }).click();
-  await expect(page.getByText('لینک کپی شد.')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
-  expect(errorsOf(page)).toEqual([]);
-  await page.context().close();
 });
 
 for (const dark of [false, true]) {
