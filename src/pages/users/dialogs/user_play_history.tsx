@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { LazyLoadingList } from '../../../components/lazy_loading_list';
 import { SelectableRow } from '../../../components/selectable_row';
-import { ApiService } from '../../../static/api_functions/api_service';
-import { apiUrl } from '../../../static/api_functions/urls';
+import { replyData, runOperation, valueOrThrow } from '../../../static/api_functions/operation';
 import { jalaliFullText } from '../../../static/jalali_texts';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
 import { PlayHistory } from '../models/play_history';
@@ -24,12 +23,20 @@ export function playTileLines(play: PlayHistory): [string, string] {
 
 /** One page of a gamer's plays, in the order the service sends them. */
 export async function fetchPlayHistory(userId: number, page: number, limit: number): Promise<PlayHistory[]> {
-  const reply = await ApiService.request(apiUrl('gamers/summary/get_user_play_history.php'), {
-    data: { user_id: userId, page, limit },
+  const result = await runOperation({
+    name: 'fetchPlayHistory',
+    path: 'gamers/summary/get_user_play_history.php',
+    request: { data: { user_id: userId, page, limit } },
+    throwOnFailure: true,
+    // Any 2xx reply is read: it holds the list or is unreadable.
+    succeeded: () => true,
+    read: (reply) => {
+      const data = replyData(reply);
+      if (!Array.isArray(data)) throw new Error(`the play list is not a list: ${JSON.stringify(reply.data)}`);
+      return data.map((json) => PlayHistory.fromJson(json));
+    },
   });
-  const data: unknown = (reply.data as { data?: unknown } | null)?.data;
-  if (!Array.isArray(data)) throw new Error(`the play list is not a list: ${JSON.stringify(reply.data)}`);
-  return data.map((json) => PlayHistory.fromJson(json));
+  return valueOrThrow(result) ?? [];
 }
 
 function PlayTile({ play, selected, onTap }: { play: PlayHistory; selected: boolean; onTap: () => void }) {
