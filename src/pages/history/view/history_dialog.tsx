@@ -15,7 +15,7 @@ import { SelectableRow } from '../../../components/selectable_row';
 import { jalaliCompactText, jalaliShortText, jalaliToDate } from '../../../static/jalali_texts';
 import { TimeFormat } from '../../../static/time_texts';
 import { KexitButton } from '../../../static/visual_statics';
-import { frameSize, useOverlayKind } from '../../home/dialogs/dialog_opening';
+import { frameSize, useOverlayKind } from '../../../components/dialog_opening';
 import {
   categoryIcon,
   GUEST_TEXT,
