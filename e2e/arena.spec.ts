@@ -73,7 +73,7 @@ test('a wide window: the sidebar moves between every section, and the arena keep
   // Leaving goes back to the tab; the next tournament opens on the section last shown.
   await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
   await expect(arena(page)).toHaveCount(0);
-  await expect(page.getByTestId('interim-tournaments')).toBeVisible();
+  await expect(page.getByTestId('tournaments-page')).toBeVisible();
   await openArena(page, 'جام بهاره فیفا');
   await expect(arena(page)).toHaveAttribute('data-section', 'knockout');
   await expect(page.getByTestId('arena-title')).toHaveText('جام بهاره فیفا');

@@ -26,7 +26,7 @@ import { OnlineReservationsDialog } from './pages/home/dialogs/online_reservatio
 import { UpdateButton } from './components/update_button';
 import { GamersView } from './pages/users/view/gamers_view';
 import { AddGamerDialog } from './pages/users/dialogs/add_gamer_dialog';
-import { InterimTournamentsTab } from './pages/competition/view/interim_tournaments_tab';
+import { createTournamentView, tournamentsTab } from './pages/competition/view/tour_screens';
 import { historyDialogView, statisticPageView } from './pages/statistic/lazy_views';
 
 const routes: AppRoute[] = [
@@ -52,8 +52,6 @@ async function main(): Promise<void> {
     separateSaleDialog: () => <SeparateSaleDialog />,
     newSettings: newSettingsView,
   });
-  // Until the tournaments page is provided below, a plain list opens each tournament's control screens.
-  provideMainPages({ tournaments: () => <InterimTournamentsTab /> });
   provideMainPages({
     shop: () => <NewShop />,
     addShopItem: () => <AddEditItemDialog />,
@@ -61,6 +59,8 @@ async function main(): Promise<void> {
     addGamer: () => <AddGamerDialog />,
     statistics: statisticPageView,
     historyDialog: historyDialogView,
+    tournaments: tournamentsTab,
+    createTournament: createTournamentView,
     onlineReservations: () => <OnlineReservationsDialog />,
     updateButton: () => <UpdateButton />,
   });
