@@ -1,13 +1,3 @@
-import { enqueueSnackbar, closeSnackbar, type SnackbarKey } from 'notistack';
-import { forwardRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import CancelRounded from '@mui/icons-material/CancelRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import InfoRounded from '@mui/icons-material/InfoRounded';
-
 export type ToastPosition = 'topRight' | 'topCenter' | 'topLeft' | 'bottomCenter';
 
 export interface ToastConfig {
@@ -16,13 +6,7 @@ export interface ToastConfig {
   position: ToastPosition;
 }
 
-type Kind = 'info' | 'error' | 'success';
-
-const KINDS: Record<Kind, { title: string; color: string; blur: boolean; Icon: typeof InfoRounded }> = {
-  info: { title: 'توجه', color: '#47AFFF', blur: true, Icon: InfoRounded },
-  error: { title: 'خطا', color: '#FF3A30', blur: true, Icon: CancelRounded },
-  success: { title: 'موفق', color: '#32BC32', blur: false, Icon: CheckCircleRounded },
-};
+export type ToastKind = 'info' | 'error' | 'success';
 
 const ANCHORS: Record<
   ToastPosition,
@@ -37,64 +21,48 @@ const ANCHORS: Record<
 /** Until the settings controller hands over its values: 5 s at the top right. */
 let configSource: () => ToastConfig = () => ({ autoCloseTime: 5, position: 'topRight' });
 
-interface ToastCardProps {
-  id: SnackbarKey;
-  kind: Kind;
-  message: string;
+/** What the toast library's side offers: a toast of a kind, for a time, at a place. */
+export interface Toasts {
+  show(
+    kind: ToastKind,
+    message: string,
+    opts: { autoHideDuration: number; anchorOrigin: (typeof ANCHORS)[ToastPosition] },
+  ): void;
 }
 
-const ToastCard = forwardRef<HTMLDivElement, ToastCardProps>(function ToastCard({ id, kind, message }, ref) {
-  const [hover, setHover] = useState(false);
-  const k = KINDS[kind];
-  return (
-    <Box
-      ref={ref}
-      role="alert"
-      dir="rtl"
-      data-toast={kind}
-      onMouseEnter={() => setHover(true)}
-      onMouseLeave={() => setHover(false)}
-      sx={{
-        width: 400,
-        maxWidth: 'calc(100vw - 24px)',
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 1.25,
-        p: 1.5,
-        borderRadius: 2,
-        border: `1px solid ${k.color}55`,
-        bgcolor: (t) => (t.palette.mode === 'dark' ? 'rgba(49,49,49,0.86)' : 'rgba(254,254,254,0.9)'),
-        backdropFilter: k.blur ? 'blur(8px)' : undefined,
-        boxShadow: '0 4px 18px rgba(0,0,0,0.12)',
-        color: 'text.primary',
-      }}
-    >
-      <k.Icon sx={{ color: k.color, mt: 0.25 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, color: k.color }}>{k.title}</Typography>
-        <Typography sx={{ fontSize: 13, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-          {message}
-        </Typography>
-      </Box>
-      <IconButton
-        size="small"
-        aria-label="بستن"
-        onClick={() => closeSnackbar(id)}
-        sx={{ visibility: hover ? 'visible' : 'hidden', mt: -0.5 }}
-      >
-        <CloseRounded fontSize="small" />
-      </IconButton>
-    </Box>
-  );
-});
+/** The toast library once its provider is on screen; it is fetched after the first page is painted. */
+let toasts: Toasts | undefined;
+/** Toasts asked for before that, shown as soon as it is there. */
+const waiting: (() => void)[] = [];
+let wanted: (() => void) | undefined;
 
-function show(kind: Kind, message: string): void {
+/**
+ * The toast host hands over the library once its provider is mounted (and tells how to hurry its fetch); tests
+ * with a provider of their own hand it over themselves.
+ */
+export function toastsReady(api: Toasts): void {
+  toasts = api;
+  for (const show of waiting.splice(0)) show();
+}
+
+/** The toast host: call `fetchNow` when a toast is waiting for the library. */
+export function onToastWanted(fetchNow: (() => void) | undefined): void {
+  wanted = fetchNow;
+}
+
+function show(kind: ToastKind, message: string): void {
   const config = configSource();
-  enqueueSnackbar(message, {
-    autoHideDuration: Math.max(1, config.autoCloseTime) * 1000,
-    anchorOrigin: ANCHORS[config.position] ?? ANCHORS.topRight,
-    content: (key) => <ToastCard id={key} kind={kind} message={message} />,
-  });
+  const enqueue = () =>
+    toasts!.show(kind, message, {
+      autoHideDuration: Math.max(1, config.autoCloseTime) * 1000,
+      anchorOrigin: ANCHORS[config.position] ?? ANCHORS.topRight,
+    });
+  if (toasts) {
+    enqueue();
+  } else {
+    waiting.push(enqueue);
+    wanted?.();
+  }
 }
 
 /** The three toasts shown over every page. Time and position are read when a toast is shown. */
