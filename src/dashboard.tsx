@@ -14,12 +14,13 @@ import { NewShopController } from './pages/shop/controller/new_shop_controller';
 import { GamersController } from './pages/users/controller/gamers_controller';
 import { TournamentsController } from './pages/competition/controller/tournaments_controller';
 import { StatisticController } from './pages/statistic/controller/statistic_controller';
-import { historyDialogView, statisticPageView } from './pages/statistic/lazy_views';
 import { createTournamentView, tournamentsTab } from './pages/competition/view/tour_screens';
 import { provideBoardDialogs } from './pages/home/widgets/session_dialogs';
 import { boardSessionDialogViews } from './pages/home/dialogs/board_dialog_views';
 import { provideMainPages } from './pages/main/main_pages';
 import { lazyView } from './static/lazy_view';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 
 export { NewMain } from './pages/main/new_main';
 
@@ -70,6 +71,22 @@ const OnlineReservationsDialog = lazyView(() =>
     (m) => m.OnlineReservationsDialog,
   ),
 );
+/** What the statistics page and the history dialog show while their code is fetched. */
+function Loading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+      <CircularProgress aria-label="در حال بارگذاری" />
+    </Box>
+  );
+}
+const StatisticPage = lazyView(
+  () => import('./pages/statistic/view/statistic_page').then((m) => m.StatisticPage),
+  <Loading />,
+);
+const HistoryDialog = lazyView(
+  () => import('./pages/history/view/history_dialog').then((m) => m.HistoryDialog),
+  <Loading />,
+);
 const UpdateButton = lazyView(() => import('./components/update_button').then((m) => m.UpdateButton));
 
 provideBoardDialogs({
@@ -85,8 +102,9 @@ provideMainPages({
   addShopItem: () => <AddEditItemDialog />,
   gamers: () => <GamersView />,
   addGamer: () => <AddGamerDialog />,
-  statistics: statisticPageView,
-  historyDialog: historyDialogView,
+  statistics: () => <StatisticPage controller={registry.find(StatisticController)} />,
+  // Each opening draws a new dialog, with the states of its two lists made anew.
+  historyDialog: () => <HistoryDialog />,
   tournaments: tournamentsTab,
   createTournament: createTournamentView,
   onlineReservations: () => <OnlineReservationsDialog />,

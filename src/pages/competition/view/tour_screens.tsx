@@ -1,12 +1,13 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { lazyView } from '../../../static/lazy_view';
 import { VisualStatics } from '../../../static/visual_statics';
 import type { TournamentModel } from '../models/tournament_records';
 
 /**
- * How the tournament screens are opened. Each screen's code is fetched the first time it is shown, so the main
- * window downloads none of it until the tournaments tab or one of these screens is opened.
+ * How the tournament screens are opened. Each screen's code is fetched in the background once the board is painted,
+ * or the first time it is shown if that comes first; the main window's first paint downloads none of it.
  */
 
 function Waiting() {
@@ -17,15 +18,9 @@ function Waiting() {
   );
 }
 
+/** A screen loaded on demand and prefetched with the main window's other views once the board is painted. */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const View = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<Waiting />}>
-        <View {...props} />
-      </Suspense>
-    );
-  };
+  return lazyView(load, <Waiting />);
 }
 
 const TournamentsTab = lazyScreen(() => import('./tournaments_page').then((m) => m.TournamentsTab));
