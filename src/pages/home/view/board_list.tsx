@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRowVirtualizer } from '../../../components/use_row_virtualizer';
 import type { OngSystemsController } from '../controller/ong_systems_controller';
 import type { OngSystemModel } from '../models/ong_system_model';
 import { boardFocus } from '../widgets/board_focus';
@@ -96,15 +96,13 @@ export const BoardRows = observer(function BoardRows({
   systems: readonly OngSystemModel[];
   controller: OngSystemsController;
 }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
   const height = rowHeight(currentBreakpoint.get());
   const extent = height + ROW_GAP;
   const toggleFor = useToggles(controller);
   const count = systems.length;
-  const virtualizer = useVirtualizer({
+  const { scrollRef, virtualizer } = useRowVirtualizer({
     count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => extent,
+    rowHeight: extent,
     getItemKey: (i) => itemKey(systems[i], i),
     overscan: 4,
     paddingEnd: ROWS_END_SPACE - ROW_GAP,
@@ -161,10 +159,10 @@ export const BoardCards = observer(function BoardCards({ systems }: { systems: r
   }, []);
   const perLine = cardsPerLine(width);
   const lines = Math.ceil(systems.length / perLine);
-  const virtualizer = useVirtualizer({
+  const { virtualizer } = useRowVirtualizer({
+    scrollRef,
     count: lines,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => CARD_EXTENT,
+    rowHeight: CARD_EXTENT,
     overscan: 1,
     paddingEnd: CARDS_END_SPACE,
   });
