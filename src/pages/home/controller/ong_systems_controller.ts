@@ -8,18 +8,15 @@ import { WebSocketService } from '../../../api/web_socket_service';
 import {
   announce,
   bodyOf,
-  isObject,
   isSuccess200,
   readList,
-  replyData,
   replyDataObject,
   replyInt,
   replyMessage,
   runOperation,
   unconfirmedWrite,
-  type Operation,
 } from '../../../static/api_functions/operation';
-import { AudioQueueManager, type AudioPlayer } from '../../../static/audio_queue_manager';
+import { AudioQueueManager } from '../../../static/audio_queue_manager';
 import { JsonReader, RecordReadError } from '../../../static/json_read';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
@@ -28,53 +25,30 @@ import { CartItem } from '../models/cart_item';
 import { OngSystemModel } from '../models/ong_system_model';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import { Session } from '../models/session';
-import { boardClock, type BoardClock } from './board_clock';
+import { boardClock } from './board_clock';
 import { entriesOf, groupByOngSystem } from './board_groups';
 import { BoardLists } from './board_lists';
 import { BoardSync } from './board_sync';
 import { CartDraft } from './cart_draft';
 import { EndOfTimeAlarm } from './end_of_time_alarm';
+import {
+  cartSaveResult,
+  ongSystemUpdate,
+  savedPayment,
+  UNCONFIRMED,
+  type CartSaveResult,
+  type OngSystemsControllerOptions,
+  type SettleRequest,
+} from './board_requests';
 
 export { BoardFilter, BoardSort, FILTER_DELAY_MS, SORT_DELAY_MS } from './board_lists';
 export { BOARD_EVENTS, REFRESH_DEBOUNCE_MS, REFRESH_MAX_WAIT_MS } from './board_sync';
 export { cartTabCategory } from './cart_draft';
+export { ongSystemUpdate, UNCONFIRMED } from './board_requests';
+export type { CartSaveResult, OngSystemsControllerOptions, SettleRequest } from './board_requests';
 
 /** No toast: the failure is the caller's, or passed over on purpose. */
 const SILENT = (): undefined => undefined;
-
-/** The save of a live system's record, stamped with the current time: the path and request every such save shares. */
-export function ongSystemUpdate(system: OngSystemModel): Pick<Operation<unknown>, 'path' | 'request'> {
-  return {
-    path: 'ongSystems/update_ong_system.php',
-    request: { data: system.toJson(), needCurrentTime: true },
-  };
-}
-
-/** A write whose reply could not be read: it may have been recorded, and the board is being fetched again. */
-export const UNCONFIRMED = 'unconfirmed';
-
-/** The result of a cart save; `unconfirmed` when its reply could not be read (see `UNCONFIRMED`). */
-export interface CartSaveResult {
-  status: boolean;
-  cart_num: number | undefined;
-  unconfirmed?: boolean;
-}
-
-/** The settlement of a live system (`deleteOngSystem`). */
-export interface SettleRequest {
-  /** Toman to record as discount (0 for none). */
-  discount: number;
-  gamerId?: number;
-  ongSystemId: number;
-  reservationId?: number;
-}
-
-export interface OngSystemsControllerOptions {
-  /** The player of the alarm sounds (the browser's audio by default). */
-  audioPlayer?: AudioPlayer;
-  /** The one-second clock of the end-of-time check (the board's shared clock by default). */
-  clock?: BoardClock;
-}
 
 /**
  * The live board: every live system of the game net with its sessions, saved cart lines and payments, as the server
@@ -540,16 +514,7 @@ export class OngSystemsController extends Lifetime {
       path: 'ongSystemPayments/insert_ong_system_payment.php',
       request: { data: payment.toJson() },
       succeeded: isSuccess200,
-      read: (reply) => {
-        const data = replyData(reply);
-        if (data !== undefined && data !== null && !isObject(data)) {
-          throw new RecordReadError('insert_ong_system_payment', 'data', 'is not a JSON object');
-        }
-        const id = isObject(data)
-          ? new JsonReader('insert_ong_system_payment', data).optInt('inserted_id')
-          : undefined;
-        return payment.copyWith({ createdAt: LocalDateTime.now(), id });
-      },
+      read: (reply) => savedPayment(reply, payment),
       apply: (saved) => (keep ? keep(saved) : this.payments.push(saved)),
       event: keep ? undefined : 'ong_system_payment_changed',
       failed: 'خطایی رخ داده است.',
@@ -649,13 +614,6 @@ export class OngSystemsController extends Lifetime {
       }, ['cart_saved', 'shop_items_changed']),
     });
     runInAction(() => (this.isSavingCart = false));
-    if (result.ok) return { status: true, cart_num: result.value };
-    if (result.why === 'unreadable') return { status: false, cart_num: undefined, unconfirmed: true };
-    if (result.why === 'refused') {
-      const data = replyData(result.reply);
-      const refusedNum = isObject(data) && typeof data.cart_num === 'number' ? data.cart_num : undefined;
-      return { status: false, cart_num: refusedNum };
-    }
-    return { status: false, cart_num: undefined };
+    return cartSaveResult(result);
   }
 }
