@@ -76,6 +76,53 @@ test('a payment and two cart items reach the other counter', async ({ browser },
   expect(await liveIncome(other)).toBeLessThan(before + 44_000 + 5_000);
 });
 
+/** Left, right, top and bottom of an element on screen. */
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height };
+}
+
+for (const width of [500, 1280]) {
+  test(`the cart's toasts leave its close button free at ${width} px, one toast for repeats`, async ({
+    browser,
+  }) => {
+    const page = await loggedIn(browser, width);
+    await openCart(page, 1);
+    // A narrow cart lists the shop in a dialog of its own, over the cart.
+    if (width < 600) await page.getByRole('button', { name: 'افزودن به سبد' }).click();
+    const open = await page.locator('[data-overlay]').count();
+    const shop = page.getByRole('list', { name: 'محصولات' });
+    await shop.getByRole('button', { name: 'پفک' }).click();
+    await shop.getByRole('button', { name: 'پفک' }).click();
+    await shop.getByRole('button', { name: 'پفک' }).click();
+    const toasts = page.locator('[data-toast]');
+    await expect(toasts).toHaveCount(1);
+    await expect(toasts).toContainText('پفک به سبد اضافه شد.');
+
+    // Read right to left, the sign comes first: "+" stands right of the "1".
+    const signRightOfDigit = await toasts.evaluate((el) => {
+      const text = el.firstChild as Text;
+      const at = (i: number) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().left;
+      };
+      const sign = text.data.indexOf('+');
+      return at(sign) > at(sign + 1);
+    });
+    expect(signRightOfDigit).toBe(true);
+
+    const close = page.locator('[data-overlay]').last().getByRole('button', { name: 'بستن' }).first();
+    const button = await box(close);
+    // The stack glides under the title bar when the dialog opens.
+    await expect.poll(async () => (await box(toasts)).top).toBeGreaterThanOrEqual(button.bottom);
+    await close.click({ timeout: 3000 });
+    await expect(page.locator('[data-overlay]')).toHaveCount(open - 1);
+  });
+}
+
 for (const dark of [false, true]) {
   for (const width of [500, 1280]) {
     test(`the dialogs at ${width} px, ${dark ? 'dark' : 'light'}`, async ({ browser }, info) => {

@@ -9,13 +9,25 @@ import { ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
 import { faIR as jalaliFaIR } from 'date-fns-jalali/locale';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { SnackbarProvider } from 'notistack';
 import { nav } from './core/nav';
 import { registry } from './core/registry';
 import { ThemeService } from './static/theme_service';
 import { OverlayHost } from './static/overlay_host';
+import { followOverlays, TOAST_TOP_CLASS, TOAST_TOP_VAR } from './static/toast_placement';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+
+/** The top toast stacks start where `followOverlays` says: under the title bar of the open dialog or page. */
+const TOP_STACKS = {
+  containerAnchorOriginTopCenter: TOAST_TOP_CLASS,
+  containerAnchorOriginTopLeft: TOAST_TOP_CLASS,
+  containerAnchorOriginTopRight: TOAST_TOP_CLASS,
+};
+const toastStackStyles = {
+  [`.notistack-SnackbarContainer.${TOAST_TOP_CLASS}`]: { top: `var(${TOAST_TOP_VAR}, 14px)` },
+};
 
 export interface AppRoute {
   name: string;
@@ -73,15 +85,18 @@ export const MyApp = observer(function MyApp({
   useEffect(() => {
     document.title = 'morvela app';
   }, []);
+  useEffect(() => followOverlays(), []);
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={dark ? ThemeService.darkTheme : ThemeService.lightTheme}>
         <CssBaseline />
+        <GlobalStyles styles={toastStackStyles} />
         <LocalizationProvider dateAdapter={AdapterDateFnsJalali} adapterLocale={jalaliFaIR}>
           <SnackbarProvider
             maxSnack={6}
             anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
             transitionDuration={{ enter: 600, exit: 600 }}
+            classes={TOP_STACKS}
           >
             <BrowserRouter>
               <NavBridge initialRoute={initialRoute} />

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { closeSnackbar, enqueueSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -23,7 +22,7 @@ import { KloadingButton, KloadingButtonController } from '../../../components/k_
 import { KtextField, TextEditingController } from '../../../components/k_text_field';
 import { SystemNumberWidget } from '../../../components/system_number_widget';
 import { assetUrl } from '../../../static/assets_address';
-import { groupThousands } from '../../../static/formatters';
+import { groupThousands, signedCount } from '../../../static/formatters';
 import { Ktoastification } from '../../../static/ktoastification';
 import { Toman } from '../../../static/mv_icons';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
@@ -131,7 +130,10 @@ export function newCartLine(
   });
 }
 
-/** Adds one unit of a tapped item and says so in a short plain toast (the toasts on screen are dismissed first). */
+/**
+ * Adds one unit of a tapped item and says so in a short plain toast; the other toasts on screen are dismissed
+ * first, and a second tap of the same item renews its toast.
+ */
 export function addItemToCart(
   board: OngSystemsController,
   item: Item,
@@ -139,8 +141,9 @@ export function addItemToCart(
   ongSystemId: number | undefined,
 ): void {
   board.addToTemporaryItems(newCartLine(item, gamerId, ongSystemId));
-  closeSnackbar();
-  enqueueSnackbar(`1+ ${item.name} به سبد اضافه شد.`, { autoHideDuration: 2000 });
+  const text = `${signedCount(1)} ${item.name} به سبد اضافه شد.`;
+  Ktoastification.dismissAll(text);
+  Ktoastification.plain(text, 2);
 }
 
 // ---------------------------------------------------------------------------------------------------------------
