@@ -169,12 +169,14 @@ export const NewSettings = observer(function NewSettings() {
             role="tablist"
             aria-label={SETTINGS_TITLE}
             sx={{
+              // Wraps onto a second line rather than hide a section off the edge of a narrow window.
               display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'center',
               gap: 1,
               px: 1.5,
               py: 1,
               flexShrink: 0,
-              overflowX: 'auto',
               bgcolor: 'card',
               boxShadow: '0 -1px 6px rgba(0,0,0,0.1)',
             }}

@@ -196,6 +196,8 @@ function Section({ title, children }: { title: string; children: ReactNode[] }) 
         borderRadius: '16px',
         border: `1px solid ${alpha(theme.palette.text.primary, 0.1)}`,
         overflow: 'hidden',
+        // The bill scrolls; a card never shrinks below its rows.
+        flexShrink: 0,
       }}
     >
       <Typography sx={{ px: 2, pt: 1.25, pb: 0.5, fontSize: 13, fontWeight: 700, color: 'text.secondary' }}>

@@ -105,7 +105,7 @@ export const OptionsPopUp = observer(function OptionsPopUp({
   const toggleColor = facts.canStartOrResume ? START_COLOR : theme.palette.primary.main;
 
   return (
-    <DialogWrapper width={340} height={360} color="transparent">
+    <DialogWrapper width={340} height={360} color="transparent" radius="24px">
       <Box
         dir="rtl"
         role="menu"
