@@ -11,7 +11,7 @@ async function loggedIn(browser: Browser, width: number): Promise<Page> {
   return page;
 }
 
-/** "درآمد لحظه ای" of the board's summary, as a number. */
+/** "درآمد لحظه‌ای" of the board's summary, as a number. */
 async function liveIncome(page: Page): Promise<number> {
   const text = await page.getByTestId('summary-bar').locator('.mv-total-cost').first().innerText();
   return Number(text.replace(/[^\d-]/g, ''));
@@ -20,15 +20,15 @@ async function liveIncome(page: Page): Promise<number> {
 /** Opens an entry of a system's options menu: its button on narrow rows, a right click elsewhere. */
 async function optionsEntry(page: Page, station: number, entry: string): Promise<void> {
   const system = systemOf(page, station);
-  const options = system.getByRole('button', { name: 'گزینهها' });
+  const options = system.getByRole('button', { name: 'گزینه‌ها' });
   if (await options.isVisible()) await options.click();
   else await system.click({ button: 'right' });
   await page.getByRole('button', { name: entry }).last().click();
 }
 
 async function openPayments(page: Page, station: number): Promise<Locator> {
-  await optionsEntry(page, station, 'پرداختیها');
-  const dialog = page.getByRole('list', { name: 'پرداختی های سیستم' });
+  await optionsEntry(page, station, 'پرداختی‌ها');
+  const dialog = page.getByRole('list', { name: 'پرداختی‌های سیستم' });
   await expect(dialog).toBeVisible();
   return dialog;
 }

@@ -30,9 +30,9 @@ export const WIDE_SETTINGS_WIDTH = 800;
 /** The sections in the order of the settings controller's `sectionIndex`. */
 export const SETTINGS_SECTIONS: readonly { title: string; icon: ReactNode }[] = [
   { title: 'عمومی', icon: <TuneRounded /> },
-  { title: 'سیستم ها', icon: <DesktopWindowsRounded /> },
-  { title: 'ایستگاه ها', icon: <EventSeatRounded /> },
-  { title: 'تعرفه ها', icon: <LocalOfferRounded /> },
+  { title: 'سیستم‌ها', icon: <DesktopWindowsRounded /> },
+  { title: 'ایستگاه‌ها', icon: <EventSeatRounded /> },
+  { title: 'تعرفه‌ها', icon: <LocalOfferRounded /> },
   { title: 'امنیت', icon: <SecurityRounded /> },
 ];
 

@@ -48,7 +48,7 @@ export const STATION_SEARCH_HINT = 'شماره ایستگاه';
 export const NOTHING_FOUND = 'موردی یافت نشد';
 export const AMOUNT_HINT = 'مبلغ را وارد کنید';
 export const AMOUNT_HELP =
-  'با وارد کردن مبلغ، مدت بازی بر اساس تعرفه انتخابشده و تعداد دسته اضافه محاسبه و زمان پایان بهروز میشود.';
+  'با وارد کردن مبلغ، مدت بازی بر اساس تعرفه انتخاب‌شده و تعداد دسته اضافه محاسبه و زمان پایان به‌روز می‌شود.';
 export const ADD_BUTTON_TEXT = 'اضافه کردن';
 
 /** The station list opens by itself this long after the dialog is built. */
@@ -264,7 +264,7 @@ const StationSelector = observer(function StationSelector({ state }: { state: Ad
           </Box>
           <Box
             role="listbox"
-            aria-label="ایستگاه ها"
+            aria-label="ایستگاه‌ها"
             sx={{ flex: 1, minHeight: 0, overflowY: 'auto', height: 320 }}
           >
             {shown.length === 0 ? (

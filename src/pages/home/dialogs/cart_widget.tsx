@@ -196,7 +196,7 @@ export function FilterWidget({
   return (
     <Box
       role="tablist"
-      aria-label="دسته بندی"
+      aria-label="دسته‌بندی"
       aria-orientation={vertical ? 'vertical' : 'horizontal'}
       sx={{
         display: 'flex',

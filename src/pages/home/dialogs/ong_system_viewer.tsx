@@ -347,7 +347,7 @@ function Rows({ children }: { children: ReactNode[] }) {
 const RemainingTimeRow = observer(function RemainingTimeRow({ s }: { s: ViewerState }) {
   const opened = s.opened;
   return (
-    <FigureRow icon={<HourglassBottomRounded />} label="زمان باقی مانده">
+    <FigureRow icon={<HourglassBottomRounded />} label="زمان باقی‌مانده">
       <RemainingTimeWidget
         startTime={opened.startTime}
         endTime={opened.endTime}
@@ -616,7 +616,7 @@ const WideLayout = observer(function WideLayout({ s }: { s: ViewerState }) {
                     key="t"
                     icon={<SummarizeRounded />}
                     label="مجموع"
-                    tooltip="CTRL + X برای مخفی کردن قیمتها"
+                    tooltip="CTRL + X برای مخفی کردن قیمت‌ها"
                   >
                     <Totals.Total s={s} />
                   </FigureRow>,
@@ -638,7 +638,7 @@ const WideLayout = observer(function WideLayout({ s }: { s: ViewerState }) {
                   <FigureRow key="d" icon={<LocalOfferRounded />} label="تخفیف">
                     <MoneyText amount={f.discount} />
                   </FigureRow>,
-                  <FigureRow key="r" icon={<SavingsRounded />} label="باقی مانده">
+                  <FigureRow key="r" icon={<SavingsRounded />} label="باقی‌مانده">
                     <Totals.Remain s={s} />
                   </FigureRow>,
                 ]}
@@ -931,7 +931,7 @@ const CompactLayout = observer(function CompactLayout({ s }: { s: ViewerState })
                 key="c"
                 icon={<SportsEsportsRounded />}
                 label="هزینه بازی"
-                subtitle="مشاهده نشست ها"
+                subtitle="مشاهده نشست‌ها"
                 onTap={() => s.openSessionsList()}
               >
                 <Totals.PlayCost s={s} />
@@ -939,7 +939,7 @@ const CompactLayout = observer(function CompactLayout({ s }: { s: ViewerState })
               <FigureRow key="k" icon={<ShoppingCartRounded />} label="سبد خرید" onTap={() => s.openCartOf()}>
                 <MoneyText amount={f.cart} masked={masked} />
               </FigureRow>,
-              <FigureRow key="t" icon={<SummarizeRounded />} label="مجموع هزینهها">
+              <FigureRow key="t" icon={<SummarizeRounded />} label="مجموع هزینه‌ها">
                 <Totals.Total s={s} />
               </FigureRow>,
             ]}
@@ -956,7 +956,7 @@ const CompactLayout = observer(function CompactLayout({ s }: { s: ViewerState })
               >
                 <MoneyText amount={f.paid} />
               </FigureRow>,
-              <FigureRow key="r" icon={<SavingsRounded />} label="باقی مانده">
+              <FigureRow key="r" icon={<SavingsRounded />} label="باقی‌مانده">
                 <Totals.Remain s={s} />
               </FigureRow>,
             ]}

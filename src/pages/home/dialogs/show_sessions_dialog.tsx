@@ -12,7 +12,7 @@ import type { Session } from '../models/session';
 import { TimeDifferenceWidget, TotalSessionCostWidget } from '../widgets/ticking_widgets';
 import { frameSize, pushDialogOrPage, useElementWidth, useOverlayKind } from './dialog_opening';
 
-export const SESSIONS_TITLE = 'نشست ها';
+export const SESSIONS_TITLE = 'نشست‌ها';
 export const NO_EXTRA_CONTROLLER = 'ندارد';
 
 const TABLE_FROM_WIDTH = 600;

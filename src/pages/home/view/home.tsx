@@ -33,8 +33,8 @@ import { AllSessionsTotalCostWidget, TotalPlayTime } from '../widgets/ticking_wi
 import { BoardCards, BoardRows } from './board_list';
 
 const SECTION_NAMES: Record<number, string> = {
-  [SettingsSection.systems]: 'سیستم ها',
-  [SettingsSection.stations]: 'ایستگاه ها',
+  [SettingsSection.systems]: 'سیستم‌ها',
+  [SettingsSection.stations]: 'ایستگاه‌ها',
 };
 
 /** Opens the settings window on a section; while the window is not available, names the section in a toast. */
@@ -126,7 +126,7 @@ export const SummaryBar = observer(function SummaryBar({
           <span data-testid="summary-count">{count}</span>
         </SummaryStat>
         <SummaryDivider />
-        <SummaryStat icon={<PaymentsRounded />} tint={GREEN} label="درآمد لحظه ای">
+        <SummaryStat icon={<PaymentsRounded />} tint={GREEN} label="درآمد لحظه‌ای">
           <AllSessionsTotalCostWidget
             controller={totalCost}
             sessions={sessions}
@@ -216,7 +216,7 @@ const BoardContent = observer(function BoardContent({
       <Centered>
         <EmptyStateWidget
           title="به مورولا خوش آمدید"
-          subtitle="برای افزودن سیستم های بازی دکمه پایین را بفشارید."
+          subtitle="برای افزودن سیستم‌های بازی دکمه پایین را بفشارید."
           icon={<DesktopWindowsRounded />}
           action={
             <KhoverButton
@@ -233,8 +233,8 @@ const BoardContent = observer(function BoardContent({
     return (
       <Centered>
         <EmptyStateWidget
-          title="اضافه کردن ایستگاه های بازی"
-          subtitle="برای افزودن ایستگاه های بازی دکمه پایین را بفشارید."
+          title="اضافه کردن ایستگاه‌های بازی"
+          subtitle="برای افزودن ایستگاه‌های بازی دکمه پایین را بفشارید."
           icon={<EventSeatRounded />}
           action={
             <KhoverButton

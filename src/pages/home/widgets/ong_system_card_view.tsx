@@ -143,7 +143,7 @@ export const OngSystemCardView = observer(function OngSystemCardView({
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           {!facts.unlimited && (
             <>
-              <TimeStat label="باقیمانده" gap={4}>
+              <TimeStat label="باقی‌مانده" gap={4}>
                 <RemainingTimeWidget
                   startTime={ongSystem.startTime}
                   endTime={ongSystem.endTime}

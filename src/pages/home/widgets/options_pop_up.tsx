@@ -150,7 +150,7 @@ export const OptionsPopUp = observer(function OptionsPopUp({
               sx={{ fontWeight: 800, fontSize: 16 }}
             >{`سیستم ${ongSystem.stationNumber}`}</Typography>
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-              یکی از گزینههای زیر را انتخاب کنید
+              یکی از گزینه‌های زیر را انتخاب کنید
             </Typography>
           </Box>
         </Box>
@@ -176,7 +176,7 @@ export const OptionsPopUp = observer(function OptionsPopUp({
           />
           <OptionTile
             icon={<PaymentsRounded />}
-            title="پرداختیها"
+            title="پرداختی‌ها"
             color={PAYMENTS_COLOR}
             disabled={!BoardOpen.canOpenPayments()}
             onTap={() => {

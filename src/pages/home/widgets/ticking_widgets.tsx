@@ -50,7 +50,7 @@ export function RemainingTimeWidget({
       seconds={seconds}
       style={{ ...REMAINING_STYLE, ...textStyle }}
       className="mv-remaining"
-      aria-label="باقیمانده"
+      aria-label="باقی‌مانده"
     />
   );
 }

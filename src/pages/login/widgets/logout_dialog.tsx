@@ -14,7 +14,7 @@ export async function confirmLogoutDialog(): Promise<boolean> {
       <DialogContainer width={340} haveBorderRadius>
         <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 3 }}>
           <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
-            میخواهید خارج شوید؟
+            می‌خواهید خارج شوید؟
           </Typography>
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             <KhoverButton

@@ -328,7 +328,7 @@ export const AddAndEditStationDialog = observer(function AddAndEditStationDialog
           </FormCard>
           {home.tariffs.length > 0 && (
             <FormCard>
-              <Label>تعرفه های مرتبط با این ایستگاه</Label>
+              <Label>تعرفه‌های مرتبط با این ایستگاه</Label>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', justifyContent: 'center', pt: 0.5 }}>
                 {home.tariffs.map((t, i) => (
                   <TariffView

@@ -24,7 +24,7 @@ import {
   walletBalanceText,
 } from './gamer_transactions_state';
 
-export const TRANSACTIONS_TITLE = 'تراکنش های کاربر';
+export const TRANSACTIONS_TITLE = 'تراکنش‌های کاربر';
 const PAGE_SIZE = 100;
 
 /** The date cell: the Jalali day, month and year, then the time as HH:mm; every digit Persian. */
@@ -154,7 +154,7 @@ export const GamerTransactions = observer(function GamerTransactions({ gamerId }
           {TRANSACTIONS_TITLE}
         </Typography>
         {state.error && (
-          <IconButton aria-label="بروزرسانی موجودی" onClick={() => void state.getUserBalance()}>
+          <IconButton aria-label="به‌روزرسانی موجودی" onClick={() => void state.getUserBalance()}>
             <RefreshRounded />
           </IconButton>
         )}

@@ -26,7 +26,7 @@ import { pickReservationDay } from './reservation_day_picker';
 import { DataState, ReservationStatus, type ReservationModel } from './reservation_model';
 import { ReservationsDialogController } from './reservations_dialog_controller';
 
-export const RESERVATIONS_TITLE = 'رزرو های آنلاین';
+export const RESERVATIONS_TITLE = 'رزروهای آنلاین';
 export const PICK_DAY_TEXT = 'انتخاب تاریخ';
 export const TODAY_TEXT = 'امروز';
 export const LOAD_FAILED_TEXT = 'خطا در بارگذاری رزروها';
