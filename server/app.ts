@@ -20,7 +20,7 @@ import { gameNetByPhone } from './handlers/login';
 import { allOperations } from './handlers/index';
 import { memberOf } from './live';
 import { imageTypeOf, parseMultipart } from './multipart';
-import { defaultUpdateDocument, PRIVACY_POLICY, TERMS_OF_SERVICE } from './pages';
+import { defaultUpdateDocument, PRIVACY_POLICY, TERMS_OF_SERVICE, tournamentSignUpPage } from './pages';
 import { createSeed } from './seed';
 import { Store, type GameNet, type State } from './state';
 import { formatTime, parseTime } from './time';
@@ -369,6 +369,13 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     }
     if (req.method === 'GET' && /^\/terms_of_service\/?$/.test(path)) {
       return sendText(req, res, 200, 'text/html; charset=utf-8', TERMS_OF_SERVICE);
+    }
+    const signUp = req.method === 'GET' ? /^\/tournament\/(\d*)\/?$/.exec(path) : null;
+    if (signUp) {
+      const id = Number(signUp[1]);
+      const t = signUp[1] ? store.state.tournaments.find((x) => x.id === id) : undefined;
+      const count = t ? store.state.tourParticipants.filter((p) => p.tour_id === t.id).length : 0;
+      return sendText(req, res, t ? 200 : 404, 'text/html; charset=utf-8', tournamentSignUpPage(t, count));
     }
     if (req.method === 'GET' && path.startsWith('/uploads/')) {
       const file = store.state.uploads.find((u) => u.path === path);

@@ -66,3 +66,50 @@ export const TERMS_OF_SERVICE = page('قوانین و مقررات', [
   'استفاده از مورولا برای کار غیرقانونی یا آزار دیگران ممنوع است و به بسته شدن حساب می‌انجامد.',
   'این قوانین ممکن است به‌روز شوند؛ نسخه تازه همیشه در همین صفحه در دسترس است.',
 ]);
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Text put into the page as text, never as markup: tournament titles and descriptions are typed by operators. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+function toman(amount: number | null): string {
+  return amount && amount >= 1 ? `${amount.toLocaleString('en-US')} تومان` : 'رایگان';
+}
+
+/**
+ * The public sign-up page of a tournament (`/tournament/<id>`), the address the sign-up link and its QR code carry:
+ * what the tournament is, its start, fee and prize, and how many places are left. Without such a tournament, a page
+ * that says so.
+ */
+export function tournamentSignUpPage(
+  t:
+    | {
+        title: string;
+        descs: string;
+        date_time: string;
+        entrance_fee: number | null;
+        winner_award: number | null;
+        max_participants: number;
+        step: string;
+      }
+    | undefined,
+  participants: number,
+): string {
+  if (!t) return page('مسابقه پیدا نشد', ['این لینک ثبت‌نام به مسابقه‌ای نمی‌رسد.']);
+  const left = Math.max(0, t.max_participants - participants);
+  const open = t.step === 'created' && left > 0;
+  return page(escapeHtml(t.title), [
+    ...(t.descs ? [escapeHtml(t.descs)] : []),
+    `شروع: ${escapeHtml(t.date_time.replace('T', ' ').slice(0, 16))}`,
+    `ورودی: ${toman(t.entrance_fee)} — جایزه برنده: ${toman(t.winner_award)}`,
+    open ? `ظرفیت باقی‌مانده: ${left} از ${t.max_participants}` : 'ثبت‌نام این مسابقه بسته است.',
+  ]);
+}

@@ -352,6 +352,25 @@ class SeedBuilder {
     settleSystem(this.s, sys, { gamerId: sys.gamer_id, discount, reservationId: null }, endMs + 2 * MINUTE);
   }
 
+  /** Stock bought in: the item's stock rises and the movement is kept for the shop history. */
+  restock(gn: number, name: string, quantity: number, atMs: number): void {
+    const item = this.s.items.find((i) => i.item_id === this.itemId(gn, name));
+    if (!item) throw new Error(`seed: no item ${name}`);
+    item.quantity_available += quantity;
+    this.s.stockMoves.push({
+      id: nextId(this.s, 'stockMove'),
+      game_net_id: gn,
+      item_id: item.item_id,
+      name: item.name,
+      category: item.category,
+      sell_price: item.sell_price,
+      quantity,
+      type: 'add',
+      cart_num: null,
+      created_at: formatTime(atMs),
+    });
+  }
+
   adjust(gn: number, gamerId: number, amount: number, description: string, agoMs: number): void {
     this.s.ledger.push({
       id: nextId(this.s, 'ledger'),
@@ -510,6 +529,11 @@ export function createSeed(at = Date.now()): State {
   b.adjust(gn, mahdi, -45_000, 'بدهی از قبل', 10 * DAY);
   b.adjust(gn, reza, 150_000, 'جایزه مسابقه', 9 * DAY);
 
+  // Stock bought in over the last days (the shop history shows it).
+  b.restock(gn, 'نوشابه', 24, now - 3 * DAY);
+  b.restock(gn, 'چیپس', 12, now - DAY - 3 * HOUR);
+  b.restock(gn, 'آب معدنی', 12, now - 4 * HOUR);
+
   // Two separate sales of today.
   const sale1 = b.cart(gn, null, [['نوشیدنی انرژی‌زا', 2]], now - 3 * HOUR, negar, 'خرید بیرون‌بر');
   b.pay(gn, { cartNum: sale1 }, 'c2c', 150_000, now - 3 * HOUR + m);
@@ -525,6 +549,19 @@ export function createSeed(at = Date.now()): State {
     'سفارش پیشخوان',
   );
   b.pay(gn, { cartNum: sale2 }, 'cash', 135_000, now - 49 * m);
+  // A separate sale of two days ago.
+  const earlierSale = b.cart(
+    gn,
+    null,
+    [
+      ['ساندویچ', 1],
+      ['نوشابه', 1],
+    ],
+    now - 2 * DAY,
+    null,
+    'سفارش گروهی',
+  );
+  b.pay(gn, { cartNum: earlierSale }, 'pos', 175_000, now - 2 * DAY + m);
 
   // The live board, one system per status.
   // Running with time left, with a cart and a payment.

@@ -194,6 +194,31 @@ describe('outside the envelope', () => {
     }
     expect(await (await fetch(`${s.url}/health`)).text()).toBe('ok');
   });
+
+  it("serves a tournament's public sign-up page, with what operators typed written as text", async () => {
+    const t = s.state.tournaments.find((x) => x.step === 'created')!;
+    const open = await fetch(`${s.url}/tournament/${t.id}`);
+    expect(open.status).toBe(200);
+    const text = await open.text();
+    expect(text).toContain(`<h1>${t.title}</h1>`);
+    expect(text).toContain('ظرفیت باقی‌مانده: 2 از 8');
+    expect(text).toContain('200,000 تومان');
+
+    t.title = '<script>alert(1)</script> & جام';
+    const escaped = await (await fetch(`${s.url}/tournament/${t.id}`)).text();
+    expect(escaped).not.toContain('<script>');
+    expect(escaped).toContain('&lt;script&gt;alert(1)&lt;/script&gt; &amp; جام');
+
+    const ended = s.state.tournaments.find((x) => x.step === 'ended')!;
+    expect(await (await fetch(`${s.url}/tournament/${ended.id}`)).text()).toContain(
+      'ثبت‌نام این مسابقه بسته است.',
+    );
+    for (const path of ['/tournament/', '/tournament/999999']) {
+      const missing = await fetch(`${s.url}${path}`);
+      expect(missing.status).toBe(404);
+      expect(await missing.text()).toContain('مسابقه پیدا نشد');
+    }
+  });
 });
 
 describe('data file', () => {

@@ -10,6 +10,7 @@ import { AddNewSystemController } from './pages/home/controller/add_new_system_c
 import { NewShopController } from './pages/shop/controller/new_shop_controller';
 import { GamersController } from './pages/users/controller/gamers_controller';
 import { TournamentsController } from './pages/competition/controller/tournaments_controller';
+import { StatisticController } from './pages/statistic/controller/statistic_controller';
 
 /** The "/login" route: lazy registrations; ones already registered by start-up stay as they are. */
 export function loginBindings(): void {
@@ -27,6 +28,7 @@ export function dashboardBindings(): void {
   registry.put(OngSystemsController, new OngSystemsController());
   registry.put(NewShopController, new NewShopController());
   registry.put(GamersController, new GamersController());
+  registry.put(StatisticController, new StatisticController());
 }
 
 /** What logout and an expired token delete, in this order. */
@@ -37,6 +39,7 @@ export function registerDashboardTypes(): void {
     TournamentsController,
     NewShopController,
     GamersController,
+    StatisticController,
     NewMainController,
     AddNewSystemController,
   ]);

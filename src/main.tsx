@@ -26,6 +26,8 @@ import { OnlineReservationsDialog } from './pages/home/dialogs/online_reservatio
 import { UpdateButton } from './components/update_button';
 import { GamersView } from './pages/users/view/gamers_view';
 import { AddGamerDialog } from './pages/users/dialogs/add_gamer_dialog';
+import { createTournamentView, tournamentsTab } from './pages/competition/view/tour_screens';
+import { historyDialogView, statisticPageView } from './pages/statistic/lazy_views';
 
 const routes: AppRoute[] = [
   { name: '/login', page: () => <LoginPage /> },
@@ -55,6 +57,10 @@ async function main(): Promise<void> {
     addShopItem: () => <AddEditItemDialog />,
     gamers: () => <GamersView />,
     addGamer: () => <AddGamerDialog />,
+    statistics: statisticPageView,
+    historyDialog: historyDialogView,
+    tournaments: tournamentsTab,
+    createTournament: createTournamentView,
     onlineReservations: () => <OnlineReservationsDialog />,
     updateButton: () => <UpdateButton />,
   });

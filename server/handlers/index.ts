@@ -8,6 +8,7 @@ import { ongSystemsOperations } from './ong_systems';
 import { reservationsOperations } from './reservations';
 import { settingsOperations } from './settings';
 import { shopItemsOperations } from './shop_items';
+import { statisticsOperations } from './statistics';
 import { stationsOperations } from './stations';
 import { systemsOperations } from './systems';
 import { tariffsOperations } from './tariffs';
@@ -30,6 +31,7 @@ export function allOperations(): Map<string, Operation> {
     reservationsOperations,
     tournamentsOperations,
     tourWalletOperations,
+    statisticsOperations,
   ]) {
     for (const o of group) {
       if (table.has(o.path)) throw new Error(`operation registered twice: ${o.path}`);

@@ -21,7 +21,9 @@ export function EmptyStateWidget({
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2 }}
+    >
       <Box
         sx={{
           width: 110,
@@ -38,7 +40,9 @@ export function EmptyStateWidget({
         {icon}
       </Box>
       <Typography sx={{ mt: '28px', fontWeight: 700, fontSize: 16, textAlign: 'center' }}>{title}</Typography>
-      {subtitle && <Typography sx={{ mt: '12px', color: 'grey.500', textAlign: 'center' }}>{subtitle}</Typography>}
+      {subtitle && (
+        <Typography sx={{ mt: '12px', color: 'grey.500', textAlign: 'center' }}>{subtitle}</Typography>
+      )}
       {action && <Box sx={{ mt: '20px' }}>{action}</Box>}
     </Box>
   );
@@ -49,7 +53,15 @@ export function ErrorStateWidget({ onRetry }: { onRetry: () => void }) {
   const theme = useTheme();
   const error = theme.palette.error.main;
   return (
-    <Box sx={{ height: '100%', overflow: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+    <Box
+      sx={{
+        height: '100%',
+        overflow: 'auto',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
       <Box
         sx={{
           p: '32px',

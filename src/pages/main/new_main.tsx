@@ -19,7 +19,7 @@ import { EmptyStateWidget } from '../../components/state_views';
 import { AccountController } from '../login/controller/account_controller';
 import type { ViewContext } from '../settings/controller/settings_controller';
 import { Home } from '../home/view/home';
-import { AddFabButton } from '../home/widgets/board_buttons';
+import { AddFabButton } from './view/main_buttons';
 import { NewMainController } from './controller/new_main_controller';
 import { backGuard, BackPressPolicy, type BackListener } from './back_guard';
 import { canAdd, MainCommands, openAddDialog } from './main_commands';

@@ -17,7 +17,7 @@ import { ThemeService } from '../../static/theme_service';
 import { freshClient, suiteStandIn } from '../../test_support/standin_client';
 import { SettingsController, SettingsSection } from './controller/settings_controller';
 import { NewSettings, openNewSettings, SETTINGS_SECTIONS } from './new_settings';
-import { closeEverything, setWindowWidth } from './sections/settings_test_kit';
+import { closeEverything, setWindowWidth } from '../../test_support/settings_test_kit';
 
 const s = suiteStandIn();
 let settings: SettingsController;

@@ -15,13 +15,14 @@ import { registry } from '../../core/registry';
 import { screen } from '../../core/screen';
 import { VisualStatics } from '../../static/visual_statics';
 import { HomeController } from '../home/controller/home_controller';
-import { useOwnOverlay } from '../home/widgets/own_overlay';
+import { useOwnOverlay } from '../../components/own_overlay';
 import { SettingsController } from './controller/settings_controller';
 import { CommonSettings } from './sections/common_settings';
 import { SecuritySettings } from './sections/security_settings';
 import { StationsSettings } from './sections/stations_settings';
 import { SystemSettings } from './sections/system_settings';
 import { TariffSettings } from './sections/tariff_settings';
+import { PageHeader } from '../../components/page_header';
 
 export const SETTINGS_TITLE = 'تنظیمات';
 /** From this window width the section list stands on the right; below it, chips run along the bottom. */
@@ -127,25 +128,17 @@ export const NewSettings = observer(function NewSettings() {
       data-layout={wide ? 'wide' : 'narrow'}
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'pageBackground' }}
     >
-      <Box
-        component="header"
-        sx={{
-          height: 56,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1.5,
-          bgcolor: (t) => (t.palette.mode === 'dark' ? t.palette.card : '#EFF6F6'),
-        }}
-      >
-        <IconButton aria-label="بازگشت" onClick={() => close()}>
-          <ArrowForwardRounded />
-        </IconButton>
-        <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18 }}>
-          {SETTINGS_TITLE}
-        </Typography>
-      </Box>
+      <PageHeader
+        title={SETTINGS_TITLE}
+        landmark
+        titleSize={18}
+        exit={
+          <IconButton aria-label="بازگشت" onClick={() => close()}>
+            <ArrowForwardRounded />
+          </IconButton>
+        }
+        sx={{ px: 1.5, bgcolor: (t) => (t.palette.mode === 'dark' ? t.palette.card : '#EFF6F6') }}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: wide ? 'row' : 'column' }}>
         {wide && (
           <Box

@@ -131,14 +131,16 @@ export interface Operation<T> {
   path: string;
   /** What it sends, and whether the envelope carries the current time or the game net's id. */
   request?: RequestOptions;
+  /** Runs as soon as the service answers, whatever the answer, before the success test. */
+  answered?: (reply: ApiReply) => void;
   /** The operation's own success test; `isSuccess` when not given. */
   succeeded?: (reply: ApiReply) => boolean;
   /** Reads what a successful reply holds; a throw is an unreadable reply. */
   read?: (reply: ApiReply) => T;
   /** Patches the state with what was read (in a MobX action). */
   apply?: (value: T, reply: ApiReply) => void;
-  /** Announced after the patch. */
-  event?: string;
+  /** Announced after the patch (several in their order). */
+  event?: string | readonly string[];
   /** Shown (error toast) when the request fails: no connection, a time-out, a non-2xx status. */
   failed?: Message<unknown>;
   /** Shown (error toast) when the reply does not pass the success test. */
@@ -181,6 +183,7 @@ export async function runOperation<T = undefined>(op: Operation<T>): Promise<Ope
     if (op.throwOnFailure) throw error;
     return { ok: false, why: 'failed', error };
   }
+  op.answered?.(reply);
   if (!(op.succeeded ?? isSuccess)(reply)) {
     debugLog(`${op.name} refused: `, reply.data);
     const text = say(op.refused, reply);
@@ -201,7 +204,7 @@ export async function runOperation<T = undefined>(op: Operation<T>): Promise<Ope
     if (text) Ktoastification.error(text);
     return { ok: false, why: 'unreadable', error, reply };
   }
-  if (op.event) announce(op.event);
+  for (const event of typeof op.event === 'string' ? [op.event] : (op.event ?? [])) announce(event);
   const text = say(op.done, value);
   if (text) Ktoastification.success(text);
   return { ok: true, value, reply };

@@ -9,12 +9,7 @@ import { ApiService } from '../../../static/api_functions/api_service';
 import { Ktoastification } from '../../../static/ktoastification';
 import { freshClient, otherCounter, suiteStandIn, until } from '../../../test_support/standin_client';
 import { SettingsController } from '../../settings/controller/settings_controller';
-import {
-  restoreService,
-  stubService,
-  success,
-  type StubReply,
-} from '../../settings/controller/stub_service_for_tests';
+import { restoreService, stubService, success, type StubReply } from '../../../test_support/stub_service';
 import { StationModel } from '../models/station_model';
 import { HomeController } from './home_controller';
 

@@ -2,12 +2,12 @@ import { makeObservable, observable, observableRef, runInAction, action } from '
 import { debugLog } from '../../../core/debug_log';
 import { nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
-import { Ktoastification } from '../../../static/ktoastification';
+import { isObject, replyData, runOperation } from '../../../static/api_functions/operation';
 import type { KloadingButtonController } from '../../../components/k_loading_button';
 import { RecordReadError } from '../../../static/json_read';
 import type { OngSystemModel } from '../models/ong_system_model';
 import { Session } from '../models/session';
-import { OngSystemsController, postOngSystemUpdate } from './ong_systems_controller';
+import { OngSystemsController, ongSystemUpdate } from './ong_systems_controller';
 
 /** How long the save button shows its failed state before it is idle again. */
 export const VIEWER_SAVE_ERROR_MS = 2000;
@@ -55,33 +55,30 @@ export class OngSystemViewerController {
       fail();
       return;
     }
-    try {
-      const reply = await postOngSystemUpdate(copy);
-      const body: unknown = reply.data;
-      const status = body && typeof body === 'object' ? (body as { status?: unknown }).status : undefined;
-      if (status !== 'success') {
-        Ktoastification.error('خطا در ذخیره تغییرات.');
-        fail();
-        return;
-      }
-      const data = (body as { data?: unknown }).data;
-      const list = data && typeof data === 'object' ? (data as { sessions?: unknown }).sessions : undefined;
-      if (!Array.isArray(list)) throw new RecordReadError('update_ong_system', 'sessions', 'is not a list');
-      const sessions = list.map((j) => Session.fromMap(j));
-
-      const board = this.ongSystemsController;
-      runInAction(() => {
+    const board = this.ongSystemsController;
+    const result = await runOperation({
+      name: 'updateOngSystem',
+      ...ongSystemUpdate(copy),
+      read: (reply) => {
+        const data = replyData(reply);
+        const list = isObject(data) ? data.sessions : undefined;
+        if (!Array.isArray(list)) throw new RecordReadError('update_ong_system', 'sessions', 'is not a list');
+        return list.map((j) => Session.fromMap(j));
+      },
+      apply: (sessions) => {
         board.ongSystems.replace([...board.ongSystems.filter((s) => s.id !== copy.id), copy]);
         board.sortByStationNumber();
-      });
-      nav.back();
-      runInAction(() => board.replaceSessionsOf(copy.id, sessions));
-      board.notify('ong_system_state_changed');
-      button.success();
-      runInAction(() => (this.isSaving = false));
-    } catch (e) {
-      debugLog('Error in updateOngSystem: ', e);
+        nav.back();
+        board.replaceSessionsOf(copy.id, sessions);
+      },
+      event: 'ong_system_state_changed',
+      refused: 'خطا در ذخیره تغییرات.',
+    });
+    if (!result.ok) {
       fail();
+      return;
     }
+    button.success();
+    runInAction(() => (this.isSaving = false));
   }
 }

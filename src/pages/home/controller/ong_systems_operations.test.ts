@@ -10,7 +10,7 @@ import { registry } from '../../../core/registry';
 import { Ktoastification } from '../../../static/ktoastification';
 import { durationUs, LocalDateTime } from '../../../static/local_date_time';
 import { DEMO, freshClient, otherCounter, suiteStandIn, until } from '../../../test_support/standin_client';
-import { liveOnStation, putStillBoard } from './live_board_for_tests';
+import { liveOnStation, putStillBoard } from '../../../test_support/live_board';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
 import { CategoryExtension } from '../../shop/models/shop_category';

@@ -22,7 +22,7 @@ import { HomeController } from '../controller/home_controller';
 import type { OngSystemModel } from '../models/ong_system_model';
 import { StationModel } from '../models/station_model';
 import { SystemModel } from '../models/system_model';
-import { registerBoard } from '../widgets/board_test_kit';
+import { registerBoard } from '../../../test_support/board_test_kit';
 import { CHOOSE_GAMER_TEXT, openAddNewSystemDialog } from './add_new_system_dialog';
 import { NO_STATION_TEXT } from './add_new_system_dialog_state';
 

@@ -33,7 +33,7 @@ import { GamersController } from '../../users/controller/gamers_controller';
 import type { AddNewSystemController } from '../controller/add_new_system_controller';
 import type { StationModel } from '../models/station_model';
 import { IconBtn } from '../widgets/board_buttons';
-import { useOwnOverlay } from '../widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 import { AddNewSystemDialogState } from './add_new_system_dialog_state';
 import { openChangeGamer } from './change_gamer_dialog';
 import { openViewer } from './ong_system_viewer';

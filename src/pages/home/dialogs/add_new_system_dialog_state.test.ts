@@ -10,7 +10,7 @@ import { ApiService } from '../../../static/api_functions/api_service';
 import { Ktoastification } from '../../../static/ktoastification';
 import { durationUs, LocalDateTime } from '../../../static/local_date_time';
 import { freshClient, suiteStandIn, until } from '../../../test_support/standin_client';
-import { putStillBoard } from '../controller/live_board_for_tests';
+import { putStillBoard } from '../../../test_support/live_board';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import { AppSettings } from '../../settings/models/app_settings';
 import { GamersController } from '../../users/controller/gamers_controller';

@@ -13,6 +13,7 @@ import { OngSystemsController } from '../controller/ong_systems_controller';
 import { OngSystemModel } from '../models/ong_system_model';
 import type { StationModel } from '../models/station_model';
 import type { SystemModel } from '../models/system_model';
+import { wait } from '../../../core/wait';
 
 export const NO_STATION_TEXT = 'یک سیستم انتخاب کنید';
 export const ADD_FAILED_TEXT = 'خطایی رخ داده است.';
@@ -102,10 +103,6 @@ export function buildStartRecord(input: StartRecordInput): OngSystemModel {
 export interface AddDialogHooks {
   close(): void;
   openViewer(system: OngSystemModel): void;
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**

@@ -11,7 +11,6 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import AppsRounded from '@mui/icons-material/AppsRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
-import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Plat } from '../../../core/plat';
 import { registry } from '../../../core/registry';
@@ -28,13 +27,14 @@ import { Toman } from '../../../static/mv_icons';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
 import type { Item } from '../../shop/models/item';
-import { CategoryExtension } from '../../shop/models/shop_category';
+import { CATEGORY_TAB_LABELS, CategoryExtension } from '../../shop/models/shop_category';
 import { SHOP_LIST_CELL_WIDTHS, ShopItemsList } from '../../shop/widgets/shop_items_list';
 import { cartValue } from '../controller/ong_rules';
 import { OngSystemsController } from '../controller/ong_systems_controller';
 import { CartItem } from '../models/cart_item';
 import { OngSystemModel } from '../models/ong_system_model';
-import { frameSize, pushDialogOrPage, useOverlayKind } from './dialog_opening';
+import { frameSize, pushDialogOrPage, useOverlayKind } from '../../../components/dialog_opening';
+import { LineButtons, TotalBox } from './cart_parts';
 
 export const CART_TITLE = 'سبد خرید';
 export const ADD_TO_CART_TITLE = 'افزودن به سبد';
@@ -149,8 +149,6 @@ export function addItemToCart(
 // ---------------------------------------------------------------------------------------------------------------
 // Category buttons
 
-const CATEGORY_LABELS = ['همه', 'بوفه', 'یخچال', 'کافه', 'رستوران', 'سایر'] as const;
-
 function assetIcon(path: string) {
   return <img src={assetUrl(path)} alt="" width={30} height={30} decoding="async" draggable={false} />;
 }
@@ -184,7 +182,7 @@ export function FilterWidget({
   selectedIndex,
   onTap,
   fontSize = 10,
-  labels = CATEGORY_LABELS,
+  labels = CATEGORY_TAB_LABELS,
   icons,
   vertical,
   showLabels,
@@ -413,20 +411,7 @@ const CartLines = observer(function CartLines({ board }: { board: OngSystemsCont
             {groupThousands(line.quantity * line.itemSellPrice)}
           </Box>
           <Box role="cell" sx={{ ...cell, display: 'flex', justifyContent: 'center', gap: 0.5 }}>
-            <IconButton
-              size="small"
-              aria-label={`یکی بیشتر ${line.itemName}`}
-              onClick={() => board.addToTemporaryItems(line)}
-            >
-              <AddRounded fontSize="small" />
-            </IconButton>
-            <IconButton
-              size="small"
-              aria-label={`یکی کمتر ${line.itemName}`}
-              onClick={() => board.removeFromTemporaryItems(line)}
-            >
-              <RemoveRounded fontSize="small" />
-            </IconButton>
+            <LineButtons board={board} line={line} />
           </Box>
         </Box>
       ))}
@@ -531,22 +516,7 @@ export const CartWidget = observer(function CartWidget({
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <CartLines board={board} />
           {!narrow && (
-            <Box
-              sx={{
-                mt: 1,
-                p: 1.5,
-                borderRadius: '14px',
-                bgcolor: 'pageBackground',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 1,
-              }}
-            >
-              <Typography sx={{ fontWeight: 700 }} data-testid="cart-total">
-                {'مجموع: '}
-                <span dir="ltr">{groupThousands(total)}</span>
-              </Typography>
+            <TotalBox total={total} testId="cart-total" sx={{ mt: 1 }}>
               <KloadingButton
                 controller={button}
                 text={SAVE_CART_TEXT}
@@ -555,7 +525,7 @@ export const CartWidget = observer(function CartWidget({
                 color={green}
                 onPressed={unchanged ? undefined : () => void saveWide()}
               />
-            </Box>
+            </TotalBox>
           )}
         </Box>
       </Box>

@@ -14,8 +14,8 @@ import { DialogWrapper } from '../../../components/dialog_wrapper';
 import { Kbutton } from '../../../components/kbutton';
 import { GamersController } from '../../users/controller/gamers_controller';
 import { profilePictureUrl, type Gamer } from '../../users/models/gamer';
-import { useOwnOverlay } from '../widgets/own_overlay';
-import { frameSize, PickerTitle, pushDialogOrPage, useOverlayKind } from './dialog_opening';
+import { useOwnOverlay } from '../../../components/own_overlay';
+import { frameSize, PickerTitle, pushDialogOrPage, useOverlayKind } from '../../../components/dialog_opening';
 
 export const CHANGE_GAMER_TITLE = 'کاربر جدید را انتخاب کنید';
 export const GAMER_SEARCH_HINT = 'نام، شماره تلفن یا تگ کاربر';

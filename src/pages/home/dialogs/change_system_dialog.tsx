@@ -13,8 +13,8 @@ import { digitsOnlyFormatter, groupThousands } from '../../../static/formatters'
 import { HomeController } from '../controller/home_controller';
 import type { StationModel } from '../models/station_model';
 import type { SystemModel } from '../models/system_model';
-import { useOwnOverlay } from '../widgets/own_overlay';
-import { frameSize, PickerTitle, pushDialogOrPage, useOverlayKind } from './dialog_opening';
+import { useOwnOverlay } from '../../../components/own_overlay';
+import { frameSize, PickerTitle, pushDialogOrPage, useOverlayKind } from '../../../components/dialog_opening';
 
 export const CHANGE_STATION_TITLE = 'انتخاب ایستگاه جدید';
 const SEARCH_HINT = 'شماره ایستگاه';

@@ -24,7 +24,7 @@ import { NUM_FONT_FAMILY } from '../../../static/theme_service';
 import { TimeFormat, ToTimeForm } from '../../../static/time_texts';
 import { VisualStatics } from '../../../static/visual_statics';
 import type { TariffModel } from '../../settings/models/tariff_model';
-import { useOwnOverlay } from '../widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 
 export const CHANGE_END_TITLE = 'تغییر زمان پایان';
 export const ALREADY_SET_TEXT = 'زمان پایان به درستی تنظیم شده است نیازی به تغییر زمان پایان نیست.';

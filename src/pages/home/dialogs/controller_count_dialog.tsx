@@ -7,7 +7,7 @@ import { groupThousands } from '../../../static/formatters';
 import { toPersianDigits } from '../../../static/formatters';
 import { MvIcon, MvIconCode } from '../../../static/mv_icons';
 import { VisualStatics } from '../../../static/visual_statics';
-import { useOwnOverlay } from '../widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 
 export const CONTROLLER_COUNT_TITLE = 'تعداد دسته اضافه';
 export const CONTROLLER_COUNT_HINT = 'تعداد دسته‌های اضافه را انتخاب کنید';

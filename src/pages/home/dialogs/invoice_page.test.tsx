@@ -16,7 +16,7 @@ import { durationUs, LocalDateTime } from '../../../static/local_date_time';
 import { OverlayHost } from '../../../static/overlay_host';
 import { ThemeService } from '../../../static/theme_service';
 import { freshClient, otherCounter, suiteStandIn, until } from '../../../test_support/standin_client';
-import { putStillBoard } from '../controller/live_board_for_tests';
+import { putStillBoard } from '../../../test_support/live_board';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import { GamersController } from '../../users/controller/gamers_controller';
 import { OngSystemsController } from '../controller/ong_systems_controller';

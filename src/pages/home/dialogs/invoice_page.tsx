@@ -32,7 +32,7 @@ import { STOP_FIRST_TEXT } from '../widgets/session_dialogs';
 import { AllSessionsTotalCostWidget } from '../widgets/ticking_widgets';
 import { openCart } from './cart_widget';
 import { openChangeGamer } from './change_gamer_dialog';
-import { frameSize, pushDialogOrPage, useOverlayKind } from './dialog_opening';
+import { frameSize, pushDialogOrPage, useOverlayKind } from '../../../components/dialog_opening';
 import { openPaymentsViewer } from './ong_system_payments_viewer';
 import { billFigures } from './ong_system_viewer_edits';
 import { MoneyText, ProfilePicture } from './ong_system_viewer_parts';

@@ -10,7 +10,7 @@ import { Ktoastification } from '../../../static/ktoastification';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { ThemeService } from '../../../static/theme_service';
 import { freshClient, otherCounter, suiteStandIn } from '../../../test_support/standin_client';
-import { liveOnStation, putStillBoard } from '../controller/live_board_for_tests';
+import { liveOnStation, putStillBoard } from '../../../test_support/live_board';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
 import { OngSystemsController } from '../controller/ong_systems_controller';

@@ -22,7 +22,7 @@ import { OngSystemModel } from '../models/ong_system_model';
 import type { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import type { PaymentMethod } from '../models/payment_method';
 import { AllSessionsTotalCostWidget } from '../widgets/ticking_widgets';
-import { frameSize, pushDialogOrPage, useOverlayKind } from './dialog_opening';
+import { frameSize, pushDialogOrPage, useOverlayKind } from '../../../components/dialog_opening';
 import { formatAmountText, PaymentsViewerState, type PaymentsViewerArgs } from './payments_viewer_state';
 
 export const PAYMENTS_TITLE = 'پرداختی‌های سیستم';

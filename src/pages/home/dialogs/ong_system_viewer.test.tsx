@@ -27,7 +27,7 @@ import {
   session,
   setWidth,
   useFakeBoardTime,
-} from '../widgets/board_test_kit';
+} from '../../../test_support/board_test_kit';
 import { OngSystemViewer } from './ong_system_viewer';
 
 let settings: SettingsController;

@@ -3,13 +3,11 @@ import { debugLog } from '../../../core/debug_log';
 import { kvStore } from '../../../core/kv_store';
 import { registry } from '../../../core/registry';
 import { KloadingButtonController } from '../../../components/k_loading_button';
-import { ApiService } from '../../../static/api_functions/api_service';
-import { apiUrl } from '../../../static/api_functions/urls';
 import { groupThousands, parseGroupedInt, toAsciiDigits } from '../../../static/formatters';
 import { Ktoastification } from '../../../static/ktoastification';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { cartValue, paymentsDeduction } from '../controller/ong_rules';
-import { isSuccessReply, OngSystemsController } from '../controller/ong_systems_controller';
+import { OngSystemsController } from '../controller/ong_systems_controller';
 import { TotalCostController } from '../controller/total_cost_controller';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import type { PaymentMethod } from '../models/payment_method';
@@ -248,29 +246,14 @@ export class PaymentsViewerState {
    * The local-list mode's own insert: posts the payment and, on success, appends it to the caller's list with the
    * server's id and the local time now. The live board and the other clients are not told.
    */
-  async insertOngSystemPayment(payment: OngSystemPaymentModel): Promise<boolean> {
-    try {
-      const reply = await ApiService.request(apiUrl('ongSystemPayments/insert_ong_system_payment.php'), {
-        data: payment.toJson(),
-      });
-      if (!isSuccessReply(reply)) return false;
-      const data: unknown = (reply.data as { data?: unknown }).data;
-      const rawId =
-        data && typeof data === 'object' ? (data as { inserted_id?: unknown }).inserted_id : undefined;
-      const id = typeof rawId === 'number' && Number.isSafeInteger(rawId) ? rawId : undefined;
-      const saved = payment.copyWith({ createdAt: LocalDateTime.now(), id });
+  insertOngSystemPayment(payment: OngSystemPaymentModel): Promise<boolean> {
+    return this.board.insertOngSystemPayment(payment, (saved) => {
       const local = this.args.localPayments;
-      if (local) {
-        local.push(saved);
-        local.sort(byCreationNewestFirst);
-        this.touchLocal();
-      }
-      return true;
-    } catch (e) {
-      debugLog('Error in insertOngSystemPayment: ', e);
-      Ktoastification.error(REQUEST_FAILED_TEXT);
-      return false;
-    }
+      if (!local) return;
+      local.push(saved);
+      local.sort(byCreationNewestFirst);
+      this.touchLocal();
+    });
   }
 
   /** Deletes a row at once; a refused or failed delete keeps it and says so. */

@@ -14,7 +14,7 @@ import { Ktoastification } from '../../../static/ktoastification';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
 import { TariffModel } from '../../settings/models/tariff_model';
 import { HomeController } from '../controller/home_controller';
-import { useOwnOverlay } from '../widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 
 export const SELECT_TARIFF_TITLE = 'تعرفه جدید را انتخاب کنید';
 export const BACK_TO_BASE_TEXT = 'برگشت به تعرفه پایه';

@@ -18,7 +18,7 @@ import { expectErrorToast } from '../../../test_support/toast_mock';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
 import { GamersController } from '../../users/controller/gamers_controller';
-import { putStillBoard } from '../controller/live_board_for_tests';
+import { putStillBoard } from '../../../test_support/live_board';
 import type { OngSystemsController } from '../controller/ong_systems_controller';
 import { CartItem } from '../models/cart_item';
 import { EMPTY_CART_TEXT, openSeparateSaleDialog, SAVE_FAILED_TEXT } from './separate_sale_dialog';

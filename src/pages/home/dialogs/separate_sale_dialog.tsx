@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { green } from '@mui/material/colors';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -10,13 +9,12 @@ import { registry } from '../../../core/registry';
 import { screen } from '../../../core/screen';
 import { KloadingButton, KloadingButtonController } from '../../../components/k_loading_button';
 import { KtextField, TextEditingController } from '../../../components/k_text_field';
-import { groupThousands } from '../../../static/formatters';
 import { Ktoastification } from '../../../static/ktoastification';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
 import { cartValue } from '../controller/ong_rules';
 import { OngSystemsController } from '../controller/ong_systems_controller';
-import { useOwnOverlay } from '../widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 import { FilterWidget } from './cart_widget';
 import { openPaymentsViewer } from './ong_system_payments_viewer';
 import {
@@ -26,6 +24,7 @@ import {
   SaleShopPanel,
   SelectUser,
 } from './separate_sale_parts';
+import { TotalBox } from './cart_parts';
 
 export const SEPARATE_SALE_TITLE = 'فروش مجزا';
 export const SALE_SHOP_TITLE = 'فروشگاه';
@@ -149,21 +148,7 @@ export const SeparateSaleDialog = observer(function SeparateSaleDialog() {
       }}
     >
       <SaleLines board={board} />
-      <Box
-        sx={{
-          p: 1.5,
-          borderRadius: '14px',
-          bgcolor: 'pageBackground',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1,
-        }}
-      >
-        <Typography sx={{ fontWeight: 700 }} data-testid="sale-total">
-          {'مجموع: '}
-          <span dir="ltr">{groupThousands(total)}</span>
-        </Typography>
+      <TotalBox total={total} testId="sale-total">
         <KtextField controller={description} hint="توضیحات" dense sx={{ width: '100%' }} />
         <SelectUser onSelected={setSaleGamerId} />
         <KloadingButton
@@ -175,7 +160,7 @@ export const SeparateSaleDialog = observer(function SeparateSaleDialog() {
           onPressed={() => void save()}
           sx={{ maxWidth: '100%' }}
         />
-      </Box>
+      </TotalBox>
     </Box>
   );
 

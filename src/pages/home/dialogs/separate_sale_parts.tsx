@@ -3,11 +3,8 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import AddRounded from '@mui/icons-material/AddRounded';
-import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { registry } from '../../../core/registry';
 import { KtextField, type TextEditingController } from '../../../components/k_text_field';
@@ -21,6 +18,7 @@ import type { OngSystemsController } from '../controller/ong_systems_controller'
 import { newCartLine } from './cart_widget';
 import { openChangeGamer } from './change_gamer_dialog';
 import { ProfilePicture } from './profile_picture';
+import { LineButtons } from './cart_parts';
 
 export const GUEST_TEXT = 'مهمان';
 
@@ -140,27 +138,15 @@ export const SaleLines = observer(function SaleLines({ board }: { board: OngSyst
               justifyContent: 'center',
             }}
           >
-            <IconButton
-              size="small"
-              aria-label={`یکی بیشتر ${line.itemName}`}
-              onClick={() => board.addToTemporaryItems(line)}
-            >
-              <AddRounded fontSize="small" />
-            </IconButton>
-            <Box
-              component="span"
-              data-testid="line-quantity"
-              sx={{ minWidth: 28, textAlign: 'center', fontWeight: 700 }}
-            >
-              {line.quantity}
-            </Box>
-            <IconButton
-              size="small"
-              aria-label={`یکی کمتر ${line.itemName}`}
-              onClick={() => board.removeFromTemporaryItems(line)}
-            >
-              <RemoveRounded fontSize="small" />
-            </IconButton>
+            <LineButtons board={board} line={line}>
+              <Box
+                component="span"
+                data-testid="line-quantity"
+                sx={{ minWidth: 28, textAlign: 'center', fontWeight: 700 }}
+              >
+                {line.quantity}
+              </Box>
+            </LineButtons>
           </Box>
         </Box>
       ))}

@@ -10,7 +10,12 @@ import { DialogContainer, DialogTitle } from '../../../static/visual_statics';
 import { sessionRate } from '../controller/ong_rules';
 import type { Session } from '../models/session';
 import { TimeDifferenceWidget, TotalSessionCostWidget } from '../widgets/ticking_widgets';
-import { frameSize, pushDialogOrPage, useElementWidth, useOverlayKind } from './dialog_opening';
+import {
+  frameSize,
+  pushDialogOrPage,
+  useElementWidth,
+  useOverlayKind,
+} from '../../../components/dialog_opening';
 
 export const SESSIONS_TITLE = 'نشست‌ها';
 export const NO_EXTRA_CONTROLLER = 'ندارد';

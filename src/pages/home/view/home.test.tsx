@@ -22,7 +22,7 @@ import {
   session,
   setWidth,
   useFakeBoardTime,
-} from '../widgets/board_test_kit';
+} from '../../../test_support/board_test_kit';
 import { findByStationNumber, openQuickFind } from '../widgets/quick_find_dialog';
 import { boardDialogs } from '../widgets/session_dialogs';
 import { StartReservedSystemDialog } from '../widgets/start_reserved_system_dialog';

@@ -26,7 +26,7 @@ import { cartLinesOfLiveSystems, cartValue } from '../controller/ong_rules';
 import { OngSystemsController } from '../controller/ong_systems_controller';
 import { TotalCostController } from '../controller/total_cost_controller';
 import type { Session } from '../models/session';
-import { ShimmerContainer } from '../widgets/shimmer_container';
+import { ShimmerContainer } from '../../../components/shimmer_container';
 import { boardDialogs } from '../widgets/session_dialogs';
 import { StatusRow } from '../widgets/status_row';
 import { AllSessionsTotalCostWidget, TotalPlayTime } from '../widgets/ticking_widgets';

@@ -15,7 +15,7 @@ import { assetUrl } from '../../../static/assets_address';
 import { NUM_FONT_FAMILY } from '../../../static/theme_service';
 import { profilePictureUrl, type Gamer } from '../../users/models/gamer';
 import type { SysStatus } from '../controller/ong_rules';
-import { useHover } from './use_hover';
+import { useHover } from '../../../components/use_hover';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Displayed status

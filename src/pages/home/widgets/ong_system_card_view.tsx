@@ -25,7 +25,7 @@ import { SystemActions } from './ong_system_list_item';
 import { BoardOpen } from './session_dialogs';
 import { systemFacts, toggleOngSystem } from './system_facts';
 import { RemainingTimeWidget, TotalPlayTime } from './ticking_widgets';
-import { useHover } from './use_hover';
+import { useHover } from '../../../components/use_hover';
 
 export const CARD_WIDTH = 280;
 export const CARD_HEIGHT = 336;

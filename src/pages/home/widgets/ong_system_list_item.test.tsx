@@ -13,7 +13,7 @@ import {
   session,
   setWidth,
   useFakeBoardTime,
-} from './board_test_kit';
+} from '../../../test_support/board_test_kit';
 import { OngSystemCardView } from './ong_system_card_view';
 import { OngSystemListItem } from './ong_system_list_item';
 import { OptionsPopUp } from './options_pop_up';

@@ -37,8 +37,8 @@ import { OptionsPopUp } from './options_pop_up';
 import { BoardOpen } from './session_dialogs';
 import { systemFacts } from './system_facts';
 import { RemainingTimeWidget, TotalPlayTime } from './ticking_widgets';
-import { useHover } from './use_hover';
-import { usePress } from './use_long_press';
+import { useHover } from '../../../components/use_hover';
+import { usePress } from '../../../components/use_long_press';
 
 /** The row layouts, by the window's width. */
 export const Breakpoint = { compact: 'compact', medium: 'medium', full: 'full' } as const;

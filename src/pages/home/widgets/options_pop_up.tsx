@@ -16,9 +16,9 @@ import { statusOf } from '../controller/ong_rules';
 import type { OngSystemsController } from '../controller/ong_systems_controller';
 import type { OngSystemModel } from '../models/ong_system_model';
 import { CART_COLOR, FINISH_COLOR, SYS_STATUS_LOOK } from './board_parts';
-import { useOwnOverlay } from './own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 import { BoardOpen } from './session_dialogs';
-import { useHover } from './use_hover';
+import { useHover } from '../../../components/use_hover';
 
 const PAYMENTS_COLOR = '#14B8A6';
 const START_COLOR = '#43A047';

@@ -9,7 +9,7 @@ import { VisualStatics } from '../../../static/visual_statics';
 import { OngSystemsController } from '../controller/ong_systems_controller';
 import type { OngSystemModel } from '../models/ong_system_model';
 import { boardFocus } from './board_focus';
-import { useOwnOverlay } from './own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 import { BoardOpen } from './session_dialogs';
 
 export const NOT_FOUND_TEXT = 'موردی یافت نشد.';

@@ -12,7 +12,7 @@ import type { LocalDateTime } from '../../../static/local_date_time';
 import { TimeFormat } from '../../../static/time_texts';
 import { DialogContainer, DialogTitle } from '../../../static/visual_statics';
 import { OngSystemsController } from '../controller/ong_systems_controller';
-import { useOwnOverlay } from './own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 
 function InfoLine({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (

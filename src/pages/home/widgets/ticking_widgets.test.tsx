@@ -3,7 +3,16 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TotalCostController } from '../controller/total_cost_controller';
 import { AnimatedTimeProgressBar } from './animated_time_progress_bar';
-import { advance, at, hour, min, renderOnBoard, sec, session, useFakeBoardTime } from './board_test_kit';
+import {
+  advance,
+  at,
+  hour,
+  min,
+  renderOnBoard,
+  sec,
+  session,
+  useFakeBoardTime,
+} from '../../../test_support/board_test_kit';
 import {
   AllSessionsTotalCostWidget,
   RemainingTimeWidget,

@@ -6,7 +6,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import InfoRounded from '@mui/icons-material/InfoRounded';
 import { FONT_FAMILY } from '../../../static/theme_service';
-import { Morphism } from '../../home/widgets/board_buttons';
+import { Morphism } from './main_buttons';
 import { MAIN_TABS } from './main_tabs';
 
 const SELECTED_DARK = '#14B8A6';

@@ -21,7 +21,7 @@ import { StationModel } from '../../home/models/station_model';
 import { SystemModel } from '../../home/models/system_model';
 import { TariffModel } from '../models/tariff_model';
 import { SettingsController } from './settings_controller';
-import { restoreService, stubService, success } from './stub_service_for_tests';
+import { restoreService, stubService, success } from '../../../test_support/stub_service';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

@@ -7,7 +7,7 @@ import { KtextField, TextEditingController } from '../../../components/k_text_fi
 import { Ktoastification } from '../../../static/ktoastification';
 import { DialogContainer, VisualStatics } from '../../../static/visual_statics';
 import { HomeController } from '../../home/controller/home_controller';
-import { useOwnOverlay } from '../../home/widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 import { SettingsController } from '../controller/settings_controller';
 import { TariffModel } from '../models/tariff_model';
 import { FormCard, FormHeader } from './add_system_dialog';

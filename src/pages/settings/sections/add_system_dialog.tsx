@@ -14,7 +14,7 @@ import { assetUrl, iconModels } from '../../../static/assets_address';
 import { ThousandsSeparatorInputFormatter } from '../../../static/formatters';
 import { VisualStatics } from '../../../static/visual_statics';
 import type { SystemModel } from '../../home/models/system_model';
-import { useOwnOverlay } from '../../home/widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 import { AddSystemForm } from './add_system_form';
 import { unsignedPrice } from './section_helpers';
 

@@ -15,7 +15,7 @@ import PlayCircleRounded from '@mui/icons-material/PlayCircleRounded';
 import SouthRounded from '@mui/icons-material/SouthRounded';
 import type { ToastPosition } from '../../../static/ktoastification';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
-import { useOwnOverlay } from '../../home/widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 import type { SettingsController } from '../controller/settings_controller';
 import type { EndSound } from '../models/end_sound';
 

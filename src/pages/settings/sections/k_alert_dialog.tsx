@@ -6,7 +6,7 @@ import DeleteForeverRounded from '@mui/icons-material/DeleteForeverRounded';
 import { Kbutton } from '../../../components/kbutton';
 import { debugLog } from '../../../core/debug_log';
 import { VisualStatics } from '../../../static/visual_statics';
-import { useOwnOverlay } from '../../home/widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 
 export const DELETE_TEXT = 'حذف';
 export const CANCEL_TEXT = 'لغو';

@@ -21,7 +21,7 @@ import {
   rowTexts,
   setWindowWidth,
   showSettings,
-} from './settings_test_kit';
+} from '../../../test_support/settings_test_kit';
 
 const s = suiteStandIn();
 let home: HomeController;

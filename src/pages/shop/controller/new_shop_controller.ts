@@ -13,6 +13,7 @@ import { WebSocketService } from '../../../api/web_socket_service';
 import { idOf, isObject, replyData, runOperation } from '../../../static/api_functions/operation';
 import { Item } from '../models/item';
 import { ShopCategory } from '../models/shop_category';
+import { compareText } from '../../../static/compare_text';
 
 /** The sort keys of the shop list; every order is ascending. */
 export enum SortItemsBy {
@@ -37,11 +38,6 @@ const ITEMS_CHANGED = 'shop_items_changed';
 const CART_SAVED = 'cart_saved';
 const FAILED = 'خطایی رخ داده است';
 const FAILED_STOCK = 'خطایی رخ داده است.';
-
-function compareText(a: string, b: string): number {
-  // UTF-16 code units, as the language compares texts; no locale rules.
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 const COMPARE: Record<SortItemsBy, (a: Item, b: Item) => number> = {
   [SortItemsBy.name]: (a, b) => compareText(a.name, b.name),

@@ -37,6 +37,9 @@ const LABELS: Record<ShopCategory, string> = {
   [ShopCategory.other]: 'سایر',
 };
 
+/** The labels of the category tabs: "همه" (every category), then the categories in display order. */
+export const CATEGORY_TAB_LABELS: readonly string[] = ['همه', ...categoryDisplayOrder.map((c) => LABELS[c])];
+
 const ASSETS: Record<ShopCategory, string> = {
   [ShopCategory.cafe]: 'assets/icons/caffe.png',
   [ShopCategory.buffet]: 'assets/icons/buffet.png',

@@ -19,9 +19,10 @@ import { openAddEditItemDialog } from '../widgets/add_edit_item_dialog';
 import { ExpandableSearchBar } from '../widgets/expandable_search_bar';
 import { openShopItemActions } from '../widgets/shop_item_actions_dialog';
 import { SHOP_LIST_CELL_WIDTHS, ShopItemsList } from '../widgets/shop_items_list';
+import { CATEGORY_TAB_LABELS } from '../models/shop_category';
 
 /** The tab chips, in the order of the controller's category index. */
-export const SHOP_TAB_LABELS = ['همه', 'بوفه', 'یخچال', 'کافه', 'رستوران', 'سایر'] as const;
+export const SHOP_TAB_LABELS = CATEGORY_TAB_LABELS;
 export const OUT_OF_STOCK_TEXT = 'بدون موجودی';
 export const ADD_ITEM_TEXT = 'افزودن محصول';
 

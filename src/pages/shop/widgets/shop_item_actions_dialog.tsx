@@ -14,7 +14,7 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import { KcircleProgress } from '../../../components/k_circle_progress';
 import { Ktoastification } from '../../../static/ktoastification';
 import { VisualStatics } from '../../../static/visual_statics';
-import { useOwnOverlay } from '../../home/widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 import type { NewShopController } from '../controller/new_shop_controller';
 import type { Item } from '../models/item';
 import { openAddEditItemDialog } from './add_edit_item_dialog';

@@ -1,5 +1,4 @@
-import { useRef, type ReactNode } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,6 +7,7 @@ import { EmptyStateWidget } from '../../../components/state_views';
 import { groupThousands } from '../../../static/formatters';
 import type { Item } from '../models/item';
 import { CategoryExtension } from '../models/shop_category';
+import { useRowVirtualizer } from '../../../components/use_row_virtualizer';
 
 export const EMPTY_SHOP_LIST_TEXT = 'محصولی ثبت نشده است.';
 
@@ -98,16 +98,11 @@ export const ShopItemsList = observer(function ShopItemsList({
   showNotMatchItems = true,
 }: ShopItemsListProps) {
   const shown = shopItemsToShow(items, { searchText, showOutOfStock, showNotMatchItems });
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
+  // A box without a layout counts as a dialog's size.
+  const { scrollRef, virtualizer } = useRowVirtualizer({
     count: shown.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 8,
-    // A box without a layout (not yet laid out, or a document that lays nothing out) counts as a dialog's size.
-    initialRect: FALLBACK_RECT,
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FALLBACK_RECT)),
+    rowHeight: ROW_HEIGHT,
+    fallbackRect: FALLBACK_RECT,
   });
 
   if (shown.length === 0) {

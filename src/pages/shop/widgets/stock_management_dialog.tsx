@@ -15,7 +15,7 @@ import { KtextField, TextEditingController } from '../../../components/k_text_fi
 import { digitsOnlyFormatter } from '../../../static/formatters';
 import { Ktoastification } from '../../../static/ktoastification';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
-import { useOwnOverlay } from '../../home/widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 import { NewShopController } from '../controller/new_shop_controller';
 import type { Item } from '../models/item';
 

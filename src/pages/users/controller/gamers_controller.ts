@@ -2,6 +2,7 @@ import { action, makeObservable, observable, reaction, runInAction, type IObserv
 import { Lifetime } from '../../../core/lifetime';
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
+import type { ApiReply } from '../../../static/api_functions/api_service';
 import {
   errorText,
   isObject,
@@ -15,6 +16,16 @@ import { GameNetRequest } from '../models/game_net_request';
 import { Gamer, gamersMatching } from '../models/gamer';
 
 const GAMERS_CHANGED = 'gamers_changed';
+
+/** The wallet balance a gamer summary holds; throws when it is no whole number. */
+export function readGamerBalance(reply: ApiReply): number {
+  const data = replyData(reply);
+  const balance = isObject(data) ? data.balance : undefined;
+  if (typeof balance !== 'number' || !Number.isSafeInteger(balance)) {
+    throw new Error(`no balance in the reply: ${JSON.stringify(reply.data)}`);
+  }
+  return balance + 0;
+}
 
 /**
  * The game net's gamers from login to logout, read by every screen that shows or picks a gamer: the list as
@@ -186,14 +197,7 @@ export class GamersController extends Lifetime {
       request: { data: { gamer_id: gamerId ?? null }, needGameNetId: true },
       // Whatever the status says, the reply holds the balance or is unreadable.
       succeeded: () => true,
-      read: (reply) => {
-        const data = replyData(reply);
-        const balance = isObject(data) ? data.balance : undefined;
-        if (typeof balance !== 'number' || !Number.isSafeInteger(balance)) {
-          throw new Error(`no balance in the reply: ${JSON.stringify(reply.data)}`);
-        }
-        return balance + 0;
-      },
+      read: readGamerBalance,
       apply: (balance) => {
         if (current()) this.gamerBalance = balance;
       },

@@ -13,7 +13,7 @@ import { LoadingButton } from '../../../components/loading_button';
 import { RequestError } from '../../../static/api_functions/request_error';
 import { Ktoastification } from '../../../static/ktoastification';
 import { VisualStatics } from '../../../static/visual_statics';
-import { useOwnOverlay } from '../../home/widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 import { GamersController } from '../controller/gamers_controller';
 
 export const ADD_GAMER_TITLE = 'افزودن کاربر';

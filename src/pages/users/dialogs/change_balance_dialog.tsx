@@ -9,7 +9,7 @@ import { KhoverButton } from '../../../components/k_hover_button';
 import { KtextField } from '../../../components/k_text_field';
 import { ThousandsSeparatorInputFormatter } from '../../../static/formatters';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
-import { useOwnOverlay } from '../../home/widgets/own_overlay';
+import { useOwnOverlay } from '../../../components/own_overlay';
 import { addTransaction } from '../view/gamer_transactions_state';
 
 export const CHANGE_BALANCE_TITLE = 'تغییر موجودی کاربر';

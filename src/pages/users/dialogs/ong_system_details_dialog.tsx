@@ -18,7 +18,7 @@ import { jalaliFullText } from '../../../static/jalali_texts';
 import { Toman } from '../../../static/mv_icons';
 import { ToTimeForm } from '../../../static/time_texts';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
-import { pushDialogOrPage } from '../../home/dialogs/dialog_opening';
+import { pushDialogOrPage } from '../../../components/dialog_opening';
 import { openPaymentsViewer } from '../../home/dialogs/ong_system_payments_viewer';
 import { ShowSessionsDialog } from '../../home/dialogs/show_sessions_dialog';
 import type { CartItem } from '../../home/models/cart_item';

@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { debugLog } from '../../../core/debug_log';
-import { ApiService } from '../../../static/api_functions/api_service';
-import { apiUrl } from '../../../static/api_functions/urls';
+import { replyData, runOperation } from '../../../static/api_functions/operation';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { CartItem } from '../../home/models/cart_item';
 import { OngSystemModel } from '../../home/models/ong_system_model';
@@ -110,18 +108,13 @@ export class OngSystemDetailsState {
 
   async getData(): Promise<void> {
     this.begin();
-    try {
-      const reply = await ApiService.request(apiUrl('gamers/summary/get_ong_system_data.php'), {
-        data: { ong_system_id: this.id },
-      });
-      if (reply.status !== 200) {
-        this.finish({ error: true });
-        return;
-      }
-      this.finish({ data: readPastPlay((reply.data as { data?: unknown } | null)?.data) });
-    } catch (e) {
-      debugLog('Error in OngSystemDetailsDialog.getData: ', e);
-      this.finish({ error: true });
-    }
+    const result = await runOperation({
+      name: 'OngSystemDetailsDialog.getData',
+      path: 'gamers/summary/get_ong_system_data.php',
+      request: { data: { ong_system_id: this.id } },
+      succeeded: (reply) => reply.status === 200,
+      read: (reply) => readPastPlay(replyData(reply)),
+    });
+    this.finish(result.ok ? { data: result.value } : { error: true });
   }
 }

@@ -3,11 +3,11 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
 import { debugLog } from '../../../core/debug_log';
 import { KcircleProgress } from '../../../components/k_circle_progress';
-import { KexitButton, VisualStatics } from '../../../static/visual_statics';
-import { useOwnOverlay } from '../../home/widgets/own_overlay';
+import { VisualStatics } from '../../../static/visual_statics';
+import { useOwnOverlay } from '../../../components/own_overlay';
+import { PageHeader } from '../../../components/page_header';
 
 /** Draws the chosen square of the picture on a canvas and gives its bytes (PNG). */
 async function cropImage(url: string, area: Area): Promise<Blob> {
@@ -74,22 +74,7 @@ export function SquareImageCropDialog({ file }: { file: File }) {
       dir="rtl"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'pageBackground' }}
     >
-      <Box
-        sx={{
-          height: 56,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          bgcolor: 'card',
-        }}
-      >
-        <KexitButton onExit={() => close()} />
-        <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17 }}>
-          برش تصویر
-        </Typography>
-      </Box>
+      <PageHeader title="برش تصویر" onExit={() => close()} />
       {/* The crop view lays itself out left to right. */}
       <Box dir="ltr" sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#000' }}>
         {loading ? (

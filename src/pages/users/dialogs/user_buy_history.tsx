@@ -4,8 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { LazyLoadingList } from '../../../components/lazy_loading_list';
-import { ApiService } from '../../../static/api_functions/api_service';
-import { apiUrl } from '../../../static/api_functions/urls';
+import {
+  isObject,
+  isSuccess200,
+  replyData,
+  runOperation,
+  valueOrThrow,
+} from '../../../static/api_functions/operation';
 import { jalaliFullText } from '../../../static/jalali_texts';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { TimeFormat } from '../../../static/time_texts';
@@ -32,14 +37,21 @@ export function buySubtitle(line: BuyHistory): string {
  * or an unreadable entry is the list's failure.
  */
 export async function fetchBuyHistory(userId: number, page: number, limit: number): Promise<BuyHistory[]> {
-  const reply = await ApiService.request(apiUrl('gamers/summary/get_user_buy_history.php'), {
-    data: { user_id: userId, limit, page },
+  const result = await runOperation({
+    name: 'fetchBuyHistory',
+    path: 'gamers/summary/get_user_buy_history.php',
+    request: { data: { user_id: userId, limit, page } },
+    throwOnFailure: true,
+    succeeded: isSuccess200,
+    read: (reply) => {
+      const data = replyData(reply);
+      const items = isObject(data) ? data.items : undefined;
+      if (!Array.isArray(items))
+        throw new Error(`the purchase list is not a list: ${JSON.stringify(reply.data)}`);
+      return items.map((json) => BuyHistory.fromJson(json));
+    },
   });
-  const body = reply.data as { status?: unknown; data?: { items?: unknown } } | null;
-  if (reply.status !== 200 || body?.status !== 'success') return [];
-  const items = body.data?.items;
-  if (!Array.isArray(items)) throw new Error(`the purchase list is not a list: ${JSON.stringify(body)}`);
-  return items.map((json) => BuyHistory.fromJson(json));
+  return valueOrThrow(result) ?? [];
 }
 
 function BuyTile({ line }: { line: BuyHistory }) {

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { LazyLoadingList } from '../../../components/lazy_loading_list';
-import { ApiService } from '../../../static/api_functions/api_service';
-import { apiUrl } from '../../../static/api_functions/urls';
+import { SelectableRow } from '../../../components/selectable_row';
+import { replyData, runOperation, valueOrThrow } from '../../../static/api_functions/operation';
 import { jalaliFullText } from '../../../static/jalali_texts';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
 import { PlayHistory } from '../models/play_history';
@@ -25,37 +23,33 @@ export function playTileLines(play: PlayHistory): [string, string] {
 
 /** One page of a gamer's plays, in the order the service sends them. */
 export async function fetchPlayHistory(userId: number, page: number, limit: number): Promise<PlayHistory[]> {
-  const reply = await ApiService.request(apiUrl('gamers/summary/get_user_play_history.php'), {
-    data: { user_id: userId, page, limit },
+  const result = await runOperation({
+    name: 'fetchPlayHistory',
+    path: 'gamers/summary/get_user_play_history.php',
+    request: { data: { user_id: userId, page, limit } },
+    throwOnFailure: true,
+    // Any 2xx reply is read: it holds the list or is unreadable.
+    succeeded: () => true,
+    read: (reply) => {
+      const data = replyData(reply);
+      if (!Array.isArray(data)) throw new Error(`the play list is not a list: ${JSON.stringify(reply.data)}`);
+      return data.map((json) => PlayHistory.fromJson(json));
+    },
   });
-  const data: unknown = (reply.data as { data?: unknown } | null)?.data;
-  if (!Array.isArray(data)) throw new Error(`the play list is not a list: ${JSON.stringify(reply.data)}`);
-  return data.map((json) => PlayHistory.fromJson(json));
+  return valueOrThrow(result) ?? [];
 }
 
 function PlayTile({ play, selected, onTap }: { play: PlayHistory; selected: boolean; onTap: () => void }) {
   const [first, second] = playTileLines(play);
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-selected={selected}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        gap: 1.5,
-        px: 2,
-        py: 1,
-        bgcolor: (t) => (selected ? alpha(t.palette.primary.main, 0.14) : 'transparent'),
-      }}
-    >
+    <SelectableRow selected={selected} onTap={onTap}>
       <DeviceImage iconKey={play.icon} width={40} />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{jalaliFullText(play.startTime)}</Typography>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{first}</Typography>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{second}</Typography>
       </Box>
-    </ButtonBase>
+    </SelectableRow>
   );
 }
 

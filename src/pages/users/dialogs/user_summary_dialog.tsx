@@ -33,9 +33,9 @@ import { Ktoastification } from '../../../static/ktoastification';
 import type { LocalDateTime } from '../../../static/local_date_time';
 import { Toman } from '../../../static/mv_icons';
 import { TwoDigit } from '../../../static/time_texts';
-import { DialogContainer, KexitButton, VisualStatics } from '../../../static/visual_statics';
-import { ShimmerContainer } from '../../home/widgets/shimmer_container';
-import { useOwnOverlay } from '../../home/widgets/own_overlay';
+import { DialogContainer, VisualStatics } from '../../../static/visual_statics';
+import { ShimmerContainer } from '../../../components/shimmer_container';
+import { useOwnOverlay } from '../../../components/own_overlay';
 import type { Gamer } from '../models/gamer';
 import { profileImageUrl } from '../view/gamer_avatar';
 import { openGamerTransactions } from '../view/gamer_transactions';
@@ -43,6 +43,7 @@ import { openSquareImageCrop } from './square_image_crop_dialog';
 import { openUserBuyHistory } from './user_buy_history';
 import { openUserPlayHistory } from './user_play_history';
 import { balanceTitle, UserSummaryState } from './user_summary_state';
+import { PageHeader } from '../../../components/page_header';
 
 export const SUMMARY_TITLE = 'مشخصات کاربر';
 export const NO_DATE_TEXT = '--/--/----';
@@ -421,23 +422,12 @@ export const UserSummaryDialog = observer(function UserSummaryDialog({
         bgcolor: 'pageBackground',
       }}
     >
-      <Box
-        sx={{
-          height: 56,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          bgcolor: 'card',
-          borderBottom: 1,
-          borderColor: 'divider',
-        }}
+      <PageHeader
+        title={SUMMARY_TITLE}
+        heading="h2"
+        onExit={() => close()}
+        sx={{ borderBottom: 1, borderColor: 'divider' }}
       >
-        <KexitButton onExit={() => close()} />
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
-          {SUMMARY_TITLE}
-        </Typography>
         {loading ? (
           <Box sx={{ p: 1.25 }}>
             <KcircleProgress size={20} strokeWidth={3} />
@@ -447,7 +437,7 @@ export const UserSummaryDialog = observer(function UserSummaryDialog({
             <RefreshRounded />
           </IconButton>
         )}
-      </Box>
+      </PageHeader>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.error ? (
           <ErrorStateWidget onRetry={() => void state.fetchSummary()} />

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../../../core/debug_log';
 import { kvStore } from '../../../core/kv_store';
-import { ApiService } from '../../../static/api_functions/api_service';
+import { isObject, replyData, runOperation } from '../../../static/api_functions/operation';
 import { apiUrl } from '../../../static/api_functions/urls';
 import { Ktoastification } from '../../../static/ktoastification';
 import type { Gamer } from '../models/gamer';
@@ -92,45 +92,45 @@ export class UserSummaryState {
   async fetchSummary(): Promise<void> {
     this.set('loading', true);
     this.set('error', false);
-    try {
-      const reply = await ApiService.request(apiUrl('gamers/get_gamer_summary.php'), {
-        data: { page: 1, limit: 50, gamer_id: this.gamer.id },
-        needGameNetId: true,
-      });
-      if (!this.shown) return;
-      const data: unknown = (reply.data as { data?: unknown } | null)?.data;
+    const result = await runOperation({
+      name: 'getUserSummary',
+      path: 'gamers/get_gamer_summary.php',
+      request: { data: { page: 1, limit: 50, gamer_id: this.gamer.id }, needGameNetId: true },
+      // Any 2xx reply is read for what it holds.
+      succeeded: () => true,
+      read: (reply) => replyData(reply),
+    });
+    if (!this.shown) return;
+    if (result.ok) {
+      const data = result.value;
       for (const [field, key] of FIGURE_KEYS) {
-        const value = data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
+        const value = isObject(data) ? data[key] : undefined;
         if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
           debugLog('Error in getUserSummary: ', `"${key}" is not a whole number: ${JSON.stringify(value)}`);
           break;
         }
         this.set(field as Figure, value + 0);
       }
-    } catch (e) {
-      debugLog('Error in getUserSummary: ', e);
-      if (this.shown) this.set('error', true);
-    } finally {
-      if (this.shown) this.set('loading', false);
+    } else {
+      this.set('error', true);
     }
+    this.set('loading', false);
   }
 
   /** Removes the profile picture; any failure says so and keeps it. */
   async removePicture(): Promise<boolean> {
     this.set('pictureBusy', true);
-    try {
-      await ApiService.request(apiUrl('gamers/delete_profile_image.php'), {
-        data: { gamer_id: this.gamer.id },
-      });
-    } catch (e) {
-      debugLog('Error in deleteProfileImage: ', e);
-      Ktoastification.error(DELETE_PICTURE_FAILED_TEXT);
-      this.set('pictureBusy', false);
-      return false;
-    }
+    const result = await runOperation({
+      name: 'deleteProfileImage',
+      path: 'gamers/delete_profile_image.php',
+      request: { data: { gamer_id: this.gamer.id } },
+      // Any 2xx reply counts as removed.
+      succeeded: () => true,
+      failed: DELETE_PICTURE_FAILED_TEXT,
+    });
     this.set('pictureBusy', false);
-    this.set('uploadedPicture', undefined);
-    return true;
+    if (result.ok) this.set('uploadedPicture', undefined);
+    return result.ok;
   }
 
   /**

@@ -11,9 +11,9 @@ import { ErrorStateWidget } from '../../../components/state_views';
 import { toPersianDigits } from '../../../static/formatters';
 import { jalaliShortText } from '../../../static/jalali_texts';
 import { TimeFormat } from '../../../static/time_texts';
-import { KexitButton, VisualStatics } from '../../../static/visual_statics';
-import { ShimmerContainer } from '../../home/widgets/shimmer_container';
-import { useOwnOverlay } from '../../home/widgets/own_overlay';
+import { VisualStatics } from '../../../static/visual_statics';
+import { ShimmerContainer } from '../../../components/shimmer_container';
+import { useOwnOverlay } from '../../../components/own_overlay';
 import { openChangeBalanceDialog } from '../dialogs/change_balance_dialog';
 import type { AccountTransaction } from '../models/account_transaction';
 import {
@@ -23,6 +23,7 @@ import {
   ledgerAmountText,
   walletBalanceText,
 } from './gamer_transactions_state';
+import { PageHeader } from '../../../components/page_header';
 
 export const TRANSACTIONS_TITLE = 'تراکنش‌های کاربر';
 const PAGE_SIZE = 100;
@@ -138,21 +139,7 @@ export const GamerTransactions = observer(function GamerTransactions({ gamerId }
       dir="rtl"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'pageBackground' }}
     >
-      <Box
-        sx={{
-          height: 56,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          bgcolor: 'card',
-        }}
-      >
-        <KexitButton onExit={() => close()} />
-        <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
-          {TRANSACTIONS_TITLE}
-        </Typography>
+      <PageHeader title={TRANSACTIONS_TITLE} onExit={() => close()}>
         {state.error && (
           <IconButton aria-label="به‌روزرسانی موجودی" onClick={() => void state.getUserBalance()}>
             <RefreshRounded />
@@ -172,7 +159,7 @@ export const GamerTransactions = observer(function GamerTransactions({ gamerId }
         <IconButton aria-label="تغییر موجودی" onClick={() => void changeBalance()}>
           <AddRounded />
         </IconButton>
-      </Box>
+      </PageHeader>
       <Box
         role="row"
         sx={{

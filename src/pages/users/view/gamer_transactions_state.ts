@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { debugLog } from '../../../core/debug_log';
 import { LazyLoadingListKey } from '../../../components/lazy_loading_list';
-import { ApiService } from '../../../static/api_functions/api_service';
-import { apiUrl } from '../../../static/api_functions/urls';
+import { replyData, runOperation, valueOrThrow } from '../../../static/api_functions/operation';
 import { groupThousands, parseGroupedInt, toPersianDigits } from '../../../static/formatters';
 import { Ktoastification } from '../../../static/ktoastification';
+import { readGamerBalance } from '../controller/gamers_controller';
 import { AccountTransaction } from '../models/account_transaction';
 
 export const BALANCE_FAILED_TEXT = 'خطا در دریافت وضعیت حساب.';
@@ -47,33 +46,36 @@ export class GamerTransactionsState {
   /** Fetches the balance; a failure keeps the last one, says so and shows the error state. */
   async getUserBalance(): Promise<void> {
     this.setError(false);
-    try {
-      const reply = await ApiService.request(apiUrl('gamers/get_gamer_summary.php'), {
-        data: { gamer_id: this.gamerId },
-        needGameNetId: true,
-      });
-      const data: unknown = (reply.data as { data?: unknown } | null)?.data;
-      const balance = data && typeof data === 'object' ? (data as { balance?: unknown }).balance : undefined;
-      if (typeof balance !== 'number' || !Number.isSafeInteger(balance)) {
-        throw new Error(`no balance in the reply: ${JSON.stringify(reply.data)}`);
-      }
-      this.setBalance(balance + 0);
-    } catch (e) {
-      debugLog('Error in getUserBalance: ', e);
-      this.setError(true);
-      Ktoastification.error(BALANCE_FAILED_TEXT);
-    }
+    const result = await runOperation({
+      name: 'getUserBalance',
+      path: 'gamers/get_gamer_summary.php',
+      request: { data: { gamer_id: this.gamerId }, needGameNetId: true },
+      // Whatever the status says, the reply holds the balance or is unreadable.
+      succeeded: () => true,
+      read: readGamerBalance,
+      apply: (balance) => this.setBalance(balance),
+      failed: BALANCE_FAILED_TEXT,
+    });
+    if (!result.ok) this.setError(true);
   }
 
   /** One page of the ledger, in the order the service sends it. */
   getTransactions = async (page: number, limit: number): Promise<AccountTransaction[]> => {
-    const reply = await ApiService.request(apiUrl('gamers/summary/get_transactions.php'), {
-      data: { page, limit, gamer_id: this.gamerId },
-      needGameNetId: true,
+    const result = await runOperation({
+      name: 'getTransactions',
+      path: 'gamers/summary/get_transactions.php',
+      request: { data: { page, limit, gamer_id: this.gamerId }, needGameNetId: true },
+      throwOnFailure: true,
+      // Any 2xx reply is read: it holds the page or is unreadable.
+      succeeded: () => true,
+      read: (reply) => {
+        const data = replyData(reply);
+        if (!Array.isArray(data))
+          throw new Error(`the ledger page is not a list: ${JSON.stringify(reply.data)}`);
+        return data.map((json) => AccountTransaction.fromJson(json));
+      },
     });
-    const data: unknown = (reply.data as { data?: unknown } | null)?.data;
-    if (!Array.isArray(data)) throw new Error(`the ledger page is not a list: ${JSON.stringify(reply.data)}`);
-    return data.map((json) => AccountTransaction.fromJson(json));
+    return valueOrThrow(result) ?? [];
   };
 }
 
@@ -94,15 +96,13 @@ export async function addTransaction(
     return false;
   }
   const signed = increase ? amount + 0 : -Math.abs(amount);
-  try {
-    await ApiService.request(apiUrl('gamers/add_manual_transaction.php'), {
-      data: { gamer_id: gamerId, amount: signed, description },
-      needGameNetId: true,
-    });
-    return true;
-  } catch (e) {
-    debugLog('Error in addTransaction: ', e);
-    Ktoastification.error(TRANSACTION_FAILED_TEXT);
-    return false;
-  }
+  const result = await runOperation({
+    name: 'addTransaction',
+    path: 'gamers/add_manual_transaction.php',
+    request: { data: { gamer_id: gamerId, amount: signed, description }, needGameNetId: true },
+    // Any 2xx reply counts as recorded.
+    succeeded: () => true,
+    failed: TRANSACTION_FAILED_TEXT,
+  });
+  return result.ok;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -6,7 +6,6 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { Plat } from '../../../core/plat';
 import { registry } from '../../../core/registry';
 import { screen } from '../../../core/screen';
@@ -20,6 +19,7 @@ import type { Gamer } from '../models/gamer';
 import { openAddGamerDialog } from '../dialogs/add_gamer_dialog';
 import { openUserSummary } from '../dialogs/user_summary_dialog';
 import { GamerAvatar } from './gamer_avatar';
+import { useRowVirtualizer } from '../../../components/use_row_virtualizer';
 
 export const SEARCH_HINT = 'نام، تگ یا شماره تلفن کاربر';
 export const NO_LAST_VISIT = '-- / -- / ----';
@@ -152,15 +152,10 @@ const GamersList = observer(function GamersList({
   gamers: readonly Gamer[];
   onTap: (gamer: Gamer) => void;
 }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
+  const { scrollRef, virtualizer } = useRowVirtualizer({
     count: gamers.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 8,
-    initialRect: FALLBACK_RECT,
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : FALLBACK_RECT)),
+    rowHeight: ROW_HEIGHT,
+    fallbackRect: FALLBACK_RECT,
   });
   return (
     <Box

@@ -46,3 +46,80 @@ export const BRACKET_STAGES: readonly BracketStage[] = Object.freeze([
 
 export const THIRD_PLACE_PLAYOFF = 'THIRD_PLACE_PLAYOFF';
 export const PLAY_OFF_LABEL = 'پلی آف';
+
+/** The sections in navigation order. */
+export const ARENA_PAGES: readonly ArenaPage[] = Object.freeze([
+  'dashboard',
+  'participants',
+  'groups',
+  'matches',
+  'knockout',
+]);
+
+export type ParticipantStatus = 'eliminated' | 'qualified' | 'active';
+
+/** One participant of the open tournament as the participants page lists it. */
+export interface ArenaParticipant {
+  readonly id: number;
+  /** Position in the tournament's participant list, from 1. */
+  readonly seed: number;
+  readonly name: string;
+  /** Empty when the gamer is not among the loaded gamers. */
+  readonly tag: string;
+  readonly wins: number;
+  readonly losses: number;
+  readonly points: number;
+  readonly status: ParticipantStatus;
+  readonly gamerId: number;
+  readonly onlineReserved: boolean;
+}
+
+/** One row of a group's table. */
+export interface ArenaTeamStats {
+  readonly id: number;
+  readonly name: string;
+  readonly wins: number;
+  readonly draws: number;
+  readonly losses: number;
+  readonly goalsFor: number;
+  readonly goalsAgainst: number;
+  readonly points: number;
+}
+
+/** One group with its table, most points first. */
+export interface ArenaGroup {
+  readonly id: number;
+  readonly letter: string;
+  readonly name: string;
+  readonly teams: readonly ArenaTeamStats[];
+}
+
+/** The icon a figure card shows. */
+export type FigureIcon = 'groups' | 'person' | 'controller' | 'trend';
+
+/** One figure card of the dashboard. `color` is ARGB. */
+export interface FigureRecord {
+  readonly color: number;
+  readonly icon: FigureIcon;
+  readonly label: string;
+  readonly sub: string;
+  readonly value: string;
+}
+
+/** One finished match in the dashboard's recent list; `time` holds the short stage label. */
+export interface RecentMatch {
+  readonly s1: string;
+  readonly s2: string;
+  readonly t1: string;
+  readonly t2: string;
+  readonly time: string;
+  readonly upcoming: boolean;
+}
+
+/** Goals (`g`) and matches won (`w`) of each side over a series' matches. */
+export interface SeriesScore {
+  readonly g1: number;
+  readonly g2: number;
+  readonly w1: number;
+  readonly w2: number;
+}

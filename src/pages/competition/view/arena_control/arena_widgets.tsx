@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
@@ -6,6 +6,8 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import { observer } from 'mobx-react-lite';
 import { screen } from '../../../../core/screen';
+import type { GamersController } from '../../../users/controller/gamers_controller';
+import { profilePictureUrl } from '../../../users/models/gamer';
 import type { ArenaPage } from './arena_models';
 import { ArenaText, arenaLabel, arenaPalette, argbCss, withOpacity } from './arena_theme';
 
@@ -189,5 +191,69 @@ export const StatCard = observer(function StatCard({
         </Box>
       </Box>
     </ArenaCard>
+  );
+});
+
+/** The hue of a gamer's avatar, 0 to 359. */
+export function avatarHue(gamerId: number): number {
+  return (((gamerId * 37) % 360) + 360) % 360;
+}
+
+/** "?" without a first word; the first letter of one word; the first letters of the first and last of several. */
+export function initials(name: string): string {
+  const pieces = name.trim().split(/\s+/);
+  const first = pieces[0] ?? '';
+  if (first === '') return '?';
+  const firstChar = (text: string) => [...text][0] ?? '';
+  const letters =
+    pieces.length === 1 ? firstChar(first) : firstChar(first) + firstChar(pieces[pieces.length - 1]);
+  return letters.toUpperCase();
+}
+
+/** A gamer's picture in a circle, or the initials on a colour of the gamer's own. */
+export const PlayerAvatar = observer(function PlayerAvatar({
+  gamerId,
+  name,
+  size = 30,
+  gamers,
+}: {
+  gamerId: number;
+  name: string;
+  size?: number;
+  gamers: GamersController | undefined;
+}) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const gamer = gamers?.gamers.find((g) => g.id === gamerId);
+  const picture = profilePictureUrl(gamer?.profile);
+  const hue = avatarHue(gamerId);
+  const circle = { width: size, height: size, borderRadius: '50%', flex: 'none' } as const;
+  if (picture && failed !== picture)
+    return (
+      <img
+        src={picture}
+        alt={name}
+        onError={() => setFailed(picture)}
+        style={{ ...circle, objectFit: 'cover', display: 'block' }}
+      />
+    );
+  return (
+    <span
+      role="img"
+      aria-label={name}
+      style={{
+        ...circle,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: `hsl(${hue}, 40%, 20%)`,
+        color: `hsl(${hue}, 40%, 65%)`,
+        fontFamily: 'vazir',
+        fontWeight: 700,
+        fontSize: Math.round(size * 0.4),
+        lineHeight: 1,
+      }}
+    >
+      {initials(name)}
+    </span>
   );
 });

@@ -16,7 +16,7 @@ import { LocalDateTime } from '../../../../static/local_date_time';
 import { OverlayHost } from '../../../../static/overlay_host';
 import { ThemeService } from '../../../../static/theme_service';
 import { freshClient, suiteStandIn, until } from '../../../../test_support/standin_client';
-import { putStillBoard } from '../../controller/live_board_for_tests';
+import { putStillBoard } from '../../../../test_support/live_board';
 import type { OngSystemsController } from '../../controller/ong_systems_controller';
 import {
   dayLabel,

@@ -7,7 +7,7 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../../static/visual_statics';
 import { jalaliToDate } from '../../../../static/jalali_texts';
 import { LocalDateTime } from '../../../../static/local_date_time';
-import { useOwnOverlay } from '../../widgets/own_overlay';
+import { useOwnOverlay } from '../../../../components/own_overlay';
 
 export const DAY_PICKER_TITLE = 'انتخاب تاریخ';
 

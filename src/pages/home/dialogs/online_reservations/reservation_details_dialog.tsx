@@ -13,7 +13,7 @@ import { groupThousands } from '../../../../static/formatters';
 import { jalaliShortText } from '../../../../static/jalali_texts';
 import type { LocalDateTime } from '../../../../static/local_date_time';
 import { DialogContainer, VisualStatics } from '../../../../static/visual_statics';
-import { useOwnOverlay } from '../../widgets/own_overlay';
+import { useOwnOverlay } from '../../../../components/own_overlay';
 import { hasProfilePicture, ProfilePicture } from '../profile_picture';
 import type { ReservationModel } from './reservation_model';
 import { ReservationsDialogController, type ReservationStartAt } from './reservations_dialog_controller';

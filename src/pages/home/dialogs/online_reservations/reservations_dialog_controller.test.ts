@@ -10,7 +10,7 @@ import { Ktoastification } from '../../../../static/ktoastification';
 import { LocalDateTime } from '../../../../static/local_date_time';
 import { freshClient, suiteStandIn, until } from '../../../../test_support/standin_client';
 import { expectErrorToast } from '../../../../test_support/toast_mock';
-import { putStillBoard } from '../../controller/live_board_for_tests';
+import { putStillBoard } from '../../../../test_support/live_board';
 import type { OngSystemsController } from '../../controller/ong_systems_controller';
 import { DataState } from './reservation_model';
 import {

@@ -2,8 +2,8 @@
  * Tests only: answers the client's operations from a table instead of the stand-in, for replies the stand-in never
  * gives (a 201, a missing id, rows out of order). Unlisted operations answer "success" with an empty list.
  */
-import { ApiService } from '../../../static/api_functions/api_service';
-import { setServiceOrigin } from '../../../static/api_functions/urls';
+import { ApiService } from '../static/api_functions/api_service';
+import { setServiceOrigin } from '../static/api_functions/urls';
 
 export interface StubReply {
   status?: number;

@@ -5,15 +5,15 @@
 import { act, render, screen as view } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { ThemeProvider } from '@mui/material/styles';
-import { overlays } from '../../../core/overlays';
-import { registry } from '../../../core/registry';
-import { screen } from '../../../core/screen';
-import { OverlayHost } from '../../../static/overlay_host';
-import { ThemeService } from '../../../static/theme_service';
-import { freshClient, otherCounter, until, type StandIn } from '../../../test_support/standin_client';
-import { HomeController } from '../../home/controller/home_controller';
-import { SettingsController } from '../controller/settings_controller';
-import { openNewSettings } from '../new_settings';
+import { overlays } from '../core/overlays';
+import { registry } from '../core/registry';
+import { screen } from '../core/screen';
+import { OverlayHost } from '../static/overlay_host';
+import { ThemeService } from '../static/theme_service';
+import { freshClient, otherCounter, until, type StandIn } from './standin_client';
+import { HomeController } from '../pages/home/controller/home_controller';
+import { SettingsController } from '../pages/settings/controller/settings_controller';
+import { openNewSettings } from '../pages/settings/new_settings';
 
 export function setWindowWidth(width: number): void {
   runInAction(() => (screen.width = width));

@@ -2,10 +2,10 @@
  * Tests only: the live-sessions controller as the board runs it against the stand-in, but on a clock that never
  * ticks (the alarm is not what these tests are about), and its live systems found by station.
  */
-import { registry } from '../../../core/registry';
-import type { OngSystemModel } from '../models/ong_system_model';
-import { BoardClock } from './board_clock';
-import { OngSystemsController } from './ong_systems_controller';
+import { registry } from '../core/registry';
+import type { OngSystemModel } from '../pages/home/models/ong_system_model';
+import { BoardClock } from '../pages/home/controller/board_clock';
+import { OngSystemsController } from '../pages/home/controller/ong_systems_controller';
 
 export function putStillBoard(): OngSystemsController {
   return registry.put(

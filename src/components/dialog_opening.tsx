@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { overlays } from '../../../core/overlays';
-import { KexitButton, VisualStatics } from '../../../static/visual_statics';
+import { overlays } from '../core/overlays';
+import { KexitButton, VisualStatics } from '../static/visual_statics';
 
 export type OverlayKind = 'dialog' | 'page';
 
@@ -54,4 +54,4 @@ export function pushDialogOrPage<T>(
   });
 }
 
-export { useElementWidth } from '../../../components/use_element_width';
+export { useElementWidth } from './use_element_width';

@@ -7,16 +7,16 @@ import { act, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
-import { registry } from '../../../core/registry';
-import { screen } from '../../../core/screen';
-import { durationUs, LocalDateTime } from '../../../static/local_date_time';
-import { ThemeService } from '../../../static/theme_service';
-import { BoardClock, intervalPulse } from '../controller/board_clock';
-import { OngSystemsController } from '../controller/ong_systems_controller';
-import { CartItem } from '../models/cart_item';
-import { OngSystemModel } from '../models/ong_system_model';
-import { Session } from '../models/session';
-import { BoardClockContext } from './use_board_clock';
+import { registry } from '../core/registry';
+import { screen } from '../core/screen';
+import { durationUs, LocalDateTime } from '../static/local_date_time';
+import { ThemeService } from '../static/theme_service';
+import { BoardClock, intervalPulse } from '../pages/home/controller/board_clock';
+import { OngSystemsController } from '../pages/home/controller/ong_systems_controller';
+import { CartItem } from '../pages/home/models/cart_item';
+import { OngSystemModel } from '../pages/home/models/ong_system_model';
+import { Session } from '../pages/home/models/session';
+import { BoardClockContext } from '../pages/home/widgets/use_board_clock';
 
 /** The moment every test starts at. */
 export const T0 = new Date(2026, 2, 1, 14, 0, 0);

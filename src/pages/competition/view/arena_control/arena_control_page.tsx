@@ -1,0 +1,380 @@
+import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { alpha, useTheme } from '@mui/material/styles';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../../../core/nav';
+import { screen } from '../../../../core/screen';
+import type { ArenaControlController } from './arena_control_controller';
+import type { ArenaPage } from './arena_models';
+import { ARENA_SECTIONS, sectionOf, type ArenaSection } from './arena_sections';
+import { ArenaText, arenaPalette, argbCss, setArenaIsDark, withOpacity } from './arena_theme';
+
+/** Below this window width: an app bar on top and the bottom navigation. */
+export const PHONE_WIDTH = 600;
+/** From this width the sidebar shows its labels. */
+export const FULL_SIDEBAR_WIDTH = 760;
+const COMPACT_SIDEBAR = 64;
+const FULL_SIDEBAR = 220;
+/** The bottom bar's selected colour: the theme's teal, not the arena palette. */
+const TEAL = { dark: '#14B8A6', light: '#0F766E' } as const;
+
+type Section = (props: { controller: ArenaControlController }) => ReactNode;
+const section = (load: () => Promise<Section>) => lazy(async () => ({ default: await load() }));
+
+// Each section loads when it is first shown.
+const SECTION_VIEWS: Readonly<Record<ArenaPage, ReturnType<typeof section>>> = {
+  dashboard: section(() => import('./dashboard_page').then((m) => m.DashboardPage)),
+  participants: section(() => import('./participants_page').then((m) => m.ParticipantsPage)),
+  groups: section(() => import('./groups_page').then((m) => m.GroupsPage)),
+  matches: section(() => import('./matches_page').then((m) => m.MatchesPage)),
+  knockout: section(() =>
+    import('./knockout_page').then(({ KnockoutPage }) =>
+      observer(function KnockoutSection({ controller }: { controller: ArenaControlController }) {
+        return (
+          <KnockoutPage
+            isSetupPhase={controller.isSetupPhase}
+            currentStageKey={controller.currentStageKey}
+            stages={controller.knockoutStages}
+            onGoTo={(p) => controller.goTo(p)}
+          />
+        );
+      }),
+    ),
+  ),
+};
+
+/** Leaves the tournament's page. */
+const leave = () => nav.back();
+
+/**
+ * The frame of one tournament's control screens, right to left: a sidebar (compact under 760) beside the chosen
+ * section, or on a phone-wide window an app bar above it and the bottom navigation below. The chosen section lives in
+ * the controller, so it survives leaving and reopening the page.
+ */
+export const ArenaControlPage = observer(function ArenaControlPage({
+  controller,
+}: {
+  controller: ArenaControlController;
+}) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  // The arena screens read the flag; it follows the theme in use before anything is painted.
+  useLayoutEffect(() => setArenaIsDark(dark), [dark]);
+  const width = screen.width;
+  const phone = width < PHONE_WIDTH;
+  const compact = width < FULL_SIDEBAR_WIDTH;
+  const palette = arenaPalette();
+  const current = sectionOf(controller.page);
+  const View = SECTION_VIEWS[current.page];
+  const body = (
+    <div style={{ flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+      <Suspense fallback={<Loading />}>
+        <View controller={controller} />
+      </Suspense>
+    </div>
+  );
+  return (
+    <div
+      dir="rtl"
+      data-testid="arena-page"
+      data-layout={phone ? 'phone' : compact ? 'compact' : 'full'}
+      data-section={current.page}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        width: '100%',
+        background: theme.palette.pageBackground,
+        color: argbCss(palette.text),
+      }}
+    >
+      {phone ? (
+        <header
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            height: 56,
+            padding: '0 16px',
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            flex: 'none',
+            background: theme.palette.card,
+            borderBottom: `1px solid ${argbCss(palette.border)}`,
+          }}
+        >
+          <span style={{ display: 'flex', color: argbCss(palette.primary) }}>{current.icon()}</span>
+          <h1 style={{ ...ArenaText.heading(16), margin: 0 }}>{current.label}</h1>
+        </header>
+      ) : (
+        <div aria-hidden style={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none' }} />
+      )}
+      <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
+        {!phone && (
+          <>
+            <Sidebar controller={controller} compact={compact} />
+            <div
+              aria-hidden
+              style={{ width: 1, flex: 'none', background: argbCss(withOpacity(palette.border, 0.6)) }}
+            />
+          </>
+        )}
+        {body}
+      </div>
+      {phone && <BottomNav controller={controller} />}
+    </div>
+  );
+});
+
+function Loading() {
+  return (
+    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={28} />
+    </div>
+  );
+}
+
+const Sidebar = observer(function Sidebar({
+  controller,
+  compact,
+}: {
+  controller: ArenaControlController;
+  compact: boolean;
+}) {
+  const palette = arenaPalette();
+  return (
+    <nav
+      aria-label="منوی آرنا"
+      data-testid="arena-sidebar"
+      style={{
+        width: compact ? COMPACT_SIDEBAR : FULL_SIDEBAR,
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+        padding: compact ? '12px 8px' : '16px 12px',
+        boxSizing: 'border-box',
+        background: argbCss(palette.card),
+        overflowY: 'auto',
+      }}
+    >
+      <Logo controller={controller} compact={compact} />
+      {!compact && (
+        <span style={{ ...ArenaText.body(11, palette.faint, 600), padding: '12px 8px 4px' }}>منوی اصلی</span>
+      )}
+      {compact && <div style={{ height: 12 }} />}
+      {ARENA_SECTIONS.map((s) => (
+        <NavItem
+          key={s.page}
+          section={s}
+          compact={compact}
+          selected={controller.page === s.page}
+          onTap={() => controller.goTo(s.page)}
+        />
+      ))}
+      <div style={{ flex: 1 }} />
+      <SidebarFooter compact={compact} />
+    </nav>
+  );
+});
+
+const Logo = observer(function Logo({
+  controller,
+  compact,
+}: {
+  controller: ArenaControlController;
+  compact: boolean;
+}) {
+  const palette = arenaPalette();
+  const rtl = useTheme().direction === 'rtl';
+  const title = controller.data.tour?.title ?? 'آرنا';
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        justifyContent: compact ? 'center' : undefined,
+      }}
+    >
+      <Tooltip title="بازگشت">
+        <IconButton
+          aria-label="بازگشت"
+          onClick={leave}
+          sx={{
+            width: 40,
+            height: 40,
+            flex: 'none',
+            borderRadius: '12px',
+            color: argbCss(palette.primary),
+            bgcolor: argbCss(withOpacity(palette.primary, 0.12)),
+            '&:hover': { bgcolor: argbCss(withOpacity(palette.primary, 0.2)) },
+          }}
+        >
+          {rtl ? <ArrowForwardRounded fontSize="small" /> : <ArrowBackRounded fontSize="small" />}
+        </IconButton>
+      </Tooltip>
+      {!compact && (
+        <span
+          data-testid="arena-title"
+          title={title}
+          style={{
+            ...ArenaText.heading(15),
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </span>
+      )}
+    </div>
+  );
+});
+
+function NavItem({
+  section: s,
+  compact,
+  selected,
+  onTap,
+}: {
+  section: ArenaSection;
+  compact: boolean;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const palette = arenaPalette();
+  const tint = selected ? palette.primary : palette.muted;
+  const item = (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={s.label}
+      aria-current={selected ? 'page' : undefined}
+      data-testid={`arena-nav-${s.page}`}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: compact ? 'center' : 'flex-start',
+        gap: '10px',
+        height: 42,
+        px: compact ? 0 : '12px',
+        borderRadius: '10px',
+        color: argbCss(tint),
+        bgcolor: selected ? argbCss(withOpacity(palette.primary, 0.12)) : 'transparent',
+        '&:hover': { bgcolor: argbCss(withOpacity(palette.primary, selected ? 0.16 : 0.06)) },
+        transition: 'background-color 160ms, color 160ms',
+      }}
+    >
+      {selected && (
+        <span
+          aria-hidden
+          style={{
+            position: 'absolute',
+            insetInlineStart: 0,
+            top: 10,
+            bottom: 10,
+            width: 3,
+            borderRadius: 3,
+            background: argbCss(palette.primary),
+          }}
+        />
+      )}
+      <span style={{ display: 'flex', fontSize: 20 }}>{s.icon()}</span>
+      {!compact && (
+        <span style={{ ...ArenaText.body(13, tint, selected ? 700 : 500), flex: 1, textAlign: 'start' }}>
+          {s.label}
+        </span>
+      )}
+      {!compact && selected && (
+        <span
+          aria-hidden
+          style={{ width: 6, height: 6, borderRadius: 3, background: argbCss(palette.primary), flex: 'none' }}
+        />
+      )}
+    </ButtonBase>
+  );
+  return compact ? (
+    <Tooltip title={s.label} placement="left">
+      {item}
+    </Tooltip>
+  ) : (
+    item
+  );
+}
+
+function SidebarFooter({ compact }: { compact: boolean }) {
+  const palette = arenaPalette();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        justifyContent: compact ? 'center' : 'flex-start',
+        paddingTop: 8,
+        borderTop: `1px solid ${argbCss(palette.border)}`,
+      }}
+    >
+      <IconButton aria-label="بستن آرنا" onClick={leave} sx={{ color: argbCss(palette.muted) }}>
+        <CloseRounded fontSize="small" />
+      </IconButton>
+      {!compact && <span style={ArenaText.body(12, palette.muted)}>بازگشت به مورولا</span>}
+    </div>
+  );
+}
+
+const BottomNav = observer(function BottomNav({ controller }: { controller: ArenaControlController }) {
+  const theme = useTheme();
+  const accent = theme.palette.mode === 'dark' ? TEAL.dark : TEAL.light;
+  return (
+    <nav
+      aria-label="منوی آرنا"
+      data-testid="arena-bottom-nav"
+      style={{
+        display: 'flex',
+        flex: 'none',
+        padding: 6,
+        paddingBottom: 'calc(6px + env(safe-area-inset-bottom, 0px))',
+        background: theme.palette.card,
+        boxShadow: `0 -2px 12px rgba(0,0,0,${theme.palette.mode === 'dark' ? 0.35 : 0.08})`,
+      }}
+    >
+      {ARENA_SECTIONS.map((s) => {
+        const on = controller.page === s.page;
+        return (
+          <ButtonBase
+            key={s.page}
+            onClick={() => controller.goTo(s.page)}
+            aria-label={s.barLabel}
+            aria-current={on ? 'page' : undefined}
+            data-testid={`arena-bottom-${s.page}`}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '2px',
+              py: '6px',
+              borderRadius: '14px',
+              color: on ? accent : theme.palette.grey[500],
+              bgcolor: on ? alpha(accent, 0.12) : 'transparent',
+            }}
+          >
+            <span style={{ display: 'flex', fontSize: 22 }}>{s.icon()}</span>
+            <span style={{ fontFamily: 'vazir', fontSize: 11, fontWeight: on ? 700 : 500 }}>
+              {s.barLabel}
+            </span>
+          </ButtonBase>
+        );
+      })}
+    </nav>
+  );
+});

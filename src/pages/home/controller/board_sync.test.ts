@@ -1,0 +1,32 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BoardSync, REFRESH_DEBOUNCE_MS, REFRESH_MAX_WAIT_MS } from './board_sync';
+
+describe('the board sync under steady traffic', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 0 }));
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches at least every 2 s while an event comes every 350 ms, one fetch at a time, and once after the last', async () => {
+    const started: number[] = [];
+    let running = 0;
+    let overlapped = false;
+    const sync = new BoardSync(async () => {
+      started.push(Date.now());
+      overlapped ||= running > 0;
+      running++;
+      await new Promise((r) => setTimeout(r, 300));
+      running--;
+    });
+    for (let t = 0; t < 7000; t += 350) {
+      sync.changed();
+      await vi.advanceTimersByTimeAsync(350);
+    }
+    const lastEvent = 6650;
+    expect(started.length).toBeGreaterThanOrEqual(3);
+    const gaps = started.map((t, i) => t - (i === 0 ? 0 : started[i - 1]));
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(REFRESH_MAX_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(REFRESH_DEBOUNCE_MS + 1000);
+    expect(started.at(-1)).toBe(lastEvent + REFRESH_DEBOUNCE_MS);
+    expect(overlapped).toBe(false);
+    sync.dispose();
+  });
+});

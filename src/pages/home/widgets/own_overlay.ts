@@ -1,1 +1,0 @@
-export { useOwnOverlay } from '../../../components/own_overlay';

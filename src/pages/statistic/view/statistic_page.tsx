@@ -1,0 +1,226 @@
+import { useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
+import { KhoverButton } from '../../../components/k_hover_button';
+import { pickJalaliRange } from '../../../components/jalali_date_pickers';
+import { ErrorStateWidget } from '../../../components/state_views';
+import { StepContainer } from '../../../components/step_container';
+import { groupThousands } from '../../../static/formatters';
+import { KloadingCard } from '../../../static/kloading';
+import { jalaliToDate } from '../../../static/jalali_texts';
+import { ToTimeForm } from '../../../static/time_texts';
+import { useElementWidth } from '../../../components/use_element_width';
+import { rangeText, type StatisticController } from '../controller/statistic_controller';
+import { profitPercent, receiptsShortfall, shopProfit, Stats } from '../models/stats';
+
+export const RANGE_HELP_TEXT = 'محدوده تاریخ برای نمایش آمار و گزارشات';
+export const NOTHING_FOUND_TEXT = 'موردی یافت نشد';
+
+/** The first day the statistics can be asked for: 1404/01/14. */
+export function firstStatisticsDay(): Date {
+  return jalaliToDate(1404, 1, 14);
+}
+
+/** The width of one card in an area of the given width. */
+export function cardWidth(areaWidth: number): number {
+  if (areaWidth < 600) return areaWidth;
+  if (areaWidth < 1024) return areaWidth / 2 - 10;
+  return 350;
+}
+
+export interface PieSlice {
+  label: string;
+  value: number;
+}
+
+/**
+ * The shop sales by category: café, restaurant, buffet and fridge, each left out at 0; every one at 1 while there
+ * are no statistics; the single slice "موردی یافت نشد" at 0 when none is left. The category other has no slice.
+ */
+export function pieSlices(stats: Stats | undefined): PieSlice[] {
+  const slices: PieSlice[] = [
+    { label: 'کافه', value: stats ? stats.totalSellCafe : 1 },
+    { label: 'رستوران', value: stats ? stats.totalSellRestaurant : 1 },
+    { label: 'بوفه', value: stats ? stats.totalSellBuffet : 1 },
+    { label: 'یخچال', value: stats ? stats.totalSellFridge : 1 },
+  ].filter((s) => s.value !== 0);
+  return slices.length > 0 ? slices : [{ label: NOTHING_FOUND_TEXT, value: 0 }];
+}
+
+const SLICE_COLORS = ['#0F766E', '#F59E0B', '#6366F1', '#EC4899'];
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, py: '3px' }}>
+      <Typography sx={{ fontSize: 15, color: 'text.secondary' }}>{label}</Typography>
+      <Typography dir="ltr" sx={{ fontSize: 18, fontWeight: 900 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function Card({ title, width, children }: { title: string; width: number; children: ReactNode }) {
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{
+        width,
+        boxSizing: 'border-box',
+        bgcolor: 'background.default',
+        border: '1px solid',
+        borderColor: (t) => (t.palette.mode === 'dark' ? 'rgba(255,255,255,0.12)' : 'grey.300'),
+        borderRadius: '20px',
+        p: 2,
+      }}
+    >
+      <Typography component="h3" sx={{ fontSize: 22, fontWeight: 900, mb: '10px' }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+const money = (n: number) => groupThousands(n);
+
+function SalesPie({ stats, width }: { stats: Stats | undefined; width: number }) {
+  const size = Math.min(Math.max(width - 32, 220), 320);
+  const data = pieSlices(stats).map((s, i) => ({ id: i, ...s, color: SLICE_COLORS[i] }));
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: '10px' }} data-testid="sales-pie">
+      <PieChart
+        width={size}
+        height={size + 44}
+        series={[
+          {
+            data,
+            labelMarkType: 'circle',
+            arcLabel: (item) => `${groupThousands(item.value)} تومان`,
+            arcLabelMinAngle: 25,
+          },
+        ]}
+        slotProps={{
+          legend: { direction: 'horizontal', position: { vertical: 'top', horizontal: 'center' } },
+        }}
+        sx={{
+          '& .MuiChartsLegend-label': { fontWeight: 700, fontSize: 12 },
+          [`& .${pieClasses.arcLabel}`]: {
+            fill: '#fff',
+            fontWeight: 700,
+            fontSize: 12,
+            paintOrder: 'stroke',
+            stroke: 'rgba(0,0,0,0.55)',
+            strokeWidth: 4,
+            strokeLinejoin: 'round',
+          },
+        }}
+      />
+    </Box>
+  );
+}
+
+function Cards({ stats, width }: { stats: Stats | undefined; width: number }) {
+  const s = stats ?? new Stats();
+  const w = cardWidth(width);
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', alignItems: 'flex-start' }}>
+      <Card title="آمار فروشگاه" width={w}>
+        <Line label="مجموع فروش" value={money(s.totalSold)} />
+        <Line label="فروش مجزا" value={money(s.separateSale)} />
+        <Line label="تعداد محصولات" value={String(s.totalQuantity)} />
+        <Line label="سود فروش" value={money(shopProfit(s))} />
+        <Line label="درصد سود" value={`${profitPercent(s)}%`} />
+        <SalesPie stats={stats} width={w} />
+      </Card>
+      <Card title="آمار بازی‌ها" width={w}>
+        <Line label="درآمد بازی" value={money(s.totalCost)} />
+        <Line label="کل زمان بازی" value={ToTimeForm.toHourMinuteSecondFormat(s.totalPlayTime * 1000)} />
+      </Card>
+      <Card title="وضعیت دریافتی‌ها" width={w}>
+        <Line label="مجموع دریافتی" value={money(s.totalIncome)} />
+        <Line label="کارتخوان" value={money(s.totalPosPaid)} />
+        <Line label="کارت به کارت" value={money(s.totalC2cPaid)} />
+        <Line label="نقد" value={money(s.totalCashPaid)} />
+        <Line label="آنلاین" value={money(s.totalOnlinePaid)} />
+      </Card>
+      <Card title="جمع‌بندی" width={w}>
+        <Line label="درآمد بازی" value={money(s.totalCost)} />
+        <Line label="فروش فروشگاه" value={money(s.totalSold)} />
+        <Line label="کل درآمد" value={money(s.totalSold + s.totalCost)} />
+        <Line label="مجموع تخفیف داده‌شده" value={money(Math.abs(s.totalDiscount))} />
+        <Line label="رند به بالا" value={money(s.priceAdjustment)} />
+        <Line label="مجموع دریافتی" value={money(s.totalIncome)} />
+        <Line label="کسری دریافتی‌ها" value={money(receiptsShortfall(s))} />
+      </Card>
+      <Box sx={{ width: '100%', height: 100 }} />
+    </Box>
+  );
+}
+
+/**
+ * The statistics page: the date row (the range picker, the range and a refresh button) over the four cards of the
+ * chosen range. While a load runs it shows the waiting card; after a failed one the error view with its retry.
+ */
+export const StatisticPage = observer(function StatisticPage({
+  controller,
+}: {
+  controller: StatisticController;
+}) {
+  const area = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(area, 800);
+  const chooseRange = async () => {
+    const today = new Date();
+    const range = await pickJalaliRange({
+      initial: controller.dateRange,
+      first: firstStatisticsDay(),
+      last: today,
+      help: RANGE_HELP_TEXT,
+    });
+    if (range) controller.setDateRange(range);
+  };
+  let body: ReactNode;
+  if (controller.isLoading)
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+        <KloadingCard />
+      </Box>
+    );
+  else if (controller.loadFailed) body = <ErrorStateWidget onRetry={() => void controller.getStatistics()} />;
+  else body = <Cards stats={controller.stats} width={width} />;
+  return (
+    <StepContainer sx={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+      <Box dir="rtl" sx={{ display: 'flex', alignItems: 'center' }}>
+        <KhoverButton
+          text="تاریخ"
+          icon={<CalendarMonthRounded />}
+          duration={300}
+          onTap={() => void chooseRange()}
+        />
+        <Box sx={{ width: 20 }} />
+        <Typography
+          data-testid="statistics-range"
+          sx={{ flex: 1, textAlign: 'center', whiteSpace: 'pre-line', fontWeight: 700 }}
+        >
+          {rangeText(controller.dateRange)}
+        </Typography>
+        <Tooltip title="به‌روزرسانی">
+          <IconButton aria-label="به‌روزرسانی" onClick={() => void controller.getStatistics()}>
+            <RefreshRounded />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box sx={{ height: 10, flexShrink: 0 }} />
+      <Box ref={area} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+        {body}
+      </Box>
+    </StepContainer>
+  );
+});
