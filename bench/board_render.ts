@@ -1,11 +1,19 @@
-// What one tick of the live board costs the browser's main thread: a board of 50, 200 and 500 live systems, shown
-// as rows and as cards, ticks for 10 s in Chromium; printed are the scripting and the rendering (style and layout)
-// milliseconds per one-second tick, from the Performance domain of the DevTools protocol, and the JS heap before and
-// after. Run with `npx tsx bench/board_render.ts` (or `npm run bench board_render`); BENCH_SIZES=200 measures one
-// size only, BENCH_PORT moves its dev server off port 4391. It asserts nothing.
+// What one tick of the live board costs the browser's main thread, against a floor measured in the same run. A board
+// of 200 and 500 live systems, shown as rows and as cards, ticks for a few seconds in Chromium at 1280×800, with
+// the CPU at its own speed and slowed four times (as on a modest Android tablet). Printed per one-second tick: the
+// whole main-thread task time (`TaskDuration` of the DevTools Performance domain) split into script, style and
+// layout (same domain) and paint (pre-paint, paint, layerize, layer tree and commit, from a trace of the same
+// seconds), "other" being the rest (frames, garbage collection, timers). The floor is a plain page made from the
+// board's own rendered DOM and style rules, with no framework, that writes the same visible rows' ticking texts
+// directly into their text nodes each second; the ratio is board task time over floor task time.
 //
-// The page is made in memory: a Vite dev server with a plugin that serves one page, which registers the board's
-// controllers without a service, fills them with made-up live systems and shows the board page.
+// Run with `npx tsx bench/board_render.ts` (or `npm run bench board_render`). BENCH_SIZES=200 measures one size,
+// BENCH_CPU=1 one CPU rate, BENCH_VIEWS=rows one view, BENCH_SECONDS the seconds measured (default 8), BENCH_RUNS
+// the runs whose median is printed (default 1), BENCH_MOTION=reduce turns the digit animation off, BENCH_PORT moves
+// its dev server off port 4391. It asserts nothing.
+//
+// The board page is made in memory: a Vite dev server with a plugin that serves one page, which registers the
+// board's controllers without a service, fills them with made-up live systems and shows the board page.
 import { execSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
@@ -199,56 +207,205 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-const TICK_SECONDS = 10;
+const TICK_SECONDS = Number(process.env.BENCH_SECONDS || 8);
+const FLOOR_PATH = '/__board_floor';
 
 interface Figures {
   ticks: number;
+  task: number;
   script: number;
   style: number;
   layout: number;
-  heapBefore: number;
-  heapAfter: number;
+  paint: number;
   nodes: number;
 }
 
-async function measure(page: Page, url: string): Promise<Figures> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __board?: { ticks: number } }).__board !== undefined,
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The rendering steps after layout that a tick pays on the main thread. */
+const PAINT_EVENTS = new Set(['PrePaint', 'Paint', 'Layerize', 'UpdateLayerTree', 'UpdateLayer', 'Commit']);
+
+/** Milliseconds of paint work on the page's main thread in a trace: overlapping events counted once. */
+function paintMs(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
   );
+  const byThread = new Map<string, [number, number][]>();
+  for (const e of events) {
+    if (e.ph !== 'X' || !PAINT_EVENTS.has(e.name) || !e.dur) continue;
+    const key = `${e.pid}:${e.tid}`;
+    if (!mains.has(key)) continue;
+    const list = byThread.get(key) ?? [];
+    list.push([e.ts, e.ts + e.dur]);
+    byThread.set(key, list);
+  }
+  let best = 0;
+  for (const spans of byThread.values()) {
+    spans.sort((a, b) => a[0] - b[0]);
+    let total = 0;
+    let [from, to] = spans[0];
+    for (const [s, e] of spans.slice(1)) {
+      if (s > to) {
+        total += to - from;
+        [from, to] = [s, e];
+      } else if (e > to) to = e;
+    }
+    total += to - from;
+    best = Math.max(best, total);
+  }
+  return best / 1000;
+}
+
+type Win = { __board?: { ticks: number } };
+
+/** Lets a page that has just loaded settle, then measures its ticks for `TICK_SECONDS`. */
+async function measureLoaded(page: Page, cdp: CDPSession): Promise<Figures> {
+  await page.waitForFunction(() => (window as unknown as Win).__board !== undefined);
   await page.evaluate(() => document.fonts.ready);
   // Let the first frames, the images and the board's delayed sort settle.
   await page.waitForTimeout(2500);
   await cdp.send('HeapProfiler.collectGarbage');
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
   const before = await metrics(cdp);
-  const ticks0 = await page.evaluate(
-    () => (window as unknown as { __board: { ticks: number } }).__board.ticks,
-  );
+  const ticks0 = await page.evaluate(() => (window as unknown as Win).__board!.ticks);
   await page.waitForTimeout(TICK_SECONDS * 1000);
-  const ticks1 = await page.evaluate(
-    () => (window as unknown as { __board: { ticks: number } }).__board.ticks,
-  );
+  const ticks1 = await page.evaluate(() => (window as unknown as Win).__board!.ticks);
   const after = await metrics(cdp);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const afterGc = await metrics(cdp);
+  const trace = await browser.stopTracing();
   const ticks = Math.max(1, ticks1 - ticks0);
-  const d = (k: string) => (after[k] ?? 0) - (before[k] ?? 0);
-  await cdp.detach();
+  const d = (k: string) => ((after[k] ?? 0) - (before[k] ?? 0)) * 1000;
   return {
     ticks,
-    script: (d('ScriptDuration') * 1000) / ticks,
-    style: (d('RecalcStyleDuration') * 1000) / ticks,
-    layout: (d('LayoutDuration') * 1000) / ticks,
-    heapBefore: before.JSHeapUsedSize ?? 0,
-    heapAfter: afterGc.JSHeapUsedSize ?? 0,
+    task: d('TaskDuration') / ticks,
+    script: d('ScriptDuration') / ticks,
+    style: d('RecalcStyleDuration') / ticks,
+    layout: d('LayoutDuration') / ticks,
+    paint: paintMs(trace) / ticks,
     nodes: after.Nodes ?? 0,
   };
 }
 
+/**
+ * The floor page's script: once a second it writes every ticking text of the copied board anew, straight into its
+ * text nodes (a countdown's changed digits only, as a countdown does), and moves every progress bar's fill.
+ */
+const FLOOR_SCRIPT = String.raw`
+window.__board = { ticks: 0 };
+const two = (n) => String(n).padStart(2, '0');
+const hms = (s) => two(Math.trunc(s / 3600)) + ':' + two(Math.trunc(s / 60) % 60) + ':' + two(s % 60);
+const base = Math.trunc(Date.now() / 1000);
+const timers = [...document.querySelectorAll('.mv-tick')].map((el, i) => ({ el, start: 3600 + i * 37, down: i % 2 === 0 }));
+const loose = [...document.querySelectorAll('.mv-tick-loose')];
+const costs = [...document.querySelectorAll('.mv-tick-cost, .mv-total-cost > span[dir="ltr"]')];
+const fills = [...document.querySelectorAll('.mv-bar-fill')];
+function write(el, text) {
+  const n = el.firstChild;
+  if (n && n.nodeType === 3) { if (n.data !== text) n.data = text; } else el.textContent = text;
+}
+setInterval(() => {
+  const t = Math.trunc(Date.now() / 1000) - base;
+  for (const { el, start, down } of timers) {
+    const text = hms(down ? start - t : start + t);
+    const boxes = el.children;
+    if (boxes.length !== text.length) { write(el, text); continue; }
+    for (let i = 0; i < text.length; i++) write(boxes[i], text[i]);
+  }
+  for (let i = 0; i < loose.length; i++) write(loose[i], hms(600 + i + t));
+  for (let i = 0; i < costs.length; i++) write(costs[i], (10000 + 10 * (t + i)).toLocaleString('en-US'));
+  for (let i = 0; i < fills.length; i++) fills[i].style.transform = 'translateX(' + (((t + i) % 100) - 100) + '%)';
+  window.__board.ticks++;
+}, 1000);
+`;
+
+/** The board page as it stands, copied into a plain page: its DOM, its style rules, no framework. */
+async function floorHtml(page: Page): Promise<string> {
+  const { css, body } = await page.evaluate(() => {
+    const rules: string[] = [];
+    for (const sheet of Array.from(document.styleSheets)) {
+      try {
+        for (const r of Array.from(sheet.cssRules)) rules.push(r.cssText);
+      } catch {
+        // A sheet of another origin cannot be read; the board has none.
+      }
+    }
+    const clone = document.body.cloneNode(true) as HTMLElement;
+    clone.querySelectorAll('script').forEach((s) => s.remove());
+    return { css: rules.join('\n'), body: clone.innerHTML };
+  });
+  return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8" /><title>floor</title>
+<style>${css}</style></head><body>${body}<script>${FLOOR_SCRIPT}</script></body></html>`;
+}
+
+/** The board and its floor at one size, view and CPU rate. */
+async function measurePair(
+  page: Page,
+  url: string,
+  cpu: number,
+): Promise<{ board: Figures; floor: Figures }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(url);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const board = await measureLoaded(page, cdp);
+    const html = await floorHtml(page);
+    await page.route(`**${FLOOR_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
+    );
+    await page.goto(new URL(FLOOR_PATH, url).href);
+    const floor = await measureLoaded(page, cdp);
+    await page.unroute(`**${FLOOR_PATH}`);
+    return { board, floor };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
+    await cdp.detach();
+  }
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function medianFigures(list: Figures[]): Figures {
+  const pick = (k: keyof Figures) => median(list.map((f) => f[k]));
+  return {
+    ticks: pick('ticks'),
+    task: pick('task'),
+    script: pick('script'),
+    style: pick('style'),
+    layout: pick('layout'),
+    paint: pick('paint'),
+    nodes: pick('nodes'),
+  };
+}
+
+const ms = (v: number, w = 6) => v.toFixed(2).padStart(w);
+
+function row(f: Figures): string {
+  const other = Math.max(0, f.task - f.script - f.style - f.layout - f.paint);
+  return `${ms(f.task, 7)} ${ms(f.script)} ${ms(f.style)} ${ms(f.layout)} ${ms(f.paint)} ${ms(other)}`;
+}
+
 async function main(): Promise<void> {
   const port = Number(process.env.BENCH_PORT || 4391);
+  const runs = Math.max(1, Number(process.env.BENCH_RUNS || 1));
   const server = await startHarness(port, { production: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -259,27 +416,49 @@ async function main(): Promise<void> {
       '--disable-component-update',
     ],
   });
-  const mb = (b: number) => (b / 1024 / 1024).toFixed(1);
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const page = await browser.newPage({
+      viewport: { width: 1280, height: 800 },
+      reducedMotion: process.env.BENCH_MOTION === 'reduce' ? 'reduce' : 'no-preference',
+    });
     // Warm the dev server's transforms once, so the first measured page does not pay for them.
     await page.goto(harnessUrl(port, { n: 5 }));
-    await page.waitForFunction(() => (window as unknown as { __board?: unknown }).__board !== undefined);
-    console.log(`board ticking for ${TICK_SECONDS} s at 1280×800 (Chromium ${browser.version()})`);
-    console.log('main thread per one-second tick, in ms (script = scripting; style + layout = rendering)');
+    await page.waitForFunction(() => (window as unknown as Win).__board !== undefined);
     console.log(
-      'systems  view   ticks  script  style  layout   total  DOM nodes  JS heap before → after GC (MB)',
+      `board ticking for ${TICK_SECONDS} s at 1280×800, median of ${runs} run(s) (Chromium ${browser.version()})`,
     );
-    const sizes = (process.env.BENCH_SIZES ?? '50,200,500').split(',').map(Number);
+    console.log(
+      'main thread per one-second tick, in ms: task = whole task time; other = task less the four parts',
+    );
+    console.log(
+      'systems  view   cpu | board:  task script  style layout  paint  other |' +
+        ' floor:  task script  style layout  paint  other | ratio  DOM nodes',
+    );
+    const sizes = (process.env.BENCH_SIZES ?? '200,500').split(',').map(Number);
+    const cpus = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+    const views = (process.env.BENCH_VIEWS ?? 'rows,cards').split(',');
     for (const n of sizes) {
-      for (const grid of [0, 1]) {
-        const r = await measure(page, harnessUrl(port, { n, grid }));
-        console.log(
-          `${String(n).padStart(7)}  ${(grid ? 'cards' : 'rows').padEnd(5)}  ${String(r.ticks).padStart(5)}` +
-            `  ${r.script.toFixed(2).padStart(6)}  ${r.style.toFixed(2).padStart(5)}  ${r.layout.toFixed(2).padStart(6)}` +
-            `  ${(r.script + r.style + r.layout).toFixed(2).padStart(6)}  ${String(r.nodes).padStart(9)}` +
-            `  ${mb(r.heapBefore)} → ${mb(r.heapAfter)}`,
-        );
+      for (const view of views) {
+        for (const cpu of cpus) {
+          const boards: Figures[] = [];
+          const floors: Figures[] = [];
+          for (let r = 0; r < runs; r++) {
+            const pair = await measurePair(
+              page,
+              harnessUrl(port, { n, grid: view === 'cards' ? 1 : 0 }),
+              cpu,
+            );
+            boards.push(pair.board);
+            floors.push(pair.floor);
+          }
+          const board = medianFigures(boards);
+          const floor = medianFigures(floors);
+          console.log(
+            `${String(n).padStart(7)}  ${view.padEnd(5)} ${`${cpu}×`.padStart(4)} |       ${row(board)} |` +
+              `       ${row(floor)} | ${(board.task / floor.task).toFixed(2).padStart(5)}` +
+              `  ${String(board.nodes).padStart(9)}`,
+          );
+        }
       }
     }
   } finally {

@@ -1,8 +1,8 @@
 // One tournament's control screens, opened from the tournaments tab: the sidebar or the bottom navigation by width,
 // moving between the sections, the knockout bracket of a tournament in the quarter-finals, and leaving and coming
 // back to the section last shown.
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { DEMO, resetStandIn, setDarkMode, shot } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { arenaCounter, DEMO, openArena, pageErrors, resetStandIn, setDarkMode, shot } from './helpers';
 
 const KNOCKOUT_TOUR = 'جام حذفی مورتال کامبت';
 const SECTIONS = [
@@ -17,39 +17,13 @@ test.beforeEach(async () => {
   await resetStandIn();
 });
 
-async function loggedIn(browser: Browser, width: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 800 }, locale: 'fa-IR' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  (page as Page & { errors: string[] }).errors = errors;
-  await page.goto('/');
-  await page.getByLabel('شماره تلفن').fill(DEMO.phone);
-  await page.getByLabel('رمز عبور').fill(DEMO.password);
-  await page.getByRole('button', { name: 'ورود' }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
-  return page;
-}
-
-/** Opens a tournament of the tournaments tab into its control screens. */
-async function openArena(page: Page, title = KNOCKOUT_TOUR): Promise<void> {
-  await page
-    .locator(
-      '[data-testid="bottom-bar"] [aria-label="مسابقات"], [data-testid="nav-rail"] [aria-label="مسابقه"]',
-    )
-    .first()
-    .click();
-  await page.getByRole('button', { name: title }).click();
-  await expect(page.getByTestId('arena-page')).toBeVisible();
-}
-
 const arena = (page: Page) => page.getByTestId('arena-page');
 
 test('a wide window: the sidebar moves between every section, and the arena keeps its section', async ({
   browser,
 }) => {
-  const page = await loggedIn(browser, 1280);
-  await openArena(page);
+  const page = await arenaCounter(browser, 1280);
+  await openArena(page, KNOCKOUT_TOUR);
   await expect(arena(page)).toHaveAttribute('data-layout', 'full');
   await expect(page.getByTestId('arena-title')).toHaveText(KNOCKOUT_TOUR);
   await expect(page.getByTestId('arena-bottom-nav')).toHaveCount(0);
@@ -66,7 +40,7 @@ test('a wide window: the sidebar moves between every section, and the arena keep
     }
   }
   // A placeholder's button leads to the bracket.
-  await page.getByTestId('arena-nav-groups').click();
+  await page.getByTestId('arena-nav-dashboard').click();
   await page.getByRole('button', { name: 'رفتن به مرحله حذفی' }).click();
   await expect(arena(page)).toHaveAttribute('data-section', 'knockout');
 
@@ -81,15 +55,15 @@ test('a wide window: the sidebar moves between every section, and the arena keep
   await expect(page.getByText('مسابقه هنوز شروع نشده!')).toBeVisible();
   await page.getByRole('button', { name: 'بستن آرنا' }).click();
   await expect(arena(page)).toHaveCount(0);
-  expect((page as Page & { errors: string[] }).errors).toEqual([]);
+  expect(pageErrors(page)).toEqual([]);
   await page.context().close();
 });
 
 test('a narrow window: the app bar names the section and the bottom navigation moves between them', async ({
   browser,
 }) => {
-  const page = await loggedIn(browser, 500);
-  await openArena(page);
+  const page = await arenaCounter(browser, 500);
+  await openArena(page, KNOCKOUT_TOUR);
   await expect(arena(page)).toHaveAttribute('data-layout', 'phone');
   await expect(page.getByTestId('arena-sidebar')).toHaveCount(0);
   for (const s of [...SECTIONS].reverse()) {
@@ -106,7 +80,7 @@ test('a narrow window: the app bar names the section and the bottom navigation m
   await expect(arena(page)).toHaveAttribute('data-section', 'matches');
   await page.setViewportSize({ width: 760, height: 800 });
   await expect(arena(page)).toHaveAttribute('data-layout', 'full');
-  expect((page as Page & { errors: string[] }).errors).toEqual([]);
+  expect(pageErrors(page)).toEqual([]);
   await page.context().close();
 });
 
@@ -116,8 +90,8 @@ for (const dark of [false, true]) {
   }, info) => {
     await setDarkMode(DEMO, dark);
     for (const width of [500, 700, 800, 1280]) {
-      const page = await loggedIn(browser, width);
-      await openArena(page);
+      const page = await arenaCounter(browser, width);
+      await openArena(page, KNOCKOUT_TOUR);
       const theme = dark ? 'dark' : 'light';
       const nav = width < 600 ? 'arena-bottom' : 'arena-nav';
       await page.getByTestId(`${nav}-knockout`).click();

@@ -81,3 +81,33 @@ export function systemOf(page: Page, station: number): Locator {
     )
     .first();
 }
+
+/** A counter at the given width, logged in on the home page, whose page errors are kept for `pageErrors`. */
+export async function arenaCounter(browser: Browser, width: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height: 800 }, locale: 'fa-IR' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  (page as Page & { errors: string[] }).errors = errors;
+  await page.goto('/');
+  await page.getByLabel('شماره تلفن').fill(DEMO.phone);
+  await page.getByLabel('رمز عبور').fill(DEMO.password);
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  return page;
+}
+
+/** The page errors of a counter made by `arenaCounter`. */
+export const pageErrors = (page: Page): string[] => (page as Page & { errors: string[] }).errors;
+
+/** Opens a tournament of the tournaments page into its control screens. */
+export async function openArena(page: Page, title: string): Promise<void> {
+  await page
+    .locator(
+      '[data-testid="bottom-bar"] [aria-label="مسابقات"], [data-testid="nav-rail"] [aria-label="مسابقه"]',
+    )
+    .first()
+    .click();
+  await page.getByTestId('tour-row').filter({ hasText: title }).click();
+  await expect(page.getByTestId('arena-page')).toBeVisible();
+}

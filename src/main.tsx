@@ -8,26 +8,31 @@ import { WebSocketService } from './api/web_socket_service';
 import { ThemeService, setThemeColor } from './static/theme_service';
 import { MyApp, type AppRoute } from './my_app';
 import { LoginPage } from './pages/login/login_page';
-import { SignUp } from './pages/sign_up/sign_up';
-import { NewMain } from './pages/main/new_main';
 import { SettingsController } from './pages/settings/controller/settings_controller';
-import { dashboardBindings, loginBindings, registerDashboardTypes } from './bindings';
-import { provideBoardDialogs } from './pages/home/widgets/session_dialogs';
-import { boardSessionDialogViews } from './pages/home/dialogs/board_dialog_views';
-import { OngSystemViewer } from './pages/home/dialogs/ong_system_viewer';
-import { InvoicePage } from './pages/home/dialogs/invoice_page';
-import { AddNewSystemDialog } from './pages/home/dialogs/add_new_system_dialog';
-import { SeparateSaleDialog } from './pages/home/dialogs/separate_sale_dialog';
-import { newSettingsView } from './pages/settings/new_settings';
-import { provideMainPages } from './pages/main/main_pages';
-import { NewShop } from './pages/shop/view/new_shop';
-import { AddEditItemDialog } from './pages/shop/widgets/add_edit_item_dialog';
-import { OnlineReservationsDialog } from './pages/home/dialogs/online_reservations/online_reservations_dialog';
-import { UpdateButton } from './components/update_button';
-import { GamersView } from './pages/users/view/gamers_view';
-import { AddGamerDialog } from './pages/users/dialogs/add_gamer_dialog';
-import { createTournamentView, tournamentsTab } from './pages/competition/view/tour_screens';
-import { historyDialogView, statisticPageView } from './pages/statistic/lazy_views';
+import { loginBindings } from './bindings';
+import { lazyView } from './static/lazy_view';
+// The main window's back guard must hear the browser's back before the address bar bridge does (the window's
+// listeners run in the order they were added), so it is loaded with the first page, not with the main window.
+import './pages/main/back_guard';
+
+// Everything past the login page is loaded on demand; the main window fetches the rest once the board is painted.
+const SignUp = lazyView(() => import('./pages/sign_up/sign_up').then((m) => m.SignUp));
+
+type Dashboard = typeof import('./dashboard');
+let dashboard: Dashboard | undefined;
+let dashboardLoading: Promise<Dashboard> | undefined;
+/** The main window and its controllers, fetched once; a failed fetch is tried again the next time. */
+function loadDashboard(): Promise<Dashboard> {
+  dashboardLoading ??= import('./dashboard').then(
+    (m) => (dashboard = m),
+    (e: unknown) => {
+      dashboardLoading = undefined;
+      throw e;
+    },
+  );
+  return dashboardLoading;
+}
+const NewMain = lazyView(() => loadDashboard().then((m) => m.NewMain));
 
 const routes: AppRoute[] = [
   { name: '/login', page: () => <LoginPage /> },
@@ -42,28 +47,13 @@ async function main(): Promise<void> {
   registry.put(SettingsController, new SettingsController());
   registry.put(WebSocketService, new WebSocketService(), { permanent: true });
   setThemeColor('#00000000');
-  nav.setBindings({ '/login': loginBindings, '/dashboard': dashboardBindings });
-  registerDashboardTypes();
-  provideBoardDialogs({
-    ...boardSessionDialogViews,
-    ongSystemViewer: (system) => <OngSystemViewer ongSystem={system} />,
-    invoicePage: (system, controller) => <InvoicePage ongSystem={system} controller={controller} />,
-    addNewSystemDialog: () => <AddNewSystemDialog />,
-    separateSaleDialog: () => <SeparateSaleDialog />,
-    newSettings: newSettingsView,
+  nav.setBindings({
+    '/login': loginBindings,
+    // The login waits for `nav.prepare('/dashboard')`; only the browser's forward button can open the route sooner.
+    '/dashboard': () =>
+      dashboard ? dashboard.dashboardBindings() : void loadDashboard().then((m) => m.dashboardBindings()),
   });
-  provideMainPages({
-    shop: () => <NewShop />,
-    addShopItem: () => <AddEditItemDialog />,
-    gamers: () => <GamersView />,
-    addGamer: () => <AddGamerDialog />,
-    statistics: statisticPageView,
-    historyDialog: historyDialogView,
-    tournaments: tournamentsTab,
-    createTournament: createTournamentView,
-    onlineReservations: () => <OnlineReservationsDialog />,
-    updateButton: () => <UpdateButton />,
-  });
+  nav.setPreparers({ '/dashboard': loadDashboard });
   const root = document.getElementById('root') as HTMLElement;
   createRoot(root).render(
     <StrictMode>

@@ -10,6 +10,7 @@ import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { overlays } from '../core/overlays';
 import { jalaliCompactText, toJalali, type JalaliDate } from '../static/jalali_texts';
 import { KexitButton, VisualStatics } from '../static/visual_statics';
+import { JalaliPickers } from './jalali_pickers';
 
 /**
  * Jalali pickers on the date package's month calendar: one day, or a range of days (first tap the start, second
@@ -212,7 +213,11 @@ function JalaliRangePicker({ initial, first, last, help }: RangePickerOptions) {
 /** Opens the range picker; resolves with the chosen range, or nothing when it was dismissed. */
 export async function pickJalaliRange(opts: RangePickerOptions): Promise<DayRange | undefined> {
   const picked = await VisualStatics.push<DayRange>({
-    dialog: () => <JalaliRangePicker {...opts} />,
+    dialog: () => (
+      <JalaliPickers>
+        <JalaliRangePicker {...opts} />
+      </JalaliPickers>
+    ),
     isDialog: true,
     haveBarrieColor: true,
   });
@@ -257,7 +262,11 @@ function JalaliDayPicker({ initial, first, last }: DayPickerOptions) {
 /** Opens the day picker; resolves with the chosen Jalali day, or nothing when it was dismissed. */
 export async function pickJalaliDay(opts: DayPickerOptions): Promise<JalaliDate | undefined> {
   const picked = await VisualStatics.push<JalaliDate>({
-    dialog: () => <JalaliDayPicker {...opts} />,
+    dialog: () => (
+      <JalaliPickers>
+        <JalaliDayPicker {...opts} />
+      </JalaliPickers>
+    ),
     isDialog: true,
     haveBarrieColor: true,
   });

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
-import Tooltip from '@mui/material/Tooltip';
+import { LazyTooltip as Tooltip } from './lazy_tooltip';
 import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { FadeScaleSwitcher } from './fade_scale_switcher';
 import { SLATE_BLUE } from './control_colors';

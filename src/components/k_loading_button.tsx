@@ -8,7 +8,7 @@ import { grey } from '@mui/material/colors';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { KcircleProgress } from './k_circle_progress';
+import { afterFirstPaint, lazyView } from '../static/lazy_view';
 import { ACCENT_TEAL } from './control_colors';
 
 export type KloadingButtonState = 'idle' | 'loading' | 'success' | 'error';
@@ -20,6 +20,16 @@ export const KLOADING_ERROR_MS = 3000;
  * The state of one `KloadingButton`, held by the button's owner. The button itself moves it from idle to loading
  * on a tap; the owner reports the outcome with `success` or `KloadingButton.error(controller)`.
  */
+/**
+ * The spinner is not part of the first page's download (the login page's button is one of these): it is fetched
+ * once that page is painted, and until it is there its place stays empty.
+ */
+const KcircleProgress = lazyView(
+  () => import('./k_circle_progress').then((m) => m.KcircleProgress),
+  <Box component="span" sx={{ display: 'block', width: 24, height: 24 }} />,
+);
+afterFirstPaint(() => void KcircleProgress.preload().catch(() => {}));
+
 export class KloadingButtonController {
   state: KloadingButtonState = 'idle';
   /** Counts state changes, so a delayed reset only applies when nothing happened in between. */

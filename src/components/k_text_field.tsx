@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -11,7 +12,10 @@ import {
 } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import InputAdornment from '@mui/material/InputAdornment';
 import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
@@ -284,25 +288,20 @@ export const KtextField = observer(function KtextField({
   const autoComplete =
     autofillHints && autofillHints.length > 0 ? autofillHints.join(' ') : obscure ? 'off' : undefined;
 
+  const autoId = useId();
+  const fieldId = id ?? autoId;
+  const helperId = helper ? `${fieldId}-helper-text` : undefined;
+
   return (
-    <TextField
+    // The outlined text field put together from its parts (what MUI's TextField renders), without the select
+    // mode that TextField always brings along: this field is on the login page, whose download is kept small.
+    <FormControl
+      className="MuiTextField-root"
       variant="outlined"
       fullWidth
       size={dense ? 'small' : 'medium'}
-      label={label}
-      placeholder={hint}
-      value={text}
-      onChange={handleChange}
-      onFocus={onFocus}
-      onBlur={onBlur}
       error={hasError}
-      helperText={helper}
       disabled={enabled === false}
-      type={obscure ? 'password' : 'text'}
-      inputRef={setInputRef}
-      autoFocus={autoFocus}
-      name={name}
-      id={id}
       sx={[
         {
           '& .MuiOutlinedInput-root': {
@@ -333,9 +332,29 @@ export const KtextField = observer(function KtextField({
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
-      slotProps={{
-        input: { startAdornment: start, endAdornment: end, readOnly },
-        htmlInput: {
+    >
+      {label != null && label !== '' && (
+        <InputLabel htmlFor={fieldId} id={`${fieldId}-label`}>
+          {label}
+        </InputLabel>
+      )}
+      <OutlinedInput
+        id={fieldId}
+        label={label}
+        placeholder={hint}
+        value={text}
+        onChange={handleChange}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        type={obscure ? 'password' : 'text'}
+        inputRef={setInputRef}
+        autoFocus={autoFocus}
+        name={name}
+        startAdornment={start}
+        endAdornment={end}
+        readOnly={readOnly}
+        aria-describedby={helperId}
+        inputProps={{
           onKeyDown: handleKeyDown,
           inputMode: INPUT_MODE[keyboardType],
           enterKeyHint: inputAction,
@@ -344,9 +363,13 @@ export const KtextField = observer(function KtextField({
           autoCorrect: obscure ? 'off' : undefined,
           autoCapitalize: obscure ? 'off' : undefined,
           dir,
-        },
-        formHelperText: { component: 'div' },
-      }}
-    />
+        }}
+      />
+      {helper && (
+        <FormHelperText id={helperId} component="div">
+          {helper}
+        </FormHelperText>
+      )}
+    </FormControl>
   );
 });

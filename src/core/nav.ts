@@ -20,6 +20,7 @@ class Nav {
   stack: RouteEntry[] = [];
   private navigate?: Navigate;
   private bindings: Record<string, () => void> = {};
+  private preparers: Record<string, () => Promise<unknown>> = {};
 
   constructor() {
     makeObservable(this, {
@@ -35,6 +36,24 @@ class Nav {
   /** The bindings run each time their route is opened. */
   setBindings(bindings: Record<string, () => void>): void {
     this.bindings = bindings;
+  }
+
+  /** What a route needs fetched before it opens (its page and controllers, loaded on demand). */
+  setPreparers(preparers: Record<string, () => Promise<unknown>>): void {
+    this.preparers = preparers;
+  }
+
+  /**
+   * Fetches what the route needs before it opens; true once it is there, false when it could not be fetched (the
+   * network dropped). A route with nothing to fetch is ready at once.
+   */
+  prepare(name: string): Promise<boolean> {
+    const prepare = this.preparers[name];
+    if (!prepare) return Promise.resolve(true);
+    return prepare().then(
+      () => true,
+      () => false,
+    );
   }
 
   /** The router bridge hands its navigate function here. */

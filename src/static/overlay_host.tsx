@@ -1,55 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import Modal from '@mui/material/Modal';
-import { overlays, type OverlayEntry } from '../core/overlays';
+import { afterFirstPaint, lazyView } from './lazy_view';
+import { overlays } from '../core/overlays';
 
-function DialogLayer({ entry }: { entry: OverlayEntry }) {
-  return (
-    <Modal
-      open
-      onClose={() => {
-        if (entry.barrierDismissible) overlays.remove(entry.key);
-      }}
-      slotProps={{ backdrop: { sx: { backgroundColor: entry.dimmed ? 'rgba(0,0,0,0.54)' : 'transparent' } } }}
-    >
-      <Box
-        data-overlay="dialog"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          '& > *': { pointerEvents: 'auto' },
-          outline: 'none',
-        }}
-        onClick={(e) => {
-          if (e.target === e.currentTarget && entry.barrierDismissible) overlays.remove(entry.key);
-        }}
-      >
-        {entry.render()}
-      </Box>
-    </Modal>
-  );
-}
-
-/**
- * A pushed page is a modal layer of its own, so that the newest overlay, page or dialog, is always the one on top
- * and the one that holds the focus.
- */
-function PageLayer({ entry }: { entry: OverlayEntry }) {
-  return (
-    <Modal open hideBackdrop>
-      <Box
-        data-overlay="page"
-        sx={{ position: 'fixed', inset: 0, bgcolor: 'pageBackground', overflow: 'auto', outline: 'none' }}
-      >
-        {entry.render()}
-      </Box>
-    </Modal>
-  );
-}
+// The modal layers are fetched once the first page is painted (or with the first dialog or page opened before).
+const DialogLayer = lazyView(() => import('./overlay_layers').then((m) => m.DialogLayer));
+const PageLayer = lazyView(() => import('./overlay_layers').then((m) => m.PageLayer));
+afterFirstPaint(() => void DialogLayer.preload().catch(() => {}));
 
 /** Draws the open dialogs and pushed pages, the newest on top. */
 export const OverlayHost = observer(function OverlayHost() {

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { faIR as coreFaIR } from '@mui/material/locale';
-import { faIR as pickersFaIR } from '@mui/x-date-pickers/locales';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -109,7 +108,7 @@ function build(dark: boolean): Theme {
         },
       },
     },
-    pickersFaIR,
+    // The date pickers' Persian texts come with the pickers (`JalaliPickers`), not with the theme.
     coreFaIR,
   );
 }

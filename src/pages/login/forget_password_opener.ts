@@ -1,6 +1,10 @@
 import { createElement } from 'react';
+import { lazyView } from '../../static/lazy_view';
 import { VisualStatics } from '../../static/visual_statics';
-import { ForgetPassword } from '../forget_password/forget_password';
+
+const ForgetPassword = lazyView(() =>
+  import('../forget_password/forget_password').then((m) => m.ForgetPassword),
+);
 
 /** The recovery page opens as a full page whatever the window size. */
 export function openForgetPassword(): void {

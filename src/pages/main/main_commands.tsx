@@ -1,9 +1,9 @@
 import { registry } from '../../core/registry';
 import { VisualStatics } from '../../static/visual_statics';
 import { Ktoastification } from '../../static/ktoastification';
+import { CODE_LOAD_FAILED_TEXT } from '../../static/lazy_view';
 import { HomeController } from '../home/controller/home_controller';
 import { OngSystemsController } from '../home/controller/ong_systems_controller';
-import { openAddNewSystemDialog } from '../home/dialogs/add_new_system_dialog';
 import { openQuickFind, showFoundSystem } from '../home/widgets/quick_find_dialog';
 import { boardDialogs } from '../home/widgets/session_dialogs';
 import { SettingsController, type ViewContext } from '../settings/controller/settings_controller';
@@ -66,7 +66,7 @@ export const MainCommands = {
 
   /** The start-session dialog, without the catalogue checks of the add button. */
   startSession(): void {
-    void openAddNewSystemDialog();
+    openStartDialog();
   },
 
   /**
@@ -102,6 +102,14 @@ export function canAdd(tab: number): boolean {
   }
 }
 
+/** The start-session dialog; its code is fetched on demand (and in the background once the board is painted). */
+function openStartDialog(): void {
+  import('../home/dialogs/add_new_system_dialog').then(
+    (m) => void m.openAddNewSystemDialog(),
+    () => Ktoastification.error(CODE_LOAD_FAILED_TEXT),
+  );
+}
+
 /** The add action of a tab (the floating add button). */
 export function openAddDialog(tab: number): void {
   const views = mainPages.views;
@@ -110,7 +118,7 @@ export function openAddDialog(tab: number): void {
       const home = registry.maybeFind(HomeController);
       if (!home || home.systems.length === 0) Ktoastification.info(NO_SYSTEMS_TEXT);
       else if (home.stations.length === 0) Ktoastification.info(NO_STATIONS_TEXT);
-      else void openAddNewSystemDialog();
+      else openStartDialog();
       return;
     }
     case 1:

@@ -178,11 +178,11 @@ describe('floating add button', () => {
     expect(openAddNewSystemDialog).not.toHaveBeenCalled();
   });
 
-  it('the board opens the start-session dialog once the catalogue has systems and stations', () => {
+  it('the board opens the start-session dialog once the catalogue has systems and stations', async () => {
     register();
     renderMain(500);
     fireEvent.click(within(fab()).getByRole('button', { name: 'افزودن' }));
-    expect(openAddNewSystemDialog).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(openAddNewSystemDialog).toHaveBeenCalledOnce());
     expect(Ktoastification.info).not.toHaveBeenCalled();
   });
 
@@ -310,12 +310,12 @@ describe('keyboard map', () => {
     expect(main.showShortcutHints).toBe(false);
   });
 
-  it('Insert opens the start-session dialog on any tab, without the catalogue checks', () => {
+  it('Insert opens the start-session dialog on any tab, without the catalogue checks', async () => {
     const { main } = register({ systems: 1, stations: 0 });
     renderMain(1280);
     setTab(main, 1);
     key('Insert');
-    expect(openAddNewSystemDialog).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(openAddNewSystemDialog).toHaveBeenCalledOnce());
     expect(Ktoastification.info).not.toHaveBeenCalled();
   });
 

@@ -3,11 +3,10 @@ import { format } from 'date-fns-jalali';
 import { faIR } from 'date-fns-jalali/locale';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
+import { JalaliPickers } from '../../../components/jalali_pickers';
 import { useOwnOverlay } from '../../../components/own_overlay';
 
 /** An hour of the day (0 to 23) and a minute. */
@@ -24,7 +23,7 @@ const CANCEL = 'لغو';
 function Frame({ title, children, onOk }: { title: string; children: ReactNode; onOk?: () => void }) {
   const close = useOwnOverlay();
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFnsJalali} adapterLocale={faIR}>
+    <JalaliPickers>
       <DialogContainer width={340}>
         <DialogTitle title={title} onExit={() => close()} />
         {children}
@@ -35,7 +34,7 @@ function Frame({ title, children, onOk }: { title: string; children: ReactNode; 
           </Button>
         </Box>
       </DialogContainer>
-    </LocalizationProvider>
+    </JalaliPickers>
   );
 }
 

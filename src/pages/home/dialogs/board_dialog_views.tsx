@@ -1,6 +1,10 @@
 import type { BoardDialogViews } from '../widgets/session_dialogs';
-import { CartWidget } from './cart_widget';
-import { OngSystemPaymentsViewer } from './ong_system_payments_viewer';
+import { lazyView } from '../../../static/lazy_view';
+
+const CartWidget = lazyView(() => import('./cart_widget').then((m) => m.CartWidget));
+const OngSystemPaymentsViewer = lazyView(() =>
+  import('./ong_system_payments_viewer').then((m) => m.OngSystemPaymentsViewer),
+);
 
 /**
  * The cart and the payments dialog as the board opens them (`provideBoardDialogs(boardSessionDialogViews)`); the

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { computed, reaction } from 'mobx';
+import { computed, reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -14,6 +14,7 @@ import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import { registry } from '../../../core/registry';
 import { screen } from '../../../core/screen';
 import { KhoverButton } from '../../../components/k_hover_button';
+import { prefetchLazyViews } from '../../../static/lazy_view';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/state_views';
 import { StepContainer } from '../../../components/step_container';
 import { Ktoastification } from '../../../static/ktoastification';
@@ -299,6 +300,21 @@ export const Home = observer(function Home() {
       ),
     [ong],
   );
+
+  // Once the board's first fetch is done and drawn, the dialogs and pages it opens are fetched in the background.
+  useEffect(() => {
+    let frame = 0;
+    const stop = when(
+      () => !ong.isLoading,
+      () => {
+        frame = requestAnimationFrame(() => prefetchLazyViews());
+      },
+    );
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [ong]);
 
   // The strip's figures, worked out again only when the live list, the sessions or the saved lines change.
   const [summary] = useState(() =>

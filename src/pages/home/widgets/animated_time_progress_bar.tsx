@@ -37,7 +37,6 @@ function applyShare(fill: HTMLElement | null, track: HTMLElement | null, share: 
   if (track) {
     const value = String(Math.round(share * 100));
     if (track.getAttribute('aria-valuenow') !== value) track.setAttribute('aria-valuenow', value);
-    track.dataset.share = share.toFixed(4);
   }
 }
 

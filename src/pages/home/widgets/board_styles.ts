@@ -39,13 +39,6 @@ const CSS = `
   width: 1ch;
   text-align: center;
 }
-.mv-cd-in {
-  animation: mv-cd-in 250ms ease-out;
-}
-@keyframes mv-cd-in {
-  from { transform: translateY(-70%); opacity: 0; }
-  to { transform: none; opacity: 1; }
-}
 .mv-bar-track {
   position: relative;
   width: 100%;
@@ -56,9 +49,6 @@ const CSS = `
   position: absolute;
   inset: 0;
   will-change: transform;
-}
-@media (prefers-reduced-motion: reduce) {
-  .mv-cd-in { animation: none; }
 }
 `;
 

@@ -254,3 +254,36 @@ it('runs one timer for a whole board of ticking figures', () => {
   advance(1000);
   expect(screen.getAllByRole('timer', { name: 'سپری شده' })[49]).toHaveTextContent('00:01:01');
 });
+
+describe('the countdown on a tick', () => {
+  it('keeps its character boxes, writes only the digits that changed and rolls in only those', () => {
+    const rolled: string[] = [];
+    const animate = vi.fn(function (this: HTMLElement) {
+      rolled.push(this.textContent ?? '');
+      return {} as Animation;
+    });
+    HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
+    try {
+      // 00:10:00 left: the next second changes four digits (00:09:59).
+      const sessions = [session({ systemId: 1, start: -min(50) })];
+      renderOnBoard(
+        <RemainingTimeWidget
+          startTime={at(-min(50))}
+          endTime={at(min(10))}
+          paused={false}
+          sessions={sessions}
+        />,
+      );
+      const boxes = [...remaining().children];
+      expect(remaining()).toHaveAttribute('data-value', '00:10:00');
+      expect(animate).not.toHaveBeenCalled();
+
+      advance(1000);
+      expect(remaining()).toHaveTextContent('00:09:59');
+      expect([...remaining().children]).toEqual(boxes);
+      expect(rolled).toEqual(['0', '9', '5', '9']);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { observer } from 'mobx-react-lite';
+import { autorun } from 'mobx';
 import { LocalDateTime, MICROS_PER_MILLISECOND } from '../../../static/local_date_time';
 import { groupThousands } from '../../../static/formatters';
 import { MvIcon, MvIconCode } from '../../../static/mv_icons';
@@ -15,7 +15,7 @@ import type { TotalCostController } from '../controller/total_cost_controller';
 import type { Session } from '../models/session';
 import { ensureBoardStyles } from './board_styles';
 import { CountdownDisplay, wholeSeconds } from './countdown_display';
-import { readNow, useBoardClock, useTicking } from './use_board_clock';
+import { readNow, useBoardClock, useTickWriter } from './use_board_clock';
 
 ensureBoardStyles();
 
@@ -40,14 +40,11 @@ export function RemainingTimeWidget({
   sessions,
   textStyle,
 }: RemainingTimeWidgetProps) {
-  const seconds = useTicking(
-    (now) => wholeSeconds(remainingTime({ startTime, endTime }, sessions, now)),
-    [startTime, endTime, sessions],
-    { frozen: paused },
-  );
   return (
     <CountdownDisplay
-      seconds={seconds}
+      seconds={(now) => wholeSeconds(remainingTime({ startTime, endTime }, sessions, now))}
+      inputs={[startTime, endTime, sessions]}
+      frozen={paused}
       style={{ ...REMAINING_STYLE, ...textStyle }}
       className="mv-remaining"
       aria-label="باقی‌مانده"
@@ -62,10 +59,10 @@ export interface TotalPlayTimeProps {
 
 /** The played time of the sessions that have started; a paused system stands still because its sessions are closed. */
 export function TotalPlayTime({ sessions, textStyle }: TotalPlayTimeProps) {
-  const seconds = useTicking((now) => wholeSeconds(playedTimeOfStartedSessions(sessions, now)), [sessions]);
   return (
     <CountdownDisplay
-      seconds={seconds}
+      seconds={(now) => wholeSeconds(playedTimeOfStartedSessions(sessions, now))}
+      inputs={[sessions]}
       style={{ ...PLAYED_STYLE, ...textStyle }}
       className="mv-played"
       aria-label="سپری شده"
@@ -82,25 +79,36 @@ export interface TimeDifferenceWidgetProps {
 
 export const NOT_STARTED_TEXT = 'شروع نشده';
 
+/** Writes a text into an element's one text node, and nothing when it is already there. */
+export function writeText(el: HTMLElement | null, text: string): void {
+  if (!el) return;
+  const node = el.firstChild;
+  if (node instanceof Text && !node.nextSibling) {
+    if (node.data !== text) node.data = text;
+  } else {
+    el.textContent = text;
+  }
+}
+
 /** The time from a start to an end (or to now): "شروع نشده" while the start lies ahead. */
 export function TimeDifferenceWidget({ startTime, endTime, textStyle }: TimeDifferenceWidgetProps) {
-  const text = useTicking(
+  const ref = useRef<HTMLSpanElement>(null);
+  useTickWriter(
     (now) => {
       const diff = (endTime ?? now).microsecondsSince(startTime);
       if (diff < 0) return NOT_STARTED_TEXT;
       return ToTimeForm.toHourMinuteSecondFormat(Math.trunc(diff / MICROS_PER_MILLISECOND));
     },
     [startTime, endTime],
+    (text) => {
+      const el = ref.current;
+      if (!el) return;
+      const dir = text === NOT_STARTED_TEXT ? 'rtl' : 'ltr';
+      if (el.dir !== dir) el.dir = dir;
+      writeText(el, text);
+    },
   );
-  return (
-    <span
-      className="mv-tick-loose"
-      dir={text === NOT_STARTED_TEXT ? 'rtl' : 'ltr'}
-      style={{ ...PLAYED_STYLE, ...textStyle }}
-    >
-      {text}
-    </span>
-  );
+  return <span ref={ref} className="mv-tick-loose" style={{ ...PLAYED_STYLE, ...textStyle }} />;
 }
 
 export interface TotalSessionCostWidgetProps {
@@ -113,14 +121,14 @@ export interface TotalSessionCostWidgetProps {
 
 /** The charge of an open session so far, grouped in threes; 0 until its first tick and while the start lies ahead. */
 export function TotalSessionCostWidget({ startTime, rate, textStyle }: TotalSessionCostWidgetProps) {
-  const charge = useTicking((now) => openSessionCharge(startTime, rate, now), [startTime, rate], {
-    initial: { value: 0 },
-  });
-  return (
-    <span dir="ltr" style={textStyle}>
-      {groupThousands(charge)}
-    </span>
+  const ref = useRef<HTMLSpanElement>(null);
+  useTickWriter(
+    (now) => openSessionCharge(startTime, rate, now),
+    [startTime, rate],
+    (charge) => writeText(ref.current, groupThousands(charge)),
+    { initial: { value: 0 } },
   );
+  return <span ref={ref} className="mv-tick-cost" dir="ltr" style={textStyle} />;
 }
 
 /** "******" when hidden; otherwise "-" before a negative total and the absolute value grouped in threes. */
@@ -144,7 +152,7 @@ export interface AllSessionsTotalCostWidgetProps {
   textStyle?: CSSProperties;
 }
 
-const TotalCostText = observer(function TotalCostText({
+function TotalCostText({
   controller,
   hide,
   align,
@@ -160,6 +168,12 @@ const TotalCostText = observer(function TotalCostText({
   textStyle?: CSSProperties;
 }) {
   const justify = align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center';
+  const ref = useRef<HTMLSpanElement>(null);
+  // The total changes on every tick: it is written into the text node by a reaction, not by redrawing the view.
+  useLayoutEffect(
+    () => autorun(() => writeText(ref.current, totalCostText(controller.totalCost, hide))),
+    [controller, hide],
+  );
   return (
     <span
       className="mv-total-cost"
@@ -172,15 +186,14 @@ const TotalCostText = observer(function TotalCostText({
       }}
     >
       <span
+        ref={ref}
         dir="ltr"
         style={{ fontWeight: 700, fontSize, lineHeight: 1.2, whiteSpace: 'nowrap', ...textStyle }}
-      >
-        {totalCostText(controller.totalCost, hide)}
-      </span>
+      />
       <MvIcon code={MvIconCode.toman} size={iconSize} title="تومان" />
     </span>
   );
-});
+}
 
 /**
  * The running total of sessions plus an added amount less a deducted one. Every tick (also while hidden) the total

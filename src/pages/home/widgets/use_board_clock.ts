@@ -91,3 +91,61 @@ export function useTicking<T>(
 
   return current.value;
 }
+
+export interface TickWriterOptions<T> {
+  /** While set, ticks leave the figure as it is. */
+  frozen?: boolean;
+  /**
+   * The figure written when the view is made and kept until the first tick. With it, new inputs from the parent
+   * also wait for the next tick instead of being written at once.
+   */
+  initial?: { value: T };
+}
+
+/**
+ * A figure that follows the board clock without redrawing any view: `write` puts it straight into the DOM (a text
+ * node, a style) before the first paint, whenever the inputs change, and on every tick. A tick therefore costs the
+ * computation and the DOM write, never a React render. `write` is handed the figure only when it differs from the
+ * one last written.
+ */
+export function useTickWriter<T>(
+  compute: (now: LocalDateTime) => T,
+  inputs: readonly unknown[],
+  write: (value: T) => void,
+  opts: TickWriterOptions<T> = {},
+): void {
+  const clock = useBoardClock();
+  const latest = useRef({ compute, write, frozen: opts.frozen ?? false });
+  const shown = useRef<{ value: T } | undefined>(undefined);
+  useLayoutEffect(() => {
+    latest.current = { compute, write, frozen: opts.frozen ?? false };
+  });
+  const show = (value: T) => {
+    if (shown.current && Object.is(shown.current.value, value)) return;
+    shown.current = { value };
+    latest.current.write(value);
+  };
+  const first = useRef(true);
+  useLayoutEffect(
+    () => {
+      if (opts.initial) {
+        if (first.current) show(opts.initial.value);
+      } else {
+        show(latest.current.compute(readNow(clock)));
+      }
+      first.current = false;
+    },
+    // The inputs stand for what `compute` reads; the latest `compute` is taken from the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [clock, ...inputs],
+  );
+  useEffect(
+    () =>
+      clock.subscribe((now) => {
+        if (latest.current.frozen) return;
+        show(latest.current.compute(now));
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [clock],
+  );
+}

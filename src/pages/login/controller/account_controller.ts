@@ -15,6 +15,8 @@ import {
   runOperation,
 } from '../../../static/api_functions/operation';
 import type { JsonObject } from '../../../static/json_read';
+import { Ktoastification } from '../../../static/ktoastification';
+import { CODE_LOAD_FAILED_TEXT } from '../../../static/lazy_view';
 import { confirmLogoutDialog } from '../widgets/logout_dialog';
 
 /** The account pages' state and the account operations: login, the sign-up code, sign-up and logout. */
@@ -73,6 +75,8 @@ export class AccountController {
 
   async login(phone: string, password: string): Promise<boolean> {
     this.setLoggingIn(true);
+    // The board's code is fetched while the service answers.
+    const dashboardReady = nav.prepare('/dashboard');
     const result = await runOperation({
       name: 'login',
       path: 'login/login.php',
@@ -101,6 +105,10 @@ export class AccountController {
       kvStore.write('title', data.title);
       kvStore.write('token', data.token);
       kvStore.write('net_id', data.gn_id);
+      if (!(await dashboardReady)) {
+        Ktoastification.error(CODE_LOAD_FAILED_TEXT);
+        return false;
+      }
       nav.offNamed('/dashboard');
       this.setCodeSent(false);
       this.connectWebSocket();

@@ -115,8 +115,12 @@ export async function moveTeam(
   try {
     const from = arena.groupIdByLetter(fromLetter);
     const to = arena.groupIdByLetter(toLetter);
-    if (from !== undefined && to !== undefined && (await tours.deleteParticipantFromGroup(from, partId)))
-      await tours.addParticipantToGroup(to, partId);
+    if (from !== undefined && to !== undefined && (await tours.deleteParticipantFromGroup(from, partId))) {
+      // Out of its old group but not in the new one: the addition has said so in its toast, and the details come
+      // again so the screen shows where the team really is.
+      const added = await tours.addParticipantToGroup(to, partId);
+      if (!added && tours.currentTour) await tours.getCurrentTourData(tours.currentTour);
+    }
   } finally {
     arena.endDrag();
   }

@@ -66,7 +66,9 @@ describe('arena shell', () => {
     expect(controller.page).toBe('groups');
     expect(view.getByRole('heading', { level: 1 }).textContent).toBe('گروه‌ها');
     expect(await view.findByTestId('arena-section-groups')).toBeTruthy();
-    fireEvent.click(view.getByRole('button', { name: 'رفتن به مرحله حذفی' }));
+    // Without a tournament the dashboard has only the way to the bracket.
+    fireEvent.click(view.getByTestId('arena-bottom-dashboard'));
+    fireEvent.click(await view.findByRole('button', { name: 'رفتن به مرحله حذفی' }));
     expect(page().dataset.section).toBe('knockout');
     // The knockout section of a tournament still being set up says what to do first.
     expect(await view.findByText('براکتی هنوز تولید نشده است')).toBeTruthy();

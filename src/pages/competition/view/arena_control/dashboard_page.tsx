@@ -9,10 +9,12 @@ import { openEditTournamentDetails, openShareTournamentLink } from '../tour_scre
 import type { ArenaControlController } from './arena_control_controller';
 import { arenaPalette, argbCss } from './arena_theme';
 import { SectionNotReady } from './section_not_ready';
+import { SetupProgressCard } from './setup_progress_card';
 
 /**
- * The dashboard section of the arena; its screen is still to come. Until then it offers the tournament's two
- * dashboard actions: editing the details while the tournament is set up, and its sign-up link.
+ * The dashboard section of the arena; its figures and charts are still to come. Until then it offers the
+ * tournament's two dashboard actions (editing the details while the tournament is set up, and its sign-up link) and,
+ * while the tournament is being set up, the setup checklist with its start button.
  */
 export const DashboardPage = observer(function DashboardPage({
   controller,
@@ -45,7 +47,16 @@ export const DashboardPage = observer(function DashboardPage({
         </Button>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <SectionNotReady page="dashboard" controller={controller} />
+        {controller.isSetupPhase ? (
+          <div
+            data-testid="arena-section-dashboard"
+            style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}
+          >
+            <SetupProgressCard controller={controller} />
+          </div>
+        ) : (
+          <SectionNotReady page="dashboard" controller={controller} />
+        )}
       </div>
     </div>
   );

@@ -1,7 +1,478 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
+import AddRounded from '@mui/icons-material/AddRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
+import {
+  DndContext,
+  DragOverlay,
+  KeyboardSensor,
+  PointerSensor,
+  TouchSensor,
+  pointerWithin,
+  rectIntersection,
+  useDraggable,
+  useDroppable,
+  useSensor,
+  useSensors,
+  type CollisionDetection,
+  type DragEndEvent,
+  type DragOverEvent,
+  type DragStartEvent,
+  type KeyboardCoordinateGetter,
+} from '@dnd-kit/core';
+import { observer } from 'mobx-react-lite';
+import { useElementWidth } from '../../../../components/use_element_width';
+import { screen } from '../../../../core/screen';
 import type { ArenaControlController } from './arena_control_controller';
-import { SectionNotReady } from './section_not_ready';
+import type { ArenaGroup, ArenaTeamStats } from './arena_models';
+import { ArenaText, arenaPalette, argbCss, withOpacity, type ArenaPalette } from './arena_theme';
+import { SectionHeader } from './arena_widgets';
 
-/** The groups section of the arena; its screen is still to come. */
-export function GroupsPage({ controller }: { controller: ArenaControlController }) {
-  return <SectionNotReady page="groups" controller={controller} />;
+export const GROUPS_TEXTS = {
+  title: 'گروه‌ها',
+  knockoutNotice:
+    'این مسابقه به‌صورت حذفی برگزار می‌شود و مرحله گروهی ندارد. براکت حذفی به‌صورت خودکار ساخته می‌شود.',
+  addGroup: 'افزودن گروه',
+  autoGroup: 'گروه‌بندی خودکار',
+  locked: 'ویرایش فقط قبل از شروع مسابقه ممکن است',
+  dragHint: 'برای جابه‌جایی، تیم‌ها را بین گروه‌ها بکشید و رها کنید.',
+  dropHere: 'تیم‌ها را اینجا رها کنید',
+  footer: '↑ دو تیم برتر به مرحله حذفی صعود می‌کنند',
+} as const;
+
+/** Columns of the group grid for the width it has. */
+export function groupColumns(width: number): number {
+  return width >= 1100 ? 4 : width >= 720 ? 2 : 1;
+}
+
+/** The first character of the trimmed name in upper case, "?" for an empty name. */
+export function teamBadgeText(name: string): string {
+  const first = [...name.trim()][0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+const STAT_COLUMNS = ['برد', 'مساوی', 'باخت', 'گل زده', 'گل خورده', 'امتیاز'] as const;
+
+interface DragData {
+  partId: number;
+  letter: string;
+}
+
+/** A pointer's or finger's position decides the card; a keyboard drag (no pointer) is decided by overlap. */
+const collision: CollisionDetection = (args) => {
+  const within = pointerWithin(args);
+  return within.length > 0 ? within : rectIntersection(args);
+};
+
+/**
+ * Arrow keys carry a dragged team from card to card in the grid's order: left or down to the next card, right or up
+ * to the one before (the grid reads right to left).
+ */
+export function groupCardKeyboardCoordinates(letters: () => readonly string[]): KeyboardCoordinateGetter {
+  return (event, { context }) => {
+    const step =
+      event.code === 'ArrowLeft' || event.code === 'ArrowDown'
+        ? 1
+        : event.code === 'ArrowRight' || event.code === 'ArrowUp'
+          ? -1
+          : 0;
+    const dragged = context.collisionRect;
+    if (step === 0 || !dragged) return undefined;
+    event.preventDefault();
+    const order = letters();
+    const from = (context.active?.data.current as DragData | undefined)?.letter;
+    const at = order.indexOf(String(context.over?.id ?? from ?? ''));
+    const target = order[Math.max(0, Math.min(order.length - 1, (at < 0 ? 0 : at) + step))];
+    const rect = target === undefined ? undefined : context.droppableRects.get(target);
+    if (!rect) return undefined;
+    return {
+      x: rect.left + rect.width / 2 - dragged.width / 2,
+      y: rect.top + rect.height / 2 - dragged.height / 2,
+    };
+  };
+}
+
+/**
+ * The groups section: a card for each group with its table, teams moved between groups by drag and drop (pointer,
+ * touch or keyboard), groups added and deleted, and the automatic grouping; editing only while the tournament is
+ * being set up.
+ */
+export const GroupsPage = observer(function GroupsPage({
+  controller,
+}: {
+  controller: ArenaControlController;
+}) {
+  const palette = arenaPalette();
+  const gridRef = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(gridRef, Math.max(0, screen.width - 32));
+  const editable = controller.canEditGroups;
+  const groups = controller.groups;
+  const lettersRef = useRef<readonly string[]>([]);
+  lettersRef.current = groups.map((g) => g.letter);
+  const [getter] = useState(() => groupCardKeyboardCoordinates(() => lettersRef.current));
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 200, tolerance: 8 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: getter }),
+  );
+  const [dragged, setDragged] = useState<{ team: ArenaTeamStats; rank: number; width: number } | undefined>();
+
+  const onDragStart = (e: DragStartEvent) => {
+    const data = e.active.data.current as (DragData & { team: ArenaTeamStats; rank: number }) | undefined;
+    if (!data) return;
+    controller.startDrag(data.partId, data.letter);
+    setDragged({ team: data.team, rank: data.rank, width: e.active.rect.current.initial?.width ?? 240 });
+  };
+  const onDragOver = (e: DragOverEvent) => controller.setOver(e.over ? String(e.over.id) : '');
+  const onDragEnd = (e: DragEndEvent) => {
+    setDragged(undefined);
+    const data = e.active.data.current as DragData | undefined;
+    const from = controller.dragFromLetter;
+    if (data && e.over) void controller.moveTeam(data.partId, from, String(e.over.id));
+    controller.endDrag();
+  };
+  const onDragCancel = () => {
+    setDragged(undefined);
+    controller.endDrag();
+  };
+
+  const columns = groupColumns(width);
+  return (
+    <div
+      data-testid="arena-section-groups"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
+    >
+      <SectionHeader title={GROUPS_TEXTS.title} subtitle="" />
+      {controller.isKnockoutFormat && (
+        <div
+          data-testid="knockout-notice"
+          style={{
+            display: 'flex',
+            gap: 10,
+            alignItems: 'center',
+            padding: 12,
+            marginBottom: 12,
+            borderRadius: 12,
+            border: `1px solid ${argbCss(palette.border)}`,
+            background: argbCss(palette.card),
+          }}
+        >
+          <EmojiEventsRounded style={{ color: argbCss(palette.amber) }} />
+          <span style={ArenaText.body(13, palette.muted)}>{GROUPS_TEXTS.knockoutNotice}</span>
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>
+          <ActionButton
+            icon={<AddRounded fontSize="small" />}
+            label={GROUPS_TEXTS.addGroup}
+            enabled={editable}
+            onTap={() => controller.addGroup()}
+          />
+          <ActionButton
+            icon={<AccountTreeRounded fontSize="small" />}
+            label={GROUPS_TEXTS.autoGroup}
+            enabled={editable}
+            onTap={() => void openAutoGroupDialog(controller)}
+          />
+          {!editable && <span style={ArenaText.body(12, palette.muted)}>{GROUPS_TEXTS.locked}</span>}
+        </div>
+        <div style={{ textAlign: 'center', margin: '14px 0', ...ArenaText.body(12, palette.muted) }}>
+          {GROUPS_TEXTS.dragHint}
+        </div>
+        <DndContext
+          sensors={sensors}
+          collisionDetection={collision}
+          onDragStart={onDragStart}
+          onDragOver={onDragOver}
+          onDragEnd={onDragEnd}
+          onDragCancel={onDragCancel}
+          accessibility={{
+            screenReaderInstructions: {
+              draggable:
+                'برای برداشتن تیم فاصله را بزنید، با کلیدهای جهت گروه را انتخاب و با فاصله رها کنید.',
+            },
+          }}
+        >
+          <div
+            ref={gridRef}
+            data-testid="group-grid"
+            data-columns={columns}
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gap: 16,
+              marginBottom: 32,
+            }}
+          >
+            {groups.map((g) => (
+              <GroupCard key={g.id} group={g} controller={controller} />
+            ))}
+          </div>
+          <DragOverlay dropAnimation={null}>
+            {dragged && (
+              <div data-testid="drag-copy" style={{ width: dragged.width, opacity: 0.9 }}>
+                <TeamRow team={dragged.team} rank={dragged.rank} palette={palette} />
+              </div>
+            )}
+          </DragOverlay>
+        </DndContext>
+      </div>
+    </div>
+  );
+});
+
+function ActionButton({
+  icon,
+  label,
+  enabled,
+  onTap,
+}: {
+  icon: ReactNode;
+  label: string;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  const palette = arenaPalette();
+  const color = enabled ? palette.primary : palette.faint;
+  return (
+    <ButtonBase
+      disabled={!enabled}
+      onClick={enabled ? onTap : undefined}
+      sx={{
+        gap: 0.75,
+        height: 34,
+        padding: '0 14px',
+        borderRadius: '10px',
+        color: argbCss(color),
+        background: enabled ? argbCss(withOpacity(palette.primary, 0.12)) : 'transparent',
+        border: `1px solid ${argbCss(enabled ? palette.primary : palette.border)}`,
+      }}
+    >
+      {icon}
+      <span style={ArenaText.body(13, color, 600)}>{label}</span>
+    </ButtonBase>
+  );
+}
+
+const GroupCard = observer(function GroupCard({
+  group,
+  controller,
+}: {
+  group: ArenaGroup;
+  controller: ArenaControlController;
+}) {
+  const palette = arenaPalette();
+  const editable = controller.canEditGroups;
+  const { setNodeRef, isOver } = useDroppable({ id: group.letter, disabled: !editable });
+  const highlighted = editable && isOver && controller.dragPartId !== 0;
+  return (
+    <section
+      ref={setNodeRef}
+      data-testid="group-card"
+      data-letter={group.letter}
+      data-over={highlighted ? 'true' : 'false'}
+      aria-label={group.name}
+      style={{
+        minHeight: 400,
+        boxSizing: 'border-box',
+        padding: 14,
+        borderRadius: 14,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        background: argbCss(highlighted ? withOpacity(palette.primary, 0.05) : palette.card),
+        border: `1px solid ${argbCss(highlighted ? withOpacity(palette.primary, 0.3) : palette.border)}`,
+        transition: 'background 150ms, border-color 150ms',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span
+          style={{
+            width: 24,
+            height: 24,
+            borderRadius: 6,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: `linear-gradient(135deg, ${argbCss(palette.primary)}, ${argbCss(palette.cyan)})`,
+            ...ArenaText.heading(12, 0xffffffff),
+          }}
+        >
+          {group.letter}
+        </span>
+        <span style={{ ...ArenaText.heading(15), flex: 1 }}>{group.name}</span>
+        <span data-testid="member-count" style={ArenaText.body(12, palette.muted)}>
+          {`${group.teams.length} تیم`}
+        </span>
+        {editable && (
+          <ButtonBase
+            aria-label={`حذف ${group.name}`}
+            onClick={() => controller.removeGroup(group.id)}
+            sx={{ borderRadius: '50%', p: 0.5, color: argbCss(palette.red) }}
+          >
+            <DeleteOutlineRounded sx={{ fontSize: 16 }} />
+          </ButtonBase>
+        )}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 2, padding: '0 6px' }}>
+        <span style={{ flex: 1, ...ArenaText.body(11, palette.muted, 600) }}>تیم</span>
+        {STAT_COLUMNS.map((c) => (
+          <span key={c} style={{ width: 30, textAlign: 'center', ...ArenaText.body(9, palette.muted, 600) }}>
+            {c}
+          </span>
+        ))}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1 }}>
+        {group.teams.map((t, i) => (
+          <DraggableTeam
+            key={t.id}
+            team={t}
+            rank={i}
+            letter={group.letter}
+            editable={editable}
+            palette={palette}
+          />
+        ))}
+        {group.teams.length === 0 && (
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...ArenaText.body(13, palette.faint),
+            }}
+          >
+            {GROUPS_TEXTS.dropHere}
+          </div>
+        )}
+      </div>
+      <div style={{ height: 1, background: argbCss(palette.border) }} />
+      <span style={ArenaText.body(11, palette.primary)}>{GROUPS_TEXTS.footer}</span>
+    </section>
+  );
+});
+
+function DraggableTeam({
+  team,
+  rank,
+  letter,
+  editable,
+  palette,
+}: {
+  team: ArenaTeamStats;
+  rank: number;
+  letter: string;
+  editable: boolean;
+  palette: Readonly<ArenaPalette>;
+}) {
+  const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
+    id: `team-${team.id}`,
+    data: { partId: team.id, letter, team, rank },
+    disabled: !editable,
+  });
+  if (!editable) return <TeamRow team={team} rank={rank} palette={palette} />;
+  return (
+    <div
+      ref={setNodeRef}
+      {...attributes}
+      {...listeners}
+      aria-label={team.name}
+      data-testid="team-row"
+      data-part-id={team.id}
+      style={{ opacity: isDragging ? 0.4 : 1, cursor: 'grab', touchAction: 'none', borderRadius: 8 }}
+    >
+      <TeamRow team={team} rank={rank} palette={palette} />
+    </div>
+  );
+}
+
+const RANK_COLORS: (keyof ArenaPalette)[] = ['primary', 'cyan', 'muted'];
+
+function TeamRow({
+  team,
+  rank,
+  palette,
+}: {
+  team: ArenaTeamStats;
+  rank: number;
+  palette: Readonly<ArenaPalette>;
+}) {
+  const top = rank < 2;
+  const stat = (value: number, color: number, bold = false): ReactNode => (
+    <span style={{ width: 30, textAlign: 'center', ...ArenaText.mono(12, color, bold ? 700 : 400) }}>
+      {value}
+    </span>
+  );
+  const row: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 2,
+    padding: '6px',
+    borderRadius: 8,
+    background: top ? argbCss(withOpacity(palette.primary, 0.05)) : argbCss(palette.card),
+    border: `1px solid ${top ? argbCss(withOpacity(palette.primary, 0.12)) : 'transparent'}`,
+  };
+  return (
+    <div style={row} data-testid="team-stats" data-part-id={team.id}>
+      <span
+        style={{
+          width: 3,
+          height: 20,
+          borderRadius: 2,
+          marginInlineEnd: 6,
+          background: argbCss(palette[RANK_COLORS[rank] ?? 'red']),
+        }}
+      />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span
+          style={{
+            width: 20,
+            height: 20,
+            flex: 'none',
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: argbCss(palette.primary),
+            ...ArenaText.body(10, 0xffffffff, 700),
+          }}
+        >
+          {teamBadgeText(team.name)}
+        </span>
+        <span
+          style={{
+            ...ArenaText.body(13),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {team.name}
+        </span>
+      </span>
+      {stat(team.wins, palette.green)}
+      {stat(team.draws, palette.muted)}
+      {stat(team.losses, palette.red)}
+      {stat(team.goalsFor, palette.cyan)}
+      {stat(team.goalsAgainst, palette.muted)}
+      {stat(team.points, palette.primary, true)}
+    </div>
+  );
+}
+
+/** The automatic grouping: asks for a number of groups (4 to begin with) and, above 0, has the server group. */
+async function openAutoGroupDialog(controller: ArenaControlController): Promise<void> {
+  const { askGroupCount } = await import('./auto_group_dialog');
+  const count = await askGroupCount();
+  if (count !== undefined && count > 0) await controller.autoGroup(count);
 }

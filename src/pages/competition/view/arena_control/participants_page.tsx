@@ -1,7 +1,416 @@
+import { useRef, useState, type CSSProperties } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
+import ArrowDropUpRounded from '@mui/icons-material/ArrowDropUpRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import CloudDoneRounded from '@mui/icons-material/CloudDoneRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import HowToRegRounded from '@mui/icons-material/HowToRegRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { observer } from 'mobx-react-lite';
+import { useElementWidth } from '../../../../components/use_element_width';
+import { screen } from '../../../../core/screen';
+import { Ktoastification } from '../../../../static/ktoastification';
+import { confirmInArena } from './arena_confirm_dialog';
 import type { ArenaControlController } from './arena_control_controller';
-import { SectionNotReady } from './section_not_ready';
+import type { ArenaParticipant } from './arena_models';
+import { ArenaText, arenaPalette, argbCss, type ArenaPalette } from './arena_theme';
+import { ArenaCard, PlayerAvatar, SectionHeader } from './arena_widgets';
 
-/** The participants section of the arena; its screen is still to come. */
-export function ParticipantsPage({ controller }: { controller: ArenaControlController }) {
-  return <SectionNotReady page="participants" controller={controller} />;
+export const PARTICIPANTS_TEXTS = {
+  title: 'شرکت‌کنندگان',
+  subtitle: 'مدیریت بازیکنان، سیدها و جدول رده‌بندی',
+  search: 'جستجوی بازیکنان…',
+  add: 'افزودن کاربر',
+  addLocked: 'افزودن کاربر فقط قبل از شروع مسابقه ممکن است.',
+  empty: 'بازیکنی مطابق فیلترها یافت نشد',
+  online: 'رزرو آنلاین',
+  manual: 'ثبت دستی',
+  onlineLocked: 'رزرو آنلاین — قابل حذف نیست',
+  deleteTitle: 'حذف شرکت‌کننده؟',
+} as const;
+
+/** The table's columns; the player column takes the rest of the width. */
+export const PARTICIPANT_COLUMNS = [
+  { key: '#', label: '#', width: 44 },
+  { key: 'Player', label: 'بازیکن', width: -1 },
+  { key: 'Registration', label: 'نحوه ثبت‌نام', width: 130 },
+] as const;
+
+const twoDigits = (n: number) => (n < 10 && n >= 0 ? `0${n}` : String(n));
+
+/**
+ * The participants section: the open tournament's participants in a sortable table, searched by name or tag, with
+ * the picker that adds a gamer of the game net and a confirmed delete; both only while the tournament is being set
+ * up.
+ */
+export const ParticipantsPage = observer(function ParticipantsPage({
+  controller,
+}: {
+  controller: ArenaControlController;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref, screen.width);
+  const narrow = width < 600;
+  return (
+    <div
+      ref={ref}
+      data-testid="arena-section-participants"
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ padding: '0 16px' }}>
+        <SectionHeader title={PARTICIPANTS_TEXTS.title} subtitle={PARTICIPANTS_TEXTS.subtitle} />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: 16,
+          paddingBottom: narrow ? 88 : 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        <Toolbar controller={controller} width={width - 32} />
+        <ParticipantsTable controller={controller} />
+      </div>
+      {narrow && <FloatingAddButton controller={controller} />}
+    </div>
+  );
+});
+
+async function openAddParticipant(controller: ArenaControlController): Promise<void> {
+  if (!controller.isSetupPhase) {
+    Ktoastification.info(PARTICIPANTS_TEXTS.addLocked);
+    return;
+  }
+  const { showAddParticipantDialog } = await import('./add_participant_picker');
+  const gamer = await showAddParticipantDialog();
+  if (gamer) await controller.addParticipantFromGamer(gamer);
+}
+
+const Toolbar = observer(function Toolbar({
+  controller,
+  width,
+}: {
+  controller: ArenaControlController;
+  width: number;
+}) {
+  const palette = arenaPalette();
+  const count = (
+    <span data-testid="result-count" style={ArenaText.body(12, palette.muted)}>
+      {`${twoDigits(controller.filteredParticipants.length)} نتیجه`}
+    </span>
+  );
+  const search = <SearchBox controller={controller} />;
+  if (width >= 760) {
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={{ width: 280 }}>{search}</div>
+        <span style={{ flex: 1 }} />
+        <AddButton controller={controller} />
+        {count}
+      </div>
+    );
+  }
+  if (width >= 600) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {search}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
+          <AddButton controller={controller} />
+          {count}
+        </div>
+      </div>
+    );
+  }
+  return search;
+});
+
+const SearchBox = observer(function SearchBox({ controller }: { controller: ArenaControlController }) {
+  const palette = arenaPalette();
+  const [text, setText] = useState(controller.search);
+  return (
+    <label
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        height: 40,
+        padding: '0 12px',
+        boxSizing: 'border-box',
+        borderRadius: 10,
+        background: argbCss(palette.card),
+        border: `1px solid ${argbCss(palette.border)}`,
+      }}
+    >
+      <SearchRounded fontSize="small" style={{ color: argbCss(palette.muted) }} />
+      <input
+        value={text}
+        onChange={(e) => {
+          setText(e.currentTarget.value);
+          controller.setSearch(e.currentTarget.value);
+        }}
+        placeholder={PARTICIPANTS_TEXTS.search}
+        aria-label={PARTICIPANTS_TEXTS.search}
+        style={{
+          ...ArenaText.body(14),
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+        }}
+      />
+      {controller.search !== '' && (
+        <IconButton
+          size="small"
+          aria-label="پاک کردن جستجو"
+          onClick={() => {
+            setText('');
+            controller.setSearch('');
+          }}
+          sx={{ color: argbCss(palette.muted) }}
+        >
+          <CloseRounded fontSize="small" />
+        </IconButton>
+      )}
+    </label>
+  );
+});
+
+const AddButton = observer(function AddButton({ controller }: { controller: ArenaControlController }) {
+  const palette = arenaPalette();
+  const on = controller.isSetupPhase;
+  return (
+    <ButtonBase
+      data-testid="add-participant"
+      aria-disabled={!on}
+      onClick={() => void openAddParticipant(controller)}
+      sx={{
+        gap: 0.75,
+        height: 36,
+        padding: '0 14px',
+        borderRadius: '10px',
+        background: argbCss(on ? palette.primary : palette.sunken),
+        color: on ? '#fff' : argbCss(palette.muted),
+      }}
+    >
+      <PersonAddAlt1Rounded fontSize="small" />
+      <span style={ArenaText.body(13, on ? 0xffffffff : palette.muted, 600)}>{PARTICIPANTS_TEXTS.add}</span>
+    </ButtonBase>
+  );
+});
+
+const FloatingAddButton = observer(function FloatingAddButton({
+  controller,
+}: {
+  controller: ArenaControlController;
+}) {
+  const palette = arenaPalette();
+  const on = controller.isSetupPhase;
+  return (
+    <Fab
+      aria-label={PARTICIPANTS_TEXTS.add}
+      aria-disabled={!on}
+      onClick={() => void openAddParticipant(controller)}
+      sx={{
+        position: 'absolute',
+        bottom: 16,
+        insetInlineEnd: 16,
+        background: argbCss(on ? palette.primary : palette.sunken),
+        color: on ? '#fff' : argbCss(palette.muted),
+        '&:hover': { background: argbCss(on ? palette.primary : palette.sunken) },
+      }}
+    >
+      <PersonAddAlt1Rounded />
+    </Fab>
+  );
+});
+
+const ParticipantsTable = observer(function ParticipantsTable({
+  controller,
+}: {
+  controller: ArenaControlController;
+}) {
+  const palette = arenaPalette();
+  const setup = controller.isSetupPhase;
+  const rows = controller.filteredParticipants;
+  return (
+    <ArenaCard clip>
+      <div style={{ overflowX: 'auto' }}>
+        <div data-testid="participants-table" style={{ width: setup ? 640 : 580 }}>
+          <div
+            role="row"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: 40,
+              padding: '0 8px',
+              borderBottom: `1px solid ${argbCss(palette.border)}`,
+            }}
+          >
+            {PARTICIPANT_COLUMNS.map((col) => (
+              <HeaderButton key={col.key} controller={controller} column={col} palette={palette} />
+            ))}
+            {setup && (
+              <span style={{ width: 60, textAlign: 'center', ...ArenaText.body(12, palette.muted, 600) }}>
+                حذف
+              </span>
+            )}
+          </div>
+          {rows.map((p) => (
+            <ParticipantRow key={p.id} controller={controller} p={p} setup={setup} palette={palette} />
+          ))}
+          {rows.length === 0 && (
+            <div style={{ padding: 24, textAlign: 'center', ...ArenaText.body(13, palette.muted) }}>
+              {PARTICIPANTS_TEXTS.empty}
+            </div>
+          )}
+        </div>
+      </div>
+    </ArenaCard>
+  );
+});
+
+function cellWidth(width: number): CSSProperties {
+  return width < 0 ? { flex: 1, minWidth: 0 } : { width, flex: 'none' };
+}
+
+const HeaderButton = observer(function HeaderButton({
+  controller,
+  column,
+  palette,
+}: {
+  controller: ArenaControlController;
+  column: (typeof PARTICIPANT_COLUMNS)[number];
+  palette: Readonly<ArenaPalette>;
+}) {
+  const sorted = controller.sortKey === column.key;
+  const color = sorted ? palette.primary : palette.muted;
+  return (
+    <ButtonBase
+      data-testid={`sort-${column.key}`}
+      aria-sort={sorted ? (controller.sortDesc ? 'descending' : 'ascending') : 'none'}
+      onClick={() => controller.toggleSort(column.key)}
+      sx={{
+        ...cellWidth(column.width),
+        justifyContent: 'flex-start',
+        height: 32,
+        borderRadius: '6px',
+        px: 0.5,
+      }}
+    >
+      <span style={ArenaText.body(12, color, 600)}>{column.label}</span>
+      {sorted &&
+        (controller.sortDesc ? (
+          <ArrowDropDownRounded style={{ color: argbCss(color) }} />
+        ) : (
+          <ArrowDropUpRounded style={{ color: argbCss(color) }} />
+        ))}
+    </ButtonBase>
+  );
+});
+
+function ParticipantRow({
+  controller,
+  p,
+  setup,
+  palette,
+}: {
+  controller: ArenaControlController;
+  p: ArenaParticipant;
+  setup: boolean;
+  palette: Readonly<ArenaPalette>;
+}) {
+  return (
+    <div
+      role="row"
+      data-testid="participant-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 52,
+        padding: '0 8px',
+        borderBottom: `1px solid ${argbCss(palette.border)}`,
+      }}
+    >
+      <span style={{ ...cellWidth(44), ...ArenaText.mono(13, palette.muted), paddingInlineStart: 4 }}>
+        {twoDigits(p.seed)}
+      </span>
+      <span style={{ ...cellWidth(-1), display: 'flex', alignItems: 'center', gap: 10 }}>
+        <PlayerAvatar gamerId={p.gamerId} name={p.name} size={30} gamers={controller.gamers} />
+        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          <span
+            style={{
+              ...ArenaText.body(14, palette.text, 600),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {p.name}
+          </span>
+          <span style={ArenaText.body(11, palette.muted)}>{`سید ${p.seed}`}</span>
+        </span>
+      </span>
+      <span style={{ ...cellWidth(130), display: 'flex', alignItems: 'center', gap: 6 }}>
+        {p.onlineReserved ? (
+          <>
+            <CloudDoneRounded fontSize="small" style={{ color: argbCss(palette.cyan) }} />
+            <span style={ArenaText.body(12, palette.cyan)}>{PARTICIPANTS_TEXTS.online}</span>
+          </>
+        ) : (
+          <>
+            <HowToRegRounded fontSize="small" style={{ color: argbCss(palette.muted) }} />
+            <span style={ArenaText.body(12, palette.muted)}>{PARTICIPANTS_TEXTS.manual}</span>
+          </>
+        )}
+      </span>
+      {setup && (
+        <span style={{ ...cellWidth(40), marginInline: 10, display: 'flex', justifyContent: 'center' }}>
+          {p.onlineReserved ? (
+            <Tooltip title={PARTICIPANTS_TEXTS.onlineLocked}>
+              <LockRounded
+                fontSize="small"
+                aria-label={PARTICIPANTS_TEXTS.onlineLocked}
+                style={{ color: argbCss(palette.muted) }}
+              />
+            </Tooltip>
+          ) : (
+            <IconButton
+              size="small"
+              aria-label={`حذف ${p.name}`}
+              onClick={() => void confirmDeleteParticipant(controller, p, palette)}
+              sx={{ color: argbCss(palette.red) }}
+            >
+              <DeleteOutlineRounded fontSize="small" />
+            </IconButton>
+          )}
+        </span>
+      )}
+    </div>
+  );
+}
+
+async function confirmDeleteParticipant(
+  controller: ArenaControlController,
+  p: ArenaParticipant,
+  palette: Readonly<ArenaPalette>,
+): Promise<void> {
+  const yes = await confirmInArena({
+    icon: <PersonRemoveRounded style={{ color: argbCss(palette.red) }} />,
+    title: PARTICIPANTS_TEXTS.deleteTitle,
+    text: `«${p.name}» از مسابقه حذف شود؟`,
+    confirmLabel: 'حذف',
+  });
+  if (yes) controller.removeParticipant(p.id);
 }

@@ -4,6 +4,7 @@ import { faIR } from 'date-fns-jalali/locale';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { JalaliPickers } from '../../../../components/jalali_pickers';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../../static/visual_statics';
 import { jalaliToDate } from '../../../../static/jalali_texts';
 import { LocalDateTime } from '../../../../static/local_date_time';
@@ -44,16 +45,18 @@ function ReservationDayPicker({ initial }: { initial: LocalDateTime }) {
   return (
     <DialogContainer width={340}>
       <DialogTitle title={DAY_PICKER_TITLE} />
-      <DateCalendar
-        value={marked}
-        minDate={min}
-        maxDate={max}
-        onChange={(value: Date | null) => {
-          if (value) setMarked(value);
-        }}
-        dayOfWeekFormatter={(d: Date) => format(d, 'EEEEE', { locale: faIR })}
-        sx={{ width: '100%', maxWidth: 340 }}
-      />
+      <JalaliPickers>
+        <DateCalendar
+          value={marked}
+          minDate={min}
+          maxDate={max}
+          onChange={(value: Date | null) => {
+            if (value) setMarked(value);
+          }}
+          dayOfWeekFormatter={(d: Date) => format(d, 'EEEEE', { locale: faIR })}
+          sx={{ width: '100%', maxWidth: 340 }}
+        />
+      </JalaliPickers>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 1.5 }}>
         <Button onClick={() => close()}>لغو</Button>
         <Button variant="contained" disableElevation onClick={() => close(pickedDay(marked))}>

@@ -1,0 +1,94 @@
+/**
+ * The "/dashboard" route's code: its controllers, the main window, and the pages and dialogs it opens. Loaded on
+ * demand when the route is about to open (`nav.prepare('/dashboard')`), so the login page downloads none of it.
+ * The pages and large dialogs are lazy views of their own, fetched in the background once the board is painted:
+ * a new one is declared here with `lazyView` and handed to `provideMainPages` or `provideBoardDialogs`.
+ */
+import { registry } from './core/registry';
+import { ApiService } from './static/api_functions/api_service';
+import { NewMainController } from './pages/main/controller/new_main_controller';
+import { HomeController } from './pages/home/controller/home_controller';
+import { OngSystemsController } from './pages/home/controller/ong_systems_controller';
+import { AddNewSystemController } from './pages/home/controller/add_new_system_controller';
+import { NewShopController } from './pages/shop/controller/new_shop_controller';
+import { GamersController } from './pages/users/controller/gamers_controller';
+import { TournamentsController } from './pages/competition/controller/tournaments_controller';
+import { StatisticController } from './pages/statistic/controller/statistic_controller';
+import { historyDialogView, statisticPageView } from './pages/statistic/lazy_views';
+import { createTournamentView, tournamentsTab } from './pages/competition/view/tour_screens';
+import { provideBoardDialogs } from './pages/home/widgets/session_dialogs';
+import { boardSessionDialogViews } from './pages/home/dialogs/board_dialog_views';
+import { provideMainPages } from './pages/main/main_pages';
+import { lazyView } from './static/lazy_view';
+
+export { NewMain } from './pages/main/new_main';
+
+/** The "/dashboard" route: the controllers of the logged-in work, each loading its data as it is registered. */
+export function dashboardBindings(): void {
+  registry.lazyPut(NewMainController, () => new NewMainController());
+  registry.put(TournamentsController, new TournamentsController());
+  registry.put(HomeController, new HomeController());
+  registry.put(OngSystemsController, new OngSystemsController());
+  registry.put(NewShopController, new NewShopController());
+  registry.put(GamersController, new GamersController());
+  registry.put(StatisticController, new StatisticController());
+}
+
+// What logout and an expired token delete, in this order.
+ApiService.setDashboardControllerTypes([
+  HomeController,
+  OngSystemsController,
+  TournamentsController,
+  NewShopController,
+  GamersController,
+  StatisticController,
+  NewMainController,
+  AddNewSystemController,
+]);
+
+const NewSettings = lazyView(() => import('./pages/settings/new_settings').then((m) => m.NewSettings));
+const OngSystemViewer = lazyView(() =>
+  import('./pages/home/dialogs/ong_system_viewer').then((m) => m.OngSystemViewer),
+);
+const InvoicePage = lazyView(() => import('./pages/home/dialogs/invoice_page').then((m) => m.InvoicePage));
+const AddNewSystemDialog = lazyView(() =>
+  import('./pages/home/dialogs/add_new_system_dialog').then((m) => m.AddNewSystemDialog),
+);
+const SeparateSaleDialog = lazyView(() =>
+  import('./pages/home/dialogs/separate_sale_dialog').then((m) => m.SeparateSaleDialog),
+);
+const NewShop = lazyView(() => import('./pages/shop/view/new_shop').then((m) => m.NewShop));
+const AddEditItemDialog = lazyView(() =>
+  import('./pages/shop/widgets/add_edit_item_dialog').then((m) => m.AddEditItemDialog),
+);
+const GamersView = lazyView(() => import('./pages/users/view/gamers_view').then((m) => m.GamersView));
+const AddGamerDialog = lazyView(() =>
+  import('./pages/users/dialogs/add_gamer_dialog').then((m) => m.AddGamerDialog),
+);
+const OnlineReservationsDialog = lazyView(() =>
+  import('./pages/home/dialogs/online_reservations/online_reservations_dialog').then(
+    (m) => m.OnlineReservationsDialog,
+  ),
+);
+const UpdateButton = lazyView(() => import('./components/update_button').then((m) => m.UpdateButton));
+
+provideBoardDialogs({
+  ...boardSessionDialogViews,
+  ongSystemViewer: (system) => <OngSystemViewer ongSystem={system} />,
+  invoicePage: (system, controller) => <InvoicePage ongSystem={system} controller={controller} />,
+  addNewSystemDialog: () => <AddNewSystemDialog />,
+  separateSaleDialog: () => <SeparateSaleDialog />,
+  newSettings: () => <NewSettings />,
+});
+provideMainPages({
+  shop: () => <NewShop />,
+  addShopItem: () => <AddEditItemDialog />,
+  gamers: () => <GamersView />,
+  addGamer: () => <AddGamerDialog />,
+  statistics: statisticPageView,
+  historyDialog: historyDialogView,
+  tournaments: tournamentsTab,
+  createTournament: createTournamentView,
+  onlineReservations: () => <OnlineReservationsDialog />,
+  updateButton: () => <UpdateButton />,
+});

@@ -1,0 +1,206 @@
+// The groups page against the service stand-in: a team carried to another group with the keyboard sensor, the
+// order of the two requests of a move, a move whose addition fails, and the pure helpers of the page.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../../../static/ktoastification', () => import('../../../../test_support/toast_mock'));
+
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { overlays } from '../../../../core/overlays';
+import { registry } from '../../../../core/registry';
+import { ApiService } from '../../../../static/api_functions/api_service';
+import { Ktoastification } from '../../../../static/ktoastification';
+import { LocalDateTime } from '../../../../static/local_date_time';
+import { OverlayHost } from '../../../../static/overlay_host';
+import { ThemeService } from '../../../../static/theme_service';
+import { freshClient, suiteStandIn, until } from '../../../../test_support/standin_client';
+import { GamersController } from '../../../users/controller/gamers_controller';
+import { TOUR_TEXTS, TournamentsController } from '../../controller/tournaments_controller';
+import { Stage, TournamentFormat, TournamentStep } from '../../models/tournament_enums';
+import { TournamentModel, TourParticipantModel } from '../../models/tournament_records';
+import { ArenaControlController } from './arena_control_controller';
+import { groupColumns, GroupsPage, teamBadgeText } from './groups_page';
+
+const s = suiteStandIn();
+let tours: TournamentsController;
+let arena: ArenaControlController;
+let posted: string[];
+
+/** Cards stand side by side, 400 wide; a row lies inside its card. jsdom lays nothing out, so dnd-kit is told. */
+function layOut(): () => void {
+  const original = Element.prototype.getBoundingClientRect;
+  Element.prototype.getBoundingClientRect = function (this: Element) {
+    const card = this.closest('[data-testid="group-card"]');
+    const letters = [...document.querySelectorAll('[data-testid="group-card"]')].map((c) =>
+      c.getAttribute('data-letter'),
+    );
+    // The drag overlay (a fixed box outside the cards) starts where the dragged row of group A is.
+    const overlay = !card && this.closest('[data-testid="drag-copy"]') !== null;
+    const i = card ? letters.indexOf(card.getAttribute('data-letter')) : overlay ? 0 : -1;
+    if (i < 0) return original.call(this);
+    const left = 1000 - (i + 1) * 420;
+    const isCard = card !== null && this === card;
+    const rect = isCard
+      ? { left, top: 100, width: 400, height: 400 }
+      : { left: left + 10, top: 150, width: 380, height: 30 };
+    return {
+      ...rect,
+      x: rect.left,
+      y: rect.top,
+      right: rect.left + rect.width,
+      bottom: rect.top + rect.height,
+      toJSON: () => rect,
+    } as DOMRect;
+  };
+  return () => {
+    Element.prototype.getBoundingClientRect = original;
+  };
+}
+let restoreLayout: () => void;
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  await freshClient();
+  const gamers = registry.put(GamersController, new GamersController());
+  tours = registry.put(TournamentsController, new TournamentsController());
+  arena = registry.put(ArenaControlController, new ArenaControlController(), { permanent: true });
+  await until(() => gamers.gamers.length >= 8 && !tours.isLoading);
+  // A group tournament being set up: 8 participants spread over two groups by the server.
+  const now = LocalDateTime.now();
+  const draft = new TournamentModel({
+    id: 0,
+    title: 'جام آزمون گروه‌ها',
+    descs: '',
+    format: TournamentFormat.groupKnockout,
+    maxParticipants: 8,
+    stage: Stage.notStartedYet,
+    createdAt: now,
+    dateTime: now,
+    step: TournamentStep.created,
+  });
+  expect(await tours.createTournament(draft)).toBe(true);
+  const tour = tours.tournaments.at(-1)!;
+  await tours.getCurrentTourData(tour);
+  for (const g of gamers.gamers.slice(0, 8)) {
+    const part = { id: 0, tourId: tour.id, gamerId: g.id, descs: '', isActive: true, onlineReserved: false };
+    expect(await tours.insertParticipant(new TourParticipantModel(part))).toBe(true);
+  }
+  expect(await tours.autoGroupParticipants(2)).toBe(true);
+  await until(() => tours.groupsParticipants.length === 8 && !tours.isFetchingDetails);
+  posted = [];
+  const request = ApiService.request.bind(ApiService);
+  vi.spyOn(ApiService, 'request').mockImplementation((url, opts) => {
+    posted.push(url.split('/').pop()!);
+    return request(url, opts);
+  });
+  restoreLayout = layOut();
+  render(
+    <ThemeProvider theme={ThemeService.lightTheme}>
+      <GroupsPage controller={arena} />
+      <OverlayHost />
+    </ThemeProvider>,
+  );
+});
+
+afterEach(() => {
+  restoreLayout();
+  act(() => overlays.closeAll());
+  registry.reset();
+  vi.restoreAllMocks();
+});
+
+const card = (letter: string) => screen.getByRole('region', { name: `گروه ${letter}` });
+const teamsOf = (letter: string) =>
+  within(card(letter))
+    .queryAllByTestId('team-row')
+    .map((r) => Number(r.getAttribute('data-part-id')));
+
+/** Picks up a team of group A with the keyboard, carries it one card on and drops it there. */
+async function carryFirstTeamOfAToB(): Promise<number> {
+  const row = within(card('A')).getAllByTestId('team-row')[0];
+  const partId = Number(row.getAttribute('data-part-id'));
+  row.focus();
+  fireEvent.keyDown(row, { code: 'Space', key: ' ' });
+  await waitFor(() => expect(arena.dragPartId).toBe(partId));
+  expect(arena.dragFromLetter).toBe('A');
+  // The sensor listens from the next tick on.
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  fireEvent.keyDown(document, { code: 'ArrowLeft', key: 'ArrowLeft' });
+  await waitFor(() => expect(arena.hoverLetter).toBe('B'));
+  fireEvent.keyDown(document, { code: 'Space', key: ' ' });
+  return partId;
+}
+
+describe('moving a team between groups', () => {
+  it('with the keyboard: removal from the old group, then addition to the new one', async () => {
+    expect(teamsOf('A')).toHaveLength(4);
+    const partId = await carryFirstTeamOfAToB();
+    await waitFor(() => expect(teamsOf('B')).toContain(partId));
+    expect(teamsOf('A')).not.toContain(partId);
+    expect(posted.filter((p) => p.includes('group'))).toEqual([
+      'delete_part_from_group.php',
+      'add_participant_to_group.php',
+    ]);
+    expect(Ktoastification.success).toHaveBeenCalledWith(TOUR_TEXTS.addedToGroup);
+    expect([arena.dragPartId, arena.dragFromLetter, arena.hoverLetter]).toEqual([0, '', '']);
+  });
+
+  it('whose addition fails says so and reloads, so the screen shows the team where the server has it', async () => {
+    s.fail({ path: 'add_participant_to_group.php', mode: '500', times: 1 });
+    const partId = await carryFirstTeamOfAToB();
+    await waitFor(() => expect(posted).toContain('get_tour_details.php'));
+    await until(() => !tours.isFetchingDetails);
+    expect(Ktoastification.error).toHaveBeenCalledWith(TOUR_TEXTS.addToGroupFailed);
+    // The server took the team out of A and never put it in B: the screen says the same.
+    expect(s.state.tourMembers.filter((m) => m.part_id === partId)).toHaveLength(0);
+    await waitFor(() => expect([...teamsOf('A'), ...teamsOf('B')]).not.toContain(partId));
+    expect(teamsOf('A')).toHaveLength(3);
+  });
+
+  it('dropped on its own group sends nothing', async () => {
+    const row = within(card('A')).getAllByTestId('team-row')[0];
+    fireEvent.keyDown(row, { code: 'Space', key: ' ' });
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    fireEvent.keyDown(document, { code: 'Space', key: ' ' });
+    await waitFor(() => expect(arena.dragPartId).toBe(0));
+    expect(posted).toEqual([]);
+  });
+
+  it('is not offered once the tournament has started', async () => {
+    expect(await tours.completeSetup(tours.currentTour!.id)).toBe(true);
+    await waitFor(() => expect(within(card('A')).queryAllByTestId('team-row')).toHaveLength(0));
+    expect(screen.getByText('ویرایش فقط قبل از شروع مسابقه ممکن است')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'حذف گروه A' })).toBeNull();
+  });
+});
+
+describe('the page', () => {
+  it('asks for a number of groups, 4 to begin with, and sends nothing for 0 or text', async () => {
+    for (const typed of ['0', 'abc', '-2', '']) {
+      fireEvent.click(screen.getByRole('button', { name: 'گروه‌بندی خودکار' }));
+      const field = (await screen.findByLabelText('تعداد گروه‌ها')) as HTMLInputElement;
+      expect(field.value).toBe('4');
+      fireEvent.change(field, { target: { value: typed } });
+      fireEvent.click(screen.getByRole('button', { name: 'تأیید' }));
+      await waitFor(() => expect(screen.queryByLabelText('تعداد گروه‌ها')).toBeNull());
+    }
+    expect(posted).not.toContain('auto_group_participants.php');
+  });
+
+  it.each([
+    [719, 1],
+    [720, 2],
+    [1099, 2],
+    [1100, 4],
+  ])('a width of %i gives %i columns', (width, columns) => {
+    expect(groupColumns(width)).toBe(columns);
+  });
+
+  it.each([
+    ['  ali reza ', 'A'],
+    ['   ', '?'],
+    ['سارا', 'س'],
+  ])('the badge of %j is %j', (name, badge) => {
+    expect(teamBadgeText(name)).toBe(badge);
+  });
+});

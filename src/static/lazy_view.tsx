@@ -1,0 +1,96 @@
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+
+/**
+ * Views loaded on demand: a page, a tab or a large dialog whose code is fetched the first time it is shown, so the
+ * login page downloads only what it draws. Write one as
+ *
+ *   const GamersView = lazyView(() => import('./pages/users/view/gamers_view').then((m) => m.GamersView));
+ *
+ * and use it like the view itself. Every lazy view is fetched in the background once the board has been painted
+ * (`prefetchLazyViews`), so opening one later has no visible wait.
+ */
+/** Shown when code fetched on demand could not be had (the network dropped). */
+export const CODE_LOAD_FAILED_TEXT = 'خطا در برقراری ارتباط با سرور.';
+
+export type LazyView<P> = ComponentType<P> & { preload(): Promise<unknown> };
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** What shows while the code is fetched: nothing, or what the props give. */
+  fallback: ReactNode | ((props: P) => ReactNode) = null,
+): LazyView<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (view) => (loaded = view),
+      (e: unknown) => {
+        // A failed fetch (the network dropped) is tried again the next time.
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await preload() })) as unknown as ComponentType<P>;
+  function LazyLoaded(props: P) {
+    // Fetched already: drawn at once, without a pass through the fallback. The choice holds for the view's life.
+    const [View] = useState(() => loaded);
+    if (View) return <View {...props} />;
+    return (
+      <Suspense fallback={typeof fallback === 'function' ? fallback(props) : fallback}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  loaders.push(preload);
+  return Object.assign(LazyLoaded, { preload });
+}
+
+/** Fetches every lazy view declared so far; tests call it once so their views draw at once. */
+export async function preloadLazyViews(): Promise<void> {
+  await Promise.all(loaders.map((load) => load()));
+}
+
+/**
+ * Runs `fn` once the first page has been painted with its fonts, when the browser is idle: for code the first page
+ * may need soon (its toasts, its spinner) but not to be drawn.
+ */
+export function afterFirstPaint(fn: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  let stopped = false;
+  let idle = 0;
+  const run = () => {
+    if (stopped) return;
+    idle =
+      typeof window.requestIdleCallback === 'function'
+        ? window.requestIdleCallback(fn, { timeout: 1500 })
+        : window.setTimeout(fn, 200);
+  };
+  void (document.fonts?.ready ?? Promise.resolve()).then(() =>
+    requestAnimationFrame(() => setTimeout(run, 0)),
+  );
+  return () => {
+    stopped = true;
+    if (typeof window.cancelIdleCallback === 'function') window.cancelIdleCallback(idle);
+    else window.clearTimeout(idle);
+  };
+}
+
+let prefetched = false;
+
+/**
+ * Fetches every lazy view in the background when the browser is idle; called once the board is on screen. A view
+ * that fails to load here is fetched again when it is shown.
+ */
+export function prefetchLazyViews(): void {
+  if (prefetched || typeof window === 'undefined') return;
+  prefetched = true;
+  const idle =
+    typeof window.requestIdleCallback === 'function'
+      ? (fn: () => void) => window.requestIdleCallback(fn, { timeout: 2000 })
+      : (fn: () => void) => window.setTimeout(fn, 200);
+  idle(() => {
+    for (const load of loaders) load().catch(() => {});
+  });
+}
