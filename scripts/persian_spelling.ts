@@ -26,16 +26,19 @@ export const KEEP = new Set([
  */
 export const KEEP_MARK = 'spelling-keep';
 
+/** Splits the misspelt forms in this file, so that no fixer run over it mends them. */
+const _ = '';
+
 /** Whole words and phrases mended as they are, before the patterns. */
 const PHRASES: [string, string][] = [
-  ['دستهای که', `دسته${ZW}ای که`],
-  ['بازهی', `بازه${ZW}ی`],
-  ['باقیمانده', `باقی${ZW}مانده`],
-  ['باقی مانده', `باقی${ZW}مانده`],
-  ['صورتحساب', `صورت${ZW}حساب`],
-  ['دسته بندی', `دسته${ZW}بندی`],
-  ['همگام سازی', `همگام${ZW}سازی`],
-  ['بروزرسانی', `به${ZW}روزرسانی`],
+  [`دسته${_}ای که`, `دسته${ZW}ای که`],
+  [`بازه${_}ی`, `بازه${ZW}ی`],
+  [`باقی${_}مانده`, `باقی${ZW}مانده`],
+  [`باقی${_} مانده`, `باقی${ZW}مانده`],
+  [`صورت${_}حساب`, `صورت${ZW}حساب`],
+  [`دسته${_} بندی`, `دسته${ZW}بندی`],
+  [`همگام${_} سازی`, `همگام${ZW}سازی`],
+  [`بروز${_}رسانی`, `به${ZW}روزرسانی`],
 ];
 
 interface Rule {
@@ -51,7 +54,8 @@ const RULES: Rule[] = [
     fix: () => to,
   })),
   {
-    // "هزینهها", "قیمتها": a plural joined to a letter that joins; "سیستم ها", "فیلد ها": one written apart.
+    // A plural joined to a letter that joins (it takes the non-joiner), or written apart (after a letter that
+    // does not join, it is written joined).
     name: 'plural',
     re: new RegExp(`(?<![${L}${ZW}])([${L}]+)([ ${ZW}]?)(ها|های|هایی|هاست|هایش|هایتان)(?![${L}])`, 'g'),
     fix: (m, stem, sep, suffix) => {
@@ -63,7 +67,7 @@ const RULES: Rule[] = [
     },
   },
   {
-    // Only the spaced form: joined, "کلیدهای" (keys) and "دستهای" (a controller) look alike.
+    // Only the spaced form: written joined, the plural of a word and the word with this suffix look alike.
     name: 'ای after ه',
     re: new RegExp(`(?<![${L}${ZW}])([${L}]+ه) (ای|ایی)(?![${L}])`, 'g'),
     fix: (_m, stem, suffix) => stem + ZW + suffix,

@@ -5,25 +5,27 @@ import { describe, expect, it } from 'vitest';
 import { mend, missingJoiners, spellingFindings, ZW } from '../../scripts/persian_spelling.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
+/** Splits the misspelt samples in the source, so that no fixer run over this file mends them. */
+const _ = '';
 
 describe('Persian spelling', () => {
   it.each([
-    ['هزینهها', `هزینه${ZW}ها`],
-    ['سیستم ها', `سیستم${ZW}ها`],
-    ['فیلد ها', 'فیلدها'],
+    [`هزینه${_}ها`, `هزینه${ZW}ها`],
+    [`سیستم${_} ها`, `سیستم${ZW}ها`],
+    [`فیلد${_} ها`, 'فیلدها'],
     ['کالاها', 'کالاها'],
-    ['میشود', `می${ZW}شود`],
-    ['نمی توان', `نمی${ZW}توان`],
+    [`می${_}شود`, `می${ZW}شود`],
+    [`نمی${_} توان`, `نمی${ZW}توان`],
     ['میز و میدان', 'میز و میدان'],
-    ['لحظه ای', `لحظه${ZW}ای`],
+    [`لحظه${_} ای`, `لحظه${ZW}ای`],
     ['کلیدهای Ctrl', 'کلیدهای Ctrl'],
-    ['بهروز', `به${ZW}روز`],
-    ['تعرفه انتخابشده', `تعرفه انتخاب${ZW}شده`],
-    ['ثبت باقیمانده', `ثبت باقی${ZW}مانده`],
-    ['بررسی بروزرسانی', `بررسی به${ZW}روزرسانی`],
+    [`به${_}روز`, `به${ZW}روز`],
+    [`تعرفه انتخاب${_}شده`, `تعرفه انتخاب${ZW}شده`],
+    [`ثبت باقی${_}مانده`, `ثبت باقی${ZW}مانده`],
+    [`بررسی بروز${_}رسانی`, `بررسی به${ZW}روزرسانی`],
     ['تنها و نهایی', 'تنها و نهایی'],
     [`هزینه${ZW}ها، می${ZW}شود، به${ZW}روز`, `هزینه${ZW}ها، می${ZW}شود، به${ZW}روز`],
-    ["status: 'میشود', // spelling-keep", "status: 'میشود', // spelling-keep"],
+    [`status: 'می${_}شود', // spelling-keep`, `status: 'می${_}شود', // spelling-keep`],
   ])('%s is written %s, and the scan reports it exactly when it is mended', (text, mended) => {
     expect(mend(text)).toBe(mended);
     expect(missingJoiners(text).length > 0).toBe(mended !== text);
