@@ -138,8 +138,11 @@ test('the sign-up link dialog copies the link, twice, and opens the sign-up page
   await dialog.getByRole('button', { name: 'کپی لینک' }).click();
   await expect(page.getByText('لینک کپی شد.')).toHaveCount(1);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  await page.evaluate(() => navigator.clipboard.writeText(''));
   await dialog.getByRole('button', { name: 'کپی لینک' }).click();
-  await expect(page.getByText('لینک کپی شد.')).toHaveCount(2);
+  // The second copy renews the toast on screen rather than stacking another one.
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  await expect(page.getByText('لینک کپی شد.')).toHaveCount(1);
 
   const [tab] = await Promise.all([
     page.context().waitForEvent('page'),
