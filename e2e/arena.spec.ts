@@ -39,9 +39,8 @@ test('a wide window: the sidebar moves between every section, and the arena keep
       await expect(page.getByTestId(`arena-section-${s.page}`)).toBeVisible();
     }
   }
-  // A placeholder's button leads to the bracket.
   await page.getByTestId('arena-nav-dashboard').click();
-  await page.getByRole('button', { name: 'رفتن به مرحله حذفی' }).click();
+  await page.getByTestId('arena-nav-knockout').click();
   await expect(arena(page)).toHaveAttribute('data-section', 'knockout');
 
   // Leaving goes back to the tab; the next tournament opens on the section last shown.

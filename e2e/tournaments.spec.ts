@@ -97,7 +97,7 @@ test('the details edited from the arena show in the list of a second counter', a
   await tournamentsTab(page);
   await tournamentsTab(other);
   await openArena(page, 'جام بهاره فیفا');
-  await page.getByRole('button', { name: 'ویرایش مسابقه' }).click();
+  await page.getByRole('button', { name: 'ویرایش', exact: true }).click();
   await expect(form(page)).toBeVisible();
   const title = form(page).getByRole('textbox', { name: 'عنوان مسابقه' });
   await expect(title).toHaveValue('جام بهاره فیفا');
@@ -111,7 +111,7 @@ test('the details edited from the arena show in the list of a second counter', a
   await expect(page.getByText('جزئیات مسابقه به‌روزرسانی شد.')).toBeVisible();
   await expect(form(page)).toHaveCount(0);
   await expect(page.getByTestId('arena-title')).toHaveText('جام بهاره ویژه');
-  await expect(page.getByRole('button', { name: 'ویرایش مسابقه' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ویرایش', exact: true })).toBeVisible();
 
   const row = rowOf(other, 'جام بهاره ویژه');
   await expect(row).toContainText('گروهی - حذفی');
@@ -171,7 +171,7 @@ test('screenshots of the page and its dialogs in both themes at 500, 800 and 128
       await shot(page, info, `create-${theme}-${width}`);
       await form(page).getByRole('button', { name: 'بستن' }).click();
       await openArena(page, 'جام بهاره فیفا');
-      await page.getByRole('button', { name: 'ویرایش مسابقه' }).click();
+      await page.getByRole('button', { name: 'ویرایش', exact: true }).click();
       await expect(form(page)).toBeVisible();
       await shot(page, info, `edit-${theme}-${width}`);
       await form(page).getByRole('button', { name: 'بستن' }).click();

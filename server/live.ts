@@ -483,6 +483,8 @@ export function saveCart(state: State, gameNetId: number, input: CartSaveInput, 
 
   const items = new Map<number, ItemRec>();
   for (const [itemId, { delta, name }] of deltas) {
+    // A line saved again unchanged (or moved between folded lines) moves no stock and leaves no movement.
+    if (delta === 0) continue;
     const item = state.items.find((i) => i.item_id === itemId && i.game_net_id === gameNetId);
     if (!item) {
       if (delta > 0) throw new Refusal(`کالای «${name}» در فروشگاه پیدا نشد.`);

@@ -4,18 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
 import { runInAction } from 'mobx';
-import { kvStore } from '../../../core/kv_store';
 import { nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Ktoastification } from '../../../static/ktoastification';
-import { durationUs, LocalDateTime } from '../../../static/local_date_time';
-import { DEMO, freshClient, otherCounter, suiteStandIn, until } from '../../../test_support/standin_client';
-import { liveOnStation, putStillBoard } from '../../../test_support/live_board';
-import { SettingsController } from '../../settings/controller/settings_controller';
-import { NewShopController } from '../../shop/controller/new_shop_controller';
+import { LocalDateTime } from '../../../static/local_date_time';
+import { DEMO, otherCounter, suiteStandIn, until } from '../../../test_support/standin_client';
+import { boardWithShop, liveOnStation, newLiveSystem } from '../../../test_support/live_board';
+import type { NewShopController } from '../../shop/controller/new_shop_controller';
 import { CategoryExtension } from '../../shop/models/shop_category';
 import { CartItem } from '../models/cart_item';
-import { OngSystemModel } from '../models/ong_system_model';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import { OngSystemViewerController } from './ong_system_viewer_controller';
 import { OngSystemsController } from './ong_systems_controller';
@@ -26,13 +23,7 @@ let shop: NewShopController;
 let other: Awaited<ReturnType<typeof otherCounter>>;
 
 beforeEach(async () => {
-  await freshClient();
-  registry.put(SettingsController, new SettingsController());
-  shop = registry.put(NewShopController, new NewShopController());
-  c = putStillBoard();
-  await new Promise((r) => setTimeout(r, 0));
-  await c.getAllOngSystems();
-  await until(() => shop.allItems.length > 0);
+  ({ board: c, shop } = await boardWithShop());
   other = await otherCounter(s);
 });
 
@@ -53,30 +44,9 @@ const snapshot = () => ({
 });
 const quiet = () => new Promise((r) => setTimeout(r, 150));
 
-/** A new live system on station 3 as the start dialog builds it. */
-function newSystem(stationNumber = 3): OngSystemModel {
-  const now = LocalDateTime.now();
-  return new OngSystemModel({
-    gameNetId: Number(kvStore.read('net_id')),
-    stopped: false,
-    title: 'پلی‌استیشن ۵',
-    icon: 'ps5Colored',
-    stationNumber,
-    tariffTitle: 'پایه',
-    hourlyPrice: 120_000,
-    extraControllerPrice: 40_000,
-    extraControllerCount: 0,
-    startTime: now,
-    endTime: now.add(durationUs({ hours: 1 })),
-    note: 'Nothing',
-    notified: false,
-    confirmed: true,
-  });
-}
-
 describe('operations against the stand-in', () => {
   it('starts a session: the system and its first session are added and the other counter is told', async () => {
-    const id = await c.insertOngSystem(newSystem());
+    const id = await c.insertOngSystem(newLiveSystem());
     expect(id).toBeTypeOf('number');
     expect(c.ongSystems.find((x) => x.id === id)?.stationNumber).toBe(3);
     const [session] = c.sessionsOf(id);
@@ -225,7 +195,7 @@ describe('failed operations leave the board as it was', () => {
     {
       name: 'starting',
       script: 'insert_ong_system.php',
-      run: () => c.insertOngSystem(newSystem()),
+      run: () => c.insertOngSystem(newLiveSystem()),
       toast: 'خطا در برقراری ارتباط',
     },
     {
@@ -271,7 +241,7 @@ describe('failed operations leave the board as it was', () => {
 
   it('a start the server refuses shows "خطای سمت سرور" and adds nothing', async () => {
     const before = snapshot();
-    expect(await c.insertOngSystem(newSystem(99))).toBeUndefined();
+    expect(await c.insertOngSystem(newLiveSystem(99))).toBeUndefined();
     expect(snapshot()).toEqual(before);
     expect(Ktoastification.error).toHaveBeenCalledWith('خطای سمت سرور');
     await quiet();

@@ -104,10 +104,13 @@ function NoData({ height }: { height: number }) {
   );
 }
 
+// Anchors are read left to right, so "start" and "end" name the physical edges in a right-to-left page as well;
+// the letters of a label still run in their own direction.
 const axisStyle = (palette: ArenaPalette) => ({
   fontFamily: 'vazir',
   fontSize: 10,
   fill: argbCss(palette.muted),
+  direction: 'ltr' as const,
 });
 
 /**

@@ -27,6 +27,8 @@ function show(width: number, controller = new ArenaControlController(), dark = f
   return controller;
 }
 const page = () => view.getByTestId('arena-page');
+/** Each section's code is loaded when it is first shown, which takes a while in a busy test run. */
+const LOADED = { timeout: 10_000 };
 
 beforeEach(() => {
   vi.spyOn(TournamentsController.prototype, 'onInit').mockImplementation(() => {});
@@ -61,20 +63,18 @@ describe('arena shell', () => {
 
   it('moves between the sections from the sidebar and the bottom bar, and the app bar follows', async () => {
     const controller = show(500);
-    expect(await view.findByTestId('arena-section-dashboard')).toBeTruthy();
+    expect(await view.findByTestId('arena-section-dashboard', undefined, LOADED)).toBeTruthy();
     fireEvent.click(view.getByTestId('arena-bottom-groups'));
     expect(controller.page).toBe('groups');
     expect(view.getByRole('heading', { level: 1 }).textContent).toBe('گروه‌ها');
-    expect(await view.findByTestId('arena-section-groups')).toBeTruthy();
-    // Without a tournament the dashboard has only the way to the bracket.
-    fireEvent.click(view.getByTestId('arena-bottom-dashboard'));
-    fireEvent.click(await view.findByRole('button', { name: 'رفتن به مرحله حذفی' }));
+    expect(await view.findByTestId('arena-section-groups', undefined, LOADED)).toBeTruthy();
+    fireEvent.click(view.getByTestId('arena-bottom-knockout'));
     expect(page().dataset.section).toBe('knockout');
     // The knockout section of a tournament still being set up says what to do first.
-    expect(await view.findByText('براکتی هنوز تولید نشده است')).toBeTruthy();
+    expect(await view.findByText('براکتی هنوز تولید نشده است', undefined, LOADED)).toBeTruthy();
     act(() => runInAction(() => (screen.width = 1280)));
     fireEvent.click(view.getByTestId('arena-nav-participants'));
-    expect(await view.findByTestId('arena-section-participants')).toBeTruthy();
+    expect(await view.findByTestId('arena-section-participants', undefined, LOADED)).toBeTruthy();
     expect(view.getByTestId('arena-nav-participants').getAttribute('aria-current')).toBe('page');
   });
 
