@@ -109,7 +109,8 @@ test('systems and tariffs on a narrow window, with toasts moved to the bottom', 
   const box = await toast.boundingBox();
   expect(box && box.y > 400).toBe(true);
   await tariff.getByLabel('عنوان تعرفه').fill('شبانه');
-  await tariff.getByLabel('هزینه هر ساعت').pressSequentially('9a0۱000');
+  await tariff.getByLabel('هزینه هر ساعت').pressSequentially('9a۰000');
+  // A Persian digit counts as the same digit.
   await expect(tariff.getByLabel('هزینه هر ساعت')).toHaveValue('90000');
   await tariff.getByLabel('هزینه دسته اضافه').fill('0');
   await expect(tariff.getByRole('button', { name: 'افزودن' })).toHaveAttribute('data-state', 'idle', {

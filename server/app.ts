@@ -164,7 +164,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         return gn !== undefined && ids.has(`${gn.id}:${gn.phone}`);
       });
       failures.clear();
-      store.replace(fresh);
+      void store.replace(fresh);
     },
     emit: (phone, event) => {
       const gn = gameNetIdOfPhone(phone);
@@ -177,7 +177,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     },
     setUpdateDocument: (doc) => {
       store.state.updateDocument = doc ?? null;
-      store.changed();
+      void store.changed();
     },
     socketCount: (phone) => relay.connectionCount(gameNetIdOfPhone(phone)),
   };
@@ -275,7 +275,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       created_at: formatTime(Date.now()),
     });
     member.profile = path;
-    store.changed();
+    await store.changed();
     return sendJson(req, res, {
       httpStatus: 200,
       body: { status: 'success', message: 'تصویر پروفایل ذخیره شد.', data: { file: path } },
@@ -330,7 +330,8 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         reply = refuse(SERVER_ERROR_TEXT, 500);
       }
     }
-    if (o.write) store.changed();
+    // With a data file, what the reply confirms is on disk before it is sent.
+    if (o.write) await store.changed();
     return sendJson(req, res, reply);
   }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './app';
-import { call, login, ok, type Login } from './test_helpers';
+import { call, login, ok, type Call, type Login } from './test_helpers';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -163,5 +163,60 @@ describe('token check', () => {
       expect(r.text).not.toContain('Unauthorized');
     }
     expect(refusals.map((r) => r.http)).toEqual([200, 200, 200, 409, 404]);
+  });
+});
+
+describe('limits on guessing', () => {
+  beforeAll(() => s.reset());
+
+  it('stops password guessing per phone, and the right password too until the window passes', async () => {
+    const phone = '09130000000';
+    const tries = [];
+    for (let i = 0; i < 11; i++)
+      tries.push(await call(s, 'login/login.php', { phone, password: `guess${i}` }));
+    expect(tries.slice(0, 10).map((r) => r.body.message)).toEqual(
+      Array(10).fill('شماره تلفن یا رمز عبور اشتباه است.'),
+    );
+    const refused = tries[10];
+    expect([refused.http, refused.body.status]).toEqual([200, 'error']);
+    expect(refused.body.message).toMatch(/بیش از حد مجاز/);
+    const right = await call(s, 'login/login.php', { phone, password: 'demo1234' });
+    expect(right.body.message).toBe(refused.body.message);
+    // Another phone is not held back.
+    await login(s, '09120000000');
+  });
+
+  it('counts wrong codes across fresh codes, limits the codes sent, and ends old logins on a new password', async () => {
+    s.reset();
+    const phone = '09120000000';
+    const before = await login(s, phone);
+    const guesses: Call[] = [];
+    // Each fresh code would bring five tries of its own; the phone has ten in all.
+    for (let code = 0; code < 4; code++) {
+      expect((await call(s, 'login/reset_pass_otp.php', { phone })).body.status).toBe('success');
+      for (let i = 0; i < 3; i++) {
+        guesses.push(await call(s, 'login/update_pass.php', { otp: 'x', newPass: 'newpass1', phone }));
+      }
+    }
+    expect(guesses.every((g) => g.http === 400)).toBe(true);
+    expect(guesses.slice(10).map((g) => g.body.message)).toEqual(
+      Array(2).fill(expect.stringMatching(/بیش از حد مجاز/)),
+    );
+    // The right code is refused too once the tries are used up.
+    const right = await call(s, 'login/update_pass.php', { otp: s.otp(phone), newPass: 'newpass1', phone });
+    expect(right.http).toBe(400);
+    // Four codes were sent; the fifth is the last one in the hour.
+    expect((await call(s, 'login/reset_pass_otp.php', { phone })).body.status).toBe('success');
+    const sixth = await call(s, 'login/reset_pass_otp.php', { phone });
+    expect([sixth.http, sixth.body.status]).toEqual([200, 'error']);
+    expect(sixth.body.message).toMatch(/بیش از حد مجاز/);
+
+    // With fresh tries a right code changes the password and ends every login made with the old one.
+    s.state.guards = [];
+    expect((await call(s, 'login/reset_pass_otp.php', { phone })).body.status).toBe('success');
+    const changed = await call(s, 'login/update_pass.php', { otp: s.otp(phone), newPass: 'newpass1', phone });
+    expect(changed.http).toBe(200);
+    expect((await call(s, 'tariffs/get_tariffs.php', {}, { login: before })).http).toBe(401);
+    await login(s, phone, 'newpass1');
   });
 });

@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -252,5 +253,74 @@ describe('data file', () => {
     expect(readdirSync(dir).some((f) => f.startsWith('state.json.unreadable-'))).toBe(true);
     expect(existsSync(file)).toBe(true);
     rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('durable writes', () => {
+  /** The stand-in as `npm run stand-in` runs it, in a process of its own. */
+  async function runStandIn(file: string): Promise<{ child: ChildProcess; s: StandIn }> {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', file],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    const url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout?.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const m = /listening on (http:\/\/[\d.:]+)/.exec(out);
+        if (m) resolve(m[1]);
+      });
+      child.once('exit', () => reject(new Error(`the stand-in stopped: ${out}`)));
+    });
+    return { child, s: { url } as StandIn };
+  }
+
+  it('has a confirmed payment on disk before the reply, so it survives the process being killed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-'));
+    const file = join(dir, 'state.json');
+    const first = await runStandIn(file);
+    const who = await login(first.s);
+    const board = (await call(first.s, 'ongSystems/get_all_ong_systems.php', {}, { login: who }))
+      .body as unknown as Board;
+    const running = board.systems.find((x) => x.stopped === 0) as { id: number };
+    // Let any save of the login settle, so only the payment's own write is left to keep it.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const paid = await call(
+      first.s,
+      'ongSystemPayments/insert_ong_system_payment.php',
+      { ong_system_id: running.id, amount: 12345, payment_method: 'cash' },
+      { login: who },
+    );
+    first.child.kill('SIGKILL');
+    expect(paid.body.status).toBe('success');
+    const id = (paid.body.data as { inserted_id: number }).inserted_id;
+    await new Promise((resolve) => first.child.once('exit', resolve));
+
+    const second = await runStandIn(file);
+    try {
+      const after = (await call(second.s, 'ongSystems/get_all_ong_systems.php', {}, { login: who }))
+        .body as unknown as { payments: { id: number; amount: number }[] };
+      expect(after.payments).toContainEqual(expect.objectContaining({ id, amount: 12345 }));
+    } finally {
+      second.child.kill('SIGKILL');
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 30_000);
+});
+
+describe('settings', () => {
+  it('limits the number of settings and the length of a value, and still updates a kept one', async () => {
+    s.reset();
+    const set = (key: string, value: unknown) =>
+      call(s, 'settings/update_setting.php', { key, value }, { login: demo });
+    expect((await set('note', 'x'.repeat(4097))).body.message).toBe('مقدار تنظیم طولانی‌تر از حد مجاز است.');
+    expect((await set('note', 'x'.repeat(4096))).body.status).toBe('success');
+    const kept = s.state.settings.filter((r) => r.game_net_id === demo.id).length;
+    for (let i = kept; i < 50; i++) expect((await set(`k${i}`, i)).body.status).toBe('success');
+    expect((await set('one_too_many', 1)).body.message).toBe('تعداد تنظیمات این گیم‌نت بیش از حد مجاز است.');
+    expect((await set('is_dark_mode', true)).body.status).toBe('success');
   });
 });

@@ -1,7 +1,8 @@
 // The stand-in's data: one plain JSON-able object holding every game net's records. Every record carries its
 // `game_net_id`, and every lookup below is scoped by it, so one game net never sees another's records.
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { writeFile, rename } from 'node:fs/promises';
+import { open, rename } from 'node:fs/promises';
+import type { GuardMark } from './guards';
 import type { SettlementRec, TourPaymentRec, TourWalletLineRec } from './handlers/tour_wallet';
 
 export const STATE_VERSION = 1;
@@ -305,6 +306,8 @@ export interface State {
   gameNets: GameNet[];
   tokens: TokenRec[];
   otps: OtpRec[];
+  /** Attempts counted against guessing at the account operations. */
+  guards: GuardMark[];
   settings: SettingRec[];
   systems: SystemRec[];
   tariffs: TariffRec[];
@@ -398,6 +401,7 @@ export function emptyState(seededAt: string): State {
     gameNets: [],
     tokens: [],
     otps: [],
+    guards: [],
     settings: [],
     systems: [],
     tariffs: [],
@@ -460,19 +464,20 @@ function completeState(s: State): State {
 }
 
 /**
- * Holds the state and, with a data file, keeps it on disk: read at start when the file exists, written (debounced)
- * after each change. Writes go to a temporary file that is renamed over the old one, so a crash never leaves half a file.
+ * Holds the state and, with a data file, keeps it on disk: read at start when the file exists, written after each
+ * change before the change is answered. Writes go to a temporary file that is synced and renamed over the old one,
+ * so a crash never leaves half a file, and a reply that confirmed a change means the change is on disk.
  */
 export class Store {
   state: State;
-  private saveTimer: NodeJS.Timeout | null = null;
+  /** The save that has not started yet; every change made before it starts is in it. */
+  private queued: Promise<void> | null = null;
   private saving: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly makeSeed: () => State,
     private readonly dataFile?: string,
     private readonly log: (line: string) => void = () => {},
-    private readonly saveDelayMs = 200,
   ) {
     this.state = this.load();
   }
@@ -498,41 +503,43 @@ export class Store {
   }
 
   /** Replaces the whole state (a reset to the seed). */
-  replace(state: State): void {
+  replace(state: State): Promise<void> {
     this.state = state;
-    this.changed();
+    return this.changed();
   }
 
-  /** Records that the state changed; with a data file a save follows shortly. */
-  changed(): void {
-    if (!this.dataFile || this.saveTimer) return;
-    this.saveTimer = setTimeout(() => {
-      this.saveTimer = null;
-      void this.save();
-    }, this.saveDelayMs);
-  }
-
-  private save(): Promise<void> {
+  /**
+   * Records that the state changed; with a data file the promise settles once the change is on disk (changes made
+   * while a save runs share the next one). A failed save is logged and the promise still settles.
+   */
+  changed(): Promise<void> {
     const file = this.dataFile;
     if (!file) return Promise.resolve();
-    const text = JSON.stringify(this.state);
-    this.saving = this.saving
-      .then(async () => {
-        const tmp = `${file}.tmp`;
-        await writeFile(tmp, text);
+    if (this.queued) return this.queued;
+    const next = this.saving.then(async () => {
+      this.queued = null;
+      const text = JSON.stringify(this.state);
+      const tmp = `${file}.tmp`;
+      try {
+        const handle = await open(tmp, 'w');
+        try {
+          await handle.writeFile(text);
+          await handle.sync();
+        } finally {
+          await handle.close();
+        }
         await rename(tmp, file);
-      })
-      .catch((e: unknown) => this.log(`saving ${file} failed: ${String(e)}`));
-    return this.saving;
+      } catch (e) {
+        this.log(`saving ${file} failed: ${String(e)}`);
+      }
+    });
+    this.queued = next;
+    this.saving = next;
+    return next;
   }
 
-  /** Writes any pending change now. */
+  /** Waits for any save under way. */
   async flush(): Promise<void> {
-    if (this.saveTimer) {
-      clearTimeout(this.saveTimer);
-      this.saveTimer = null;
-      await this.save();
-    }
     await this.saving;
   }
 }

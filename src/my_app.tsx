@@ -10,6 +10,7 @@ import { registry } from './core/registry';
 import { ThemeService } from './static/theme_service';
 import { OverlayHost } from './static/overlay_host';
 import { ToastHost } from './static/toast_host';
+import { ErrorBoundary } from './components/error_boundary';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
@@ -84,8 +85,10 @@ export const MyApp = observer(function MyApp({
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <CurrentPage routes={routes} />
-        <OverlayHost />
+        <ErrorBoundary>
+          <CurrentPage routes={routes} />
+          <OverlayHost />
+        </ErrorBoundary>
         <ToastHost
           maxSnack={6}
           anchorOrigin={{ vertical: 'top', horizontal: 'center' }}

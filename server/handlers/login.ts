@@ -2,6 +2,7 @@
 // would send the client down its expired-login path), except update_pass, which the client judges by HTTP 200 alone.
 import { randomInt } from 'node:crypto';
 import { ok, Refusal } from '../envelope';
+import { clearMarks, guard, mark } from '../guards';
 import { hashPassword, newToken, verifyPassword } from '../passwords';
 import type { GameNet, State } from '../state';
 import { nextId } from '../state';
@@ -29,18 +30,37 @@ export function gameNetByPhone(state: State, phone: string): GameNet | undefined
 
 /** Issues a 4-digit code for the phone (the stand-in sends no SMS: the code is logged and shown by the controls). */
 function issueOtp(ctx: OpContext, phone: string, purpose: 'signup' | 'reset'): void {
+  guard(ctx.state, phone, 'code_sent', ctx.nowMs);
+  mark(ctx.state, phone, 'code_sent', ctx.nowMs);
   const code = String(randomInt(1000, 10000));
   ctx.state.otps = ctx.state.otps.filter((o) => !(o.phone === phone && o.purpose === purpose));
   ctx.state.otps.push({ phone, code, purpose, expires_at: ctx.nowMs + OTP_LIFETIME_MS, attempts: 0 });
   ctx.log(`one-time code ${code} for ${phone} (${purpose})`);
 }
 
-/** Checks a code; a wrong one counts an attempt. True when it matches (the code is then used up). */
-function takeOtp(ctx: OpContext, phone: string, purpose: 'signup' | 'reset', code: unknown): boolean {
+/**
+ * Checks a code; a wrong one counts an attempt, against the code and against the phone across its codes (once the
+ * phone's tries are used up, every check is refused until they age out). True when it matches (the code is then
+ * used up).
+ */
+function takeOtp(
+  ctx: OpContext,
+  phone: string,
+  purpose: 'signup' | 'reset',
+  code: unknown,
+  httpStatus?: number,
+): boolean {
+  try {
+    guard(ctx.state, phone, 'code_guess', ctx.nowMs);
+  } catch (e) {
+    if (e instanceof Refusal && httpStatus !== undefined) throw new Refusal(e.message, httpStatus);
+    throw e;
+  }
   const rec = ctx.state.otps.find((o) => o.phone === phone && o.purpose === purpose);
   if (!rec || rec.expires_at < ctx.nowMs || rec.attempts >= OTP_MAX_ATTEMPTS) return false;
   if (typeof code !== 'string' || code.trim() !== rec.code) {
     rec.attempts += 1;
+    mark(ctx.state, phone, 'code_guess', ctx.nowMs);
     return false;
   }
   ctx.state.otps = ctx.state.otps.filter((o) => o !== rec);
@@ -59,9 +79,15 @@ function login(ctx: OpContext) {
   const phone = asText(ctx.data.phone) ?? '';
   const password = asText(ctx.data.password) ?? '';
   if (phone.trim() === '' || password === '') throw new Refusal('شماره تلفن و رمز عبور را وارد کنید.');
+  // Failed logins are counted per phone, known or not, so the refusal tells nothing about the phone.
+  const key = normalisePhone(phone) ?? phone.trim();
+  guard(ctx.state, key, 'login', ctx.nowMs);
   const gn = gameNetByPhone(ctx.state, phone);
-  if (!gn || !verifyPassword(password, gn.password_hash))
+  if (!gn || !verifyPassword(password, gn.password_hash)) {
+    mark(ctx.state, key, 'login', ctx.nowMs);
     throw new Refusal('شماره تلفن یا رمز عبور اشتباه است.');
+  }
+  clearMarks(ctx.state, key, 'login');
   const token = newToken();
   const mine = ctx.state.tokens.filter((t) => t.game_net_id === gn.id);
   if (mine.length >= TOKENS_PER_GAME_NET) {
@@ -116,9 +142,12 @@ function updatePass(ctx: OpContext) {
   // Judged by the HTTP status alone, so every refusal here is a 400.
   if (!gn) throw new Refusal('گیم‌نتی با این شماره ثبت نشده است.', 400);
   if (newPass.length < 6) throw new Refusal('رمز عبور باید حداقل شش کاراکتر باشد.', 400);
-  if (!takeOtp(ctx, gn.phone, 'reset', ctx.data.otp))
+  if (!takeOtp(ctx, gn.phone, 'reset', ctx.data.otp, 400))
     throw new Refusal('کد تایید اشتباه است یا منقضی شده است.', 400);
   gn.password_hash = hashPassword(newPass);
+  // A new password ends every login made with the old one (the recovery itself holds none).
+  ctx.state.tokens = ctx.state.tokens.filter((t) => t.game_net_id !== gn.id);
+  clearMarks(ctx.state, gn.phone, 'login');
   return ok(null, 'رمز عبور با موفقیت تغییر کرد.');
 }
 

@@ -6,6 +6,9 @@ import { op, type OpContext, type Operation } from './context';
 
 const FLAG_KEYS = new Set(['is_dark_mode', 'open_details_page']);
 const COUNT_KEY = 'base_extra_controller_count';
+/** A game net keeps at most this many settings, each value at most this many characters. */
+export const MAX_SETTINGS = 50;
+export const MAX_SETTING_LENGTH = 4096;
 
 function fetchSettings(ctx: OpContext) {
   const rows = ctx.state.settings
@@ -26,7 +29,9 @@ function storedValue(key: string, value: unknown): string {
     return String(n);
   }
   if (value === null || typeof value === 'object') throw new Refusal('مقدار تنظیم نامعتبر است.');
-  return String(value);
+  const text = String(value);
+  if (text.length > MAX_SETTING_LENGTH) throw new Refusal('مقدار تنظیم طولانی‌تر از حد مجاز است.');
+  return text;
 }
 
 function updateSetting(ctx: OpContext) {
@@ -35,6 +40,8 @@ function updateSetting(ctx: OpContext) {
   const value = storedValue(key, ctx.data.value);
   const row = ctx.state.settings.find((r) => r.game_net_id === ctx.gameNet.id && r.key === key);
   if (row) row.value = value;
+  else if (ctx.state.settings.filter((r) => r.game_net_id === ctx.gameNet.id).length >= MAX_SETTINGS)
+    throw new Refusal('تعداد تنظیمات این گیم‌نت بیش از حد مجاز است.');
   else ctx.state.settings.push({ game_net_id: ctx.gameNet.id, key, value });
   return ok({ key, value }, 'تنظیمات ذخیره شد.');
 }

@@ -83,7 +83,10 @@ describe('WebSocketService', () => {
     expect(ws.state).toBe(S.disconnected);
   });
 
-  it('retries after 2, 4 … 20 s and then stays disconnected until the foreground', async () => {
+  it('retries after 2, 4 … 20 s, then every 30 s shown as disconnected, and at once when the network is back', async () => {
+    const browser = new EventTarget();
+    vi.stubGlobal('window', browser);
+    ws.onInit();
     void ws.connect();
     const delays: number[] = [];
     for (let i = 0; i < 10; i++) {
@@ -99,26 +102,30 @@ describe('WebSocketService', () => {
       delays.push(expected / 1000);
     }
     expect(delays).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20]);
+
+    // The tenth failure: the chip says disconnected, and the eleventh attempt comes 30 s later, then every 30 s.
+    for (let n = 12; n <= 13; n++) {
+      factory.last.fail(new Error('refused'));
+      await flush();
+      expect(ws.state).toBe(S.disconnected);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(factory.channels).toHaveLength(n - 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(factory.channels).toHaveLength(n);
+    }
+
+    // The browser reports the network back: a fresh round at once, which starts again at 2 s.
     factory.last.fail(new Error('refused'));
     await flush();
-    expect(ws.state).toBe(S.disconnected);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(factory.channels).toHaveLength(11);
-
-    // A login while the counter stands at 10 tries once, without retrying.
-    void ws.connect();
-    factory.last.fail(new Error('refused'));
-    await flush();
-    expect(ws.state).toBe(S.disconnected);
-    expect(factory.channels).toHaveLength(12);
-
-    // Back in the foreground: a fresh round that starts at 2 s.
-    ws.onAppResume();
+    browser.dispatchEvent(new Event('online'));
+    expect(factory.channels).toHaveLength(14);
     factory.last.fail(new Error('refused'));
     await flush();
     expect(ws.state).toBe(S.reconnecting);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(factory.channels).toHaveLength(14);
+    expect(factory.channels).toHaveLength(15);
+    ws.onClose();
+    vi.unstubAllGlobals();
   });
 
   it('resets the counter on a successful open, so a server that closes at once is retried every 2 s', async () => {

@@ -16,21 +16,27 @@ export type EventMessage = Record<string, unknown>;
 type Listener = (msg: EventMessage) => void;
 
 const MAX_ATTEMPTS = 10;
+/** After the quick attempts, the connection is tried again this often until it is back. */
+const SLOW_RETRY_MS = 30_000;
 const PING_MS = 30_000;
 
-/** Reports the application's return to the foreground: the page becomes visible again, or the network comes back. */
+/**
+ * Reports the application's return to the foreground: the page becomes visible again, or the browser says the
+ * network is back (at once, visible or not).
+ */
 export class AppLifecycleObserver {
-  private readonly handler = () => {
+  private readonly onVisibility = () => {
     if (typeof document === 'undefined' || document.visibilityState === 'visible') this.onResume();
   };
+  private readonly onOnline = () => this.onResume();
   constructor(private readonly onResume: () => void) {}
   attach(): void {
-    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.handler);
-    if (typeof window !== 'undefined') window.addEventListener('online', this.handler);
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onVisibility);
+    if (typeof window !== 'undefined') window.addEventListener('online', this.onOnline);
   }
   detach(): void {
-    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.handler);
-    if (typeof window !== 'undefined') window.removeEventListener('online', this.handler);
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onVisibility);
+    if (typeof window !== 'undefined') window.removeEventListener('online', this.onOnline);
   }
 }
 
@@ -153,19 +159,24 @@ export class WebSocketService {
     return () => this.reconnectListeners.delete(listener);
   }
 
+  /**
+   * Ten quick attempts after 2, 4 … 20 s; then, shown as disconnected, one every 30 s until the connection is back
+   * (a live board must not stay stale after a long outage).
+   */
   private scheduleReconnect(): void {
+    this.cancelReconnect();
+    let delay = SLOW_RETRY_MS;
     if (this.attempts < MAX_ATTEMPTS) {
       this.setState(WebSocketConnectionState.reconnecting);
-      const delay = 2000 * (this.attempts + 1);
+      delay = 2000 * (this.attempts + 1);
       this.attempts += 1;
-      this.cancelReconnect();
-      this.reconnectTimer = setTimeout(() => {
-        this.reconnectTimer = undefined;
-        void this.connect();
-      }, delay);
     } else {
       this.setState(WebSocketConnectionState.disconnected);
     }
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      void this.connect();
+    }, delay);
   }
 
   private cancelReconnect(): void {

@@ -35,6 +35,36 @@ describe('KtextField', () => {
     expect(controller.text).toBe('');
   });
 
+  it.each([
+    {
+      keyboard: 'phone',
+      formatters: [(_o: string, n: string) => n.replace(/[^0-9\s]/g, '')],
+      shown: '09123334455',
+    },
+    { keyboard: 'number', formatters: [], shown: '0912abc3334455' },
+    { keyboard: 'text', formatters: [], shown: '0912abc۳۳٣4455' },
+  ] as const)(
+    'reads Persian and Arabic-Indic digits as ASCII in a $keyboard field',
+    async ({ keyboard, formatters, shown }) => {
+      const user = userEvent.setup();
+      const controller = new TextEditingController();
+      render(
+        <KtextField
+          label="شماره"
+          controller={controller}
+          keyboardType={keyboard}
+          inputFormatters={formatters}
+        />,
+      );
+      const input = screen.getByRole('textbox', { name: 'شماره' }) as HTMLInputElement;
+      await user.click(input);
+      await user.paste('0912abc۳۳');
+      await user.type(input, '٣4455');
+      expect(input.value).toBe(shown);
+      expect(controller.text).toBe(shown);
+    },
+  );
+
   it('puts the caret back where it was after a refused edit in the middle of the text', async () => {
     const user = userEvent.setup();
     render(

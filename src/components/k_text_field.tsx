@@ -22,7 +22,12 @@ import Box from '@mui/material/Box';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { applyInputFormatters, limitLength, type TextInputFormatter } from '../static/formatters';
+import {
+  applyInputFormatters,
+  limitLength,
+  toAsciiDigits,
+  type TextInputFormatter,
+} from '../static/formatters';
 import { ACCENT_TEAL, ERROR_RED } from './control_colors';
 
 /** An observable holder of a field's text, for owners that read or set the text outside the field. */
@@ -59,6 +64,9 @@ const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 
     url: 'url',
     search: 'search',
   };
+
+/** Fields of these keyboards hold numbers: Persian and Arabic-Indic digits typed or pasted there are read as ASCII. */
+const NUMBER_KEYBOARDS: ReadonlySet<KeyboardType> = new Set(['number', 'decimal', 'phone']);
 
 export interface KtextFieldProps {
   label?: string;
@@ -191,7 +199,7 @@ export const KtextField = observer(function KtextField({
   });
 
   const handleChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const typed = e.target.value;
+    const typed = NUMBER_KEYBOARDS.has(keyboardType) ? toAsciiDigits(e.target.value) : e.target.value;
     const old = text;
     let next = applyInputFormatters(inputFormatters, old, typed);
     next = limitLength(old, next, maxLength);

@@ -49,16 +49,20 @@ export class KvStore {
     this.flush();
   }
 
+  /** Removes the key from the store and from its backup copy, so nothing of it is left behind (a logout). */
   remove(key: string): void {
     delete this.data[key];
-    this.flush();
+    this.flush(key);
   }
 
-  private flush(): void {
+  private flush(removed?: string): void {
     if (!this.backend) return;
     try {
-      const previous = this.backend.getItem(MAIN_KEY);
-      if (parseObject(previous)) this.backend.setItem(BACKUP_KEY, previous as string);
+      const previous = parseObject(this.backend.getItem(MAIN_KEY));
+      if (previous) {
+        if (removed !== undefined) delete previous[removed];
+        this.backend.setItem(BACKUP_KEY, JSON.stringify(previous));
+      }
       this.backend.setItem(MAIN_KEY, JSON.stringify(this.data));
     } catch {
       // A full or unavailable storage keeps the values in memory for this run.

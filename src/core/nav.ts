@@ -69,8 +69,15 @@ class Nav {
     const entry = { name, key: `route:${nextKey++}:${name}` };
     this.stack.push(entry);
     registry.routePushed(entry.key);
-    this.bindings[name]?.();
     return entry;
+  }
+
+  /**
+   * Runs the bindings of a route that was opened, once the routes it replaces are gone: a route opened over itself
+   * (the login page over the login page) registers afresh what the old one's removal deleted.
+   */
+  private bind(entry: RouteEntry): void {
+    this.bindings[entry.name]?.();
   }
 
   private removeEntry(entry: RouteEntry): void {
@@ -80,15 +87,16 @@ class Nav {
   }
 
   toNamed(name: string): void {
-    this.open(name);
+    this.bind(this.open(name));
     this.navigate?.(name);
   }
 
   /** Replaces the top route. */
   offNamed(name: string): void {
     const old = this.current;
-    this.open(name);
+    const entry = this.open(name);
     if (old) this.removeEntry(old);
+    this.bind(entry);
     this.navigate?.(name, { replace: true });
   }
 
@@ -96,8 +104,9 @@ class Nav {
   offAllNamed(name: string): void {
     overlays.closeAll();
     const old = [...this.stack].reverse();
-    this.open(name);
-    for (const entry of old) this.removeEntry(entry);
+    const entry = this.open(name);
+    for (const o of old) this.removeEntry(o);
+    this.bind(entry);
     this.navigate?.(name, { replace: true });
   }
 
@@ -122,8 +131,9 @@ class Nav {
       return;
     }
     const old = [...this.stack].reverse();
-    this.open(pathname);
-    for (const entry of old) this.removeEntry(entry);
+    const entry = this.open(pathname);
+    for (const o of old) this.removeEntry(o);
+    this.bind(entry);
   }
 }
 

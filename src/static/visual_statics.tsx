@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { OverflowText } from './overflow_text';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { nav } from '../core/nav';
 import { overlays } from '../core/overlays';
@@ -82,9 +82,11 @@ export function DialogTitle({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5, gap: 1 }}>
       <KexitButton onExit={onExit} />
-      <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
-        {title}
-      </Typography>
+      <OverflowText
+        component="h2"
+        text={title}
+        sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 16 }}
+      />
       {trailing ?? (
         <IconButton aria-hidden tabIndex={-1} sx={{ visibility: 'hidden' }}>
           <CloseRounded />

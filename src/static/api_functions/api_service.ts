@@ -1,5 +1,5 @@
 import { kvStore } from '../../core/kv_store';
-import { nav } from '../../core/nav';
+import { nav, type RouteEntry } from '../../core/nav';
 import { registry, type Type } from '../../core/registry';
 import { Ktoastification } from '../ktoastification';
 import { currentTimeText } from '../local_time_text';
@@ -66,11 +66,12 @@ export class ApiService {
   }
 
   static async request(url: string, opts: RequestOptions = {}): Promise<ApiReply> {
+    const sentToken = kvStore.read<unknown>('token');
     try {
       return await ApiService.post(url, opts);
     } catch (e) {
       if (e instanceof RequestError) {
-        ApiService.onError(e);
+        ApiService.onError(e, sentToken);
         throw e;
       }
       throw new Error(`Unexpected error: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
@@ -123,12 +124,22 @@ export class ApiService {
     }
   }
 
-  /** Runs for every failed request before its caller sees the failure. */
-  private static onError(error: RequestError): void {
+  /** The login page the last expired token opened. */
+  private static expiryRoute?: RouteEntry;
+
+  /**
+   * Runs for every failed request before its caller sees the failure. The expired-token path runs once per expiry:
+   * requests in flight together fail together, and a later 401 while the login page it opened is still on top, or
+   * one for a token that is no longer the stored one (logged out, or logged in again since), changes nothing more.
+   */
+  private static onError(error: RequestError, sentToken: unknown): void {
     if (!isExpiredToken(error)) return;
+    if (sentToken !== kvStore.read<unknown>('token')) return;
+    if (ApiService.expiryRoute && nav.current === ApiService.expiryRoute) return;
     Ktoastification.info('توکن شما منقضی شده است، نیاز به ورود مجدد دارید.');
     ApiService.clearDashboardControllers();
     nav.offAllNamed('/login');
+    ApiService.expiryRoute = nav.current;
   }
 
   /** Deletes by force the controllers of the logged-in work, in their fixed order; unregistered ones are passed over. */

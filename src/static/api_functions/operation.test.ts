@@ -54,6 +54,23 @@ describe('runOperation', () => {
   });
   afterEach(() => registry.delete(WebSocketService, { force: true }));
 
+  it.each([
+    { name: 'a reply wrapped in a list', data: [{ status: 'success' }], why: 'unreadable' },
+    { name: 'a body without a status', data: { data: { id: 1 } }, why: 'unreadable' },
+    { name: 'a refusal that says so', data: { status: 'error', message: 'نه' }, why: 'refused' },
+  ])('a write with onUnreadable takes $name as $why', async ({ data, why }) => {
+    vi.spyOn(ApiService, 'request').mockResolvedValueOnce(reply(data));
+    const onUnreadable = vi.fn();
+    const result = await runOperation({
+      name: 'write',
+      path: 'g/w.php',
+      succeeded: isSuccess200,
+      onUnreadable,
+    });
+    expect(result.ok ? 'ok' : result.why).toBe(why);
+    expect(onUnreadable).toHaveBeenCalledTimes(why === 'unreadable' ? 1 : 0);
+  });
+
   it('reads, patches, announces and says done on success', async () => {
     vi.spyOn(ApiService, 'request').mockResolvedValueOnce(reply({ status: 'success', data: { id: 3 } }));
     const applied: number[] = [];

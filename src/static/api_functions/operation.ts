@@ -29,6 +29,12 @@ export function isSuccess(reply: ApiReply): boolean {
   return bodyOf(reply)?.status === 'success';
 }
 
+/** A reply that says nothing readable: its body is no JSON object, or has no `status` text. */
+export function isUnreadableReply(reply: ApiReply): boolean {
+  const body = bodyOf(reply);
+  return !body || typeof body.status !== 'string';
+}
+
 /** HTTP 200 exactly and `status` "success". */
 export function isSuccess200(reply: ApiReply): boolean {
   return reply.status === 200 && isSuccess(reply);
@@ -116,6 +122,31 @@ export function announce(event: string): void {
   }
 }
 
+// ---- A write whose reply could not be read ------------------------------------------------------------------------
+
+/** Told after a write whose reply could not be read: it may have been recorded, so nothing says it failed. */
+export const UNCONFIRMED_WRITE_TEXT =
+  'پاسخ سرور خوانده نشد و ممکن است ثبت شده باشد. اطلاعات دوباره دریافت شد؛ پیش از ثبت دوباره آن را بررسی کنید.';
+
+/**
+ * The hooks of a write (a payment, a cart save, a settlement, a start) whose reply may be unreadable: no error is
+ * shown, the change is announced as the service may have made it, the state is fetched again once (`refetch`) and
+ * the operator is told to check before entering it again.
+ */
+export function unconfirmedWrite(
+  refetch: () => void,
+  events: readonly string[] = [],
+): Pick<Operation<unknown>, 'unreadable' | 'onUnreadable'> {
+  return {
+    unreadable: () => undefined,
+    onUnreadable: () => {
+      for (const event of events) announce(event);
+      refetch();
+      Ktoastification.info(UNCONFIRMED_WRITE_TEXT);
+    },
+  };
+}
+
 // ---- The runner -------------------------------------------------------------------------------------------------
 
 type Message<A> = string | ((arg: A) => string | undefined) | undefined;
@@ -147,7 +178,11 @@ export interface Operation<T> {
   refused?: Message<ApiReply>;
   /** Shown (error toast) when a successful reply cannot be read; `failed` when not given. */
   unreadable?: Message<unknown>;
-  /** Runs after an unreadable reply to a write: the service did it, so the state is fetched again. */
+  /**
+   * Runs after an unreadable reply to a write: the service may have done it, so the state is fetched again. With
+   * it, a 2xx reply that is no readable answer at all (no JSON object, or one without a `status` text) counts as
+   * unreadable rather than refused, since nothing in it says the write was turned down.
+   */
   onUnreadable?: (error: unknown) => void;
   /** Shown (success toast) after the patch. */
   done?: Message<T>;
@@ -184,7 +219,17 @@ export async function runOperation<T = undefined>(op: Operation<T>): Promise<Ope
     return { ok: false, why: 'failed', error };
   }
   op.answered?.(reply);
+  const unreadable = (error: unknown): OperationResult<T> => {
+    debugLog(`Error in ${op.name}: `, error);
+    op.onUnreadable?.(error);
+    const text = say(op.unreadable ?? op.failed, error);
+    if (text) Ktoastification.error(text);
+    return { ok: false, why: 'unreadable', error, reply };
+  };
   if (!(op.succeeded ?? isSuccess)(reply)) {
+    if (op.onUnreadable && isUnreadableReply(reply)) {
+      return unreadable(new RecordReadError(op.name, 'status', 'is not in a readable reply'));
+    }
     debugLog(`${op.name} refused: `, reply.data);
     const text = say(op.refused, reply);
     if (text) Ktoastification.error(text);
@@ -198,11 +243,7 @@ export async function runOperation<T = undefined>(op: Operation<T>): Promise<Ope
       runInAction(() => apply(value, reply));
     }
   } catch (error) {
-    debugLog(`Error in ${op.name}: `, error);
-    op.onUnreadable?.(error);
-    const text = say(op.unreadable ?? op.failed, error);
-    if (text) Ktoastification.error(text);
-    return { ok: false, why: 'unreadable', error, reply };
+    return unreadable(error);
   }
   for (const event of typeof op.event === 'string' ? [op.event] : (op.event ?? [])) announce(event);
   const text = say(op.done, value);

@@ -136,9 +136,10 @@ describe('cart working state', () => {
       expect(ws.announced).toEqual(['cart_saved', 'shop_items_changed']);
     } else {
       expect(c.cartItems.slice()).toEqual(before);
-      expect(ws.announced).toEqual([]);
+      // A success that cannot be read may have been saved: announced and fetched again, with no error shown.
+      expect(ws.announced).toEqual(saved.unconfirmed ? ['cart_saved', 'shop_items_changed'] : []);
     }
-    expect(Ktoastification.error).toHaveBeenCalledTimes('data' in body ? 0 : 1);
+    expect(Ktoastification.error).toHaveBeenCalledTimes('data' in body || saved.unconfirmed ? 0 : 1);
   });
 
   it('sends every edited line, the 0 ones included, and drops those on success', async () => {

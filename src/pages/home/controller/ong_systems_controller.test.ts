@@ -237,25 +237,29 @@ describe('operations: replies the stand-in does not give', () => {
       toast: 'خطای سمت سرور',
       removed: false,
     },
-    { name: '204', reply: { status: 204, body: '' }, toast: 'خطای سمت سرور: کد وضعیت 204', removed: false },
-  ])('settling answered with $name closes the invoice first', async ({ reply, toast, removed }) => {
-    const c = await setup();
-    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
-    routes.set('ongSystems/delete_ong_system.php', () => reply);
-    const paymentsBefore = c.payments.slice();
-    await c.deleteOngSystem(settle);
-    expect(back).toHaveBeenCalledTimes(1);
-    expect(ids(c.ongSystems)).toEqual(removed ? [1, 3] : [1, 2, 3]);
-    expect(c.sessions.some((s) => s.ongSystemId === 2)).toBe(!removed);
-    expect(c.cartItems.some((l) => l.ongSystemId === 2)).toBe(!removed);
-    expect(c.payments.slice()).toEqual(paymentsBefore);
-    expect(ws.announced).toEqual(removed ? ['ong_systems_changed'] : []);
-    expectErrorToast(toast);
-    expect(sent('delete_ong_system.php')[0]).toMatchObject({
-      game_net_id: 7,
-      data: { item_id: '2', reservation_id: null, discount: 0, gamer_id: null },
-    });
-  });
+    // Nothing readable: the settlement may have gone through, so no failure is claimed (the board is fetched again).
+    { name: '204', reply: { status: 204, body: '' }, toast: undefined, removed: false, unconfirmed: true },
+  ])(
+    'settling answered with $name closes the invoice first',
+    async ({ reply, toast, removed, unconfirmed }) => {
+      const c = await setup();
+      const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
+      routes.set('ongSystems/delete_ong_system.php', () => reply);
+      const paymentsBefore = c.payments.slice();
+      await c.deleteOngSystem(settle);
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(ids(c.ongSystems)).toEqual(removed ? [1, 3] : [1, 2, 3]);
+      expect(c.sessions.some((s) => s.ongSystemId === 2)).toBe(!removed);
+      expect(c.cartItems.some((l) => l.ongSystemId === 2)).toBe(!removed);
+      expect(c.payments.slice()).toEqual(paymentsBefore);
+      expect(ws.announced).toEqual(removed || unconfirmed ? ['ong_systems_changed'] : []);
+      expectErrorToast(toast);
+      expect(sent('delete_ong_system.php')[0]).toMatchObject({
+        game_net_id: 7,
+        data: { item_id: '2', reservation_id: null, discount: 0, gamer_id: null },
+      });
+    },
+  );
 
   it('settling that cannot reach the server closes nothing', async () => {
     const c = await setup();

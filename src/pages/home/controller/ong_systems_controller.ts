@@ -16,6 +16,7 @@ import {
   replyInt,
   replyMessage,
   runOperation,
+  unconfirmedWrite,
   type Operation,
 } from '../../../static/api_functions/operation';
 import { AudioQueueManager, type AudioPlayer } from '../../../static/audio_queue_manager';
@@ -49,10 +50,14 @@ export function ongSystemUpdate(system: OngSystemModel): Pick<Operation<unknown>
   };
 }
 
-/** The result of a cart save. */
+/** A write whose reply could not be read: it may have been recorded, and the board is being fetched again. */
+export const UNCONFIRMED = 'unconfirmed';
+
+/** The result of a cart save; `unconfirmed` when its reply could not be read (see `UNCONFIRMED`). */
 export interface CartSaveResult {
   status: boolean;
   cart_num: number | undefined;
+  unconfirmed?: boolean;
 }
 
 /** The settlement of a live system (`deleteOngSystem`). */
@@ -389,11 +394,7 @@ export class OngSystemsController extends Lifetime {
       event: 'ong_systems_changed',
       failed: 'خطا در برقراری ارتباط',
       refused: 'خطای سمت سرور',
-      unreadable: SILENT,
-      onUnreadable: () => {
-        announce('ong_systems_changed');
-        void this.getAllOngSystems();
-      },
+      ...unconfirmedWrite(() => void this.getAllOngSystems(), ['ong_systems_changed']),
     });
     if (result.ok) return result.value.id;
     if (result.why === 'unreadable') throw result.error;
@@ -519,6 +520,7 @@ export class OngSystemsController extends Lifetime {
         reply.status === 200
           ? (replyMessage(reply) ?? 'خطای سمت سرور')
           : `خطای سمت سرور: کد وضعیت ${reply.status}`,
+      ...unconfirmedWrite(() => void this.getAllOngSystems(), ['ong_systems_changed']),
     });
   }
 
@@ -532,7 +534,7 @@ export class OngSystemsController extends Lifetime {
   async insertOngSystemPayment(
     payment: OngSystemPaymentModel,
     keep?: (saved: OngSystemPaymentModel) => void,
-  ): Promise<boolean> {
+  ): Promise<boolean | typeof UNCONFIRMED> {
     const result = await runOperation({
       name: 'insertOngSystemPayment',
       path: 'ongSystemPayments/insert_ong_system_payment.php',
@@ -551,7 +553,9 @@ export class OngSystemsController extends Lifetime {
       apply: (saved) => (keep ? keep(saved) : this.payments.push(saved)),
       event: keep ? undefined : 'ong_system_payment_changed',
       failed: 'خطایی رخ داده است.',
+      ...unconfirmedWrite(() => void this.getAllOngSystems(), keep ? [] : ['ong_system_payment_changed']),
     });
+    if (!result.ok && result.why === 'unreadable') return UNCONFIRMED;
     return result.ok;
   }
 
@@ -639,9 +643,14 @@ export class OngSystemsController extends Lifetime {
       },
       event: ['cart_saved', 'shop_items_changed'],
       failed: 'خطا در برقراری ارتباط',
+      ...unconfirmedWrite(() => {
+        void this.getAllOngSystems();
+        void registry.maybeFind(NewShopController)?.getAllItems();
+      }, ['cart_saved', 'shop_items_changed']),
     });
     runInAction(() => (this.isSavingCart = false));
     if (result.ok) return { status: true, cart_num: result.value };
+    if (result.why === 'unreadable') return { status: false, cart_num: undefined, unconfirmed: true };
     if (result.why === 'refused') {
       const data = replyData(result.reply);
       const refusedNum = isObject(data) && typeof data.cart_num === 'number' ? data.cart_num : undefined;

@@ -6,6 +6,8 @@ vi.mock('../../../static/ktoastification', () => import('../../../test_support/t
 import { runInAction } from 'mobx';
 import { nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
+import { ApiService } from '../../../static/api_functions/api_service';
+import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { DEMO, otherCounter, suiteStandIn, until } from '../../../test_support/standin_client';
@@ -43,6 +45,15 @@ const snapshot = () => ({
   payments: c.payments.slice(),
 });
 const quiet = () => new Promise((r) => setTimeout(r, 150));
+/** A payment for the live system on station `n`, as the payments dialog builds it. */
+const paymentOn = (n: number, amount: number, paymentMethod: 'cash' | 'pos') =>
+  new OngSystemPaymentModel({
+    gameNetId: onStation(n).gameNetId,
+    ongSystemId: onStation(n).id,
+    amount,
+    paymentMethod,
+    createdAt: LocalDateTime.now(),
+  });
 
 describe('operations against the stand-in', () => {
   it('starts a session: the system and its first session are added and the other counter is told', async () => {
@@ -207,16 +218,7 @@ describe('failed operations leave the board as it was', () => {
     {
       name: 'paying',
       script: 'insert_ong_system_payment.php',
-      run: () =>
-        c.insertOngSystemPayment(
-          new OngSystemPaymentModel({
-            gameNetId: onStation(2).gameNetId,
-            ongSystemId: onStation(2).id,
-            amount: 1000,
-            paymentMethod: 'pos',
-            createdAt: LocalDateTime.now(),
-          }),
-        ),
+      run: () => c.insertOngSystemPayment(paymentOn(2, 1000, 'pos')),
       toast: 'خطایی رخ داده است.',
     },
     {
@@ -238,6 +240,68 @@ describe('failed operations leave the board as it was', () => {
     await quiet();
     expect(other.events).toEqual([]);
   });
+
+  it.each([
+    {
+      name: 'a payment',
+      script: 'insert_ong_system_payment.php',
+      run: () => c.insertOngSystemPayment(paymentOn(2, 7_777, 'cash')),
+      result: 'unconfirmed',
+      recorded: () => c.paymentsOf(onStation(2).id).some((p) => p.amount === 7_777),
+    },
+    {
+      name: 'a cart save',
+      script: 'update_cart_items.php',
+      run: () => {
+        const system = onStation(1);
+        runInAction(() => {
+          c.temporaryItems.replace([...c.cartItemsOf(system.id)]);
+          c.shopItems.replace(shop.allItems.map((i) => i.copyWith()));
+        });
+        const tea = c.shopItems.find((i) => i.name === 'چای');
+        if (!tea) throw new Error('no tea in the seed');
+        c.addToTemporaryItems(
+          new CartItem({
+            itemId: tea.itemId,
+            gameNetId: system.gameNetId,
+            ongSystemId: system.id,
+            itemName: tea.name,
+            itemCategory: CategoryExtension.label(tea.category),
+            itemSellPrice: tea.sellPrice,
+            itemBuyPrice: tea.buyPrice,
+            quantity: 1,
+          }),
+        );
+        return c.saveChanges(system.gamerId, { ongSystemId: system.id });
+      },
+      result: { status: false, cart_num: undefined, unconfirmed: true },
+      recorded: () => c.cartItemsOf(onStation(1).id).some((l) => l.itemName === 'چای'),
+    },
+    {
+      name: 'a settlement',
+      script: 'delete_ong_system.php',
+      run: () => c.deleteOngSystem({ discount: 0, ongSystemId: onStation(6).id }),
+      result: undefined,
+      recorded: () => !c.ongSystems.some((x) => x.stationNumber === 6),
+    },
+  ])(
+    'an unreadable reply to $name refetches the board once, tells the operator to check and claims no failure',
+    async ({ script, run, result, recorded }) => {
+      vi.spyOn(nav, 'back').mockImplementation(() => {});
+      const fetches = vi.spyOn(c, 'getAllOngSystems');
+      // The service records the write; its reply arrives wrapped in a list.
+      const real = ApiService.request.bind(ApiService);
+      vi.spyOn(ApiService, 'request').mockImplementation(async (url, opts) => {
+        const reply = await real(url, opts);
+        return url.endsWith(script) ? { status: reply.status, data: [reply.data] } : reply;
+      });
+      expect(await run()).toEqual(result);
+      expect(Ktoastification.error).not.toHaveBeenCalled();
+      expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+      expect(fetches).toHaveBeenCalledTimes(1);
+      await until(recorded);
+    },
+  );
 
   it('a start the server refuses shows "خطای سمت سرور" and adds nothing', async () => {
     const before = snapshot();

@@ -21,6 +21,7 @@ import { registry } from '../../../core/registry';
 import { ExtraControllerCountSelector } from '../../../components/extra_controller_count_selector';
 import { KshortcutWrapper } from '../../../components/k_shortcut_wrapper';
 import { KtextField } from '../../../components/k_text_field';
+import { OverflowText } from '../../../static/overflow_text';
 import { LoadingButton } from '../../../components/loading_button';
 import { groupThousands, ThousandsSeparatorInputFormatter } from '../../../static/formatters';
 import { jalaliShortText } from '../../../static/jalali_texts';
@@ -35,6 +36,7 @@ import type { StationModel } from '../models/station_model';
 import { IconBtn } from '../widgets/board_buttons';
 import { useOwnOverlay } from '../../../components/own_overlay';
 import { AddNewSystemDialogState } from './add_new_system_dialog_state';
+import { confirmBusyStationDialog, IN_USE_TEXT } from './busy_station_dialog';
 import { openChangeGamer } from './change_gamer_dialog';
 import { openViewer } from './ong_system_viewer';
 import { DevicePicture, ProfilePicture } from './ong_system_viewer_parts';
@@ -114,17 +116,19 @@ const GamerChip = observer(function GamerChip({ controller }: { controller: AddN
 function StationRow({
   station,
   controller,
+  inUse,
   onPick,
 }: {
   station: StationModel;
   controller: AddNewSystemController;
+  inUse: boolean;
   onPick: () => void;
 }) {
   const system = controller.findSystemByStation(station.systemId);
   return (
     <ButtonBase
       role="option"
-      aria-label={`ایستگاه ${station.number ?? ''}`}
+      aria-label={`ایستگاه ${station.number ?? ''}${inUse ? `، ${IN_USE_TEXT}` : ''}`}
       onClick={onPick}
       sx={{
         width: '100%',
@@ -140,9 +144,28 @@ function StationRow({
         {station.number}
       </Typography>
       <DevicePicture iconKey={system?.icon} size={40} />
-      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, textAlign: 'start' }}>
-        {system?.title}
-      </Typography>
+      <OverflowText
+        text={system?.title}
+        sx={{ flex: 1, fontSize: 14, fontWeight: 600, textAlign: 'start' }}
+      />
+      {inUse && (
+        <Typography
+          component="span"
+          data-testid="station-in-use"
+          sx={{
+            fontSize: 11,
+            fontWeight: 700,
+            color: 'warning.main',
+            border: 1,
+            borderColor: 'warning.main',
+            borderRadius: '8px',
+            px: 0.75,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {IN_USE_TEXT}
+        </Typography>
+      )}
       {system && (
         <Typography
           component="span"
@@ -213,9 +236,10 @@ const StationSelector = observer(function StationSelector({ state }: { state: Ad
               {station.number}
             </Typography>
             <DevicePicture iconKey={system?.icon} size={50} />
-            <Typography sx={{ flex: 1, textAlign: 'start', fontWeight: 700, fontSize: 15 }}>
-              {system?.title}
-            </Typography>
+            <OverflowText
+              text={system?.title}
+              sx={{ flex: 1, textAlign: 'start', fontWeight: 700, fontSize: 15 }}
+            />
           </>
         ) : (
           <Typography sx={{ flex: 1, textAlign: 'start', color: 'text.secondary', fontSize: 15 }}>
@@ -277,6 +301,7 @@ const StationSelector = observer(function StationSelector({ state }: { state: Ad
                   key={st.id ?? `s${i}`}
                   station={st}
                   controller={controller}
+                  inUse={state.isStationInUse(st)}
                   onPick={() => choose(st)}
                 />
               ))
@@ -560,6 +585,7 @@ export const AddNewSystemDialog = observer(function AddNewSystemDialog() {
     state.onAddSystemPressed({
       close: () => close(),
       openViewer: (system) => void openViewer(system),
+      confirmBusyStation: (n) => confirmBusyStationDialog(n),
     });
 
   const stationChosen = controller.selectedStation !== undefined;

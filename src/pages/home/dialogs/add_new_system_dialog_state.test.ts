@@ -62,7 +62,11 @@ afterEach(() => {
 });
 
 const HOUR = durationUs({ hours: 1 });
-const hooks = () => ({ close: vi.fn(), openViewer: vi.fn<(s: OngSystemModel) => void>() });
+const hooks = (confirm = true) => ({
+  close: vi.fn(),
+  openViewer: vi.fn<(s: OngSystemModel) => void>(),
+  confirmBusyStation: vi.fn(async (_n: number) => confirm),
+});
 const station = (n: number) => {
   const found = start.getSortedStations().find((x) => x.number === n);
   if (!found) throw new Error(`no station ${n}`);
@@ -274,11 +278,34 @@ describe('starting a session', () => {
     }
   });
 
+  it('asks before a second live system on a station in use, and starts nothing when declined', async () => {
+    const running = board.ongSystems[0].stationNumber;
+    expect(state.isStationInUse(station(running))).toBe(true);
+    expect(state.isStationInUse(station(3))).toBe(false);
+    const before = board.ongSystems.length;
+
+    state.chooseStation(station(running));
+    const declined = hooks(false);
+    expect(await state.onAddSystemPressed(declined)).toBeUndefined();
+    expect(declined.confirmBusyStation).toHaveBeenCalledWith(running);
+    expect(sent).toEqual([]);
+    expect(declined.close).not.toHaveBeenCalled();
+    expect(state.isAdding).toBe(false);
+
+    const confirmed = hooks(true);
+    expect(await state.onAddSystemPressed(confirmed)).toBeTypeOf('number');
+    expect(sent).toHaveLength(1);
+    expect(board.ongSystems.filter((x) => x.stationNumber === running)).toHaveLength(2);
+    expect(board.ongSystems).toHaveLength(before + 1);
+  });
+
   it('posts one session for two quick presses', async () => {
     state.chooseStation(station(3));
     const h = hooks();
     await Promise.all([state.onAddSystemPressed(h), state.onAddSystemPressed(h)]);
     expect(sent).toHaveLength(1);
+    // A free station starts without a question.
+    expect(h.confirmBusyStation).not.toHaveBeenCalled();
   });
 
   it('keeps the dialog open after a refused start, and posts again on the next press', async () => {

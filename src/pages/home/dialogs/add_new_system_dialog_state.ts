@@ -99,10 +99,14 @@ export function buildStartRecord(input: StartRecordInput): OngSystemModel {
   });
 }
 
-/** What the dialog does around a start: close itself, and open the viewer of the new system. */
+/**
+ * What the dialog does around a start: close itself, open the viewer of the new system, and ask whether to start on
+ * a station that already has a live system (true to go on).
+ */
 export interface AddDialogHooks {
   close(): void;
   openViewer(system: OngSystemModel): void;
+  confirmBusyStation(stationNumber: number): Promise<boolean>;
 }
 
 /**
@@ -120,6 +124,7 @@ export class AddNewSystemDialogState {
       isAdding: observable,
       amountText: observable,
       system: computed,
+      busyStationNumbers: computed,
       extraControllersEnabled: computed,
       chooseStation: action,
       pickTariff: action,
@@ -140,6 +145,16 @@ export class AddNewSystemDialogState {
       updateEndTimeByPrice: action,
       zeroDisabledExtraControllers: action,
     });
+  }
+
+  /** The numbers of the stations that have a live system on the board (running, paused, reserved or ended). */
+  get busyStationNumbers(): ReadonlySet<number> {
+    const board = registry.maybeFind(OngSystemsController);
+    return new Set((board?.ongSystems ?? []).map((x) => x.stationNumber));
+  }
+
+  isStationInUse(station: StationModel): boolean {
+    return station.number != null && this.busyStationNumbers.has(station.number);
   }
 
   /** The chosen station's system. */
@@ -322,7 +337,8 @@ export class AddNewSystemDialogState {
 
   /**
    * The add button and Ctrl+Enter: one start at a time. Without a station an error toast shows and the press ends
-   * after 2 s. A refused or failed start keeps the dialog open with every choice; a start closes the dialog and,
+   * after 2 s. On a station in use the operator confirms first; a start declined there changes nothing. A refused
+   * or failed start keeps the dialog open with every choice; a start closes the dialog and,
    * when the game net asks for it, opens the new system's viewer 0.1 s later. Gives the new id, or none.
    */
   async onAddSystemPressed(hooks: AddDialogHooks): Promise<number | undefined> {
@@ -336,6 +352,12 @@ export class AddNewSystemDialogState {
     }
     const record = this.buildRecord();
     if (!record) {
+      this.release();
+      return undefined;
+    }
+    // A station in use gets a second live system only when the operator says so.
+    const chosen = this.controller.selectedStation;
+    if (this.isStationInUse(chosen) && !(await hooks.confirmBusyStation(chosen.number ?? 0))) {
       this.release();
       return undefined;
     }

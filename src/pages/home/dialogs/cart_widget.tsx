@@ -35,6 +35,7 @@ import { CartItem } from '../models/cart_item';
 import { OngSystemModel } from '../models/ong_system_model';
 import { frameSize, pushDialogOrPage, useOverlayKind } from '../../../components/dialog_opening';
 import { LineButtons, TotalBox } from './cart_parts';
+import { OverflowText } from '../../../static/overflow_text';
 
 export const CART_TITLE = 'سبد خرید';
 export const ADD_TO_CART_TITLE = 'افزودن به سبد';
@@ -401,8 +402,12 @@ const CartLines = observer(function CartLines({ board }: { board: OngSystemsCont
           aria-label={line.itemName}
           sx={{ display: 'flex', alignItems: 'center', py: 0.5, borderBottom: 1, borderColor: 'divider' }}
         >
-          <Box role="cell" sx={{ ...cell, overflowWrap: 'anywhere' }}>
-            {line.itemName}
+          <Box role="cell" sx={{ ...cell, minWidth: 0 }}>
+            <OverflowText
+              component="span"
+              text={line.itemName}
+              sx={{ fontSize: 'inherit', display: 'block' }}
+            />
           </Box>
           <Box role="cell" data-testid="line-quantity" sx={cell}>
             {line.quantity}
@@ -465,7 +470,8 @@ export const CartWidget = observer(function CartWidget({
     const result = await board.saveChanges(gamerId, { ongSystemId });
     if (result.status) {
       button.success();
-    } else {
+    } else if (!result.unconfirmed) {
+      // An unreadable reply is no failure: the board is fetched again and the operator told to check.
       button.error();
       Ktoastification.error(SAVE_FAILED_TEXT);
     }

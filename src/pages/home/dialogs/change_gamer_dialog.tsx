@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
-import Typography from '@mui/material/Typography';
 import { blueGrey } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
 import PersonRounded from '@mui/icons-material/PersonRounded';
@@ -16,6 +15,7 @@ import { GamersController } from '../../users/controller/gamers_controller';
 import { profilePictureUrl, type Gamer } from '../../users/models/gamer';
 import { useOwnOverlay } from '../../../components/own_overlay';
 import { frameSize, PickerTitle, pushDialogOrPage, useOverlayKind } from '../../../components/dialog_opening';
+import { OverflowText } from '../../../static/overflow_text';
 
 export const CHANGE_GAMER_TITLE = 'کاربر جدید را انتخاب کنید';
 export const GAMER_SEARCH_HINT = 'نام، شماره تلفن یا تگ کاربر';
@@ -142,9 +142,11 @@ export const ChangeGamerDialog = observer(function ChangeGamerDialog({
                 }}
               >
                 <GamerAvatar gamer={g} />
-                <Typography component="span" sx={{ fontSize: 14, fontWeight: selected ? 700 : 500 }}>
-                  {g.name}
-                </Typography>
+                <OverflowText
+                  component="span"
+                  text={g.name}
+                  sx={{ fontSize: 14, fontWeight: selected ? 700 : 500 }}
+                />
               </ButtonBase>
             );
           })}

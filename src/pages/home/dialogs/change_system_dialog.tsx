@@ -15,6 +15,7 @@ import type { StationModel } from '../models/station_model';
 import type { SystemModel } from '../models/system_model';
 import { useOwnOverlay } from '../../../components/own_overlay';
 import { frameSize, PickerTitle, pushDialogOrPage, useOverlayKind } from '../../../components/dialog_opening';
+import { OverflowText } from '../../../static/overflow_text';
 
 export const CHANGE_STATION_TITLE = 'انتخاب ایستگاه جدید';
 const SEARCH_HINT = 'شماره ایستگاه';
@@ -126,7 +127,7 @@ export const ChangeSystemDialog = observer(function ChangeSystemDialog({
                   )}
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{system.title}</Typography>
+                  <OverflowText text={system.title} sx={{ fontWeight: 700, fontSize: 14 }} />
                   <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
                     {`هزینه هر ساعت: ${groupThousands(system.hourlyPrice)}`}
                   </Typography>

@@ -26,6 +26,7 @@ import {
 
 import { GUEST_TEXT, ViewerState } from './ong_system_viewer_state';
 import { BillRows, FigureRow, hm, RemainingTimeRow, Rows, SaveButton } from './ong_system_viewer_rows';
+import { OverflowText } from '../../../static/overflow_text';
 // ---------------------------------------------------------------------------------------------------------------
 // Compact layout
 
@@ -134,39 +135,21 @@ export const CompactLayout = observer(function CompactLayout({ s }: { s: ViewerS
                 </Box>
               }
             />
-            <Typography
-              sx={{
-                fontSize: 13,
-                fontWeight: 700,
-                color: red(copy.gamerId !== opened.gamerId),
-                maxWidth: '100%',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {gamer ? gamer.name : GUEST_TEXT}
-            </Typography>
+            <OverflowText
+              text={gamer ? gamer.name : GUEST_TEXT}
+              sx={{ fontSize: 13, fontWeight: 700, color: red(copy.gamerId !== opened.gamerId) }}
+            />
           </HeaderBox>
           {rule}
           <HeaderBox label="تغییر ایستگاه" onTap={() => void s.editStation(false)}>
             <BoxTile>
               <DevicePicture iconKey={copy.icon} size={32} />
             </BoxTile>
-            <Typography
+            <OverflowText
               dir="ltr"
-              sx={{
-                fontSize: 13,
-                fontWeight: 700,
-                color: red(copy.stationNumber !== opened.stationNumber),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                maxWidth: '100%',
-              }}
-            >
-              {`${copy.stationNumber} - ${copy.title}`}
-            </Typography>
+              text={`${copy.stationNumber} - ${copy.title}`}
+              sx={{ fontSize: 13, fontWeight: 700, color: red(copy.stationNumber !== opened.stationNumber) }}
+            />
           </HeaderBox>
           {rule}
           <HeaderBox label="تعداد دسته اضافه" onTap={() => void s.editControllerCount()}>

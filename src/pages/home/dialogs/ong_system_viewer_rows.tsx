@@ -23,6 +23,7 @@ import { AllSessionsTotalCostWidget, RemainingTimeWidget } from '../widgets/tick
 import { SectionIcon } from './ong_system_viewer_parts';
 
 import { SAVE_TEXT, ViewerState } from './ong_system_viewer_state';
+import { OverflowText } from '../../../static/overflow_text';
 // ---------------------------------------------------------------------------------------------------------------
 // Shared pieces
 
@@ -101,7 +102,7 @@ export function FigureRow({
     <>
       <SectionIcon>{icon}</SectionIcon>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{label}</Typography>
+        <OverflowText text={label} sx={{ fontSize: 14, fontWeight: 600 }} />
         {subtitle && <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{subtitle}</Typography>}
       </Box>
       <Box sx={{ flexShrink: 0 }}>{children}</Box>

@@ -40,6 +40,7 @@ import {
 
 import { GUEST_TEXT, VIEWER_TITLE, ViewerState } from './ong_system_viewer_state';
 import { BillRows, FigureRow, hm, RemainingTimeRow, Rows, SaveButton } from './ong_system_viewer_rows';
+import { OverflowText } from '../../../static/overflow_text';
 // ---------------------------------------------------------------------------------------------------------------
 // Wide layout
 
@@ -73,18 +74,10 @@ const WideTitle = observer(function WideTitle({ s }: { s: ViewerState }) {
         />
       </Box>
       <ProfilePicture gamer={gamer} size={36} />
-      <Typography
-        sx={{
-          fontWeight: 700,
-          fontSize: 14,
-          maxWidth: 160,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {gamer ? gamer.name : GUEST_TEXT}
-      </Typography>
+      <OverflowText
+        text={gamer ? gamer.name : GUEST_TEXT}
+        sx={{ fontWeight: 700, fontSize: 14, maxWidth: 160 }}
+      />
       <Tooltip title="تغییر کاربر">
         <IconButton aria-label="تغییر کاربر" onClick={() => void s.editGamer()} sx={{ color: accent }}>
           <ManageAccountsRounded />
@@ -164,7 +157,9 @@ const StationCard = observer(function StationCard({ s, onTap }: { s: ViewerState
   const copy = s.copy;
   return (
     <SectionWraper isCard={false} onTap={onTap} label="تغییر ایستگاه" sx={{ py: 1 }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}
+      >
         <Box
           sx={{
             width: 130,
@@ -178,8 +173,17 @@ const StationCard = observer(function StationCard({ s, onTap }: { s: ViewerState
         >
           <DevicePicture iconKey={copy.icon} size={60} />
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-          <Box sx={{ position: 'relative', width: 38, height: 30, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, minWidth: 0, maxWidth: '100%' }}>
+          <Box
+            sx={{
+              position: 'relative',
+              width: 38,
+              height: 30,
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
             <Box sx={{ position: 'absolute', inset: 0 }}>
               <HalfCirclePainter />
             </Box>
@@ -202,7 +206,7 @@ const StationCard = observer(function StationCard({ s, onTap }: { s: ViewerState
               {copy.stationNumber}
             </Box>
           </Box>
-          <Typography sx={{ fontWeight: 800, fontSize: 16 }}>{copy.title}</Typography>
+          <OverflowText text={copy.title} sx={{ fontWeight: 800, fontSize: 16 }} />
         </Box>
       </Box>
     </SectionWraper>
@@ -281,7 +285,10 @@ export const WideLayout = observer(function WideLayout({ s }: { s: ViewerState }
                           <RefreshRounded fontSize="small" />
                         </IconButton>
                       )}
-                      <Typography sx={{ fontWeight: 700, color: accent }}>{copy.tariffTitle}</Typography>
+                      <OverflowText
+                        text={copy.tariffTitle}
+                        sx={{ fontWeight: 700, color: accent, maxWidth: 200 }}
+                      />
                     </Box>
                   </FigureRow>,
                   <FigureRow key="h" icon={<AccessTimeRounded />} label="هزینه بازی">

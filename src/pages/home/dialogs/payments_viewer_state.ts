@@ -7,7 +7,7 @@ import { groupThousands, parseGroupedInt, toAsciiDigits } from '../../../static/
 import { Ktoastification } from '../../../static/ktoastification';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { cartValue, paymentsDeduction } from '../controller/ong_rules';
-import { OngSystemsController } from '../controller/ong_systems_controller';
+import { OngSystemsController, UNCONFIRMED } from '../controller/ong_systems_controller';
 import { TotalCostController } from '../controller/total_cost_controller';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import type { PaymentMethod } from '../models/payment_method';
@@ -226,7 +226,10 @@ export class PaymentsViewerState {
       const stored = this.isLocal
         ? await this.insertOngSystemPayment(payment)
         : await this.board.insertOngSystemPayment(payment);
-      if (stored) {
+      if (stored === UNCONFIRMED) {
+        // The reply could not be read: the board is fetched again and the operator told to check; no failure.
+        this.button.reset();
+      } else if (stored) {
         this.button.success();
       } else {
         Ktoastification.error(INSERT_FAILED_TEXT);
@@ -246,7 +249,7 @@ export class PaymentsViewerState {
    * The local-list mode's own insert: posts the payment and, on success, appends it to the caller's list with the
    * server's id and the local time now. The live board and the other clients are not told.
    */
-  insertOngSystemPayment(payment: OngSystemPaymentModel): Promise<boolean> {
+  insertOngSystemPayment(payment: OngSystemPaymentModel): Promise<boolean | typeof UNCONFIRMED> {
     return this.board.insertOngSystemPayment(payment, (saved) => {
       const local = this.args.localPayments;
       if (!local) return;

@@ -15,6 +15,7 @@ import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/vis
 import { TariffModel } from '../../settings/models/tariff_model';
 import { HomeController } from '../controller/home_controller';
 import { useOwnOverlay } from '../../../components/own_overlay';
+import { OverflowText } from '../../../static/overflow_text';
 
 export const SELECT_TARIFF_TITLE = 'تعرفه جدید را انتخاب کنید';
 export const BACK_TO_BASE_TEXT = 'برگشت به تعرفه پایه';
@@ -92,8 +93,8 @@ export const SelectNewTariffDialog = observer(function SelectNewTariffDialog({
                   color: selected ? primary : 'text.primary',
                 }}
               >
-                <Box>
-                  <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{t.title}</Typography>
+                <Box sx={{ minWidth: 0 }}>
+                  <OverflowText text={t.title} sx={{ fontWeight: 700, fontSize: 15 }} />
                   <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
                     {`دسته اضافه: ${groupThousands(t.extraControllerPrice)}`}
                   </Typography>

@@ -108,6 +108,12 @@ export const SeparateSaleDialog = observer(function SeparateSaleDialog() {
       desc: description.text,
       seperateSale: true,
     });
+    if (result.unconfirmed) {
+      // The sale may be recorded (the operator is told to check): closed, so it is not entered twice at once.
+      button.reset();
+      close();
+      return;
+    }
     if (!result.status) {
       button.errorThenReset(RESET_MS);
       Ktoastification.error(SAVE_FAILED_TEXT);

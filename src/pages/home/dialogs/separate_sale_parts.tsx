@@ -19,6 +19,7 @@ import { newCartLine } from './cart_widget';
 import { openChangeGamer } from './change_gamer_dialog';
 import { ProfilePicture } from './profile_picture';
 import { LineButtons } from './cart_parts';
+import { OverflowText } from '../../../static/overflow_text';
 
 export const GUEST_TEXT = 'مهمان';
 
@@ -114,11 +115,12 @@ export const SaleLines = observer(function SaleLines({ board }: { board: OngSyst
           aria-label={line.itemName}
           sx={{ display: 'flex', alignItems: 'center', py: 0.5, borderBottom: 1, borderColor: 'divider' }}
         >
-          <Box
-            role="cell"
-            sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 14, overflowWrap: 'anywhere' }}
-          >
-            {line.itemName}
+          <Box role="cell" sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 14 }}>
+            <OverflowText
+              component="span"
+              text={line.itemName}
+              sx={{ fontSize: 'inherit', display: 'block' }}
+            />
           </Box>
           <Box
             role="cell"

@@ -6,6 +6,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Popover from '@mui/material/Popover';
 import Typography from '@mui/material/Typography';
+import { OverflowText } from '../../../static/overflow_text';
 import { alpha, useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
@@ -44,9 +45,10 @@ function TariffRow({ tariff, onPick }: { tariff: TariffModel; onPick: () => void
       onClick={onPick}
       sx={{
         width: '100%',
+        minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
-        alignItems: 'flex-start',
+        alignItems: 'stretch',
         gap: 0.5,
         px: 2,
         py: 1.25,
@@ -54,7 +56,7 @@ function TariffRow({ tariff, onPick }: { tariff: TariffModel; onPick: () => void
         textAlign: 'start',
       }}
     >
-      <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{`عنوان: ${tariff.title}`}</Typography>
+      <OverflowText text={`عنوان: ${tariff.title}`} sx={{ fontSize: 14, fontWeight: 700 }} />
       <Box sx={{ display: 'flex', gap: 2 }}>
         <PriceLine label="هر ساعت: " amount={tariff.hourlyPrice} />
         <PriceLine label="دسته اضافه: " amount={tariff.extraControllerPrice} />
@@ -131,9 +133,10 @@ export const TariffSelectorPart = observer(function TariffSelectorPart({
           }}
         >
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 14, fontWeight: 700 }}>
-              {tariff ? tariff.title : BASE_TARIFF_LABEL}
-            </Typography>
+            <OverflowText
+              text={tariff ? tariff.title : BASE_TARIFF_LABEL}
+              sx={{ fontSize: 14, fontWeight: 700 }}
+            />
             <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
               {tariff ? (
                 <>

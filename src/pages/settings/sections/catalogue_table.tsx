@@ -5,6 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { useRowVirtualizer } from '../../../components/use_row_virtualizer';
+import { OverflowText } from '../../../static/overflow_text';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 
@@ -32,6 +34,11 @@ export interface CatalogueTableProps<T> {
   empty?: ReactNode;
 }
 
+/** The gap above and below each row card. */
+const ROW_GAP = 6;
+/** The size assumed before the list is laid out (and where nothing is laid out, as in tests). */
+const FALLBACK_RECT = { width: 800, height: 600 };
+
 function cellSx(width: number | 'rest') {
   return width === 'rest'
     ? { flex: 1, minWidth: 0 }
@@ -54,6 +61,14 @@ function CatalogueTableView<T>({
     gap: justify === 'flex-start' ? 1 : 0,
     px: 1.5,
   } as const;
+  const slot = rowHeight + 2 * ROW_GAP;
+  // Only the rows in view are drawn, so a catalogue of thousands opens at once.
+  const { scrollRef, virtualizer } = useRowVirtualizer({
+    count: rows.length,
+    rowHeight: slot,
+    overscan: 6,
+    fallbackRect: FALLBACK_RECT,
+  });
   return (
     <Box
       role="table"
@@ -84,29 +99,46 @@ function CatalogueTableView<T>({
           </Box>
         ))}
       </Box>
-      <Box role="rowgroup" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 0.5, pb: 1 }}>
-        {rows.length === 0
-          ? empty
-          : rows.map((row, i) => (
-              <Box
-                key={rowKey(row, i)}
-                role="row"
-                sx={{
-                  ...rowSx,
-                  height: rowHeight,
-                  my: 0.75,
-                  borderRadius: '12px',
-                  bgcolor: 'card',
-                  boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
-                }}
-              >
-                {columns.map((c) => (
-                  <Box key={c.key} role="cell" data-column={c.key} sx={cellSx(c.width)}>
-                    {c.cell(row, i)}
-                  </Box>
-                ))}
-              </Box>
-            ))}
+      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 0.5, pb: 1 }}>
+        {rows.length === 0 ? (
+          <Box role="rowgroup" sx={{ height: '100%' }}>
+            {empty}
+          </Box>
+        ) : (
+          <Box
+            role="rowgroup"
+            sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+          >
+            {virtualizer.getVirtualItems().map((item) => {
+              const row = rows[item.index];
+              return (
+                <Box
+                  key={rowKey(row, item.index)}
+                  role="row"
+                  aria-rowindex={item.index + 1}
+                  sx={{
+                    ...rowSx,
+                    position: 'absolute',
+                    top: ROW_GAP,
+                    left: 0,
+                    right: 0,
+                    height: rowHeight,
+                    borderRadius: '12px',
+                    bgcolor: 'card',
+                    boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+                  }}
+                  style={{ transform: `translateY(${item.start}px)` }}
+                >
+                  {columns.map((c) => (
+                    <Box key={c.key} role="cell" data-column={c.key} sx={cellSx(c.width)}>
+                      {c.cell(row, item.index)}
+                    </Box>
+                  ))}
+                </Box>
+              );
+            })}
+          </Box>
+        )}
       </Box>
     </Box>
   );
@@ -118,10 +150,12 @@ function CatalogueTableView<T>({
  */
 export const CatalogueTable = observer(CatalogueTableView) as typeof CatalogueTableView;
 
-/** Text of a table cell: one line, cut with an ellipsis. */
+/** Text of a table cell: one line, cut with an ellipsis; a cut text is shown whole on hover. */
 export function CellText({ children, bold }: { children: ReactNode; bold?: boolean }) {
+  const sx = { fontSize: 14, fontWeight: bold ? 700 : 400, display: 'block' };
+  if (typeof children === 'string') return <OverflowText component="span" text={children} sx={sx} />;
   return (
-    <Typography component="span" noWrap sx={{ fontSize: 14, fontWeight: bold ? 700 : 400, display: 'block' }}>
+    <Typography component="span" noWrap sx={sx}>
       {children}
     </Typography>
   );

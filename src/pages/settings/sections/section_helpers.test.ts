@@ -6,8 +6,8 @@ describe('price field formatters', () => {
   it.each([
     { name: 'digits', old: '12', typed: '123', shown: '123' },
     { name: 'letters are dropped', old: '12', typed: '12a', shown: '12' },
-    { name: 'Persian digits are dropped', old: '12', typed: '12۳', shown: '12' },
-    { name: 'a pasted mix keeps its ASCII digits', old: '', typed: '۱2x3', shown: '23' },
+    { name: 'Persian digits are read as ASCII', old: '12', typed: '12۳', shown: '123' },
+    { name: 'a pasted mix keeps all its digits', old: '', typed: '۱2x٣', shown: '123' },
     {
       name: 'a sixteenth digit is refused',
       old: '999999999999999',

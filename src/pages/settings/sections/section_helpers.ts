@@ -52,10 +52,11 @@ export const unsignedPrice: FormatEditFn = (oldValue, newValue) =>
   /[+-]/.test(newValue) || digitCount(newValue) > MAX_PRICE_DIGITS ? oldValue : newValue;
 
 /**
- * The plain digit fields of the tariff form: only the ASCII digits 0 to 9 are let in, every other typed or pasted
- * character (Persian digits included) is dropped; a text that would grow past the digits a price can have is refused.
+ * The plain digit fields of the tariff form: only digits are let in, Persian and Arabic-Indic ones written as ASCII;
+ * every other typed or pasted character is dropped; a text that would grow past the digits a price can have is
+ * refused.
  */
 export const asciiDigitsOnly: FormatEditFn = (oldValue, newValue) => {
-  const digits = newValue.replace(/[^0-9]/g, '');
+  const digits = toAsciiDigits(newValue).replace(/[^0-9]/g, '');
   return digits.length > MAX_PRICE_DIGITS ? oldValue : digits;
 };

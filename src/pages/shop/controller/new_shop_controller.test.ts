@@ -17,7 +17,7 @@ import {
 } from '../../../test_support/standin_client';
 import { Item } from '../models/item';
 import { ShopCategory } from '../models/shop_category';
-import { NewShopController, SortItemsBy } from './new_shop_controller';
+import { ITEMS_UNREADABLE_TEXT, NewShopController, SortItemsBy } from './new_shop_controller';
 
 const wireItem = (id: number, name: string, category: string, buy: number, sell: number, stock: number) => ({
   item_id: id,
@@ -133,16 +133,20 @@ describe('NewShopController on a fixture', () => {
     expect(ids(shop.shownItems)).toEqual([7, 2]);
   });
 
-  it('ends a load at an unreadable record, keeping the ones before it', async () => {
-    shop.selectCategory(2);
-    answer = () => ({
-      status: 200,
-      data: { status: 'success', data: [FIXTURE[0], { ...FIXTURE[1], quantity_available: 3 }, FIXTURE[2]] },
-    });
+  it.each([
+    {
+      name: 'one unreadable record',
+      data: [FIXTURE[0], { ...FIXTURE[1], quantity_available: 3 }, FIXTURE[2]],
+    },
+    { name: 'a reply that is no list', data: { items: [FIXTURE[0]] } },
+  ])('keeps both lists as they were after $name, and says so', async ({ data }) => {
+    shop.selectCategory(1);
+    const before = ids(shop.allItems);
+    answer = () => ({ status: 200, data: { status: 'success', data } });
     await shop.getAllItems();
-    expect(ids(shop.allItems)).toEqual([1]);
-    expect(ids(shop.shownItems)).toEqual([3]);
-    expect(Ktoastification.error).not.toHaveBeenCalled();
+    expect(ids(shop.allItems)).toEqual(before);
+    expect(ids(shop.shownItems)).toEqual([7, 2]);
+    expect(Ktoastification.error).toHaveBeenCalledWith(ITEMS_UNREADABLE_TEXT);
   });
 
   it('sends a decrease as minus its size and an increase as given, storing the previewed stock', async () => {

@@ -10,7 +10,7 @@ import {
 import { Lifetime } from '../../../core/lifetime';
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
-import { idOf, isObject, replyData, runOperation } from '../../../static/api_functions/operation';
+import { idOf, isObject, replyData, replyList, runOperation } from '../../../static/api_functions/operation';
 import { Item } from '../models/item';
 import { ShopCategory } from '../models/shop_category';
 import { compareText } from '../../../static/compare_text';
@@ -25,6 +25,9 @@ export enum SortItemsBy {
 }
 
 /** The category of each tab of the shop page: 0 is every item, then buffet, fridge, cafe, restaurant, other. */
+/** Told when the item list arrived but could not be read; the list shown is the one from before. */
+export const ITEMS_UNREADABLE_TEXT = 'فهرست محصولات خوانده نشد؛ فهرست قبلی نمایش داده می‌شود.';
+
 export const shopTabCategories: readonly (ShopCategory | undefined)[] = [
   undefined,
   ShopCategory.buffet,
@@ -199,23 +202,21 @@ export class NewShopController extends Lifetime {
 
   // ---- Server operations ----
 
-  /** Loads every item of the game net. Failures only reach the debug log; the lists then stay as they were. */
+  /**
+   * Loads every item of the game net. The whole list is read before it replaces the items, so an unreadable record
+   * leaves the lists as they were, and the operator is told. A failed request only reaches the debug log.
+   */
   async getAllItems(): Promise<void> {
     await runOperation({
       name: 'getAllItems',
       path: 'shopItems/get_all_items.php',
       request: { needGameNetId: true },
-      read: (reply) => {
-        const data = replyData(reply);
-        if (!Array.isArray(data)) throw new Error(`the item list is not a list: ${JSON.stringify(data)}`);
-        return data as unknown[];
-      },
-      // Items are read one by one: an unreadable record ends the load, and the ones read before it stay.
-      apply: (data) => {
-        this.allItems.clear();
-        for (const json of data) this.allItems.push(Item.fromJson(json));
+      read: (reply) => replyList(reply, 'Item', (json) => Item.fromJson(json)),
+      apply: (items) => {
+        this.allItems.replace(items);
         this.filterData();
       },
+      unreadable: ITEMS_UNREADABLE_TEXT,
     });
   }
 

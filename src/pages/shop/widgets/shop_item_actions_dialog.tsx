@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { OverflowText } from '../../../static/overflow_text';
 import { alpha } from '@mui/material/styles';
 import { blue, orange, red } from '@mui/material/colors';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
@@ -106,9 +107,12 @@ export function ShopItemActionsDialog({ item, controller }: { item: Item; contro
       }}
     >
       <Box sx={{ width: 48, height: 5, borderRadius: '3px', bgcolor: 'grey.400', mb: '14px' }} />
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: '16px', textAlign: 'center' }}>
-        {item.name}
-      </Typography>
+      <OverflowText
+        variant="h6"
+        component="h2"
+        text={item.name}
+        sx={{ fontWeight: 700, mb: '16px', textAlign: 'center' }}
+      />
       <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: '10px' }}>
         <ActionTile
           title={EDIT_TILE_TEXT}

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import { EmptyStateWidget } from '../../../components/state_views';
+import { OverflowText } from '../../../static/overflow_text';
 import { groupThousands } from '../../../static/formatters';
 import type { Item } from '../models/item';
 import { CategoryExtension } from '../models/shop_category';
@@ -147,7 +148,11 @@ export const ShopItemsList = observer(function ShopItemsList({
               >
                 {showRowNumber && <Cell width={CELL.rowNumber}>{row.index + 1}</Cell>}
                 <Cell width={CELL.name} bold={matchesSearch(item, searchText)}>
-                  {item.name}
+                  <OverflowText
+                    component="span"
+                    text={item.name}
+                    sx={{ fontSize: 'inherit', fontWeight: 'inherit' }}
+                  />
                 </Cell>
                 {showBuyPrice && <Cell width={CELL.buyPrice}>{groupThousands(item.buyPrice)}</Cell>}
                 <Cell width={CELL.sellPrice}>{groupThousands(item.sellPrice)}</Cell>

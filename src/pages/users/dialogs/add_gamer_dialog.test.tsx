@@ -65,11 +65,13 @@ async function submit() {
 }
 
 describe('the form', () => {
-  it('takes only ASCII digits, at most 14, into the phone field', () => {
-    for (const typed of ['0912a', '0912 ', '۰۹۱۲']) {
+  it('takes only digits, at most 14, into the phone field, Persian ones written as ASCII', () => {
+    for (const typed of ['0912a', '0912 ']) {
       fireEvent.change(phoneField(), { target: { value: typed } });
       expect(phoneField().value).toBe('');
     }
+    fireEvent.change(phoneField(), { target: { value: '۰۹۱۲' } });
+    expect(phoneField().value).toBe('0912');
     fireEvent.change(phoneField(), { target: { value: '09120000000123' } });
     fireEvent.change(phoneField(), { target: { value: '091200000001234' } });
     expect(phoneField().value).toBe('09120000000123');

@@ -24,7 +24,7 @@ export const SHORT_NAME_FIELD_TEXT = 'نام کاربر باید حداقل 4 ک
 export const SHORT_NAME_TOAST = 'نام باید حداقل 4 کاراکتر باشد.';
 export const ALREADY_MEMBER_TEXT = 'این کاربر عضو گیم نت شماست.';
 
-/** The phone field takes the digits 0 to 9 only; an edit that brings anything else is refused. */
+/** The phone field takes digits only (Persian ones arrive written as ASCII); an edit that brings anything else is refused. */
 export function phoneDigitsOnly(oldValue: string, newValue: string): string {
   return /^[0-9]*$/.test(newValue) ? newValue : oldValue;
 }

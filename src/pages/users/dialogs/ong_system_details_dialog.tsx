@@ -27,6 +27,7 @@ import { CategoryExtension, ShopCategory } from '../../shop/models/shop_category
 import { GamerAvatar } from '../view/gamer_avatar';
 import { OngSystemDetailsState, pastPlayFigures } from './ong_system_details_state';
 import { DeviceImage, hourMinuteUnpadded } from '../view/device_image';
+import { OverflowText } from '../../../static/overflow_text';
 
 export const DETAILS_TITLE = 'جزئیات بازی';
 export const DETAILS_FAILED_TEXT = 'خطا در دریافت اطلاعات!';
@@ -175,11 +176,11 @@ export const OngSystemDetailsDialog = observer(function OngSystemDetailsDialog({
             sx={{ display: 'flex', direction: 'ltr', gap: 0.5, fontWeight: 700, justifyContent: 'center' }}
           >
             <span>{`${ongSystem.stationNumber}-`}</span>
-            <span>{ongSystem.title}</span>
+            <OverflowText component="span" text={ongSystem.title} sx={{ font: 'inherit' }} />
           </Box>
           <Box data-testid="details-gamer" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <GamerAvatar profile={gamer?.profile} size={36} />
-            <Typography sx={{ fontSize: 14 }}>{gamer ? gamer.name : GUEST_TEXT}</Typography>
+            <OverflowText text={gamer ? gamer.name : GUEST_TEXT} sx={{ fontSize: 14 }} />
           </Box>
         </Box>
         <Divider />
@@ -247,9 +248,7 @@ export function CartItemsDialog({ lines }: { lines: readonly CartItem[] }) {
           <Box role="listitem" key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
             {categoryIcon(l.itemCategory, 40)}
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
-                {l.itemName}
-              </Typography>
+              <OverflowText text={l.itemName} sx={{ fontWeight: 700, fontSize: 14 }} />
               <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{`${l.quantity} عدد`}</Typography>
             </Box>
             <Money value={l.itemSellPrice * l.quantity} />

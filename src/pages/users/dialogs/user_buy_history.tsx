@@ -17,6 +17,7 @@ import { TimeFormat } from '../../../static/time_texts';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
 import { BuyHistory } from '../models/buy_history';
 import { categoryIcon } from './ong_system_details_dialog';
+import { OverflowText } from '../../../static/overflow_text';
 
 export const BUY_HISTORY_TITLE = 'سابقه خریدهای کاربر';
 const PAGE_SIZE = 15;
@@ -59,9 +60,7 @@ function BuyTile({ line }: { line: BuyHistory }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
       <Box sx={{ width: 40, flexShrink: 0 }}>{categoryIcon(line.itemCategory, 40)}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
-          {buyTitle(line)}
-        </Typography>
+        <OverflowText text={buyTitle(line)} sx={{ fontWeight: 700, fontSize: 14 }} />
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{buySubtitle(line)}</Typography>
       </Box>
       {line.ongSystemId !== undefined && (

@@ -44,6 +44,7 @@ import { openUserBuyHistory } from './user_buy_history';
 import { openUserPlayHistory } from './user_play_history';
 import { balanceTitle, UserSummaryState } from './user_summary_state';
 import { PageHeader } from '../../../components/page_header';
+import { OverflowText } from '../../../static/overflow_text';
 
 export const SUMMARY_TITLE = 'مشخصات کاربر';
 export const NO_DATE_TEXT = '--/--/----';
@@ -456,12 +457,10 @@ export const UserSummaryDialog = observer(function UserSummaryDialog({
                   gap: 1,
                 }}
               >
-                <Typography
-                  noWrap
-                  sx={{ fontWeight: 800, fontSize: 'clamp(14px, 5vw, 22px)', maxWidth: '100%' }}
-                >
-                  {gamer.name}
-                </Typography>
+                <OverflowText
+                  text={gamer.name}
+                  sx={{ fontWeight: 800, fontSize: 'clamp(14px, 5vw, 22px)' }}
+                />
                 <Pill
                   label="تماس"
                   icon={<PhoneRounded />}

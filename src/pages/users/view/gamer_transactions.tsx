@@ -24,6 +24,7 @@ import {
   walletBalanceText,
 } from './gamer_transactions_state';
 import { PageHeader } from '../../../components/page_header';
+import { OverflowText } from '../../../static/overflow_text';
 
 export const TRANSACTIONS_TITLE = 'تراکنش‌های کاربر';
 const PAGE_SIZE = 100;
@@ -86,9 +87,7 @@ function LedgerRow({ line }: { line: AccountTransaction }) {
           {line.type}
         </Typography>
         {description !== '' && (
-          <Typography noWrap sx={{ color: 'grey.600', fontSize: 11 }}>
-            {line.description}
-          </Typography>
+          <OverflowText text={line.description} sx={{ color: 'grey.600', fontSize: 11 }} />
         )}
       </Box>
       <Box sx={{ flex: 2, textAlign: 'left' }}>

@@ -11,6 +11,7 @@ import { registry } from '../../../core/registry';
 import { screen } from '../../../core/screen';
 import { KhoverButton } from '../../../components/k_hover_button';
 import { StepContainer } from '../../../components/step_container';
+import { OverflowText } from '../../../static/overflow_text';
 import { jalaliMediumText } from '../../../static/jalali_texts';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { TwoDigit } from '../../../static/time_texts';
@@ -120,9 +121,7 @@ const GamerRow = observer(function GamerRow({
     >
       <Box sx={{ width: 150, flexShrink: 0, display: 'flex', alignItems: 'center', gap: 1 }}>
         <GamerAvatar profile={gamer.profile} size={50} />
-        <Typography noWrap sx={{ width: 100, fontSize: 14, fontWeight: 600 }}>
-          {gamer.name}
-        </Typography>
+        <OverflowText text={gamer.name} sx={{ width: 100, fontSize: 14, fontWeight: 600 }} />
       </Box>
       {columns.lastVisit && <Cell width={120}>{lastVisitText(gamer)}</Cell>}
       {columns.playTime && (

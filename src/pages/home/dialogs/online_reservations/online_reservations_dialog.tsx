@@ -25,6 +25,7 @@ import { openReservationDetails, UNKNOWN_TEXT } from './reservation_details_dial
 import { pickReservationDay } from './reservation_day_picker';
 import { DataState, ReservationStatus, type ReservationModel } from './reservation_model';
 import { ReservationsDialogController } from './reservations_dialog_controller';
+import { OverflowText } from '../../../../static/overflow_text';
 
 export const RESERVATIONS_TITLE = 'رزروهای آنلاین';
 export const PICK_DAY_TEXT = 'انتخاب تاریخ';
@@ -84,9 +85,7 @@ const ReservationRow = observer(function ReservationRow({
     >
       <ProfilePicture profile={r.profile} size={48} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-        <Typography component="span" sx={{ fontWeight: 700, fontSize: 15 }}>
-          {r.gamerName}
-        </Typography>
+        <OverflowText component="span" text={r.gamerName} sx={{ fontWeight: 700, fontSize: 15 }} />
         <Typography component="span" sx={{ fontSize: 12.5, color: 'text.secondary' }}>
           {`ایستگاه شماره: ${r.stationNumber ?? UNKNOWN_TEXT}`}
         </Typography>

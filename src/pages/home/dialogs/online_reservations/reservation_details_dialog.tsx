@@ -17,6 +17,7 @@ import { useOwnOverlay } from '../../../../components/own_overlay';
 import { hasProfilePicture, ProfilePicture } from '../profile_picture';
 import type { ReservationModel } from './reservation_model';
 import { ReservationsDialogController, type ReservationStartAt } from './reservations_dialog_controller';
+import { OverflowText } from '../../../../static/overflow_text';
 
 export const ACCEPT_TEXT = 'تایید رزرو';
 export const CANCEL_TEXT = 'لغو رزرو';
@@ -141,9 +142,11 @@ export const ReservationDetailsDialog = observer(function ReservationDetailsDial
             <Typography component="span" data-testid="reservation-day" sx={{ fontSize: 14 }}>
               {jalaliShortText(r.dateTime)}
             </Typography>
-            <Typography component="span" sx={{ fontWeight: 700, fontSize: 15, flex: 1, minWidth: 0 }}>
-              {r.gamerName}
-            </Typography>
+            <OverflowText
+              component="span"
+              text={r.gamerName}
+              sx={{ fontWeight: 700, fontSize: 15, flex: 1 }}
+            />
             <Typography component="span" dir="ltr" sx={{ color: grey[500], fontSize: 13 }}>
               {r.phoneNumber}
             </Typography>

@@ -1,0 +1,112 @@
+import { expect, test } from '@playwright/test';
+import { DEMO, control, logIn, resetStandIn, shot } from './helpers';
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+test('several requests refused at once for an expired token bring back one usable login page', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await page.getByLabel('شماره تلفن').fill(DEMO.phone);
+  await page.getByLabel('رمز عبور').fill(DEMO.password);
+  await page.getByLabel('یادم بسپار').uncheck();
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.locator('[data-ws-state="connected"]')).toBeVisible();
+
+  // The service forgets the token: every operation but the login answers 401 from now on.
+  let refused = 0;
+  await page.route(/\/desktop\/(?!login\/)/, (route) => {
+    refused += 1;
+    return route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: '{"message":"Unauthorized"}',
+    });
+  });
+  // Two lists are fetched again at once.
+  await control('emit', { gameNetPhone: DEMO.phone, event: 'shop_items_changed' });
+  await control('emit', { gameNetPhone: DEMO.phone, event: 'ong_systems_changed' });
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'ورود' })).toBeVisible();
+  expect(refused).toBeGreaterThanOrEqual(2);
+  await expect(page.getByText('توکن شما منقضی شده است، نیاز به ورود مجدد دارید.')).toHaveCount(1);
+  await expect(page.getByRole('alert').filter({ hasText: 'خطایی در نمایش صفحه رخ داد.' })).toHaveCount(0);
+
+  // The page still logs in.
+  await page.unroute(/\/desktop\/(?!login\/)/);
+  await page.getByLabel('شماره تلفن').fill(DEMO.phone);
+  await page.getByLabel('رمز عبور').fill(DEMO.password);
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect(errors).toEqual([]);
+});
+
+test('after a logout no storage holds the token or the credentials', async ({ page }) => {
+  await logIn(page);
+  const token = await page.evaluate(
+    () => (JSON.parse(localStorage.getItem('morvela_store') ?? '{}') as { token?: string }).token,
+  );
+  expect(token).toMatch(/\w{16,}/);
+  await page.getByRole('button', { name: 'خروج' }).click();
+  await page.getByRole('button', { name: 'خروج' }).last().click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  const left = await page.evaluate(async () => {
+    const vault = await new Promise<string[]>((resolve, reject) => {
+      const req = indexedDB.open('morvela-secure');
+      req.onerror = () => reject(req.error);
+      req.onsuccess = () => {
+        const db = req.result;
+        const keys = db.transaction('vault').objectStore('vault').getAllKeys();
+        keys.onsuccess = () => resolve(keys.result.map(String));
+      };
+    });
+    return {
+      web: JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
+      cookies: document.cookie,
+      vault,
+    };
+  });
+  for (const secret of [token as string, DEMO.phone, DEMO.password]) {
+    expect(left.web).not.toContain(secret);
+    expect(left.cookies).not.toContain(secret);
+  }
+  // Only the store's own sealing key is left in the protected store.
+  expect(left.vault).toEqual(['__key__']);
+});
+
+test('the start dialog marks the stations in use and asks before starting on one', async ({ page }, info) => {
+  await logIn(page);
+  const onStation1 = page.locator('[data-testid="ong-row"][data-station="1"]');
+  await expect(onStation1).toHaveCount(1);
+  await page.getByRole('button', { name: 'سیستم جدید' }).click();
+  const add = page.getByRole('dialog', { name: 'افزودن سیستم' });
+  const search = page.getByRole('textbox', { name: 'شماره ایستگاه' });
+  await expect(search).toBeVisible();
+  // Every station is still offered; the ones with a live system say so.
+  await expect(page.getByRole('option', { name: 'ایستگاه 1، در حال استفاده' })).toBeVisible();
+  await expect(page.getByRole('option', { name: 'ایستگاه 3', exact: true })).toBeVisible();
+  await shot(page, info, 'stations-in-use');
+  await search.fill('1');
+  await search.press('Enter');
+  await page.getByPlaceholder('مبلغ را وارد کنید').fill('40000');
+
+  await add.getByRole('button', { name: 'اضافه کردن' }).click();
+  const question = page.getByRole('alertdialog', { name: 'در حال استفاده' });
+  await expect(question).toContainText('ایستگاه 1 در حال استفاده است.');
+  await question.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(question).toBeHidden();
+  await expect(add).toBeVisible();
+  await expect(onStation1).toHaveCount(1);
+
+  await add.getByRole('button', { name: 'اضافه کردن' }).click();
+  await question.getByRole('button', { name: 'شروع' }).click();
+  await expect(add).toBeHidden();
+  await expect(onStation1).toHaveCount(2);
+});
