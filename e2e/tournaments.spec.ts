@@ -196,12 +196,21 @@ test('a row opens its tournament into the arena, and leaving comes back to the l
   expect(errorsOf(page)).toEqual([]);
 });
 
-test('the online payments button opens the tournament wallet page', async ({ browser }, info) => {
+test('the online payments button opens the tournament wallet page, where a settlement is requested', async ({
+  browser,
+}, info) => {
   const page = await counter(browser, 1280);
   await tournamentsTab(page);
   await page.getByRole('button', { name: 'پرداخت‌های آنلاین' }).click();
   const wallet = page.locator('[data-overlay="page"]');
   await expect(wallet.getByTestId('wallet-row').first()).toBeVisible();
   await shot(page, info, 'wallet');
+
+  await wallet.getByRole('button', { name: 'درخواست تسویه', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'تایید' }).click();
+  await expect(page.getByText('درخواست تسویه ثبت شد.')).toBeVisible();
+  await wallet.getByRole('button', { name: 'درخواست‌ها', exact: true }).click();
+  const newest = page.getByTestId('settlement-row').first();
+  await expect(newest).toContainText('در انتظار');
   expect(errorsOf(page)).toEqual([]);
 });
