@@ -47,7 +47,7 @@ test('shows every live system as a row and as a card, with its status', async ({
     await expect(row(page, station)).toHaveAttribute('data-status', status);
   }
   // An open-ended system shows its played time only.
-  await expect(row(page, 9).getByRole('timer', { name: 'باقیمانده' })).toHaveCount(0);
+  await expect(row(page, 9).getByRole('timer', { name: 'باقی‌مانده' })).toHaveCount(0);
   await expect(page.getByTestId('summary-count')).toHaveText(String(LIVE_STATIONS.length));
 
   await page.getByRole('button', { name: 'نمایش کارتی' }).click();
@@ -62,7 +62,7 @@ test('pausing stops the clock and resuming starts it again; another counter sees
 }) => {
   const a = await loggedInPage(browser);
   const b = await loggedInPage(browser);
-  const remainingA = row(a, 1).getByRole('timer', { name: 'باقیمانده' });
+  const remainingA = row(a, 1).getByRole('timer', { name: 'باقی‌مانده' });
   await expect(row(a, 1)).toHaveAttribute('data-status', 'running');
   await expect(row(b, 1)).toHaveAttribute('data-status', 'running');
 

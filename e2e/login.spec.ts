@@ -29,7 +29,7 @@ test('logs in, is logged in again after a reload, and logs out through the confi
   await shot(page, info, 'dashboard-after-reload');
 
   await page.getByRole('button', { name: 'خروج' }).click();
-  await expect(page.getByText('میخواهید خارج شوید؟')).toBeVisible();
+  await expect(page.getByText('می‌خواهید خارج شوید؟')).toBeVisible();
   await page.getByRole('button', { name: 'خروج' }).last().click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByLabel('شماره تلفن')).toHaveValue('');

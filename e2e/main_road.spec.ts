@@ -122,10 +122,10 @@ test('start, follow, sell, pay, pause and settle a session, seen by a second cou
   await expect(systemOf(a, 3).getByRole('button', { name: 'شروع / ادامه' })).toBeVisible();
   await expect(systemOf(b, 3).getByRole('button', { name: 'شروع / ادامه' })).toBeVisible();
   await systemOf(a, 3).getByRole('button', { name: 'اتمام و ثبت' }).click();
-  const invoice = a.getByRole('dialog', { name: 'صورتحساب' });
+  const invoice = a.getByRole('dialog', { name: 'صورت‌حساب' });
   await expect(invoice).toBeVisible();
   await expect(invoice.getByTestId('invoice-gamer')).toHaveText('حسین اکبری');
-  await invoice.getByRole('switch', { name: 'ثبت باقیمانده به عنوان تخفیف' }).click();
+  await invoice.getByRole('switch', { name: 'ثبت باقی‌مانده به عنوان تخفیف' }).click();
   await expect(invoice.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   await shot(a, info, 'invoice-1280');
   await invoice.getByRole('button', { name: 'تایید و ثبت' }).click();
@@ -183,10 +183,10 @@ for (const dark of [false, true]) {
       const finish = paused.getByRole('button', { name: 'اتمام و ثبت' });
       if (await finish.isVisible()) await finish.click();
       else {
-        await paused.getByRole('button', { name: 'گزینهها' }).click();
+        await paused.getByRole('button', { name: 'گزینه‌ها' }).click();
         await page.getByRole('button', { name: 'اتمام و ثبت' }).click();
       }
-      await expect(page.getByRole('dialog', { name: 'صورتحساب' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'صورت‌حساب' })).toBeVisible();
       await shot(page, info, `invoice-${width}-${theme}`);
     });
   }

@@ -63,7 +63,7 @@ test('a separate sale is saved as a sale that moves the stock, and is paid to it
   await shot(page, info, 'sale-filled');
   await page.getByRole('button', { name: 'ثبت تغییرات' }).click();
 
-  const payments = page.getByRole('list', { name: 'پرداختی های سیستم' });
+  const payments = page.getByRole('list', { name: 'پرداختی‌های سیستم' });
   await expect(payments).toBeVisible();
   await expect(page.getByTestId('remainder')).toContainText('85,000');
   await page.getByRole('button', { name: 'نقد' }).click();
@@ -99,7 +99,7 @@ test('Ctrl+R lists the reservations of today, and an accepted one goes on the bo
 }, info) => {
   const page = await loggedIn(browser, 1280);
   await page.keyboard.press('Control+r');
-  const dialog = page.getByRole('dialog', { name: 'رزرو های آنلاین' });
+  const dialog = page.getByRole('dialog', { name: 'رزروهای آنلاین' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByTestId('day-button')).toHaveText('امروز');
   await expect(dialog.getByRole('listitem')).toHaveCount(2);

@@ -33,11 +33,11 @@ test('the first station, added from the board, reaches the other counter', async
   await emptyCatalogue({ systems: false });
   const operator = await counterAt(browser, { width: 1280, height: 800 }, SECOND);
   const other = await counterAt(browser, { width: 1280, height: 800 }, SECOND);
-  await expect(other.getByText('اضافه کردن ایستگاه های بازی')).toBeVisible();
+  await expect(other.getByText('اضافه کردن ایستگاه‌های بازی')).toBeVisible();
 
   await operator.getByRole('button', { name: 'افزودن ایستگاه', exact: true }).click();
   await expect(settingsPage(operator)).toHaveAttribute('data-layout', 'wide');
-  await expect(selectedSection(operator)).toHaveAttribute('aria-label', 'ایستگاه ها');
+  await expect(selectedSection(operator)).toHaveAttribute('aria-label', 'ایستگاه‌ها');
   await expect(operator.getByText('برای افزودن ایستگاه دکمه زیر را بفشارید.')).toBeVisible();
 
   await operator.getByRole('button', { name: 'افزودن ایستگاه جدید' }).click();
@@ -57,7 +57,7 @@ test('the first station, added from the board, reaches the other counter', async
   await dialog.getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog).toBeHidden();
 
-  const table = operator.getByRole('table', { name: 'ایستگاه ها' });
+  const table = operator.getByRole('table', { name: 'ایستگاه‌ها' });
   await expect(table.locator('[role="rowgroup"] > [role="row"]')).toHaveCount(1);
   await expect(table).toContainText('پلی‌استیشن ۵');
   const saved = await serverStations();
@@ -65,7 +65,7 @@ test('the first station, added from the board, reaches the other counter', async
   await shot(operator, info, 'stations-section');
 
   // The other counter fetched its stations again on the announcement, so its board leaves the empty state.
-  await expect(other.getByText('اضافه کردن ایستگاه های بازی')).toBeHidden();
+  await expect(other.getByText('اضافه کردن ایستگاه‌های بازی')).toBeHidden();
   await operator.getByRole('button', { name: 'بازگشت' }).click();
   await expect(settingsPage(operator)).toBeHidden();
 });
@@ -75,7 +75,7 @@ test('systems and tariffs on a narrow window, with toasts moved to the bottom', 
   const page = await counterAt(browser, { width: 700, height: 800 }, SECOND);
   await page.getByRole('button', { name: 'افزودن سیستم', exact: true }).click();
   await expect(settingsPage(page)).toHaveAttribute('data-layout', 'narrow');
-  await expect(selectedSection(page)).toHaveAttribute('aria-label', 'سیستم ها');
+  await expect(selectedSection(page)).toHaveAttribute('aria-label', 'سیستم‌ها');
   await expect(page.getByText('دستگاهی ثبت نشده')).toBeVisible();
 
   await page.getByRole('button', { name: 'افزودن سیستم جدید' }).click();
@@ -90,21 +90,21 @@ test('systems and tariffs on a narrow window, with toasts moved to the bottom', 
   await shot(page, info, 'system-dialog');
   await form.getByRole('button', { name: 'افزودن' }).click();
   await expect(form).toBeHidden();
-  const systems = page.getByRole('table', { name: 'سیستم ها' });
+  const systems = page.getByRole('table', { name: 'سیستم‌ها' });
   await expect(systems).toContainText('1,250,000');
   await expect(systems.locator('img[src="/assets/images/pool_colored.png"]')).toBeVisible();
 
   // The general section: toasts at the bottom centre from now on.
   await page.getByRole('tab', { name: 'عمومی' }).click();
-  await page.getByRole('group', { name: 'محل نمایش اعلان ها' }).click();
+  await page.getByRole('group', { name: 'محل نمایش اعلان‌ها' }).click();
   await page.getByRole('option', { name: 'پایین وسط' }).click();
 
-  await page.getByRole('tab', { name: 'تعرفه ها' }).click();
+  await page.getByRole('tab', { name: 'تعرفه‌ها' }).click();
   await page.getByRole('button', { name: 'افزودن تعرفه جدید' }).click();
   const tariff = page.getByRole('dialog', { name: 'افزودن تعرفه جدید' });
   await tariff.getByRole('button', { name: 'افزودن' }).click();
   // The open dialog hides the rest of the page from the accessibility tree, toasts included.
-  const toast = page.locator('[data-toast="error"]').filter({ hasText: 'لطفا تمام فیلد ها را تکمیل کنید.' });
+  const toast = page.locator('[data-toast="error"]').filter({ hasText: 'لطفا تمام فیلدها را تکمیل کنید.' });
   await expect(toast).toBeVisible();
   const box = await toast.boundingBox();
   expect(box && box.y > 400).toBe(true);
@@ -118,7 +118,7 @@ test('systems and tariffs on a narrow window, with toasts moved to the bottom', 
   });
   await tariff.getByRole('button', { name: 'افزودن' }).click();
   await expect(tariff).toBeHidden();
-  const tariffs = page.getByRole('table', { name: 'تعرفه ها' });
+  const tariffs = page.getByRole('table', { name: 'تعرفه‌ها' });
   await expect(tariffs).toContainText('شبانه');
   await expect(tariffs).toContainText('90,000');
   await shot(page, info, 'tariffs-section');

@@ -62,8 +62,8 @@ test('an item added, restocked, edited and deleted at one counter reaches the ot
   await counter.getByRole('button', { name: 'افزودن محصول' }).click();
   const editor = counter.getByRole('dialog', { name: 'افزودن محصول' });
   await editor.getByRole('button', { name: 'افزودن', exact: true }).click();
-  await expect(editor.getByText('یک دسته بندی انتخاب کنید.')).toBeVisible();
-  await editor.getByRole('combobox', { name: 'دسته بندی' }).click();
+  await expect(editor.getByText('یک دسته‌بندی انتخاب کنید.')).toBeVisible();
+  await editor.getByRole('combobox', { name: 'دسته‌بندی' }).click();
   await counter.getByRole('option', { name: 'یخچال' }).click();
   await editor.getByLabel('نام محصول').fill('دوغ');
   await editor.getByLabel('قیمت خرید').pressSequentially('8000');

@@ -138,8 +138,11 @@ test('the sign-up link dialog copies the link, twice, and opens the sign-up page
   await dialog.getByRole('button', { name: 'کپی لینک' }).click();
   await expect(page.getByText('لینک کپی شد.')).toHaveCount(1);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  await page.evaluate(() => navigator.clipboard.writeText(''));
   await dialog.getByRole('button', { name: 'کپی لینک' }).click();
-  await expect(page.getByText('لینک کپی شد.')).toHaveCount(2);
+  // The second copy renews the toast on screen rather than stacking another one.
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  await expect(page.getByText('لینک کپی شد.')).toHaveCount(1);
 
   const [tab] = await Promise.all([
     page.context().waitForEvent('page'),
@@ -193,12 +196,21 @@ test('a row opens its tournament into the arena, and leaving comes back to the l
   expect(errorsOf(page)).toEqual([]);
 });
 
-test('the online payments button opens the tournament wallet page', async ({ browser }, info) => {
+test('the online payments button opens the tournament wallet page, where a settlement is requested', async ({
+  browser,
+}, info) => {
   const page = await counter(browser, 1280);
   await tournamentsTab(page);
   await page.getByRole('button', { name: 'پرداخت‌های آنلاین' }).click();
   const wallet = page.locator('[data-overlay="page"]');
   await expect(wallet.getByTestId('wallet-row').first()).toBeVisible();
   await shot(page, info, 'wallet');
+
+  await wallet.getByRole('button', { name: 'درخواست تسویه', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'تایید' }).click();
+  await expect(page.getByText('درخواست تسویه ثبت شد.')).toBeVisible();
+  await wallet.getByRole('button', { name: 'درخواست‌ها', exact: true }).click();
+  const newest = page.getByTestId('settlement-row').first();
+  await expect(newest).toContainText('در انتظار');
   expect(errorsOf(page)).toEqual([]);
 });

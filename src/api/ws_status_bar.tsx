@@ -17,7 +17,7 @@ export const WsStatusBar = observer(function WsStatusBar() {
   const state = registry.maybeFind(WebSocketService)?.state ?? S.disconnected;
   const look = LOOK[state];
   return (
-    <Tooltip title="وضعیت اتصال به سرور جهت بروزرسانی خودکار">
+    <Tooltip title="وضعیت اتصال به سرور جهت به‌روزرسانی خودکار">
       <Box data-ws-state={state} sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
         <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: look.color }} />
         <Typography sx={{ fontSize: 12, color: look.color }}>{look.label}</Typography>

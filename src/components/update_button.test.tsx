@@ -65,7 +65,7 @@ function show(version: string) {
   );
 }
 
-const press = () => fireEvent.click(screen.getByRole('button', { name: 'بررسی بروزرسانی' }));
+const press = () => fireEvent.click(screen.getByRole('button', { name: 'بررسی به‌روزرسانی' }));
 const dialog = () => screen.queryByRole('dialog');
 
 /** The check after the first frame has run (and found nothing to offer). */
@@ -133,12 +133,12 @@ describe('the update check', () => {
     expect(dialog()).not.toBeNull();
   });
 
-  it('"بروزرسانی" opens the download page only when it is enabled, and leaves the dialog open', async () => {
+  it('"به‌روزرسانی" opens the download page only when it is enabled, and leaves the dialog open', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     s.setUpdateDocument(doc({}, { enabled: false, link: 'https://example.test/app.apk' }));
     show('1.2.3');
     await screen.findByRole('dialog');
-    fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
+    fireEvent.click(screen.getByRole('button', { name: 'به‌روزرسانی' }));
     expect(open).not.toHaveBeenCalled();
     expect(dialog()).not.toBeNull();
 
@@ -147,7 +147,7 @@ describe('the update check', () => {
     s.setUpdateDocument(doc({}, { enabled: true, link: 'https://example.test/app.apk' }));
     press();
     await screen.findByRole('dialog');
-    fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
+    fireEvent.click(screen.getByRole('button', { name: 'به‌روزرسانی' }));
     expect(open).toHaveBeenCalledExactlyOnceWith(
       'https://example.test/app.apk',
       '_blank',

@@ -34,8 +34,8 @@ export function UpdateButton() {
   };
 
   return (
-    <Tooltip title="بررسی بروزرسانی">
-      <IconButton aria-label="بررسی بروزرسانی" onClick={() => void press()}>
+    <Tooltip title="بررسی به‌روزرسانی">
+      <IconButton aria-label="بررسی به‌روزرسانی" onClick={() => void press()}>
         <SystemUpdateAltRounded />
       </IconButton>
     </Tooltip>

@@ -68,6 +68,14 @@ function parseWholeNumber(text: string): bigint | null {
 }
 
 /** A whole number written with ASCII digits and "," between groups of three ("#,###"): 1234567 -> "1,234,567". */
+/**
+ * A signed count ("+1") in right-to-left text: isolated right to left, so its sign is the first thing the reader
+ * meets (right of the digits) whatever text surrounds it.
+ */
+export function signedCount(n: number): string {
+  return `\u2067${n < 0 ? '-' : '+'}${Math.abs(n)}\u2069`;
+}
+
 export function groupThousands(value: number | bigint | string): string {
   let n: bigint;
   if (typeof value === 'bigint') n = value;

@@ -1,19 +1,15 @@
 import { forwardRef, useEffect, useState } from 'react';
-import {
-  closeSnackbar,
-  enqueueSnackbar,
-  SnackbarProvider,
-  type SnackbarKey,
-  type SnackbarProviderProps,
-} from 'notistack';
+import { closeSnackbar, enqueueSnackbar, SnackbarProvider, type SnackbarProviderProps } from 'notistack';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
-import { toastsReady, type ToastKind, type Toasts } from './ktoastification';
+import { toastsReady, type ToastHandle, type ToastKind, type Toasts } from './ktoastification';
+import { followOverlays, placeToasts, TOAST_TOP_CLASS, TOAST_TOP_VAR } from './toast_placement';
 
 const KINDS: Record<ToastKind, { title: string; color: string; blur: boolean; Icon: typeof InfoRounded }> = {
   info: { title: 'توجه', color: '#47AFFF', blur: true, Icon: InfoRounded },
@@ -21,13 +17,29 @@ const KINDS: Record<ToastKind, { title: string; color: string; blur: boolean; Ic
   success: { title: 'موفق', color: '#32BC32', blur: false, Icon: CheckCircleRounded },
 };
 
+function holdHandlers(handle: ToastHandle, setHover?: (v: boolean) => void) {
+  return {
+    onMouseEnter: () => {
+      setHover?.(true);
+      handle.hold(true);
+    },
+    onMouseLeave: () => {
+      setHover?.(false);
+      handle.hold(false);
+    },
+  };
+}
+
 interface ToastCardProps {
-  id: SnackbarKey;
+  handle: ToastHandle;
   kind: ToastKind;
   message: string;
 }
 
-const ToastCard = forwardRef<HTMLDivElement, ToastCardProps>(function ToastCard({ id, kind, message }, ref) {
+const ToastCard = forwardRef<HTMLDivElement, ToastCardProps>(function ToastCard(
+  { handle, kind, message },
+  ref,
+) {
   const [hover, setHover] = useState(false);
   const k = KINDS[kind];
   return (
@@ -36,8 +48,7 @@ const ToastCard = forwardRef<HTMLDivElement, ToastCardProps>(function ToastCard(
       role="alert"
       dir="rtl"
       data-toast={kind}
-      onMouseEnter={() => setHover(true)}
-      onMouseLeave={() => setHover(false)}
+      {...holdHandlers(handle, setHover)}
       sx={{
         width: 400,
         maxWidth: 'calc(100vw - 24px)',
@@ -63,7 +74,7 @@ const ToastCard = forwardRef<HTMLDivElement, ToastCardProps>(function ToastCard(
       <IconButton
         size="small"
         aria-label="بستن"
-        onClick={() => closeSnackbar(id)}
+        onClick={() => handle.dismiss()}
         sx={{ visibility: hover ? 'visible' : 'hidden', mt: -0.5 }}
       >
         <CloseRounded fontSize="small" />
@@ -72,17 +83,75 @@ const ToastCard = forwardRef<HTMLDivElement, ToastCardProps>(function ToastCard(
   );
 });
 
-/** The toasts as the toast library shows them. */
+/** The short plain note of the cart: dark, one line, no title. */
+const PlainToast = forwardRef<HTMLDivElement, { handle: ToastHandle; message: string }>(function PlainToast(
+  { handle, message },
+  ref,
+) {
+  return (
+    <Box
+      ref={ref}
+      role="status"
+      dir="rtl"
+      data-toast="plain"
+      {...holdHandlers(handle)}
+      sx={{
+        minWidth: 288,
+        maxWidth: 'calc(100vw - 24px)',
+        px: 2,
+        py: 1.5,
+        borderRadius: 1,
+        bgcolor: '#313131',
+        color: '#fff',
+        fontSize: 14,
+        boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px rgba(0,0,0,0.14)',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {message}
+    </Box>
+  );
+});
+
+/** The toasts as the toast library shows them: kept until closed, their time is kept by the caller. */
 export const toastLibrary: Toasts = {
-  show: (kind, message, opts) =>
-    void enqueueSnackbar(message, {
-      ...opts,
-      content: (key) => <ToastCard id={key} kind={kind} message={message} />,
-    }),
+  show: (kind, message, { anchorOrigin, handle }) => {
+    if (typeof document !== 'undefined') placeToasts();
+    return enqueueSnackbar(message, {
+      persist: true,
+      anchorOrigin,
+      content: () =>
+        kind === 'plain' ? (
+          <PlainToast handle={handle} message={message} />
+        ) : (
+          <ToastCard handle={handle} kind={kind} message={message} />
+        ),
+      onClose: (_e, reason) => {
+        if (reason === 'maxsnack') handle.onClosed();
+      },
+    });
+  },
+  close: (key) => closeSnackbar(key),
+};
+
+/** The top toast stacks start where `followOverlays` says: under the title bar of the open dialog or page. */
+const TOP_STACKS = {
+  containerAnchorOriginTopCenter: TOAST_TOP_CLASS,
+  containerAnchorOriginTopLeft: TOAST_TOP_CLASS,
+  containerAnchorOriginTopRight: TOAST_TOP_CLASS,
+};
+const stackStyles = {
+  [`.notistack-SnackbarContainer.${TOAST_TOP_CLASS}`]: { top: `var(${TOAST_TOP_VAR}, 14px)` },
 };
 
 /** The toast library's provider; once mounted, the toasts asked for so far are shown. */
 export function ToastProvider(props: Omit<SnackbarProviderProps, 'children'>) {
   useEffect(() => toastsReady(toastLibrary), []);
-  return <SnackbarProvider {...props} />;
+  useEffect(() => followOverlays(), []);
+  return (
+    <>
+      <GlobalStyles styles={stackStyles} />
+      <SnackbarProvider {...props} classes={{ ...TOP_STACKS, ...props.classes }} />
+    </>
+  );
 }

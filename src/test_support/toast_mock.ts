@@ -5,7 +5,14 @@
  */
 import { expect, vi } from 'vitest';
 
-export const Ktoastification = { info: vi.fn(), error: vi.fn(), success: vi.fn(), setConfigSource: vi.fn() };
+export const Ktoastification = {
+  info: vi.fn(),
+  error: vi.fn(),
+  success: vi.fn(),
+  plain: vi.fn(),
+  dismissAll: vi.fn(),
+  setConfigSource: vi.fn(),
+};
 
 /** Exactly one error toast with this text, or none at all when there is no text. */
 export function expectErrorToast(text: string | undefined): void {

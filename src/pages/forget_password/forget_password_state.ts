@@ -8,13 +8,13 @@ export const BUTTON_NARROW = 45;
 export const TEXTS = {
   wrongPhone: 'شماره تلفن وارد شده اشتباه است.',
   sendFailed: 'خطا در ارسال کد. مجدد تلاش کنید.',
-  fixErrors: 'لطفا خطا های موجود را رفع کنید.',
+  fixErrors: 'لطفا خطاهای موجود را رفع کنید.',
   shortPassword: 'حداقل شش کاراکتر وارد کنید.',
   mismatch: 'رمز وارد شده همخوانی ندارد.',
   codeRequired: 'کد تایید را وارد کنید.',
   passwordRequired: 'رمز عبور را وارد کنید.',
   repeatRequired: 'تکرار رمز را وارد کنید.',
-  updateFailed: 'خطا در بروزرسانی رمز عبور.',
+  updateFailed: 'خطا در به‌روزرسانی رمز عبور.',
 } as const;
 
 function textOf(v: unknown): string | undefined {

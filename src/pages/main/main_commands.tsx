@@ -9,8 +9,8 @@ import { boardDialogs } from '../home/widgets/session_dialogs';
 import { SettingsController, type ViewContext } from '../settings/controller/settings_controller';
 import { mainPages } from './main_pages';
 
-export const NO_SYSTEMS_TEXT = 'لطفا ابتدا دستگاه های بازی خود را اضافه کنید.';
-export const NO_STATIONS_TEXT = 'لطفا ابتدا ایستگاه های بازی خود را اضافه کنید.';
+export const NO_SYSTEMS_TEXT = 'لطفا ابتدا دستگاه‌های بازی خود را اضافه کنید.';
+export const NO_STATIONS_TEXT = 'لطفا ابتدا ایستگاه‌های بازی خود را اضافه کنید.';
 export const CALCULATOR_ERROR_TEXT = 'خطا در باز کردن ماشین حساب سیستم';
 
 /** The main window's general commands, shared by the top bar, the drawer and the keyboard map. */

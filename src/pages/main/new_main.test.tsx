@@ -133,10 +133,10 @@ describe('layout by width', () => {
   });
 
   it.each([500, 1280])('shows the update button handed in, at %s px', (width) => {
-    provideMainPages({ updateButton: () => <button aria-label="بررسی بروزرسانی" /> });
+    provideMainPages({ updateButton: () => <button aria-label="بررسی به‌روزرسانی" /> });
     register();
     renderMain(width);
-    expect(screen.getByRole('button', { name: 'بررسی بروزرسانی' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'بررسی به‌روزرسانی' })).toBeInTheDocument();
   });
 
   it('follows the window as it is resized', () => {
@@ -167,9 +167,9 @@ describe('floating add button', () => {
   });
 
   it.each([
-    { systems: 0, stations: 1, toast: 'لطفا ابتدا دستگاه های بازی خود را اضافه کنید.' },
-    { systems: 1, stations: 0, toast: 'لطفا ابتدا ایستگاه های بازی خود را اضافه کنید.' },
-    { systems: 0, stations: 0, toast: 'لطفا ابتدا دستگاه های بازی خود را اضافه کنید.' },
+    { systems: 0, stations: 1, toast: 'لطفا ابتدا دستگاه‌های بازی خود را اضافه کنید.' },
+    { systems: 1, stations: 0, toast: 'لطفا ابتدا ایستگاه‌های بازی خود را اضافه کنید.' },
+    { systems: 0, stations: 0, toast: 'لطفا ابتدا دستگاه‌های بازی خود را اضافه کنید.' },
   ])('the board refuses with $systems systems and $stations stations', ({ systems, stations, toast }) => {
     register({ systems, stations });
     renderMain(500);
@@ -354,13 +354,13 @@ describe('keyboard map', () => {
   it('Ctrl+S and Ctrl+R open the separate sale and the reservations once they are there', () => {
     register();
     boardDialogs.provide({ separateSaleDialog: () => <div role="dialog">فروش مجزا</div> });
-    provideMainPages({ onlineReservations: () => <div role="dialog">رزرو ها</div> });
+    provideMainPages({ onlineReservations: () => <div role="dialog">رزروها</div> });
     renderMain(1280);
     key('KeyS', { ctrl: true });
     expect(screen.getByRole('dialog')).toHaveTextContent('فروش مجزا');
     act(() => overlays.closeAll());
     key('KeyR', { ctrl: true });
-    expect(screen.getByRole('dialog')).toHaveTextContent('رزرو ها');
+    expect(screen.getByRole('dialog')).toHaveTextContent('رزروها');
   });
 
   it('Ctrl+F opens the found live system, and nothing when the quick find closes empty', async () => {
@@ -392,7 +392,7 @@ describe('commands', () => {
   it('the top bar synchronises the catalogue and the live board at once', () => {
     const { home, ong } = register();
     renderMain(1280);
-    fireEvent.click(screen.getByRole('button', { name: 'همگام سازی' }));
+    fireEvent.click(screen.getByRole('button', { name: 'همگام‌سازی' }));
     expect(home.loadMainData).toHaveBeenCalledOnce();
     expect(ong.getAllOngSystems).toHaveBeenCalledOnce();
   });

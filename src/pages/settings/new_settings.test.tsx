@@ -92,16 +92,16 @@ describe('settings window', () => {
   it('opens on the section shown last, switches on a tap and closes with its back button', async () => {
     draw();
     act(() => void openNewSettings(SettingsSection.systems));
-    expect(selectedSection()).toBe('سیستم ها');
+    expect(selectedSection()).toBe('سیستم‌ها');
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'بازگشت' }));
     expect(overlays.entries).toHaveLength(0);
 
     act(() => void openNewSettings());
-    expect(selectedSection()).toBe('سیستم ها');
+    expect(selectedSection()).toBe('سیستم‌ها');
     await user.click(screen.getByRole('tab', { name: 'امنیت' }));
     expect(settings.sectionIndex).toBe(SettingsSection.security);
-    expect(screen.getByText('این بخش در آپدیت های آینده فعال خواهد شد.')).toBeInTheDocument();
+    expect(screen.getByText('این بخش در آپدیت‌های آینده فعال خواهد شد.')).toBeInTheDocument();
   });
 
   it.each([
@@ -166,10 +166,10 @@ describe('general section', () => {
 
   it('keeps the toast time, the end-sound switch and the mask as they are set', async () => {
     const user = userEvent.setup();
-    await user.click(within(card('مدت زمان نمایش اعلان ها')).getByRole('button', { name: '7' }));
+    await user.click(within(card('مدت زمان نمایش اعلان‌ها')).getByRole('button', { name: '7' }));
     expect(settings.autoCloseTime).toBe(7);
     expect(kvStore.read('autoCloseTime')).toBe(7);
-    expect(within(card('مدت زمان نمایش اعلان ها')).getByRole('button', { name: '7' })).toHaveAttribute(
+    expect(within(card('مدت زمان نمایش اعلان‌ها')).getByRole('button', { name: '7' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
@@ -187,7 +187,7 @@ describe('general section', () => {
 
   it('moves the toasts to the bottom centre, shown with the top-centre icon and marked in the dialog', async () => {
     const user = userEvent.setup();
-    await user.click(card('محل نمایش اعلان ها'));
+    await user.click(card('محل نمایش اعلان‌ها'));
     const dialog = screen.getByRole('dialog', { name: 'انتخاب کنید' });
     expect(within(dialog).getByRole('option', { name: 'بالا سمت راست' })).toHaveAttribute(
       'aria-selected',
@@ -200,9 +200,9 @@ describe('general section', () => {
       4,
     ]);
     // MUI draws each icon with its own test id; the top-centre arrow stands for both centre positions.
-    const icon = within(card('محل نمایش اعلان ها')).getByTestId('location-icon');
+    const icon = within(card('محل نمایش اعلان‌ها')).getByTestId('location-icon');
     expect(within(icon).getByTestId('NorthRoundedIcon')).toBeInTheDocument();
-    await user.click(card('محل نمایش اعلان ها'));
+    await user.click(card('محل نمایش اعلان‌ها'));
     expect(screen.getByRole('option', { name: 'پایین وسط' })).toHaveAttribute('aria-selected', 'true');
   });
 

@@ -31,9 +31,9 @@ export const WIDE_SETTINGS_WIDTH = 800;
 /** The sections in the order of the settings controller's `sectionIndex`. */
 export const SETTINGS_SECTIONS: readonly { title: string; icon: ReactNode }[] = [
   { title: 'عمومی', icon: <TuneRounded /> },
-  { title: 'سیستم ها', icon: <DesktopWindowsRounded /> },
-  { title: 'ایستگاه ها', icon: <EventSeatRounded /> },
-  { title: 'تعرفه ها', icon: <LocalOfferRounded /> },
+  { title: 'سیستم‌ها', icon: <DesktopWindowsRounded /> },
+  { title: 'ایستگاه‌ها', icon: <EventSeatRounded /> },
+  { title: 'تعرفه‌ها', icon: <LocalOfferRounded /> },
   { title: 'امنیت', icon: <SecurityRounded /> },
 ];
 
@@ -162,12 +162,14 @@ export const NewSettings = observer(function NewSettings() {
             role="tablist"
             aria-label={SETTINGS_TITLE}
             sx={{
+              // Wraps onto a second line rather than hide a section off the edge of a narrow window.
               display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'center',
               gap: 1,
               px: 1.5,
               py: 1,
               flexShrink: 0,
-              overflowX: 'auto',
               bgcolor: 'card',
               boxShadow: '0 -1px 6px rgba(0,0,0,0.1)',
             }}

@@ -78,7 +78,7 @@ function TermsLine() {
     <Typography sx={{ fontSize: 13, textAlign: 'center' }}>
       {link(TERMS_TEXT, 'terms_of_service')}
       {' و '}
-      {link(PRIVACY_TEXT, 'privacy_policy')} را میپذیرم.
+      {link(PRIVACY_TEXT, 'privacy_policy')} را می‌پذیرم.
     </Typography>
   );
 }

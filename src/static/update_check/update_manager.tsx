@@ -58,7 +58,7 @@ function UpdateDialog({ doc, forced }: { doc: UpdateResponseModel; forced: boole
             </Button>
           )}
           <Button variant="text" onClick={() => UpdateManager.performUpdate(doc)}>
-            بروزرسانی
+            به‌روزرسانی
           </Button>
         </Box>
       </Box>

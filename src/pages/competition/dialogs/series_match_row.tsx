@@ -23,7 +23,7 @@ export const SERIES_TEXTS = {
   winner: 'برنده رقابت',
   unknown: 'نامشخص',
   save: 'ذخیره',
-  saveFailed: 'خطا در بروزرسانی رقابت.',
+  saveFailed: 'خطا در به‌روزرسانی رقابت.',
   matches: 'بازی‌ها',
   addFailed: 'خطا در افزودن بازی جدید.',
   anonymous: 'ناشناس',

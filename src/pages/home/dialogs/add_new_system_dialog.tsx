@@ -49,7 +49,7 @@ export const ADD_SYSTEM_TITLE = 'افزودن سیستم';
 export const CHOOSE_GAMER_TEXT = 'انتخاب کاربر  ';
 export const AMOUNT_HINT = 'مبلغ را وارد کنید';
 export const AMOUNT_HELP =
-  'با وارد کردن مبلغ، مدت بازی بر اساس تعرفه انتخابشده و تعداد دسته اضافه محاسبه و زمان پایان بهروز میشود.';
+  'با وارد کردن مبلغ، مدت بازی بر اساس تعرفه انتخاب‌شده و تعداد دسته اضافه محاسبه و زمان پایان به‌روز می‌شود.';
 export const ADD_BUTTON_TEXT = 'اضافه کردن';
 
 const WIDTH = 500;

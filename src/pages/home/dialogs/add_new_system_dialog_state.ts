@@ -17,7 +17,7 @@ import { wait } from '../../../core/wait';
 
 export const NO_STATION_TEXT = 'یک سیستم انتخاب کنید';
 export const ADD_FAILED_TEXT = 'خطایی رخ داده است.';
-export const MANY_FOUND_TEXT = 'تعداد یافته ها بیش از یک عدد است.';
+export const MANY_FOUND_TEXT = 'تعداد یافته‌ها بیش از یک عدد است.';
 export const NONE_FOUND_TEXT = 'موردی یافت نشد.';
 /** The tariff title of a session on the system's own prices. */
 export const BASE_TARIFF = 'پایه';

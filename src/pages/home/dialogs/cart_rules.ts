@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
-import { closeSnackbar, enqueueSnackbar } from 'notistack';
+import { signedCount } from '../../../static/formatters';
+import { Ktoastification } from '../../../static/ktoastification';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
 import type { Item } from '../../shop/models/item';
 import { CategoryExtension } from '../../shop/models/shop_category';
@@ -84,7 +85,10 @@ export function newCartLine(
   });
 }
 
-/** Adds one unit of a tapped item and says so in a short plain toast (the toasts on screen are dismissed first). */
+/**
+ * Adds one unit of a tapped item and says so in a short plain toast; the other toasts on screen are dismissed
+ * first, and a second tap of the same item renews its toast.
+ */
 export function addItemToCart(
   board: OngSystemsController,
   item: Item,
@@ -92,6 +96,7 @@ export function addItemToCart(
   ongSystemId: number | undefined,
 ): void {
   board.addToTemporaryItems(newCartLine(item, gamerId, ongSystemId));
-  closeSnackbar();
-  enqueueSnackbar(`1+ ${item.name} به سبد اضافه شد.`, { autoHideDuration: 2000 });
+  const text = `${signedCount(1)} ${item.name} به سبد اضافه شد.`;
+  Ktoastification.dismissAll(text);
+  Ktoastification.plain(text, 2);
 }

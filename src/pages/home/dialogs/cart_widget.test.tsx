@@ -141,7 +141,7 @@ describe('layout by window width', () => {
     expect(view.queryByPlaceholderText('جستجو') !== null).toBe(expected.browser);
     expect(view.queryByRole('button', { name: 'افزودن به سبد' }) !== null).toBe(expected.addButton);
     expect(
-      view.queryByRole('tablist', { name: 'دسته بندی' })?.getAttribute('aria-orientation') === 'vertical',
+      view.queryByRole('tablist', { name: 'دسته‌بندی' })?.getAttribute('aria-orientation') === 'vertical',
     ).toBe(expected.sideTabs);
   });
 });

@@ -26,7 +26,7 @@ import { Toman } from '../../../static/mv_icons';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
 import { CATEGORY_TAB_LABELS } from '../../shop/models/shop_category';
-import { ShopItemsList } from '../../shop/widgets/shop_items_list';
+import { SHOP_LIST_CELL_WIDTHS, ShopItemsList } from '../../shop/widgets/shop_items_list';
 import { cartValue } from '../controller/ong_rules';
 import { OngSystemsController } from '../controller/ong_systems_controller';
 import { OngSystemModel } from '../models/ong_system_model';
@@ -98,7 +98,7 @@ export function FilterWidget({
   return (
     <Box
       role="tablist"
-      aria-label="دسته بندی"
+      aria-label="دسته‌بندی"
       aria-orientation={vertical ? 'vertical' : 'horizontal'}
       sx={{
         display: 'flex',
@@ -171,7 +171,40 @@ export interface AddToCartWidgetProps {
   asPage?: boolean;
 }
 
-/** The shop's items of the chosen category, searchable; a tap adds one unit to the cart. */
+/** The names of the item browser's columns, over the cells they name. */
+function BrowserHeader() {
+  const w = SHOP_LIST_CELL_WIDTHS;
+  const cell = (width: number, text: string) => (
+    <Box
+      component="span"
+      role="columnheader"
+      sx={{ width, flexShrink: 0, textAlign: 'center', whiteSpace: 'nowrap', fontSize: 12, fontWeight: 600 }}
+    >
+      {text}
+    </Box>
+  );
+  return (
+    <Box
+      role="row"
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        height: 28,
+        flexShrink: 0,
+        color: 'text.secondary',
+        borderBottom: 1,
+        borderColor: 'divider',
+      }}
+    >
+      {cell(w.name, 'محصول')}
+      {cell(w.sellPrice, 'قیمت (تومان)')}
+      {cell(w.stock, 'موجودی')}
+    </Box>
+  );
+}
+
+/** The shop's items of the chosen category, searchable, under the names of their columns; a tap adds one unit. */
 export const AddToCartWidget = observer(function AddToCartWidget({
   searchController,
   board,
@@ -213,6 +246,7 @@ export const AddToCartWidget = observer(function AddToCartWidget({
           align="space-evenly"
         />
       )}
+      <BrowserHeader />
       <ShopItemsList
         showBuyPrice={false}
         showCategory={false}

@@ -88,7 +88,7 @@ export const ChangeSystemDialog = observer(function ChangeSystemDialog({
         </Box>
         <Box
           role="listbox"
-          aria-label="ایستگاه ها"
+          aria-label="ایستگاه‌ها"
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, pb: 1 }}
         >
           {rows.map(({ station, system }, i) => {

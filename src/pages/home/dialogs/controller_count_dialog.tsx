@@ -10,7 +10,7 @@ import { VisualStatics } from '../../../static/visual_statics';
 import { useOwnOverlay } from '../../../components/own_overlay';
 
 export const CONTROLLER_COUNT_TITLE = 'تعداد دسته اضافه';
-export const CONTROLLER_COUNT_HINT = 'تعداد دستههای اضافه را انتخاب کنید';
+export const CONTROLLER_COUNT_HINT = 'تعداد دسته‌های اضافه را انتخاب کنید';
 export const CANCEL_TEXT = 'انصراف';
 
 /** The viewer's accent: dark theme, light theme. */

@@ -125,7 +125,7 @@ function showInvoice(system: OngSystemModel) {
     </ThemeProvider>,
   );
   act(() => void openInvoice(system));
-  return screen.getByRole('dialog', { name: 'صورتحساب' });
+  return screen.getByRole('dialog', { name: 'صورت‌حساب' });
 }
 
 /** The discount rows the settlement wrote on the server. */
@@ -144,7 +144,7 @@ describe('settling from the invoice', () => {
     const system = await pausedVisit(paid);
     const invoice = showInvoice(system);
     await waitFor(() => expect(within(invoice).getByTestId('invoice-gamer')).toHaveTextContent('حسین اکبری'));
-    const remainRow = within(invoice).getByText('باقی مانده').parentElement as HTMLElement;
+    const remainRow = within(invoice).getByText('باقی‌مانده').parentElement as HTMLElement;
     expect(remainRow).toHaveTextContent(discount === 35_000 ? '-35,000' : '65,000');
     const user = userEvent.setup();
     const toggle = within(invoice).getByRole('switch', { name: title });

@@ -38,12 +38,12 @@ import { billFigures } from './ong_system_viewer_edits';
 import { MoneyText, ProfilePicture } from './ong_system_viewer_parts';
 import { openSessions } from './show_sessions_dialog';
 
-export const INVOICE_TITLE = 'صورتحساب';
+export const INVOICE_TITLE = 'صورت‌حساب';
 export const CONFIRM_TEXT = 'تایید و ثبت';
-export const GAMER_UPDATE_FAILED = 'خطا در بروزرسانی کاربر.';
-export const AS_DISCOUNT_TEXT = 'ثبت باقیمانده به عنوان تخفیف';
+export const GAMER_UPDATE_FAILED = 'خطا در به‌روزرسانی کاربر.';
+export const AS_DISCOUNT_TEXT = 'ثبت باقی‌مانده به عنوان تخفیف';
 export const PRICE_CORRECTION_TEXT = 'اصلاح قیمت';
-export const GONE_TEXT = 'این سیستم دیگر در فهرست سیستم های فعال نیست.';
+export const GONE_TEXT = 'این سیستم دیگر در فهرست سیستم‌های فعال نیست.';
 
 const GUEST_TEXT = 'مهمان';
 
@@ -196,6 +196,8 @@ function Section({ title, children }: { title: string; children: ReactNode[] }) 
         borderRadius: '16px',
         border: `1px solid ${alpha(theme.palette.text.primary, 0.1)}`,
         overflow: 'hidden',
+        // The bill scrolls; a card never shrinks below its rows.
+        flexShrink: 0,
       }}
     >
       <Typography sx={{ px: 2, pt: 1.25, pb: 0.5, fontSize: 13, fontWeight: 700, color: 'text.secondary' }}>
@@ -412,7 +414,7 @@ export const InvoicePage = observer(function InvoicePage({ ongSystem, controller
               {GONE_TEXT}
             </Typography>
           )}
-          <Section title="هزینهها">
+          <Section title="هزینه‌ها">
             {[
               <Row key="play" title="هزینه بازی" onTap={() => s.openSessionsList()}>
                 <Ticking controller={s.playCostController} sessions={s.openingSessions} />
@@ -420,12 +422,12 @@ export const InvoicePage = observer(function InvoicePage({ ongSystem, controller
               <Row key="cart" title="سبد خرید" onTap={() => s.openCartOf()}>
                 <MoneyText amount={f.cart} />
               </Row>,
-              <Row key="total" title="مجموع هزینهها" highlighted>
+              <Row key="total" title="مجموع هزینه‌ها" highlighted>
                 <Ticking controller={s.totalController} sessions={sessions} added={f.cart} />
               </Row>,
             ]}
           </Section>
-          <Section title="پرداختها">
+          <Section title="پرداخت‌ها">
             {[
               <Row key="paid" title="پرداختی" onTap={() => s.openPayments()}>
                 <MoneyText amount={f.paid} />
@@ -433,7 +435,7 @@ export const InvoicePage = observer(function InvoicePage({ ongSystem, controller
               <Row key="discount" title="تخفیف" onTap={() => s.openPayments()}>
                 <MoneyText amount={f.discount} />
               </Row>,
-              <Row key="remain" title="باقی مانده">
+              <Row key="remain" title="باقی‌مانده">
                 <Ticking
                   controller={s.remainCostController}
                   sessions={sessions}

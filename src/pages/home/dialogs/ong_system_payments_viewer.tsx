@@ -25,7 +25,7 @@ import { AllSessionsTotalCostWidget } from '../widgets/ticking_widgets';
 import { frameSize, pushDialogOrPage, useOverlayKind } from '../../../components/dialog_opening';
 import { formatAmountText, PaymentsViewerState, type PaymentsViewerArgs } from './payments_viewer_state';
 
-export const PAYMENTS_TITLE = 'پرداختی های سیستم';
+export const PAYMENTS_TITLE = 'پرداختی‌های سیستم';
 export const NO_PAYMENTS_TEXT = 'پرداختی وجود ندارد.';
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -280,7 +280,7 @@ export const OngSystemPaymentsViewer = observer(function OngSystemPaymentsViewer
             <Toman size={20} />
           </Box>
         </FigureLine>
-        <FigureLine label="باقی مانده" testId="remainder">
+        <FigureLine label="باقی‌مانده" testId="remainder">
           <AllSessionsTotalCostWidget
             controller={state.remainder}
             sessions={state.sessions}

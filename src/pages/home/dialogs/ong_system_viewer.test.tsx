@@ -155,19 +155,19 @@ describe('OngSystemViewer', () => {
     expect(figure(viewer, 'مجموع')).toContain('150,000');
     expect(figure(viewer, 'پرداختی')).toContain('100,000');
     expect(figure(viewer, 'تخفیف')).toContain('10,000');
-    expect(figure(viewer, 'باقی مانده')).toContain('40,000');
+    expect(figure(viewer, 'باقی‌مانده')).toContain('40,000');
   });
 
   it('shows an overpayment as a negative remainder', () => {
     const { viewer } = openViewer({ paid: 200_000 });
-    expect(figure(viewer, 'باقی مانده')).toContain('-60,000');
+    expect(figure(viewer, 'باقی‌مانده')).toContain('-60,000');
   });
 
   it('masks the amounts with Ctrl+X in the wide layout, the discount and prices staying visible', () => {
     const { viewer } = openViewer();
     ctrl('KeyX');
     expect(settings.hideAmounts).toBe(true);
-    for (const label of ['هزینه بازی', 'سبد خرید', 'مجموع', 'پرداختی', 'باقی مانده']) {
+    for (const label of ['هزینه بازی', 'سبد خرید', 'مجموع', 'پرداختی', 'باقی‌مانده']) {
       expect(figure(viewer, label)).toContain('******');
     }
     expect(figure(viewer, 'تخفیف')).toContain('10,000');
@@ -180,7 +180,7 @@ describe('OngSystemViewer', () => {
     setWidth(700);
     settings.setHideAmounts(true);
     const { viewer } = openViewer();
-    for (const label of ['هزینه بازی', 'سبد خرید', 'مجموع هزینهها', 'باقی مانده']) {
+    for (const label of ['هزینه بازی', 'سبد خرید', 'مجموع هزینه‌ها', 'باقی‌مانده']) {
       expect(figure(viewer, label)).toContain('******');
     }
     expect(figure(viewer, 'مجموع پرداختی')).toContain('100,000');
@@ -194,7 +194,7 @@ describe('OngSystemViewer', () => {
   ])('open-ended play in the %s layout: remaining-time row shown: %s', (_name, width, shown) => {
     setWidth(width);
     const { viewer } = openViewer({ start: -hour(2), end: -hour(2) });
-    expect(within(viewer).queryByText('زمان باقی مانده') !== null).toBe(shown);
+    expect(within(viewer).queryByText('زمان باقی‌مانده') !== null).toBe(shown);
   });
 
   it('names the gamer, or "مهمان" for a guest and for a gamer that is not loaded', () => {
@@ -210,10 +210,10 @@ describe('OngSystemViewer', () => {
   it('opens the sessions list with Ctrl+S and the payments with Ctrl+P', () => {
     openViewer();
     ctrl('KeyS');
-    expect(screen.getByText('نشست ها')).toBeInTheDocument();
+    expect(screen.getByText('نشست‌ها')).toBeInTheDocument();
     act(() => overlays.close());
     ctrl('KeyP');
-    expect(screen.getByText('پرداختی های سیستم')).toBeInTheDocument();
+    expect(screen.getByText('پرداختی‌های سیستم')).toBeInTheDocument();
   });
 
   it('keeps its edited copy while open and drops it when closed; a change and back disables the save', () => {

@@ -10,7 +10,7 @@ import type { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import type { StationModel } from '../models/station_model';
 import type { SystemModel } from '../models/system_model';
 
-export const END_BEFORE_START_TEXT = 'زمان پایان نمیتواند قبل از زمان شروع باشد.';
+export const END_BEFORE_START_TEXT = 'زمان پایان نمی‌تواند قبل از زمان شروع باشد.';
 const BASE_TARIFF = 'پایه';
 
 /** A record with the given fields replaced; unlike `copyWith`, a field may be cleared (given as undefined). */

@@ -143,7 +143,7 @@ export function Rows({ children }: { children: ReactNode[] }) {
 export const RemainingTimeRow = observer(function RemainingTimeRow({ s }: { s: ViewerState }) {
   const opened = s.opened;
   return (
-    <FigureRow icon={<HourglassBottomRounded />} label="زمان باقی مانده">
+    <FigureRow icon={<HourglassBottomRounded />} label="زمان باقی‌مانده">
       <RemainingTimeWidget
         startTime={opened.startTime}
         endTime={opened.endTime}
@@ -189,7 +189,7 @@ export const BillRows = observer(function BillRows({ s, wide }: { s: ViewerState
       key="c"
       icon={<SportsEsportsRounded />}
       label="هزینه بازی"
-      subtitle={wide ? undefined : 'مشاهده نشست ها'}
+      subtitle={wide ? undefined : 'مشاهده نشست‌ها'}
       tooltip={wide ? 'CTRL + S' : undefined}
       onTap={() => s.openSessionsList()}
     >
@@ -207,8 +207,8 @@ export const BillRows = observer(function BillRows({ s, wide }: { s: ViewerState
     <FigureRow
       key="t"
       icon={<SummarizeRounded />}
-      label={wide ? 'مجموع' : 'مجموع هزینهها'}
-      tooltip={wide ? 'CTRL + X برای مخفی کردن قیمتها' : undefined}
+      label={wide ? 'مجموع' : 'مجموع هزینه‌ها'}
+      tooltip={wide ? 'CTRL + X برای مخفی کردن قیمت‌ها' : undefined}
     >
       <Totals.Total s={s} />
     </FigureRow>,
@@ -230,7 +230,7 @@ export const BillRows = observer(function BillRows({ s, wide }: { s: ViewerState
           </FigureRow>,
         ]
       : []),
-    <FigureRow key="r" icon={<SavingsRounded />} label="باقی مانده">
+    <FigureRow key="r" icon={<SavingsRounded />} label="باقی‌مانده">
       <Totals.Remain s={s} />
     </FigureRow>,
   ];

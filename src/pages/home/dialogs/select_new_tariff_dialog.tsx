@@ -68,7 +68,7 @@ export const SelectNewTariffDialog = observer(function SelectNewTariffDialog({
   return (
     <DialogContainer width={400} height={500}>
       <DialogTitle title={SELECT_TARIFF_TITLE} />
-      <Box role="listbox" aria-label="تعرفه ها" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
+      <Box role="listbox" aria-label="تعرفه‌ها" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
         {home.tariffs.map((t, i) => {
           const selected = t.title === currentTariffTitle;
           return (

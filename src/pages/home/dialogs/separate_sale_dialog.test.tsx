@@ -142,7 +142,7 @@ describe('the separate sale', () => {
     fireEvent.change(view.getByPlaceholderText('توضیحات'), { target: { value: 'بیرون‌بر' } });
     fireEvent.click(saveButton());
 
-    await waitFor(() => expect(view.getByRole('list', { name: 'پرداختی های سیستم' })).toBeInTheDocument());
+    await waitFor(() => expect(view.getByRole('list', { name: 'پرداختی‌های سیستم' })).toBeInTheDocument());
     const [sent] = saves();
     expect(sent).toMatchObject({
       seperate_sale: true,
@@ -248,7 +248,7 @@ describe('the separate sale', () => {
     expect(board.shopItems.find((i) => i.name === 'نوشابه')?.quantityAvailable).toBe(soda - 1);
     expect(shop.allItems.find((i) => i.name === 'نوشابه')?.quantityAvailable).toBe(soda);
     expect(stock('نوشابه')).toBe(soda);
-    expect(view.queryByRole('list', { name: 'پرداختی های سیستم' })).toBeNull();
+    expect(view.queryByRole('list', { name: 'پرداختی‌های سیستم' })).toBeNull();
   });
 });
 

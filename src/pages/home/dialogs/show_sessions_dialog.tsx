@@ -17,7 +17,7 @@ import {
   useOverlayKind,
 } from '../../../components/dialog_opening';
 
-export const SESSIONS_TITLE = 'نشست ها';
+export const SESSIONS_TITLE = 'نشست‌ها';
 export const NO_EXTRA_CONTROLLER = 'ندارد';
 
 const TABLE_FROM_WIDTH = 600;

@@ -207,7 +207,7 @@ export const StationSelector = observer(function StationSelector({
           </Box>
           <Box
             role="listbox"
-            aria-label="ایستگاه ها"
+            aria-label="ایستگاه‌ها"
             sx={{ flex: 1, minHeight: 0, overflowY: 'auto', height: 320 }}
           >
             {shown.length === 0 ? (

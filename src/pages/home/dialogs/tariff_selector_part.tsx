@@ -175,7 +175,7 @@ export const TariffSelectorPart = observer(function TariffSelectorPart({
           },
         }}
       >
-        <Box role="listbox" aria-label="تعرفه ها" dir="rtl">
+        <Box role="listbox" aria-label="تعرفه‌ها" dir="rtl">
           {tariffs.length === 0 ? (
             <Typography sx={{ p: 2, textAlign: 'center', color: 'text.secondary' }}>
               موردی یافت نشد

@@ -102,9 +102,9 @@ describe('Home', () => {
       'به مورولا خوش آمدید',
       'افزودن سیستم',
       1,
-      'سیستم ها',
+      'سیستم‌ها',
     ],
-    ['no stations', { stations: [] }, 'اضافه کردن ایستگاه های بازی', 'افزودن ایستگاه', 2, 'ایستگاه ها'],
+    ['no stations', { stations: [] }, 'اضافه کردن ایستگاه‌های بازی', 'افزودن ایستگاه', 2, 'ایستگاه‌ها'],
   ])(
     'an empty catalogue (%s) leads to its settings section',
     (_name, catalogue, title, button, section, toast) => {
@@ -180,7 +180,7 @@ describe('StatusRow', () => {
     for (const name of [
       'سیستم جدید',
       'فروش مجزا',
-      'بروزرسانی',
+      'به‌روزرسانی',
       'نمایش کارتی',
       'نمایش لیستی',
       'انتخاب سریع',
@@ -194,7 +194,7 @@ describe('StatusRow', () => {
         .getAllByTestId('shortcut-badge')
         .map((b) => b.textContent),
     ).toEqual(['CTRL + S', 'CTRL + F']);
-    fireEvent.click(within(row).getByRole('button', { name: 'بروزرسانی' }));
+    fireEvent.click(within(row).getByRole('button', { name: 'به‌روزرسانی' }));
     expect(board.fetches).toBe(1);
   });
 });
@@ -262,7 +262,7 @@ describe('StartReservedSystemDialog', () => {
         render: () => <StartReservedSystemDialog id={9} startTime={at(hour(2))} />,
       });
     });
-    expect(screen.getByText('آیا میخواهید زمان بازی را از الان شروع کنید؟')).toBeInTheDocument();
+    expect(screen.getByText('آیا می‌خواهید زمان بازی را از الان شروع کنید؟')).toBeInTheDocument();
     // T0 + 2 hours: 16:00 on Sunday 10 Esfand 1404.
     expect(screen.getByText('16:00')).toBeInTheDocument();
     await act(async () => {

@@ -34,8 +34,8 @@ import { AllSessionsTotalCostWidget, TotalPlayTime } from '../widgets/ticking_wi
 import { BoardCards, BoardRows } from './board_list';
 
 const SECTION_NAMES: Record<number, string> = {
-  [SettingsSection.systems]: 'سیستم ها',
-  [SettingsSection.stations]: 'ایستگاه ها',
+  [SettingsSection.systems]: 'سیستم‌ها',
+  [SettingsSection.stations]: 'ایستگاه‌ها',
 };
 
 /** Opens the settings window on a section; while the window is not available, names the section in a toast. */
@@ -127,7 +127,7 @@ export const SummaryBar = observer(function SummaryBar({
           <span data-testid="summary-count">{count}</span>
         </SummaryStat>
         <SummaryDivider />
-        <SummaryStat icon={<PaymentsRounded />} tint={GREEN} label="درآمد لحظه ای">
+        <SummaryStat icon={<PaymentsRounded />} tint={GREEN} label="درآمد لحظه‌ای">
           <AllSessionsTotalCostWidget
             controller={totalCost}
             sessions={sessions}
@@ -217,7 +217,7 @@ const BoardContent = observer(function BoardContent({
       <Centered>
         <EmptyStateWidget
           title="به مورولا خوش آمدید"
-          subtitle="برای افزودن سیستم های بازی دکمه پایین را بفشارید."
+          subtitle="برای افزودن سیستم‌های بازی دکمه پایین را بفشارید."
           icon={<DesktopWindowsRounded />}
           action={
             <KhoverButton
@@ -234,8 +234,8 @@ const BoardContent = observer(function BoardContent({
     return (
       <Centered>
         <EmptyStateWidget
-          title="اضافه کردن ایستگاه های بازی"
-          subtitle="برای افزودن ایستگاه های بازی دکمه پایین را بفشارید."
+          title="اضافه کردن ایستگاه‌های بازی"
+          subtitle="برای افزودن ایستگاه‌های بازی دکمه پایین را بفشارید."
           icon={<EventSeatRounded />}
           action={
             <KhoverButton

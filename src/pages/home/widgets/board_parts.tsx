@@ -345,7 +345,16 @@ export function GamerChip({ gamer, size }: { gamer: Gamer | undefined; size: Gam
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexShrink: 0, minWidth: 0 }}>
       {avatar}
-      <Box sx={{ maxWidth: s.text, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+      {/* A row's chip has one width whatever the name, so the parts beside it line up from row to row. */}
+      <Box
+        sx={{
+          [size === 'row' ? 'width' : 'maxWidth']: s.text,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '2px',
+        }}
+      >
         <Box
           component="span"
           sx={{

@@ -124,16 +124,19 @@ export const OngSystemCardView = observer(function OngSystemCardView({
         transition: 'border-color 220ms, box-shadow 220ms',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <StationBadge number={ongSystem.stationNumber} color={color} size="card" />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '5px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-            <SystemTitle title={ongSystem.title} fontSize={14} />
-            <StatusChip status={facts.status} dense />
+      {/* The title has the whole width between the badge and the picture; status and tariff share the line below. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <StationBadge number={ongSystem.stationNumber} color={color} size="card" />
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+            <SystemTitle title={ongSystem.title} fontSize={15} />
           </Box>
-          <TariffLine tariff={ongSystem.tariffTitle} extra={facts.extraControllers} fontSize={11} />
+          <SystemIcon image={facts.image} size={40} radius={12} />
         </Box>
-        <SystemIcon image={facts.image} size={40} radius={12} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+          <StatusChip status={facts.status} dense />
+          <TariffLine tariff={ongSystem.tariffTitle} extra={facts.extraControllers} fontSize={11.5} />
+        </Box>
       </Box>
 
       <Box
@@ -143,7 +146,7 @@ export const OngSystemCardView = observer(function OngSystemCardView({
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           {!facts.unlimited && (
             <>
-              <TimeStat label="باقیمانده" gap={4}>
+              <TimeStat label="باقی‌مانده" gap={4}>
                 <RemainingTimeWidget
                   startTime={ongSystem.startTime}
                   endTime={ongSystem.endTime}

@@ -51,7 +51,7 @@ describe('OngSystemListItem', () => {
     expect(row).toHaveAttribute('data-layout', layout);
     expect(row).toHaveStyle({ height: `${height}px` });
     // The options button is the compact layout's only button; the others have the cart, toggle and settle buttons.
-    expect(within(row).queryByRole('button', { name: 'گزینهها' }) !== null).toBe(layout === 'compact');
+    expect(within(row).queryByRole('button', { name: 'گزینه‌ها' }) !== null).toBe(layout === 'compact');
     expect(within(row).queryByRole('button', { name: 'سبد خرید' }) !== null).toBe(layout !== 'compact');
   });
 
@@ -74,7 +74,7 @@ describe('OngSystemListItem', () => {
     const { row } = renderRow(system, [session({ systemId: 1, start: -hour(30) })]);
     expect(row).toHaveAttribute('data-status', 'running');
     expect(within(row).getByRole('timer', { name: 'سپری شده' })).toHaveTextContent('30:00:00');
-    expect(within(row).queryByRole('timer', { name: 'باقیمانده' })).toBeNull();
+    expect(within(row).queryByRole('timer', { name: 'باقی‌مانده' })).toBeNull();
     expect(within(row).queryByRole('progressbar')).toBeNull();
   });
 
@@ -203,7 +203,7 @@ describe('OngSystemCardView', () => {
     expect(within(first).getByText('16:00')).toBeInTheDocument();
     expect(within(first).getByRole('progressbar')).toBeInTheDocument();
     expect(within(second).getByText('∞')).toBeInTheDocument();
-    expect(within(second).queryByRole('timer', { name: 'باقیمانده' })).toBeNull();
+    expect(within(second).queryByRole('timer', { name: 'باقی‌مانده' })).toBeNull();
     expect(within(second).queryByRole('progressbar')).toBeNull();
   });
 

@@ -134,7 +134,7 @@ function TimePanel({
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         {!unlimited && (
           <>
-            <TimeStat label="باقیمانده">
+            <TimeStat label="باقی‌مانده">
               <RemainingTimeWidget
                 startTime={system.startTime}
                 endTime={system.endTime}
@@ -326,7 +326,7 @@ export const OngSystemListItem = observer(function OngSystemListItem({
               color={color}
             />
             <ActionButton
-              tooltip="گزینهها"
+              tooltip="گزینه‌ها"
               icon={<MoreVertRounded />}
               color={alpha(theme.palette.text.primary, 0.65)}
               onClick={openOptions}

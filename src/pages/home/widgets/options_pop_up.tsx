@@ -105,7 +105,7 @@ export const OptionsPopUp = observer(function OptionsPopUp({
   const toggleColor = facts.canStartOrResume ? START_COLOR : theme.palette.primary.main;
 
   return (
-    <DialogWrapper width={340} height={360} color="transparent">
+    <DialogWrapper width={340} height={360} color="transparent" radius="24px">
       <Box
         dir="rtl"
         role="menu"
@@ -150,7 +150,7 @@ export const OptionsPopUp = observer(function OptionsPopUp({
               sx={{ fontWeight: 800, fontSize: 16 }}
             >{`سیستم ${ongSystem.stationNumber}`}</Typography>
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-              یکی از گزینههای زیر را انتخاب کنید
+              یکی از گزینه‌های زیر را انتخاب کنید
             </Typography>
           </Box>
         </Box>
@@ -176,7 +176,7 @@ export const OptionsPopUp = observer(function OptionsPopUp({
           />
           <OptionTile
             icon={<PaymentsRounded />}
-            title="پرداختیها"
+            title="پرداختی‌ها"
             color={PAYMENTS_COLOR}
             disabled={!BoardOpen.canOpenPayments()}
             onTap={() => {

@@ -45,7 +45,7 @@ export function StartReservedSystemDialog({ id, startTime }: { id: number; start
       <Box dir="rtl" role="dialog" aria-label="شروع زمان بازی" sx={{ pb: 2 }}>
         <DialogTitle title="شروع زمان بازی" onExit={() => close()} />
         <Typography sx={{ fontSize: 20, fontWeight: 900, textAlign: 'center', px: 2, mt: 1, mb: 2.5 }}>
-          آیا میخواهید زمان بازی را از الان شروع کنید؟
+          آیا می‌خواهید زمان بازی را از الان شروع کنید؟
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, mb: 3 }}>
           <InfoLine icon={<CalendarMonthRounded />} label="تاریخ شروع" value={jalaliFullText(startTime)} />

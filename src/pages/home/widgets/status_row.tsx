@@ -167,7 +167,7 @@ export const StatusRow = observer(function StatusRow({
       <IconBtn
         icon={<RefreshRounded />}
         color={BLUE}
-        aria-label="بروزرسانی"
+        aria-label="به‌روزرسانی"
         onTap={() => void controller.getAllOngSystems()}
       />
       <ListToggleSwitch value={mainController.gridView} onChanged={(v) => mainController.setGridView(v)} />

@@ -21,7 +21,7 @@ import {
   TotalSessionCostWidget,
 } from './ticking_widgets';
 
-const remaining = () => screen.getByRole('timer', { name: 'باقیمانده' });
+const remaining = () => screen.getByRole('timer', { name: 'باقی‌مانده' });
 
 beforeEach(() => useFakeBoardTime());
 afterEach(() => vi.useRealTimers());

@@ -47,7 +47,7 @@ export function RemainingTimeWidget({
       frozen={paused}
       style={{ ...REMAINING_STYLE, ...textStyle }}
       className="mv-remaining"
-      aria-label="باقیمانده"
+      aria-label="باقی‌مانده"
     />
   );
 }

@@ -4,7 +4,7 @@ import { confirmDialog } from '../../../components/confirm_dialog';
 /** "Do you want to leave?" — answers true for "خروج". */
 export function confirmLogoutDialog(): Promise<boolean> {
   return confirmDialog({
-    question: 'میخواهید خارج شوید؟',
+    question: 'می‌خواهید خارج شوید؟',
     confirmText: 'خروج',
     confirmIcon: <LogoutRounded />,
   });

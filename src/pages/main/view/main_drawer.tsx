@@ -177,14 +177,14 @@ export const MainDrawer = observer(function MainDrawer({
           <DrawerTile
             icon={<HistoryRounded />}
             title="سوابق"
-            subtitle="مشاهده سابقه ثبت سیستم ها"
+            subtitle="مشاهده سابقه ثبت سیستم‌ها"
             disabled={!MainCommands.canOpenHistory()}
             onTap={then(() => MainCommands.history('drawer'))}
           />
           <DrawerTile
             icon={<SyncRounded />}
             title="همگامسازی"
-            subtitle="همگام سازی سیستم ها و تنظیمات"
+            subtitle="همگام‌سازی سیستم‌ها و تنظیمات"
             onTap={then(() => MainCommands.sync())}
           />
           <DrawerTile

@@ -20,7 +20,7 @@ export function BottomBar({ selected, onSelect }: { selected: number; onSelect: 
   return (
     <Box
       component="nav"
-      aria-label="بخش ها"
+      aria-label="بخش‌ها"
       data-testid="bottom-bar"
       sx={{
         flexShrink: 0,
@@ -103,7 +103,7 @@ export function NavigationRail({
   return (
     <Box
       component="nav"
-      aria-label="بخش ها"
+      aria-label="بخش‌ها"
       data-testid="nav-rail"
       sx={{
         width: 64,

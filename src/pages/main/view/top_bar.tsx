@@ -116,7 +116,7 @@ export const TopBar = observer(function TopBar({
       <WsStatusBar />
       <Box sx={{ flex: 1 }} />
       {updateButton}
-      <BarButton tooltip="همگام سازی" label="همگام سازی" onClick={() => MainCommands.sync()}>
+      <BarButton tooltip="همگام‌سازی" label="همگام‌سازی" onClick={() => MainCommands.sync()}>
         <SyncRounded />
       </BarButton>
       <BarButton

@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { green, grey } from '@mui/material/colors';
 import AddRounded from '@mui/icons-material/AddRounded';
-import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
@@ -19,6 +18,7 @@ import { overlays } from '../../../core/overlays';
 import { KloadingButton, KloadingButtonController } from '../../../components/k_loading_button';
 import { groupThousands } from '../../../static/formatters';
 import { Ktoastification } from '../../../static/ktoastification';
+import { Toman } from '../../../static/mv_icons';
 import { DialogContainer, VisualStatics } from '../../../static/visual_statics';
 import type { HomeController } from '../../home/controller/home_controller';
 import type { StationModel } from '../../home/models/station_model';
@@ -91,7 +91,7 @@ export function TariffView({
           </Typography>
         </Box>
         <Box sx={{ height: '1px', my: '6px', bgcolor: (t) => alpha(t.palette.text.primary, 0.15) }} />
-        <PriceLine icon={<AttachMoneyRounded />} tooltip="هزینه هر ساعت" value={tariff.hourlyPrice} />
+        <PriceLine icon={<Toman size={16} />} tooltip="هزینه هر ساعت" value={tariff.hourlyPrice} />
         <PriceLine
           icon={<SportsEsportsRounded />}
           tooltip="هزینه دسته اضافه"
@@ -328,7 +328,7 @@ export const AddAndEditStationDialog = observer(function AddAndEditStationDialog
           </FormCard>
           {home.tariffs.length > 0 && (
             <FormCard>
-              <Label>تعرفه های مرتبط با این ایستگاه</Label>
+              <Label>تعرفه‌های مرتبط با این ایستگاه</Label>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', justifyContent: 'center', pt: 0.5 }}>
                 {home.tariffs.map((t, i) => (
                   <TariffView

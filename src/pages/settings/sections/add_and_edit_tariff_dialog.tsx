@@ -13,7 +13,7 @@ import { TariffModel } from '../models/tariff_model';
 import { FormCard, FormHeader } from './add_system_dialog';
 import { asciiDigitsOnly, currentEntry, GENERIC_ERROR } from './section_helpers';
 
-export const INCOMPLETE_FORM = 'لطفا تمام فیلد ها را تکمیل کنید.';
+export const INCOMPLETE_FORM = 'لطفا تمام فیلدها را تکمیل کنید.';
 /** The tariff form's failed button state is shorter than the shared one. */
 const FAILED_MS = 2000;
 const DIGITS = [asciiDigitsOnly];

@@ -33,7 +33,7 @@ export const TOAST_TIMES = [3, 5, 7, 10] as const;
  * The masked-amounts card's hint. The session viewer masks and unmasks the amounts with Ctrl+X (Ctrl+S opens the
  * separate sale), so the hint names Ctrl+X.
  */
-export const HIDE_AMOUNTS_HINT = 'میتوانید با کلیدهای Ctrl+X این تنظیمات را تغییر دهید.';
+export const HIDE_AMOUNTS_HINT = 'می‌توانید با کلیدهای Ctrl+X این تنظیمات را تغییر دهید.';
 
 /** One card of the general section: icon, bold title, small subtitle and the control at its end. */
 function SettingCard({
@@ -253,7 +253,7 @@ export const CommonSettings = observer(function CommonSettings({
         <SettingCard
           icon={<BedtimeOffRounded />}
           title="جلوگیری از خواب ویندوز"
-          subtitle="هنگام اجرای برنامه، ویندوز به حالت خواب نمیرود."
+          subtitle="هنگام اجرای برنامه، ویندوز به حالت خواب نمی‌رود."
           onTap={() => {
             if (!settings.updatingPreventSleep) void settings.updatePreventSleep(!settings.preventSleep);
           }}
@@ -299,7 +299,7 @@ export const CommonSettings = observer(function CommonSettings({
       <SettingCard
         icon={<GamepadRounded />}
         title="تعداد دسته پیشفرض"
-        subtitle="تعداد دستهای که به مشتری بدون هزینه اضافه تعلق میگیرد."
+        subtitle="تعداد دسته‌ای که به مشتری بدون هزینه اضافه تعلق می‌گیرد."
         onTap={() => {
           if (!settings.updatingControllerCount) flipCount();
         }}
@@ -318,8 +318,8 @@ export const CommonSettings = observer(function CommonSettings({
       />
       <SettingCard
         icon={<AccessTimeRounded />}
-        title="مدت زمان نمایش اعلان ها"
-        subtitle="تنظیم بازهی بسته شدن اعلانها"
+        title="مدت زمان نمایش اعلان‌ها"
+        subtitle="تنظیم بازه‌ی بسته شدن اعلان‌ها"
         control={
           <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap', justifyContent: 'flex-end' }}>
             {TOAST_TIMES.map((t) => (
@@ -335,7 +335,7 @@ export const CommonSettings = observer(function CommonSettings({
       />
       <SettingCard
         icon={<NotificationsActiveRounded />}
-        title="محل نمایش اعلان ها"
+        title="محل نمایش اعلان‌ها"
         subtitle="انتخاب موقعیت نمایش اعلان"
         onTap={() => void openSelectNotificationLocationDialog(settings)}
         passiveControl
@@ -352,7 +352,7 @@ export const CommonSettings = observer(function CommonSettings({
       <SettingCard
         icon={<VolumeUpRounded />}
         title="پخش صدای اتمام"
-        subtitle="هنگام اتمام زمان بازی سیستم ها صدای اعلان پخش خواهد شد."
+        subtitle="هنگام اتمام زمان بازی سیستم‌ها صدای اعلان پخش خواهد شد."
         onTap={() => settings.setPlayEndSound(!settings.playEndSound)}
         control={
           <Kswitch

@@ -58,7 +58,7 @@ export const SelectNotificationLocationDialog = observer(function SelectNotifica
     <DialogContainer width={340}>
       <Box role="dialog" aria-label="انتخاب کنید">
         <DialogTitle title="انتخاب کنید" onExit={() => close()} />
-        <Box role="listbox" aria-label="محل نمایش اعلان ها" sx={{ p: 1.5, pt: 0.5 }}>
+        <Box role="listbox" aria-label="محل نمایش اعلان‌ها" sx={{ p: 1.5, pt: 0.5 }}>
           {LOCATION_ENTRIES.map((e) => {
             const selected = settings.notificationAlignment === e.position;
             return (

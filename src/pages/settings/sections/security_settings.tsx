@@ -6,7 +6,7 @@ export function SecuritySettings() {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
       <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>
-        این بخش در آپدیت های آینده فعال خواهد شد.
+        این بخش در آپدیت‌های آینده فعال خواهد شد.
       </Typography>
     </Box>
   );

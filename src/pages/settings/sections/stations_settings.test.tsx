@@ -48,7 +48,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const table = () => screen.getByRole('table', { name: 'ایستگاه ها' });
+const table = () => screen.getByRole('table', { name: 'ایستگاه‌ها' });
 const serverStations = () => s.state.stations.filter((x) => x.game_net_id === 1);
 const numberShown = (dialog: HTMLElement) => within(dialog).getByRole('status', { name: 'شماره ایستگاه' });
 
@@ -201,7 +201,7 @@ describe('stations section', () => {
     showSettings(SettingsSection.stations);
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'افزودن ایستگاه جدید' }));
-    expect(screen.queryByText('تعرفه های مرتبط با این ایستگاه')).toBeNull();
+    expect(screen.queryByText('تعرفه‌های مرتبط با این ایستگاه')).toBeNull();
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     act(() => runInAction(() => (home.stations = [])));

@@ -112,7 +112,7 @@ export const StationsSettings = observer(function StationsSettings({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
       <CatalogueTable
-        label="ایستگاه ها"
+        label="ایستگاه‌ها"
         columns={columns}
         rows={home.stations}
         rowKey={(s, i) => `${s.id ?? 'new'}:${i}`}

@@ -38,7 +38,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const table = () => screen.getByRole('table', { name: 'سیستم ها' });
+const table = () => screen.getByRole('table', { name: 'سیستم‌ها' });
 const mine = <T extends { game_net_id: number }>(rows: T[]) => rows.filter((r) => r.game_net_id === 1);
 
 describe('systems section', () => {

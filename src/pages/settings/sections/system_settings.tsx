@@ -139,14 +139,14 @@ export const SystemSettings = observer(function SystemSettings({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
       <CatalogueTable
-        label="سیستم ها"
+        label="سیستم‌ها"
         columns={columns}
         rows={home.systems}
         rowKey={(s, i) => `${s.id ?? 'new'}:${i}`}
         empty={
           <EmptyStateWidget
             title="دستگاهی ثبت نشده"
-            subtitle="انواع دستگاه های بازی مجموعه خود را وارد کنید."
+            subtitle="انواع دستگاه‌های بازی مجموعه خود را وارد کنید."
             icon={<DesktopWindowsRounded />}
           />
         }

@@ -37,7 +37,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const table = () => screen.getByRole('table', { name: 'تعرفه ها' });
+const table = () => screen.getByRole('table', { name: 'تعرفه‌ها' });
 const serverTariffs = () => s.state.tariffs.filter((t) => t.game_net_id === 1);
 
 async function fillTariff(dialog: HTMLElement, title: string, hourly: string, extra: string) {

@@ -83,7 +83,7 @@ export const TariffSettings = observer(function TariffSettings({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
       <CatalogueTable
-        label="تعرفه ها"
+        label="تعرفه‌ها"
         columns={columns}
         rows={home.tariffs}
         rowKey={(t, i) => `${t.id ?? 'new'}:${i}`}

@@ -70,16 +70,16 @@ const rows = () => within(list()).getAllByRole('button');
 const rowNames = () => rows().map((r) => r.getAttribute('aria-label'));
 const row = (name: string) => within(list()).getByRole('button', { name });
 const chip = (label: string) =>
-  within(view.getByRole('toolbar', { name: 'دسته بندی' })).getByRole('button', { name: label });
+  within(view.getByRole('toolbar', { name: 'دسته‌بندی' })).getByRole('button', { name: label });
 const seedItems = () => s.state.items.filter((i) => i.game_net_id === 1);
 
 describe('the shop page', () => {
   it.each([
-    [500, ['⤵عنوان', 'قیمت فروش', 'باقی مانده']],
-    [501, ['ردیف', '⤵عنوان', 'قیمت فروش', 'باقی مانده']],
-    [561, ['ردیف', '⤵عنوان', 'قیمت فروش', 'باقی مانده', 'دسته بندی']],
-    [700, ['ردیف', '⤵عنوان', 'قیمت فروش', 'باقی مانده', 'دسته بندی']],
-    [701, ['ردیف', '⤵عنوان', 'قیمت خرید', 'قیمت فروش', 'باقی مانده', 'دسته بندی']],
+    [500, ['⤵عنوان', 'قیمت فروش', 'باقی‌مانده']],
+    [501, ['ردیف', '⤵عنوان', 'قیمت فروش', 'باقی‌مانده']],
+    [561, ['ردیف', '⤵عنوان', 'قیمت فروش', 'باقی‌مانده', 'دسته‌بندی']],
+    [700, ['ردیف', '⤵عنوان', 'قیمت فروش', 'باقی‌مانده', 'دسته‌بندی']],
+    [701, ['ردیف', '⤵عنوان', 'قیمت خرید', 'قیمت فروش', 'باقی‌مانده', 'دسته‌بندی']],
   ])('at %d wide the header shows %j, and the rows the same cells', (width, expected) => {
     setWidth(width);
     showPage();
@@ -87,7 +87,7 @@ describe('the shop page', () => {
     const first = rows()[0];
     // Every cell of a row is one span under the row's button.
     expect(first.children).toHaveLength(expected.length);
-    expect(first.querySelectorAll('img')).toHaveLength(expected.includes('دسته بندی') ? 1 : 0);
+    expect(first.querySelectorAll('img')).toHaveLength(expected.includes('دسته‌بندی') ? 1 : 0);
   });
 
   it.each([
@@ -134,7 +134,7 @@ describe('the shop page', () => {
     setWidth(800);
     showPage();
     fireEvent.click(view.getByRole('columnheader', { name: 'قیمت فروش' }));
-    expect(headers()).toEqual(['ردیف', 'عنوان', 'قیمت خرید', '⤵قیمت فروش', 'باقی مانده', 'دسته بندی']);
+    expect(headers()).toEqual(['ردیف', 'عنوان', 'قیمت خرید', '⤵قیمت فروش', 'باقی‌مانده', 'دسته‌بندی']);
     const bySell = [...seedItems()].sort((a, b) => a.sell_price - b.sell_price).map((i) => i.sell_price);
     expect(rows().map((r) => Number(r.children[3].textContent?.replace(/,/g, '')))).toEqual(bySell);
     expect(rows().map((r) => r.children[0].textContent)).toEqual(bySell.map((_, i) => String(i + 1)));

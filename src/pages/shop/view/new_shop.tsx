@@ -42,7 +42,7 @@ export function ShopCategoryChips({
   return (
     <Box
       role="toolbar"
-      aria-label="دسته بندی"
+      aria-label="دسته‌بندی"
       sx={{
         display: 'flex',
         gap: '2px',
@@ -159,8 +159,8 @@ const ShopHeaderRow = observer(function ShopHeaderRow({ shop }: { shop: NewShopC
         <HeaderCell width={w.buyPrice} text="قیمت خرید" sortKey={SortItemsBy.buyPrice} shop={shop} />
       )}
       <HeaderCell width={w.sellPrice} text="قیمت فروش" sortKey={SortItemsBy.sellPrice} shop={shop} />
-      <HeaderCell width={w.stock} text="باقی مانده" sortKey={SortItemsBy.remaining} shop={shop} />
-      {cols.category && <HeaderCell width={w.category} text="دسته بندی" shop={shop} />}
+      <HeaderCell width={w.stock} text="باقی‌مانده" sortKey={SortItemsBy.remaining} shop={shop} />
+      {cols.category && <HeaderCell width={w.category} text="دسته‌بندی" shop={shop} />}
     </Box>
   );
 });

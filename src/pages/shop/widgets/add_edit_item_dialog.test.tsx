@@ -188,7 +188,7 @@ describe('the editor against the service', () => {
   const field = (label: string) => view.getByLabelText(label, { selector: 'input' }) as HTMLInputElement;
   const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
   const chooseCategory = (label: string) => {
-    fireEvent.mouseDown(view.getByRole('combobox', { name: 'دسته بندی' }));
+    fireEvent.mouseDown(view.getByRole('combobox', { name: 'دسته‌بندی' }));
     fireEvent.click(view.getByRole('option', { name: label }));
   };
   const press = (name: string) => fireEvent.click(view.getByRole('button', { name }));

@@ -26,7 +26,7 @@ export const ADD_ITEM_TITLE = 'افزودن محصول';
 export const EDIT_ITEM_TITLE = 'ویرایش محصول';
 export const ITEM_ADDED_TEXT = 'محصول جدید اضافه شد.';
 export const ITEM_CHANGED_TEXT = 'تغییرات محصول ثبت شد.';
-const CATEGORY_HINT = 'دسته بندی را انتخاب کنید';
+const CATEGORY_HINT = 'دسته‌بندی را انتخاب کنید';
 
 /** The drop-down's entries, in the order the shop's tabs show the categories. */
 const CATEGORY_ENTRIES = categoryDisplayOrder.map((c) => ({
@@ -93,7 +93,7 @@ const CategoryDropDown = observer(function CategoryDropDown({ form }: { form: Ad
       onChange={(e) => {
         if (e.target.value) form.chooseCategory(e.target.value);
       }}
-      SelectDisplayProps={{ 'aria-label': 'دسته بندی' }}
+      SelectDisplayProps={{ 'aria-label': 'دسته‌بندی' }}
       error={hasError}
       renderValue={(value) => {
         const entry = CATEGORY_ENTRIES.find((e) => e.label === value);
@@ -164,7 +164,7 @@ export const AddEditItemDialog = observer(function AddEditItemDialog({ item }: {
           <Box sx={{ width: 40 }} />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '8px' }}>
-          <Typography sx={{ fontSize: 13, fontWeight: 700, mb: '6px' }}>دسته بندی</Typography>
+          <Typography sx={{ fontSize: 13, fontWeight: 700, mb: '6px' }}>دسته‌بندی</Typography>
           <CategoryDropDown form={form} />
           {shop.categoryError ? (
             <Typography sx={{ color: ERROR_RED, fontSize: 11, mt: '4px' }}>{shop.categoryError}</Typography>

@@ -8,7 +8,7 @@ import { NewShopController } from '../controller/new_shop_controller';
 import { Item } from '../models/item';
 import { CategoryExtension } from '../models/shop_category';
 
-export const NO_CATEGORY_TEXT = 'یک دسته بندی انتخاب کنید.';
+export const NO_CATEGORY_TEXT = 'یک دسته‌بندی انتخاب کنید.';
 export const NO_NAME_TEXT = 'وارد کردن نام محصول الزامی است.';
 export const NO_BUY_PRICE_TEXT = 'وارد کردن قیمت خرید الزامی است.';
 export const NO_SELL_PRICE_TEXT = 'وارد کردن قیمت فروش الزامی است.';

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import TagRounded from '@mui/icons-material/TagRounded';
+import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import { registry } from '../../../core/registry';
 import { DialogWrapper } from '../../../components/dialog_wrapper';
 import { KtextField } from '../../../components/k_text_field';
@@ -98,7 +98,7 @@ export const AddGamerDialog = observer(function AddGamerDialog() {
           dense
           dir="ltr"
           autoFocus
-          prefixIcon={<TagRounded />}
+          prefixIcon={<PhoneAndroidRounded />}
           errorText={phoneError}
           onChanged={(t) => {
             setPhone(t);

@@ -107,7 +107,7 @@ describe('the details of a past play', () => {
   it('fetches again when the payments dialog closes, showing the payment recorded there', async () => {
     await open(1001);
     fireEvent.click(screen.getByTestId('details-paid'));
-    const viewer = await screen.findByRole('list', { name: 'پرداختی های سیستم' });
+    const viewer = await screen.findByRole('list', { name: 'پرداختی‌های سیستم' });
     expect(within(viewer).getAllByRole('listitem')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'نقد' }));
     fireEvent.change(screen.getByPlaceholderText('مبلغ'), { target: { value: '50000' } });

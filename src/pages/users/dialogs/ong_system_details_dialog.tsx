@@ -192,7 +192,7 @@ export const OngSystemDetailsDialog = observer(function OngSystemDetailsDialog({
           title="مجموع زمان بازی"
           subtitle={
             <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>
-              جهت مشاهده جزئیات زمان های بازی کلیک کنید.
+              جهت مشاهده جزئیات زمان‌های بازی کلیک کنید.
             </Typography>
           }
           trailing={<span dir="ltr">{ToTimeForm.toHourMinuteSecondFormat(f.playedTimeUs / 1000)}</span>}
@@ -200,7 +200,7 @@ export const OngSystemDetailsDialog = observer(function OngSystemDetailsDialog({
         />
         <Tile
           testId="details-costs"
-          title="مجموع هزینه ها"
+          title="مجموع هزینه‌ها"
           subtitle={
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               <EyeLine text={`هزینه بازی: ${grouped(f.playCost)} ت`} onTap={() => showSessions(true)} />
@@ -221,7 +221,7 @@ export const OngSystemDetailsDialog = observer(function OngSystemDetailsDialog({
           trailing={<Money value={f.discountsTotal} color={orange[700]} sign />}
         />
         <Box sx={{ bgcolor: 'card', borderBottomLeftRadius: 20, borderBottomRightRadius: 20 }}>
-          <Tile testId="details-remaining" title="باقی مانده" trailing={<Money value={f.remaining} sign />} />
+          <Tile testId="details-remaining" title="باقی‌مانده" trailing={<Money value={f.remaining} sign />} />
         </Box>
       </>
     );

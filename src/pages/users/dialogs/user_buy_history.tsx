@@ -19,7 +19,7 @@ import { BuyHistory } from '../models/buy_history';
 import { categoryIcon } from './ong_system_details_dialog';
 import { OverflowText } from '../../../static/overflow_text';
 
-export const BUY_HISTORY_TITLE = 'سابقه خرید های کاربر';
+export const BUY_HISTORY_TITLE = 'سابقه خریدهای کاربر';
 const PAGE_SIZE = 15;
 
 /** A purchase's title: the item name, " x" and the quantity. */

@@ -10,7 +10,7 @@ import { PlayHistory } from '../models/play_history';
 import { DeviceImage, hourMinuteUnpadded } from '../view/device_image';
 import { openOngSystemDetails } from './ong_system_details_dialog';
 
-export const PLAY_HISTORY_TITLE = 'سابقه بازی های انجام شده کاربر';
+export const PLAY_HISTORY_TITLE = 'سابقه بازی‌های انجام شده کاربر';
 const PAGE_SIZE = 10;
 
 /** The two subtitle lines of a play's tile. */

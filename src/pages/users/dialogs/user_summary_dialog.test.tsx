@@ -49,7 +49,7 @@ async function open(g: Gamer) {
     closed = openUserSummary(g, undefined, changed);
   });
   // The refresh button replaces the spinner once the figures are in.
-  await waitFor(() => expect(screen.queryByLabelText('بروزرسانی')).not.toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('به‌روزرسانی')).not.toBeNull());
   // Wrapped, or awaiting `open` would wait for the summary to close.
   return { closed };
 }

@@ -383,7 +383,7 @@ export const UserSummaryDialog = observer(function UserSummaryDialog({
       width: 80,
     },
     {
-      title: 'مجموع تخفیف ها',
+      title: 'مجموع تخفیف‌ها',
       icon: <LocalOfferRounded />,
       color: '#F59E0B',
       value: <Amount value={money(state.discounts)} />,
@@ -397,7 +397,7 @@ export const UserSummaryDialog = observer(function UserSummaryDialog({
       width: 60,
     },
     {
-      title: 'مجموع پرداختی ها',
+      title: 'مجموع پرداختی‌ها',
       icon: <PaymentsRounded />,
       color: '#22C55E',
       value: <Amount value={money(state.payments)} />,
@@ -434,7 +434,7 @@ export const UserSummaryDialog = observer(function UserSummaryDialog({
             <KcircleProgress size={20} strokeWidth={3} />
           </Box>
         ) : (
-          <IconButton aria-label="بروزرسانی" onClick={() => void state.fetchSummary()}>
+          <IconButton aria-label="به‌روزرسانی" onClick={() => void state.fetchSummary()}>
             <RefreshRounded />
           </IconButton>
         )}

@@ -26,7 +26,7 @@ import {
 import { PageHeader } from '../../../components/page_header';
 import { OverflowText } from '../../../static/overflow_text';
 
-export const TRANSACTIONS_TITLE = 'تراکنش های کاربر';
+export const TRANSACTIONS_TITLE = 'تراکنش‌های کاربر';
 const PAGE_SIZE = 100;
 
 /** The date cell: the Jalali day, month and year, then the time as HH:mm; every digit Persian. */
@@ -140,7 +140,7 @@ export const GamerTransactions = observer(function GamerTransactions({ gamerId }
     >
       <PageHeader title={TRANSACTIONS_TITLE} onExit={() => close()}>
         {state.error && (
-          <IconButton aria-label="بروزرسانی موجودی" onClick={() => void state.getUserBalance()}>
+          <IconButton aria-label="به‌روزرسانی موجودی" onClick={() => void state.getUserBalance()}>
             <RefreshRounded />
           </IconButton>
         )}

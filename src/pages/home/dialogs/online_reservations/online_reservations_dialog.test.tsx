@@ -55,7 +55,7 @@ afterEach(() => {
 
 async function openDialog(): Promise<HTMLElement> {
   act(() => void openOnlineReservationsDialog());
-  const dialog = screen.getByRole('dialog', { name: 'رزرو های آنلاین' });
+  const dialog = screen.getByRole('dialog', { name: 'رزروهای آنلاین' });
   await waitFor(() => expect(within(dialog).queryByLabelText('در حال بارگذاری')).toBeNull());
   return dialog;
 }

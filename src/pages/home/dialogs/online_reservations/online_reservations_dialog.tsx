@@ -27,7 +27,7 @@ import { DataState, ReservationStatus, type ReservationModel } from './reservati
 import { ReservationsDialogController } from './reservations_dialog_controller';
 import { OverflowText } from '../../../../static/overflow_text';
 
-export const RESERVATIONS_TITLE = 'رزرو های آنلاین';
+export const RESERVATIONS_TITLE = 'رزروهای آنلاین';
 export const PICK_DAY_TEXT = 'انتخاب تاریخ';
 export const TODAY_TEXT = 'امروز';
 export const LOAD_FAILED_TEXT = 'خطا در بارگذاری رزروها';

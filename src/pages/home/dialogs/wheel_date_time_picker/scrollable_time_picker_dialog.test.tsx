@@ -7,7 +7,7 @@ import { OverlayHost } from '../../../../static/overlay_host';
 import { ThemeService } from '../../../../static/theme_service';
 import { showScrollableTimePickerDialog } from './scrollable_time_picker_dialog';
 
-const ERROR_TEXT = 'زمان پایان نمیتواند قبل از زمان شروع باشد.';
+const ERROR_TEXT = 'زمان پایان نمی‌تواند قبل از زمان شروع باشد.';
 
 function host() {
   render(

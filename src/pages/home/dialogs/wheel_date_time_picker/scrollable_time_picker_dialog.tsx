@@ -29,7 +29,7 @@ import {
 } from './wheel_picker_rules';
 
 const TITLE_DATE = 'تاریخ';
-const BEFORE_MINIMUM = 'زمان پایان نمیتواند قبل از زمان شروع باشد.';
+const BEFORE_MINIMUM = 'زمان پایان نمی‌تواند قبل از زمان شروع باشد.';
 const CONFIRM = 'ثبت زمان و تاریخ';
 const DIALOG_LABEL = 'انتخاب تاریخ و زمان';
 const NEXT_DAY = 'روز بعد';
