@@ -1,7 +1,16 @@
 // The dashboard of a tournament in each seeded step, the bracket of a 16-player knockout played to its end, editing
 // the details seen on the dashboard and by another counter; with screenshots in both themes.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { DEMO, operation, resetStandIn, setDarkMode, shot } from './helpers';
+import {
+  arenaCounter,
+  DEMO,
+  openTournamentsTab,
+  operation,
+  pageErrors,
+  resetStandIn,
+  setDarkMode,
+  shot,
+} from './helpers';
 
 const SEEDED = {
   created: 'جام بهاره فیفا',
@@ -122,34 +131,11 @@ async function playKnockoutOf16(
   return { id: tourId, champion: PLAYERS[0], third: nameOfPart(playOff.part2_id) };
 }
 
-async function counter(browser: Browser, width: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 900 }, locale: 'fa-IR' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  (page as Page & { errors: string[] }).errors = errors;
-  await page.goto('/');
-  await page.getByLabel('شماره تلفن').fill(DEMO.phone);
-  await page.getByLabel('رمز عبور').fill(DEMO.password);
-  await page.getByRole('button', { name: 'ورود' }).click();
-  await expect(page.getByTestId('home')).toBeVisible();
-  return page;
-}
-const errorsOf = (page: Page) => (page as Page & { errors: string[] }).errors;
-
-async function tournamentsTab(page: Page): Promise<void> {
-  await page
-    .locator(
-      '[data-testid="bottom-bar"] [aria-label="مسابقات"], [data-testid="nav-rail"] [aria-label="مسابقه"]',
-    )
-    .first()
-    .click();
-  await expect(page.getByTestId('tournaments-page')).toBeVisible();
-}
+const counter = (browser: Browser, width: number) => arenaCounter(browser, width, 900);
 
 /** Opens a tournament of the tournaments tab on one of its sections. */
 async function openArena(page: Page, title: string, section = 'dashboard'): Promise<void> {
-  await tournamentsTab(page);
+  await openTournamentsTab(page);
   await page.getByRole('button', { name: title }).click();
   await expect(page.getByTestId('arena-page')).toBeVisible();
   const narrow = (page.viewportSize()?.width ?? 1280) < 600;
@@ -234,7 +220,7 @@ test('the dashboard of each seeded step: set up, group stage, knockout and ended
   // The bracket crowns the same player.
   await page.getByTestId('arena-nav-knockout').click();
   await expect(page.getByTestId('champion-card')).toContainText(champion);
-  expect(errorsOf(page)).toEqual([]);
+  expect(pageErrors(page)).toEqual([]);
   await page.context().close();
 });
 
@@ -301,7 +287,7 @@ test('the bracket of a 16-player knockout played to the end, right to left', asy
   const first = await cards.first().boundingBox();
   expect(first!.x + first!.width).toBeLessThanOrEqual(500);
   expect(first!.x).toBeGreaterThan(0);
-  expect(errorsOf(page)).toEqual([]);
+  expect(pageErrors(page)).toEqual([]);
   await page.context().close();
 });
 
@@ -331,7 +317,7 @@ test("the counter's own advance after the semi-finals brings the final and the p
   await expect(playOff).toContainText('پرهام');
   await expect(page.getByTestId('result-card')).toHaveCount(16);
   await expect(page.getByTestId('result-card').filter({ hasText: 'برابر' })).toHaveCount(2);
-  expect(errorsOf(page)).toEqual([]);
+  expect(pageErrors(page)).toEqual([]);
   await page.context().close();
 });
 
@@ -339,7 +325,7 @@ test('edited details reach the dashboard and the tournaments list of another cou
   browser,
 }) => {
   const other = await counter(browser, 1280);
-  await tournamentsTab(other);
+  await openTournamentsTab(other);
   await expect(other.getByRole('button', { name: SEEDED.created })).toBeVisible();
 
   const page = await counter(browser, 1280);
@@ -359,8 +345,8 @@ test('edited details reach the dashboard and the tournaments list of another cou
   // The other counter's list follows the change.
   await expect(other.getByRole('button', { name: 'جام بهاره فیفا ۲' })).toBeVisible();
   await expect(other.getByTestId('tournaments-page')).toContainText('جام بهاره فیفا ۲');
-  expect(errorsOf(page)).toEqual([]);
-  expect(errorsOf(other)).toEqual([]);
+  expect(pageErrors(page)).toEqual([]);
+  expect(pageErrors(other)).toEqual([]);
   await page.context().close();
   await other.context().close();
 });
@@ -391,7 +377,7 @@ for (const dark of [false, true]) {
       await shot(page, info, `bracket-${width}-${theme}`);
       await page.getByTestId('knockout-page').evaluate((e) => e.scrollTo(0, e.scrollHeight));
       await shot(page, info, `bracket-${width}-${theme}-end`);
-      expect(errorsOf(page)).toEqual([]);
+      expect(pageErrors(page)).toEqual([]);
       await page.context().close();
     }
   });

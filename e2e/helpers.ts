@@ -83,8 +83,8 @@ export function systemOf(page: Page, station: number): Locator {
 }
 
 /** A counter at the given width, logged in on the home page, whose page errors are kept for `pageErrors`. */
-export async function arenaCounter(browser: Browser, width: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 800 }, locale: 'fa-IR' });
+export async function arenaCounter(browser: Browser, width: number, height = 800): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height }, locale: 'fa-IR' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -100,14 +100,21 @@ export async function arenaCounter(browser: Browser, width: number): Promise<Pag
 /** The page errors of a counter made by `arenaCounter`. */
 export const pageErrors = (page: Page): string[] => (page as Page & { errors: string[] }).errors;
 
-/** Opens a tournament of the tournaments page into its control screens. */
-export async function openArena(page: Page, title: string): Promise<void> {
+/** The main window's tournaments tab, with its list loaded. */
+export async function openTournamentsTab(page: Page): Promise<void> {
   await page
     .locator(
       '[data-testid="bottom-bar"] [aria-label="مسابقات"], [data-testid="nav-rail"] [aria-label="مسابقه"]',
     )
     .first()
     .click();
+  await expect(page.getByTestId('tournaments-page')).toBeVisible();
+  await expect(page.getByTestId('tour-row').first()).toBeVisible();
+}
+
+/** Opens a tournament of the tournaments page into its control screens. */
+export async function openArena(page: Page, title: string): Promise<void> {
+  await openTournamentsTab(page);
   await page.getByTestId('tour-row').filter({ hasText: title }).click();
   await expect(page.getByTestId('arena-page')).toBeVisible();
 }

@@ -2,7 +2,15 @@
 // from the arena and seeing them on the other counter, the sign-up link copied, opening a tournament and the
 // wallet page; screenshots of the page and its dialogs in both themes.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { DEMO, resetStandIn, setDarkMode, shot } from './helpers';
+import {
+  arenaCounter,
+  DEMO,
+  openTournamentsTab,
+  pageErrors,
+  resetStandIn,
+  setDarkMode,
+  shot,
+} from './helpers';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -10,31 +18,7 @@ test.beforeEach(async () => {
   await resetStandIn();
 });
 
-async function counter(browser: Browser, width: number, height = 820): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height }, locale: 'fa-IR' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  (page as Page & { errors: string[] }).errors = errors;
-  await page.goto('/');
-  await page.getByLabel('شماره تلفن').fill(DEMO.phone);
-  await page.getByLabel('رمز عبور').fill(DEMO.password);
-  await page.getByRole('button', { name: 'ورود' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-  return page;
-}
-
-const errorsOf = (page: Page) => (page as Page & { errors: string[] }).errors;
-
-async function tournamentsTab(page: Page): Promise<void> {
-  await page
-    .locator(
-      '[data-testid="bottom-bar"] [aria-label="مسابقات"], [data-testid="nav-rail"] [aria-label="مسابقه"]',
-    )
-    .first()
-    .click();
-  await expect(page.getByTestId('tour-row').first()).toBeVisible();
-}
+const counter = (browser: Browser, width: number, height = 820) => arenaCounter(browser, width, height);
 
 const rowOf = (page: Page, title: string) => page.getByTestId('tour-row').filter({ hasText: title });
 const form = (page: Page) => page.getByTestId('tour-form');
@@ -49,8 +33,8 @@ test('a tournament created from the tab, with a start picked, shows in the list 
 }, info) => {
   const page = await counter(browser, 1280);
   const other = await counter(browser, 500);
-  await tournamentsTab(page);
-  await tournamentsTab(other);
+  await openTournamentsTab(page);
+  await openTournamentsTab(other);
   await expect(page.getByTestId('tour-header')).toContainText('تاریخ برگذاری');
   await expect(other.getByTestId('tour-header')).not.toContainText('فرمت مسابقه');
 
@@ -87,15 +71,15 @@ test('a tournament created from the tab, with a start picked, shows in the list 
   await expect(other.locator('[data-overlay="page"]').getByTestId('tour-form')).toBeVisible();
   // The choices of this counter's last form are kept; this one made none yet.
   await expect(other.getByRole('button', { name: '8', exact: true })).toHaveAttribute('aria-pressed', 'true');
-  expect(errorsOf(page)).toEqual([]);
-  expect(errorsOf(other)).toEqual([]);
+  expect(pageErrors(page)).toEqual([]);
+  expect(pageErrors(other)).toEqual([]);
 });
 
 test('the details edited from the arena show in the list of a second counter', async ({ browser }, info) => {
   const page = await counter(browser, 1280);
   const other = await counter(browser, 800);
-  await tournamentsTab(page);
-  await tournamentsTab(other);
+  await openTournamentsTab(page);
+  await openTournamentsTab(other);
   await openArena(page, 'جام بهاره فیفا');
   await page.getByRole('button', { name: 'ویرایش', exact: true }).click();
   await expect(form(page)).toBeVisible();
@@ -117,7 +101,7 @@ test('the details edited from the arena show in the list of a second counter', a
   await expect(row).toContainText('گروهی - حذفی');
   await expect(row).toContainText('32');
   await expect(rowOf(other, 'جام بهاره فیفا')).toHaveCount(0);
-  expect(errorsOf(page)).toEqual([]);
+  expect(pageErrors(page)).toEqual([]);
 });
 
 test('the sign-up link dialog copies the link, twice, and opens the sign-up page in a new tab', async ({
@@ -125,7 +109,7 @@ test('the sign-up link dialog copies the link, twice, and opens the sign-up page
 }, info) => {
   const page = await counter(browser, 1280);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await tournamentsTab(page);
+  await openTournamentsTab(page);
   await openArena(page, 'جام بهاره فیفا');
   const id = await page.evaluate(() => location.origin);
   await page.getByRole('button', { name: 'لینک ثبت‌نام' }).click();
@@ -151,7 +135,7 @@ test('the sign-up link dialog copies the link, twice, and opens the sign-up page
   await expect(tab).toHaveURL(link);
   await expect(tab.locator('h1')).toHaveText('جام بهاره فیفا');
   expect(await tab.evaluate(() => window.opener)).toBeNull();
-  expect(errorsOf(page)).toEqual([]);
+  expect(pageErrors(page)).toEqual([]);
 });
 
 test('screenshots of the page and its dialogs in both themes at 500, 800 and 1280', async ({
@@ -163,7 +147,7 @@ test('screenshots of the page and its dialogs in both themes at 500, 800 and 128
     for (const width of [500, 800, 1280]) {
       const page = await counter(browser, width);
       const theme = dark ? 'dark' : 'light';
-      await tournamentsTab(page);
+      await openTournamentsTab(page);
       await shot(page, info, `tournaments-${theme}-${width}`);
       if (width >= 600) await page.getByRole('button', { name: 'ساخت مسابقه' }).click();
       else await page.getByTestId('add-fab').locator('button').click();
@@ -178,7 +162,7 @@ test('screenshots of the page and its dialogs in both themes at 500, 800 and 128
       await page.getByRole('button', { name: 'لینک ثبت‌نام' }).click();
       await expect(page.getByTestId('share-link')).toBeVisible();
       await shot(page, info, `share-${theme}-${width}`);
-      expect(errorsOf(page)).toEqual([]);
+      expect(pageErrors(page)).toEqual([]);
       await page.context().close();
     }
   }
@@ -187,20 +171,20 @@ test('screenshots of the page and its dialogs in both themes at 500, 800 and 128
 // The two screens written beside this page: the arena and the tournament wallet.
 test('a row opens its tournament into the arena, and leaving comes back to the list', async ({ browser }) => {
   const page = await counter(browser, 800);
-  await tournamentsTab(page);
+  await openTournamentsTab(page);
   await openArena(page, 'جام حذفی مورتال کامبت');
   await page.getByRole('button', { name: 'بستن آرنا' }).click();
   await expect(page.getByTestId('arena-page')).toHaveCount(0);
   await expect(page.getByTestId('tournaments-page')).toBeVisible();
   await openArena(page, 'جام پاییزه');
-  expect(errorsOf(page)).toEqual([]);
+  expect(pageErrors(page)).toEqual([]);
 });
 
 test('the online payments button opens the tournament wallet page, where a settlement is requested', async ({
   browser,
 }, info) => {
   const page = await counter(browser, 1280);
-  await tournamentsTab(page);
+  await openTournamentsTab(page);
   await page.getByRole('button', { name: 'پرداخت‌های آنلاین' }).click();
   const wallet = page.locator('[data-overlay="page"]');
   await expect(wallet.getByTestId('wallet-row').first()).toBeVisible();
@@ -212,5 +196,5 @@ test('the online payments button opens the tournament wallet page, where a settl
   await wallet.getByRole('button', { name: 'درخواست‌ها', exact: true }).click();
   const newest = page.getByTestId('settlement-row').first();
   await expect(newest).toContainText('در انتظار');
-  expect(errorsOf(page)).toEqual([]);
+  expect(pageErrors(page)).toEqual([]);
 });
