@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './app';
-import { call, login, ok, type Login } from './test_helpers';
+import { describe, expect, it } from 'vitest';
+import { call, login, ok, seededStandIn } from './test_helpers';
 import { formatDay } from './time';
 
-let s: StandIn;
-let demo: Login;
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, control: true });
-});
-beforeEach(async () => {
-  s.reset();
-  demo = await login(s);
-});
-afterAll(() => s.close());
+const seeded = seededStandIn();
 
 const DAY = 86_400_000;
 const daysAgo = (n: number) => formatDay(Date.now() - n * DAY);
 const stats = (start: string, end: string) =>
-  ok<Record<string, number>>(s, demo, 'statistics/get_statistics.php', { start_date: start, end_date: end });
+  ok<Record<string, number>>(seeded.s, seeded.demo, 'statistics/get_statistics.php', {
+    start_date: start,
+    end_date: end,
+  });
 
 describe('statistics', () => {
   it('total the days asked for, both ends included, as whole numbers', async () => {
@@ -44,17 +37,17 @@ describe('statistics', () => {
     ['a text that is no day', 'today', '2026-03-01'],
   ])('refuses %s', async (_name, start, end) => {
     const r = await call(
-      s,
+      seeded.s,
       'statistics/get_statistics.php',
       { start_date: start, end_date: end },
-      { login: demo },
+      { login: seeded.demo },
     );
     expect([r.http, r.body.status, r.body.message]).toEqual([200, 'error', 'بازه تاریخ نامعتبر است.']);
   });
 
   it("never counts another game net's business", async () => {
-    const second = await login(s, '09130000000');
-    const mine = await ok<Record<string, number>>(s, second, 'statistics/get_statistics.php', {
+    const second = await login(seeded.s, '09130000000');
+    const mine = await ok<Record<string, number>>(seeded.s, second, 'statistics/get_statistics.php', {
       start_date: daysAgo(7),
       end_date: daysAgo(0),
     });
@@ -67,12 +60,17 @@ describe('statistics', () => {
 describe('history of a day', () => {
   it('takes the calendar day of the date, whatever its time, and signs the stock movements', async () => {
     const at = (time: string) => `${daysAgo(3)}T${time}`;
-    const morning = await ok<{ quantity: number; type: string }[]>(s, demo, 'history/shop_history.php', {
-      date: at('00:00:00.000'),
-      page: 1,
-      limit: 20,
-    });
-    const evening = await ok<unknown[]>(s, demo, 'history/shop_history.php', {
+    const morning = await ok<{ quantity: number; type: string }[]>(
+      seeded.s,
+      seeded.demo,
+      'history/shop_history.php',
+      {
+        date: at('00:00:00.000'),
+        page: 1,
+        limit: 20,
+      },
+    );
+    const evening = await ok<unknown[]>(seeded.s, seeded.demo, 'history/shop_history.php', {
       date: at('23:59:00'),
       page: 1,
       limit: 20,
