@@ -368,10 +368,10 @@ export class OngSystemsController extends Lifetime {
       event: 'ong_systems_changed',
       failed: 'خطا در برقراری ارتباط',
       refused: 'خطای سمت سرور',
-      ...unconfirmedWrite(() => void this.getAllOngSystems(), ['ong_systems_changed']),
+      ...unconfirmedWrite(() => this.getAllOngSystems(), ['ong_systems_changed']),
     });
     if (result.ok) return result.value.id;
-    if (result.why === 'unreadable') throw result.error;
+    if (result.why === 'uncertain') throw result.error;
     return undefined;
   }
 
@@ -494,7 +494,7 @@ export class OngSystemsController extends Lifetime {
         reply.status === 200
           ? (replyMessage(reply) ?? 'خطای سمت سرور')
           : `خطای سمت سرور: کد وضعیت ${reply.status}`,
-      ...unconfirmedWrite(() => void this.getAllOngSystems(), ['ong_systems_changed']),
+      ...unconfirmedWrite(() => this.getAllOngSystems(), ['ong_systems_changed']),
     });
   }
 
@@ -518,9 +518,9 @@ export class OngSystemsController extends Lifetime {
       apply: (saved) => (keep ? keep(saved) : this.payments.push(saved)),
       event: keep ? undefined : 'ong_system_payment_changed',
       failed: 'خطایی رخ داده است.',
-      ...unconfirmedWrite(() => void this.getAllOngSystems(), keep ? [] : ['ong_system_payment_changed']),
+      ...unconfirmedWrite(() => this.getAllOngSystems(), keep ? [] : ['ong_system_payment_changed']),
     });
-    if (!result.ok && result.why === 'unreadable') return UNCONFIRMED;
+    if (!result.ok && result.why === 'uncertain') return UNCONFIRMED;
     return result.ok;
   }
 
@@ -608,10 +608,10 @@ export class OngSystemsController extends Lifetime {
       },
       event: ['cart_saved', 'shop_items_changed'],
       failed: 'خطا در برقراری ارتباط',
-      ...unconfirmedWrite(() => {
-        void this.getAllOngSystems();
-        void registry.maybeFind(NewShopController)?.getAllItems();
-      }, ['cart_saved', 'shop_items_changed']),
+      ...unconfirmedWrite(
+        () => Promise.all([this.getAllOngSystems(), registry.maybeFind(NewShopController)?.getAllItems()]),
+        ['cart_saved', 'shop_items_changed'],
+      ),
     });
     runInAction(() => (this.isSavingCart = false));
     return cartSaveResult(result);
