@@ -241,7 +241,7 @@ describe('failed operations leave the board as it was', () => {
     },
   ])('$name answered with 500 fetches the board again and says it may have been recorded', async (t) => {
     const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
-    const fetches = vi.spyOn(c, 'getAllOngSystems');
+    const fetches = vi.spyOn(c, 'getAllOngSystemsInternal');
     const before = snapshot();
     const stateBefore = JSON.stringify(s.state.ongSystems);
     s.fail({ path: t.script, mode: '500', times: 1 });
@@ -301,7 +301,7 @@ describe('failed operations leave the board as it was', () => {
     'an unreadable reply to $name refetches the board once, tells the operator to check and claims no failure',
     async ({ script, run, result, recorded }) => {
       vi.spyOn(nav, 'back').mockImplementation(() => {});
-      const fetches = vi.spyOn(c, 'getAllOngSystems');
+      const fetches = vi.spyOn(c, 'getAllOngSystemsInternal');
       // The service records the write; its reply arrives wrapped in a list.
       const real = ApiService.request.bind(ApiService);
       vi.spyOn(ApiService, 'request').mockImplementation(async (url, opts) => {
