@@ -344,6 +344,34 @@ describe('starting a session', () => {
     },
   );
 
+  it.each([
+    { mode: '500-after' as const, ms: 0 },
+    { mode: 'delay-after' as const, ms: 400 },
+  ])(
+    'a start recorded but answered $mode closes the dialog once the fresh board shows it',
+    async ({ mode, ms }) => {
+      const timeout = ApiService.timeoutMs;
+      ApiService.timeoutMs = 150;
+      try {
+        state.chooseStation(station(3));
+        s.fail({ path: 'insert_ong_system.php', mode, ms, times: 1 });
+        const h = hooks();
+        const id = await state.onAddSystemPressed(h);
+        expect(board.ongSystems.find((x) => x.id === id)?.stationNumber).toBe(3);
+        expect(h.close).toHaveBeenCalledOnce();
+        expect(Ktoastification.error).not.toHaveBeenCalled();
+        expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+        // A press again at once starts nothing more.
+        expect(await state.onAddSystemPressed(h)).toBeUndefined();
+        expect(sent).toHaveLength(1);
+        const live = s.state.ongSystems.filter((x) => x.station_number === 3 && x.settled_at === null);
+        expect(live).toHaveLength(1);
+      } finally {
+        ApiService.timeoutMs = timeout;
+      }
+    },
+  );
+
   it("opens the new system's viewer 0.1 s after the start when the game net asks for it", async () => {
     const settings = registry.find(SettingsController);
     settings.setAppSettings(new AppSettings({ openDetailsPage: true }));
