@@ -10,6 +10,7 @@ import { ApiService } from '../../../static/api_functions/api_service';
 import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { LocalDateTime } from '../../../static/local_date_time';
+import { withTimeLimit } from '../../../test_support/time_limit';
 import { DEMO, otherCounter, suiteStandIn, until } from '../../../test_support/standin_client';
 import { boardWithShop, liveOnStation, newLiveSystem } from '../../../test_support/live_board';
 import type { NewShopController } from '../../shop/controller/new_shop_controller';
@@ -335,18 +336,14 @@ describe('failed operations leave the board as it was', () => {
     ]),
   )('$name recorded but answered $mode shows on the fresh board when the call answers', async (w) => {
     vi.spyOn(nav, 'back').mockImplementation(() => {});
-    const timeout = ApiService.timeoutMs;
-    ApiService.timeoutMs = 150;
-    try {
+    await withTimeLimit(150, async () => {
       s.fail({ path: w.script, mode: w.mode, ms: w.ms, times: 1 });
       expect(await w.run()).toEqual(w.result);
       expect(w.recorded()).toBe(true);
       expect(w.stored()).toBe(1);
       expect(Ktoastification.error).not.toHaveBeenCalled();
       expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
-    } finally {
-      ApiService.timeoutMs = timeout;
-    }
+    });
   });
 
   it('a start the server refuses shows "خطای سمت سرور" and adds nothing', async () => {

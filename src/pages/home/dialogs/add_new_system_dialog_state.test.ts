@@ -10,6 +10,7 @@ import { ApiService } from '../../../static/api_functions/api_service';
 import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { durationUs, LocalDateTime } from '../../../static/local_date_time';
+import { withTimeLimit } from '../../../test_support/time_limit';
 import { freshClient, suiteStandIn, until } from '../../../test_support/standin_client';
 import { putStillBoard } from '../../../test_support/live_board';
 import { SettingsController } from '../../settings/controller/settings_controller';
@@ -350,9 +351,7 @@ describe('starting a session', () => {
   ])(
     'a start recorded but answered $mode closes the dialog once the fresh board shows it',
     async ({ mode, ms }) => {
-      const timeout = ApiService.timeoutMs;
-      ApiService.timeoutMs = 150;
-      try {
+      await withTimeLimit(150, async () => {
         state.chooseStation(station(3));
         s.fail({ path: 'insert_ong_system.php', mode, ms, times: 1 });
         const h = hooks();
@@ -366,9 +365,7 @@ describe('starting a session', () => {
         expect(sent).toHaveLength(1);
         const live = s.state.ongSystems.filter((x) => x.station_number === 3 && x.settled_at === null);
         expect(live).toHaveLength(1);
-      } finally {
-        ApiService.timeoutMs = timeout;
-      }
+      });
     },
   );
 

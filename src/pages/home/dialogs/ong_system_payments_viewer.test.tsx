@@ -11,6 +11,7 @@ import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation'
 import { Ktoastification } from '../../../static/ktoastification';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { ThemeService } from '../../../static/theme_service';
+import { withTimeLimit } from '../../../test_support/time_limit';
 import { freshClient, otherCounter, suiteStandIn } from '../../../test_support/standin_client';
 import { liveOnStation, putStillBoard } from '../../../test_support/live_board';
 import { SettingsController } from '../../settings/controller/settings_controller';
@@ -121,9 +122,7 @@ describe('payments of a live system', () => {
   ])(
     'a payment recorded but answered $mode shows once the board is fetched again, and is stored once',
     async ({ mode, ms }) => {
-      const timeout = ApiService.timeoutMs;
-      ApiService.timeoutMs = 200;
-      try {
+      await withTimeLimit(200, async () => {
         const sys = onStation(2);
         show({ ongSystemId: sys.id });
         const before = rows().length;
@@ -148,9 +147,7 @@ describe('payments of a live system', () => {
         const inserts = posts.mock.calls.filter(([url]) => url.endsWith('insert_ong_system_payment.php'));
         expect(inserts).toHaveLength(1);
         expect(paid()).toBe(1);
-      } finally {
-        ApiService.timeoutMs = timeout;
-      }
+      });
     },
   );
 
