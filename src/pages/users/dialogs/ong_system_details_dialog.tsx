@@ -164,6 +164,7 @@ export const OngSystemDetailsDialog = observer(function OngSystemDetailsDialog({
         ongSystemId: id,
         gamerId: ongSystem.gamerId,
         localPayments: payments.slice(),
+        reloadLocal: () => state.reloadPayments(),
       });
       void state.getData();
     };
