@@ -33,20 +33,7 @@ const SECTION_VIEWS: Readonly<Record<ArenaPage, ReturnType<typeof section>>> = {
   participants: section(() => import('./participants_page').then((m) => m.ParticipantsPage)),
   groups: section(() => import('./groups_page').then((m) => m.GroupsPage)),
   matches: section(() => import('./matches_page').then((m) => m.MatchesPage)),
-  knockout: section(() =>
-    import('./knockout_page').then(({ KnockoutPage }) =>
-      observer(function KnockoutSection({ controller }: { controller: ArenaControlController }) {
-        return (
-          <KnockoutPage
-            isSetupPhase={controller.isSetupPhase}
-            currentStageKey={controller.currentStageKey}
-            stages={controller.knockoutStages}
-            onGoTo={(p) => controller.goTo(p)}
-          />
-        );
-      }),
-    ),
-  ),
+  knockout: section(() => import('./knockout_page').then((m) => m.KnockoutPage)),
 };
 
 /** Leaves the tournament's page. */
