@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ComponentType } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -10,6 +10,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../core/nav';
 import { screen } from '../../../../core/screen';
+import { lazyView } from '../../../../static/lazy_view';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaPage } from './arena_models';
 import { ARENA_SECTIONS, sectionOf, type ArenaSection } from './arena_sections';
@@ -24,11 +25,11 @@ const FULL_SIDEBAR = 220;
 /** The bottom bar's selected colour: the theme's teal, not the arena palette. */
 const TEAL = { dark: '#14B8A6', light: '#0F766E' } as const;
 
-type Section = (props: { controller: ArenaControlController }) => ReactNode;
-const section = (load: () => Promise<Section>) => lazy(async () => ({ default: await load() }));
+type SectionProps = { controller: ArenaControlController };
+/** A section's code is fetched in the background once the arena page's code is in, so it shows with no wait. */
+const section = (load: () => Promise<ComponentType<SectionProps>>) => lazyView(load, <Loading />);
 
-// Each section loads when it is first shown.
-const SECTION_VIEWS: Readonly<Record<ArenaPage, ReturnType<typeof section>>> = {
+const SECTION_VIEWS: Readonly<Record<ArenaPage, ComponentType<SectionProps>>> = {
   dashboard: section(() => import('./dashboard_page').then((m) => m.DashboardPage)),
   participants: section(() => import('./participants_page').then((m) => m.ParticipantsPage)),
   groups: section(() => import('./groups_page').then((m) => m.GroupsPage)),
@@ -61,9 +62,7 @@ export const ArenaControlPage = observer(function ArenaControlPage({
   const View = SECTION_VIEWS[current.page];
   const body = (
     <div style={{ flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-      <Suspense fallback={<Loading />}>
-        <View controller={controller} />
-      </Suspense>
+      <View controller={controller} />
     </div>
   );
   return (
