@@ -16,9 +16,14 @@ import { OngSystemsController } from '../../home/controller/ong_systems_controll
 import { sharedMethodChip } from '../../home/dialogs/ong_system_payments_viewer';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
 import { SettingsController } from '../../settings/controller/settings_controller';
-import { DETAILS_FAILED_TEXT, GUEST_TEXT, openOngSystemDetails } from './ong_system_details_dialog';
+import { provideAreaDialogs } from '../../../area_dialogs';
+import { GUEST_TEXT } from '../models/play_history';
+import { DETAILS_FAILED_TEXT, openOngSystemDetails } from './ong_system_details_dialog';
 
 const s = suiteStandIn();
+
+// The links to the board's dialogs, as the main window joins them.
+provideAreaDialogs();
 
 beforeEach(async () => {
   await freshClient();
