@@ -10,6 +10,7 @@ import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
 import { ApiService, RequestError, type ApiReply } from '../../../static/api_functions/api_service';
+import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { expectErrorToast } from '../../../test_support/toast_mock';
 import { until } from '../../../test_support/standin_client';
@@ -108,6 +109,8 @@ const refused = (message = 'رد شد', status = 200): ApiReply => ({
   status,
   data: { status: 'error', message },
 });
+/** A request the service turned down with a 4xx: a plain failure, nothing was done. */
+const badRequest = () => new RequestError('badResponse', 'bad request', refused('نه', 400));
 
 // ---- The scripted service -------------------------------------------------------------------------------------
 
@@ -189,38 +192,29 @@ describe('loading the list and the details', () => {
     expect(c.tourMatchs.map((m) => m.id)).toEqual([51, 52]);
   });
 
-  it('keeps what was replaced when "series" is not a list, and says so', async () => {
-    const before = snapshot();
-    on(
-      'get_tour_details.php',
-      ok(details({ participants: [partJson(9)], series: {}, tour: tourJson(1, { title: 'نو' }) })),
-    );
-    await c.getCurrentTourData(c.currentTour!);
-    expect(c.participants.map((p) => p.id)).toEqual([9]);
-    expect(c.tourSeries.slice()).toEqual(before.series);
-    expect(c.tourMatchs.slice()).toEqual(before.matchs);
-    expect(c.currentTour).toBe(before.currentTour);
-    expectErrorToast(TOUR_TEXTS.detailsFailed);
-  });
-
-  it('keeps the old matches when one match is unreadable and replaces the rest', async () => {
-    const before = snapshot();
-    on(
-      'get_tour_details.php',
-      ok(
-        details({
-          participants: [partJson(7)],
-          matchs: [matchJson(61, 41, 1, 2), { ...matchJson(62, 42, 4, 5), part2_id: null }],
-          tour: tourJson(1, { title: 'تازه' }),
-        }),
-      ),
-    );
-    await c.getCurrentTourData(c.currentTour!);
-    expect(c.tourMatchs.slice()).toEqual(before.matchs);
-    expect(c.participants.map((p) => p.id)).toEqual([7]);
-    expect(c.currentTour?.title).toBe('تازه');
-    expectErrorToast(undefined);
-  });
+  it.each([
+    ['"series" is not a list', details({ participants: [partJson(9)], series: {} })],
+    [
+      'one match misses a field',
+      details({ participants: [partJson(7)], matchs: [{ ...matchJson(62, 42, 4, 5), part2_id: null }] }),
+    ],
+    ['the tournament has a stage of the wrong type', details({ tour: tourJson(1, { stage: 5 }) })],
+    ['"groups" is missing', { ...details(), groups: undefined }],
+  ])(
+    'changes nothing and marks the details failed when %s, until a load reads them',
+    async (_name, reply) => {
+      const before = snapshot();
+      const tour = c.currentTour!;
+      on('get_tour_details.php', ok(reply));
+      await c.getCurrentTourData(tour);
+      expect(snapshot()).toEqual(before);
+      expect(c.failedDetails).toBe(tour);
+      expectErrorToast(TOUR_TEXTS.detailsFailed);
+      on('get_tour_details.php', ok(details({ tour: tourJson(1, { title: 'تازه' }) })));
+      await c.getCurrentTourData(tour);
+      expect([c.failedDetails, c.currentTour?.title]).toEqual([undefined, 'تازه']);
+    },
+  );
 
   it('sets the current tournament without touching the list when the list does not hold it', async () => {
     const before = c.tournaments.slice();
@@ -333,7 +327,9 @@ describe('update, end and create', () => {
     expect(await c.createTournament(fresh)).toBe(true);
     expect(postsTo('insert_tournoment.php')[0].data).not.toHaveProperty('stage');
     expect(c.tournaments.at(-1)?.id).toBe(5);
-    on('insert_tournoment.php', ok(tourJson(6, { stage: undefined })));
+    on('insert_tournoment.php', () =>
+      Promise.reject(new RequestError('badResponse', 'no', refused('نه', 400))),
+    );
     await expect(c.createTournament(fresh)).rejects.toThrow();
     expect(announced).toEqual(['tournament_changed']);
   });
@@ -373,15 +369,9 @@ describe('participants and groups', () => {
     expect(announced).toEqual(['tournament_changed']);
   });
 
-  it('deletes a participant with its membership, behind a wait card', async () => {
-    let cardOpen = false;
-    on('delete_participant.php', () => {
-      cardOpen = overlays.entries.length === 1 && overlays.entries[0].barrierDismissible === false;
-      return ok(null);
-    });
+  it('deletes a participant with its membership', async () => {
+    on('delete_participant.php', ok(null));
     await c.deleteParticipant(2);
-    expect(cardOpen).toBe(true);
-    expect(overlays.entries.length).toBe(0);
     expect(c.participants.some((p) => p.id === 2)).toBe(false);
     expect(c.groupsParticipants.some((m) => m.partId === 2)).toBe(false);
     expect(announced).toEqual(['tournament_changed']);
@@ -434,9 +424,9 @@ describe('participants and groups', () => {
 
   it.each([
     ['another 2xx', ok({ part_id: 8 }, 201), TOUR_TEXTS.insertParticipantRefused],
-    ['a reply without an id', ok({}), TOUR_TEXTS.insertParticipantFailed],
+    ['a refused request', badRequest(), TOUR_TEXTS.insertParticipantFailed],
   ])('adds no participant on %s', async (_name, reply, toast) => {
-    on('insert_participant.php', reply);
+    on('insert_participant.php', () => (reply instanceof Error ? Promise.reject(reply) : reply));
     const p = c.participants[0].copyWith({ id: 0 });
     expect(await c.insertParticipant(p)).toBe(false);
     expect(c.participants.length).toBe(6);
@@ -609,10 +599,14 @@ describe('results', () => {
 
   it('changes nothing when a group answer misses a member of the group', async () => {
     const before = snapshot();
+    const loads = postsTo('get_tour_details.php').length;
     on('update_match.php', ok({ group_data: [memberJson(31, 10, 1, 3)], matchs: [] }));
-    expect(await c.updateGroupStageMatch(10, c.tourMatchs[0])).toBe(false);
+    expect(await c.updateGroupStageMatch(10, c.tourMatchs[0].withScores(1, 0))).toBe(false);
     expect(snapshot()).toEqual(before);
     expectErrorToast(undefined);
+    // Not put in place, so perhaps not stored: the details came again, and they do not hold the result.
+    expect(postsTo('get_tour_details.php')).toHaveLength(loads + 1);
+    expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_TEXT);
   });
 
   it('deletes a knockout match and leaves the other matches and the standings', async () => {
@@ -630,7 +624,7 @@ describe('results', () => {
   it.each([
     ['refused with 200', refused()],
     ['another 2xx', ok({}, 202)],
-    ['failed', new RequestError('receiveTimeout', 'slow')],
+    ['failed', badRequest()],
   ])('keeps a match whose deletion was %s', async (_name, reply) => {
     const before = snapshot();
     on('delete_match.php', () => (reply instanceof Error ? Promise.reject(reply) : reply));

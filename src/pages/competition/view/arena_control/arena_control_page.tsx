@@ -10,6 +10,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../core/nav';
 import { screen } from '../../../../core/screen';
+import { ErrorStateWidget } from '../../../../components/state_views';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaPage } from './arena_models';
 import { ARENA_SECTIONS, sectionOf, type ArenaSection } from './arena_sections';
@@ -72,11 +73,18 @@ export const ArenaControlPage = observer(function ArenaControlPage({
   const palette = arenaPalette();
   const current = sectionOf(controller.page);
   const View = SECTION_VIEWS[current.page];
+  // Details that could not be read are never shown as an empty tournament, nor as the one opened before.
+  const tours = controller.tour;
+  const failed = tours?.failedDetails;
   const body = (
     <div style={{ flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-      <Suspense fallback={<Loading />}>
-        <View controller={controller} />
-      </Suspense>
+      {failed ? (
+        <ErrorStateWidget onRetry={() => void tours?.getCurrentTourData(failed)} />
+      ) : (
+        <Suspense fallback={<Loading />}>
+          <View controller={controller} />
+        </Suspense>
+      )}
     </div>
   );
   return (
