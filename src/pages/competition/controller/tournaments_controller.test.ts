@@ -10,12 +10,15 @@ import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
 import { ApiService, RequestError, type ApiReply } from '../../../static/api_functions/api_service';
-import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
+import {
+  UNCONFIRMED_WRITE_TEXT,
+  UNCONFIRMED_WRITE_UNCHECKED_TEXT,
+} from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { expectErrorToast } from '../../../test_support/toast_mock';
 import { until } from '../../../test_support/standin_client';
 import { Stage, TournamentStep, TourSeriesStatus } from '../models/tournament_enums';
-import { TournamentModel, TourMatchModel } from '../models/tournament_records';
+import { TournamentModel, TourMatchModel, TourParticipantModel } from '../models/tournament_records';
 import { TOUR_TEXTS, TournamentsController } from './tournaments_controller';
 
 type Json = Record<string, unknown>;
@@ -661,5 +664,95 @@ describe('results', () => {
     expect(c.tourMatchs.at(-1)).toBe(added);
     expect(postsTo('insert_match.php')[0].data).toEqual({ serie_id: 42 });
     expect(announced).toEqual([]);
+  });
+});
+
+describe('writes whose outcome is unknown', () => {
+  const lost =
+    (kind: 'badResponse' | 'receiveTimeout', status = 500) =>
+    () =>
+      Promise.reject(
+        new RequestError(kind, 'lost', kind === 'badResponse' ? refused('خطا', status) : undefined),
+      );
+  const p7 = () => TourParticipantModel.fromJson({ ...partJson(0), gamer_id: 107 });
+
+  it.each([
+    {
+      name: 'a series save',
+      script: 'update_series.php',
+      write: () => c.updateSeries(c.tourSeries[1].copyWith({ status: TourSeriesStatus.completed })),
+      shown: { series: [serieJson(41, 1, 2), serieJson(42, 4, 5, { status: 'COMPLETED' })] },
+      done: true,
+      undone: false,
+    },
+    {
+      name: 'a match deletion',
+      script: 'delete_match.php',
+      write: () => c.deleteMatch(c.tourMatchs[1], 20, 42),
+      shown: { matchs: [matchJson(51, 41, 1, 2)] },
+      done: true,
+      undone: false,
+    },
+    {
+      name: 'another match of a series',
+      script: 'insert_match.php',
+      write: async () => (await c.insertMatch(42))?.id,
+      shown: { matchs: [matchJson(51, 41, 1, 2), matchJson(52, 42, 4, 5), matchJson(54, 42, 4, 5)] },
+      done: 54,
+      undone: undefined,
+    },
+    {
+      name: 'a participant',
+      script: 'insert_participant.php',
+      write: () => c.insertParticipant(p7()),
+      shown: { participants: [1, 2, 3, 4, 5, 6].map(partJson).concat({ ...partJson(7), gamer_id: 107 }) },
+      done: true,
+      undone: false,
+    },
+  ])(
+    '$name looks at the fresh details: done only when they show it',
+    async ({ script, write, shown, done, undone }) => {
+      // First fresh details without the write, then with it.
+      for (const [fresh, expected] of [
+        [details(), undone],
+        [details(shown), done],
+      ] as const) {
+        vi.mocked(Ktoastification.info).mockClear();
+        on(script, lost('receiveTimeout'));
+        on('get_tour_details.php', ok(fresh));
+        const loads = postsTo('get_tour_details.php').length;
+        expect(await write()).toBe(expected);
+        expect(postsTo('get_tour_details.php')).toHaveLength(loads + 1);
+        if (expected === undone)
+          expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_TEXT);
+        else expect(Ktoastification.info).not.toHaveBeenCalled();
+      }
+      expectErrorToast(undefined);
+    },
+  );
+
+  it('says the state is unchecked, and shows the error view, when the details after it cannot be read', async () => {
+    on('insert_participant.php', lost('badResponse', 503));
+    on('get_tour_details.php', ok(details({ series: null })));
+    expect(await c.insertParticipant(p7())).toBe(false);
+    expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_UNCHECKED_TEXT);
+    expect(c.failedDetails?.id).toBe(1);
+    expect(announced).toEqual(['tournament_changed']);
+  });
+
+  it('loads the details after the write once the load running now has ended, and not before', async () => {
+    let release!: () => void;
+    on('get_tour_details.php', () => new Promise((r) => (release = () => r(ok(details())))));
+    const running = c.getCurrentTourData(c.currentTour!);
+    on('add_participant_to_group.php', lost('badResponse'));
+    const move = c.addParticipantToGroup(20, 1);
+    await settle();
+    expect(postsTo('get_tour_details.php')).toHaveLength(1);
+    on('get_tour_details.php', ok(details({ groups_participants: [memberJson(77, 20, 1)] })));
+    release();
+    await running;
+    expect(await move).toBe(true);
+    expect(postsTo('get_tour_details.php')).toHaveLength(2);
+    expect(Ktoastification.success).toHaveBeenCalledWith(TOUR_TEXTS.addedToGroup);
   });
 });

@@ -284,6 +284,9 @@ export class TournamentsController extends Lifetime implements TourState {
   private async fetchDetails(tour: TournamentModel): Promise<boolean> {
     this.isFetchingDetails = true;
     this.fetchingTourId = tour.id;
+    // The failure of another tournament's load says nothing of this one.
+    if (this.failedDetails && this.failedDetails.id !== tour.id)
+      runInAction(() => (this.failedDetails = undefined));
     try {
       const result = await runOperation({
         name: 'getCurrentTourData',
@@ -387,7 +390,7 @@ export class TournamentsController extends Lifetime implements TourState {
       failed: TOUR_TEXTS.updateFailed,
       refused: TOUR_TEXTS.updateFailed,
       // Stored, but not readable: the list shows what the server holds.
-      onUncertain: () => void this.getTournaments(),
+      onUncertain: () => this.getTournaments(),
     });
     runInAction(() => (this.isLoading = false));
     return result.ok;
