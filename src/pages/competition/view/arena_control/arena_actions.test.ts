@@ -19,6 +19,7 @@ import {
   groupRow,
   groupStageWithDraw,
   knockoutWithBye,
+  loadArenaData,
   participant,
   serie,
   tournament,
@@ -53,15 +54,7 @@ let confirm: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 
 /** Puts a fixture into the registered controllers, as a details load would. */
 function load(data: ArenaData): void {
-  runInAction(() => {
-    tours.currentTour = data.tour;
-    tours.participants.replace([...data.participants]);
-    tours.tourGroups.replace([...data.groups]);
-    tours.groupsParticipants.replace([...data.groupRows]);
-    tours.tourSeries.replace([...data.series]);
-    tours.tourMatchs.replace([...data.matches]);
-    registry.find(GamersController).gamers.replace([...data.gamers]);
-  });
+  loadArenaData(tours, registry.find(GamersController), data);
 }
 
 const calls = () =>

@@ -9,7 +9,7 @@ import { Ktoastification } from '../../../../static/ktoastification';
 import { OverlayHost } from '../../../../static/overlay_host';
 import { ThemeService } from '../../../../static/theme_service';
 import { expectErrorToast } from '../../../../test_support/toast_mock';
-import { openShareTournamentLink } from '../tour_screens';
+import { openShareTournamentLink } from './arena_dialogs';
 import { setArenaIsDark } from './arena_theme';
 import { linkAddress, SHARE_TEXTS } from './share_tournament_link_dialog';
 

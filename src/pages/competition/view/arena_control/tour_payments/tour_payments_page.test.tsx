@@ -124,6 +124,47 @@ describe('the wallet page', () => {
     expect(rows()).toHaveLength(demoLines().length);
     expect(screen.queryByText('خطا در دریافت تراکنش‌ها')).toBeNull();
   });
+
+  it.each([
+    ['a list that is null', { transactions: null }],
+    ['no data', null],
+  ])('shows %s as the error with a retry, never as an empty wallet', async (_, data) => {
+    vi.mocked(ApiService.request).mockResolvedValueOnce({ status: 200, data: { status: 'success', data } });
+    render(
+      <ThemeProvider theme={ThemeService.lightTheme}>
+        <OverlayHost />
+      </ThemeProvider>,
+    );
+    act(() => void openTourPaymentsPage());
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    expect(screen.getAllByText('خطا در دریافت تراکنش‌ها').length).toBeGreaterThan(0);
+    expect(screen.queryByText('هنوز تراکنشی ثبت نشده است')).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(() => expect(rows()).toHaveLength(demoLines().length));
+  });
+
+  it('keeps only the lines in view of a wallet of 10,000 lines', async () => {
+    const lines = Array.from({ length: 10_000 }, (_, i) => ({
+      id: i + 1,
+      type: i % 3 === 0 ? 'debit' : 'credit',
+      amount: 1000,
+      source: 'tournament',
+      created_at: '2026-01-01 10:00:00',
+    }));
+    vi.mocked(ApiService.request).mockResolvedValueOnce({
+      status: 200,
+      data: { status: 'success', data: lines },
+    });
+    render(
+      <ThemeProvider theme={ThemeService.lightTheme}>
+        <OverlayHost />
+      </ThemeProvider>,
+    );
+    act(() => void openTourPaymentsPage());
+    await waitFor(() => expect(stat('تعداد')).toBe('10000'));
+    expect(rows().length).toBeGreaterThan(5);
+    expect(rows().length).toBeLessThan(60);
+  });
 });
 
 describe('the transaction details', () => {
