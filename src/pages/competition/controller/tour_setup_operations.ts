@@ -55,8 +55,12 @@ export async function insertParticipant(s: TourState, participant: TourParticipa
   return result.ok || check.recorded;
 }
 
-/** Deletes a participant with its group memberships. */
+/** Deletes a participant with its group memberships; after an unknown outcome the fresh details show whether. */
 export async function deleteParticipant(s: TourState, partId: number): Promise<void> {
+  const check = lookedUpWrite({
+    refetch: () => s.reloadDetails(),
+    shows: () => !s.participants.some((p) => p.id === partId),
+  });
   await runOperation({
     name: 'deleteParticipant',
     path: path('delete_participant.php'),
@@ -69,6 +73,7 @@ export async function deleteParticipant(s: TourState, partId: number): Promise<v
     event: TOURNAMENT_CHANGED,
     failed: TOUR_TEXTS.deleteParticipantFailed,
     refused: TOUR_TEXTS.deleteParticipantRefused,
+    ...check.hooks,
   });
 }
 
@@ -110,8 +115,15 @@ export async function addTourGroup(s: TourState): Promise<void> {
   });
 }
 
-/** Deletes a group with its memberships. Every 200 reply is announced, a refusal included. */
+/**
+ * Deletes a group with its memberships. Every 200 reply is announced, a refusal included; after an unknown outcome
+ * the fresh details show whether it is gone.
+ */
 export async function deleteTourGroup(s: TourState, groupId: number): Promise<void> {
+  const check = lookedUpWrite({
+    refetch: () => s.reloadDetails(),
+    shows: () => !s.tourGroups.some((g) => g.id === groupId),
+  });
   const result = await runOperation({
     name: 'deleteTourGroup',
     path: path('delete_tour_group.php'),
@@ -123,6 +135,7 @@ export async function deleteTourGroup(s: TourState, groupId: number): Promise<vo
     },
     event: TOURNAMENT_CHANGED,
     failed: TOUR_TEXTS.deleteGroupFailed,
+    ...check.hooks,
   });
   notifyRefused200(result);
 }

@@ -382,7 +382,7 @@ describe('participants and groups', () => {
 
   it.each([
     ['refused with 200', refused(), TOUR_TEXTS.deleteParticipantRefused],
-    ['failed', new RequestError('connectionError', 'offline'), TOUR_TEXTS.deleteParticipantFailed],
+    ['failed', badRequest(), TOUR_TEXTS.deleteParticipantFailed],
   ])('keeps a participant whose deletion was %s', async (_name, reply, toast) => {
     const before = snapshot();
     on('delete_participant.php', () => (reply instanceof Error ? Promise.reject(reply) : reply));
@@ -702,6 +702,30 @@ describe('writes whose outcome is unknown', () => {
       undone: undefined,
     },
     {
+      name: 'the end of the tournament',
+      script: 'end_tournoment.php',
+      write: () => c.endTournament(),
+      shown: { tour: tourJson(1, { step: 'ended' }) },
+      done: true,
+      undone: false,
+    },
+    {
+      name: 'a group deletion',
+      script: 'delete_tour_group.php',
+      write: async () => (await c.deleteTourGroup(20), c.tourGroups.map((g) => g.id)),
+      shown: { groups: [groupJson(10, 1)], groups_participants: [memberJson(31, 10, 1)] },
+      done: [10],
+      undone: [10, 20],
+    },
+    {
+      name: 'a participant deletion',
+      script: 'delete_participant.php',
+      write: async () => (await c.deleteParticipant(6), c.participants.map((p) => p.id)),
+      shown: { participants: [1, 2, 3, 4, 5].map(partJson) },
+      done: [1, 2, 3, 4, 5],
+      undone: [1, 2, 3, 4, 5, 6],
+    },
+    {
       name: 'a participant',
       script: 'insert_participant.php',
       write: () => c.insertParticipant(p7()),
@@ -721,7 +745,7 @@ describe('writes whose outcome is unknown', () => {
         on(script, lost('receiveTimeout'));
         on('get_tour_details.php', ok(fresh));
         const loads = postsTo('get_tour_details.php').length;
-        expect(await write()).toBe(expected);
+        expect(await write()).toEqual(expected);
         expect(postsTo('get_tour_details.php')).toHaveLength(loads + 1);
         if (expected === undone)
           expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_TEXT);

@@ -396,13 +396,21 @@ export class TournamentsController extends Lifetime implements TourState {
     return result.ok;
   }
 
-  /** Ends the current tournament; the details load that follows brings the server's record. */
+  /**
+   * Ends the current tournament; the details load that follows brings the server's record. When the outcome is
+   * unknown, the fresh details tell whether it has ended.
+   */
   async endTournament(): Promise<boolean> {
     const tour = this.currentTour;
     if (!tour) {
       Ktoastification.error(TOUR_TEXTS.endFailed);
       return false;
     }
+    const check = lookedUpWrite({
+      refetch: () => this.reloadDetails(),
+      shows: () => this.currentTour?.step === TournamentStep.ended,
+      done: TOUR_TEXTS.ended,
+    });
     const result = await runOperation({
       name: 'endTournament',
       path: path('end_tournoment.php'),
@@ -415,8 +423,9 @@ export class TournamentsController extends Lifetime implements TourState {
       failed: TOUR_TEXTS.endFailed,
       refused: TOUR_TEXTS.endFailed,
       done: TOUR_TEXTS.ended,
+      ...check.hooks,
     });
-    return result.ok;
+    return result.ok || check.recorded;
   }
 
   // ---- Participants, groups, setup and stages (tour_setup_operations.ts) ---------------------------------------
