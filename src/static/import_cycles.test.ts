@@ -20,15 +20,6 @@ import {
  */
 const KNOWN_BEING_REMOVED: { why: string; files: string[] }[] = [
   {
-    why: 'the tournament operations take the controller class instead of a narrow interface',
-    files: [
-      'src/pages/competition/controller/tour_operation_kit.ts',
-      'src/pages/competition/controller/tour_result_operations.ts',
-      'src/pages/competition/controller/tour_setup_operations.ts',
-      'src/pages/competition/controller/tournaments_controller.ts',
-    ],
-  },
-  {
     why: 'the arena actions and the arena control controller know each other',
     files: [
       'src/pages/competition/view/arena_control/arena_actions.ts',
