@@ -505,32 +505,46 @@ const SCENARIOS: Scenario[] = [
 ];
 
 /** The pick-up of a team and the pointer moves after it, on the groups page and on its floor. */
-async function dragFigures(
-  page: Page,
-  base: string,
-  cpu: number,
-): Promise<{ pickUp: Figures; move: Figures; floorPickUp: Figures; floorMove: Figures }> {
+async function dragFigures(page: Page, base: string, cpu: number): Promise<Record<DragPart, Figures>> {
   const MOVES = 30;
-  const run = async (grab: { x: number; y: number }) => {
+  const drag = async (grab: { x: number; y: number }) => {
     await page.mouse.move(grab.x, grab.y);
     await page.mouse.down();
     // The pick-up: the first moves past the drag's threshold of 5 pixels.
     const pickUp = await measureMoves(page, cpu, grab, 2, 6);
-    const move = await measureMoves(page, cpu, { x: grab.x + 12, y: grab.y }, MOVES, 9);
+    const move = await measureMoves(page, cpu, { x: grab.x - 12, y: grab.y }, MOVES, 9);
+    // Dropped back where it was picked up: no move is asked for.
+    await page.mouse.move(grab.x, grab.y, { steps: 4 });
     await page.mouse.up();
+    await page.waitForTimeout(300);
     return { pickUp, move };
+  };
+  /** The first drag after the page opened, then a second one. */
+  const both = async (grab: { x: number; y: number }) => {
+    const first = await drag(grab);
+    const again = await drag(grab);
+    return { first: first.pickUp, again: again.pickUp, move: again.move };
   };
   await open(page, base, 'set=setup64&page=groups');
   await page.waitForSelector('[data-testid="team-row"]');
   const row = page.locator('[data-testid="team-row"]').nth(2);
   const box = (await row.boundingBox())!;
+  const grab = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const texts = await row.evaluate((e) => (e.textContent ?? '').split(/\s+/).filter(Boolean));
-  const screen = await run({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  const screen = await both(grab);
   await page.goto(`${base}/floor`);
   await page.evaluate((t) => (window as unknown as Win).__floor!.drag(t), texts);
-  const floor = await run({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  return { pickUp: screen.pickUp, move: screen.move, floorPickUp: floor.pickUp, floorMove: floor.move };
+  const floor = await both(grab);
+  return {
+    first: screen.first,
+    again: screen.again,
+    move: screen.move,
+    floorFirst: floor.first,
+    floorAgain: floor.again,
+    floorMove: floor.move,
+  };
 }
+type DragPart = 'first' | 'again' | 'move' | 'floorFirst' | 'floorAgain' | 'floorMove';
 
 /** `count` pointer moves of `step` pixels to the left from `from`, each in its own frame; figures per move. */
 async function measureMoves(
@@ -551,7 +565,8 @@ async function measureMoves(
     const t0 = Date.now();
     for (let i = 1; i <= count; i++) {
       await page.mouse.move(from.x - i * step, from.y + (i % 3));
-      await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+      // A frame's time between moves, as a hand moves; nothing else is asked of the page meanwhile.
+      await page.waitForTimeout(17);
     }
     const wall = (Date.now() - t0) / count;
     await page.waitForTimeout(300);
@@ -624,24 +639,23 @@ async function main(): Promise<void> {
     for (const s of SCENARIOS) {
       if (only && !s.name.includes(only)) continue;
       if (s.name.startsWith('groups of 64 while dragging')) {
-        const list: Awaited<ReturnType<typeof dragFigures>>[] = [];
+        const list: Record<DragPart, Figures>[] = [];
         for (let r = 0; r < runs; r++) list.push(await dragFigures(page, base, cpu));
-        const pick = (k: keyof (typeof list)[number]) => medianOf(list.map((x) => x[k]));
+        const pick = (k: DragPart) => medianOf(list.map((x) => x[k]));
+        const frame = (f: Figures) => f.task < 16.7 && f.longest <= 100;
         console.log(
           line(
-            'groups of 64: pick-up of a team (per move)',
-            pick('pickUp'),
-            pick('floorPickUp'),
-            (f) => f.task < 16.7 && f.longest <= 100,
+            'groups of 64: first pick-up after opening (per move)',
+            pick('first'),
+            pick('floorFirst'),
+            frame,
           ),
         );
         console.log(
-          line(
-            'groups of 64: a pointer move while dragging',
-            pick('move'),
-            pick('floorMove'),
-            (f) => f.task < 16.7 && f.longest <= 100,
-          ),
+          line('groups of 64: a later pick-up (per move)', pick('again'), pick('floorAgain'), frame),
+        );
+        console.log(
+          line('groups of 64: a pointer move while dragging', pick('move'), pick('floorMove'), frame),
         );
         continue;
       }
