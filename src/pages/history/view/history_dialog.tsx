@@ -22,8 +22,8 @@ import {
   openOngSystemDetails,
 } from '../../users/dialogs/ong_system_details_dialog';
 import type { PlayHistory } from '../../users/models/play_history';
-import { DeviceImage } from '../../users/view/device_image';
-import { GamerAvatar } from '../../users/view/gamer_avatar';
+import { DeviceImage } from '../../../components/device_image';
+import { GamerAvatar } from '../../../components/gamer_avatar';
 import { HistoryController } from '../controller/history_controller';
 import type { ItemMovemntModel } from '../models/item_movemnt_model';
 

@@ -2,7 +2,7 @@ import { useLayoutEffect, type ComponentType } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LazyTooltip as Tooltip } from '../../../../components/lazy_tooltip';
 import { alpha, useTheme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
@@ -34,20 +34,7 @@ const SECTION_VIEWS: Readonly<Record<ArenaPage, ComponentType<SectionProps>>> = 
   participants: section(() => import('./participants_page').then((m) => m.ParticipantsPage)),
   groups: section(() => import('./groups_page').then((m) => m.GroupsPage)),
   matches: section(() => import('./matches_page').then((m) => m.MatchesPage)),
-  knockout: section(() =>
-    import('./knockout_page').then(({ KnockoutPage }) =>
-      observer(function KnockoutSection({ controller }: SectionProps) {
-        return (
-          <KnockoutPage
-            isSetupPhase={controller.isSetupPhase}
-            currentStageKey={controller.currentStageKey}
-            stages={controller.knockoutStages}
-            onGoTo={(p) => controller.goTo(p)}
-          />
-        );
-      }),
-    ),
-  ),
+  knockout: section(() => import('./knockout_page').then((m) => m.KnockoutPage)),
 };
 
 /** Leaves the tournament's page. */

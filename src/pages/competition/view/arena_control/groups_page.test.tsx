@@ -188,12 +188,17 @@ describe('the page', () => {
   });
 
   it.each([
-    [719, 1],
-    [720, 2],
-    [1099, 2],
-    [1100, 4],
-  ])('a width of %i gives %i columns', (width, columns) => {
-    expect(groupColumns(width)).toBe(columns);
+    [719, 8, 1],
+    [720, 8, 2],
+    [1099, 8, 2],
+    [1100, 8, 4],
+    // Never more columns than groups: two groups at a desktop width share it, none still lay out one.
+    [1187, 2, 2],
+    [1187, 3, 3],
+    [800, 1, 1],
+    [1400, 0, 1],
+  ])('a width of %i with %i groups gives %i columns', (width, groups, columns) => {
+    expect(groupColumns(width, groups)).toBe(columns);
   });
 
   it.each([

@@ -42,9 +42,13 @@ export const GROUPS_TEXTS = {
   footer: '↑ دو تیم برتر به مرحله حذفی صعود می‌کنند',
 } as const;
 
-/** Columns of the group grid for the width it has. */
-export function groupColumns(width: number): number {
-  return width >= 1100 ? 4 : width >= 720 ? 2 : 1;
+/**
+ * Columns of the group grid for the width it has, never more than there are groups: a column left empty would
+ * only narrow the cards and cut their names.
+ */
+export function groupColumns(width: number, groupCount: number): number {
+  const wanted = width >= 1100 ? 4 : width >= 720 ? 2 : 1;
+  return Math.max(1, Math.min(wanted, groupCount));
 }
 
 /** The first character of the trimmed name in upper case, "?" for an empty name. */
@@ -138,7 +142,7 @@ export const GroupsPage = observer(function GroupsPage({
     controller.endDrag();
   };
 
-  const columns = groupColumns(width);
+  const columns = groupColumns(width, groups.length);
   return (
     <div
       data-testid="arena-section-groups"
@@ -450,6 +454,7 @@ function TeamRow({
           {teamBadgeText(team.name)}
         </span>
         <span
+          title={team.name}
           style={{
             ...ArenaText.body(13),
             overflow: 'hidden',
