@@ -19,6 +19,7 @@ import { tournamentsTab } from './pages/competition/view/tournaments_tab';
 import { provideBoardDialogs } from './pages/home/widgets/session_dialogs';
 import { boardSessionDialogViews } from './pages/home/dialogs/board_dialog_views';
 import { provideMainPages } from './pages/main/main_pages';
+import { provideAreaDialogs } from './area_dialogs';
 import { lazyView } from './static/lazy_view';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -98,6 +99,7 @@ provideBoardDialogs({
   separateSaleDialog: () => <SeparateSaleDialog />,
   newSettings: () => <NewSettings />,
 });
+provideAreaDialogs();
 provideMainPages({
   shop: () => <NewShop />,
   addShopItem: () => <AddEditItemDialog />,

@@ -3,7 +3,17 @@ import { registry } from '../../core/registry';
 import { WebSocketService } from '../../api/web_socket_service';
 import { Ktoastification } from '../ktoastification';
 import { ApiService, RequestError, type ApiReply } from './api_service';
-import { idOf, is200Accepted, isSuccess200, replyInt, replyOptInt, runOperation } from './operation';
+import {
+  idOf,
+  is200Accepted,
+  isSuccess200,
+  replyInt,
+  replyOptInt,
+  runOperation,
+  unconfirmedWrite,
+  UNCONFIRMED_WRITE_TEXT,
+  UNCONFIRMED_WRITE_UNCHECKED_TEXT,
+} from './operation';
 
 vi.mock('../ktoastification', () => import('../../test_support/toast_mock'));
 
@@ -54,21 +64,101 @@ describe('runOperation', () => {
   });
   afterEach(() => registry.delete(WebSocketService, { force: true }));
 
+  const rejected = (kind: RequestError['kind'], status?: number) => () =>
+    Promise.reject(
+      new RequestError(kind, 'x', status === undefined ? undefined : reply({ status: 'error' }, status)),
+    );
+  const answered = (data: unknown) => () => Promise.resolve(reply(data));
+
   it.each([
-    { name: 'a reply wrapped in a list', data: [{ status: 'success' }], why: 'unreadable' },
-    { name: 'a body without a status', data: { data: { id: 1 } }, why: 'unreadable' },
-    { name: 'a refusal that says so', data: { status: 'error', message: 'نه' }, why: 'refused' },
-  ])('a write with onUnreadable takes $name as $why', async ({ data, why }) => {
-    vi.spyOn(ApiService, 'request').mockResolvedValueOnce(reply(data));
-    const onUnreadable = vi.fn();
-    const result = await runOperation({
-      name: 'write',
-      path: 'g/w.php',
-      succeeded: isSuccess200,
-      onUnreadable,
-    });
-    expect(result.ok ? 'ok' : result.why).toBe(why);
-    expect(onUnreadable).toHaveBeenCalledTimes(why === 'unreadable' ? 1 : 0);
+    {
+      name: 'a reply wrapped in a list',
+      answer: answered([{ status: 'success' }]),
+      write: 'uncertain',
+      read: 'refused',
+    },
+    {
+      name: 'a body without a status',
+      answer: answered({ data: { id: 1 } }),
+      write: 'uncertain',
+      read: 'refused',
+    },
+    {
+      name: 'a refusal that says so',
+      answer: answered({ status: 'error', message: 'نه' }),
+      write: 'refused',
+      read: 'refused',
+    },
+    {
+      name: 'a 500 with a refusal in its body',
+      answer: rejected('badResponse', 500),
+      write: 'uncertain',
+      read: 'failed',
+    },
+    { name: 'a 503', answer: rejected('badResponse', 503), write: 'uncertain', read: 'failed' },
+    { name: 'a 404', answer: rejected('badResponse', 404), write: 'failed', read: 'failed' },
+    {
+      name: 'a time-out waiting for the answer',
+      answer: rejected('receiveTimeout'),
+      write: 'uncertain',
+      read: 'failed',
+    },
+    {
+      name: 'a time-out waiting for the headers',
+      answer: rejected('connectionTimeout'),
+      write: 'uncertain',
+      read: 'failed',
+    },
+    { name: 'a dropped connection', answer: rejected('connectionError'), write: 'uncertain', read: 'failed' },
+  ])('$name: a write with onUncertain takes it as $write, an operation without as $read', async (c) => {
+    for (const [withHook, expected] of [
+      [true, c.write],
+      [false, c.read],
+    ] as const) {
+      vi.spyOn(ApiService, 'request').mockImplementationOnce(c.answer);
+      const onUncertain = vi.fn();
+      const result = await runOperation({
+        name: 'write',
+        path: 'g/w.php',
+        succeeded: isSuccess200,
+        onUncertain: withHook ? onUncertain : undefined,
+      });
+      expect(result.ok ? 'ok' : result.why).toBe(expected);
+      expect(onUncertain).toHaveBeenCalledTimes(expected === 'uncertain' ? 1 : 0);
+    }
+  });
+
+  it('answers an uncertain write only once the state has been fetched again', async () => {
+    vi.spyOn(ApiService, 'request').mockRejectedValueOnce(new RequestError('receiveTimeout', 'x'));
+    let fetched!: () => void;
+    const refetch = vi.fn(() => new Promise<void>((resolve) => (fetched = resolve)));
+    let answered = false;
+    const run = runOperation({ name: 'pay', path: 'g/w.php', ...unconfirmedWrite(refetch, ['paid']) }).then(
+      (r) => {
+        answered = true;
+        return r;
+      },
+    );
+    await vi.waitFor(() => expect(refetch).toHaveBeenCalledOnce());
+    await Promise.resolve();
+    expect(answered).toBe(false);
+    fetched();
+    expect(await run).toMatchObject({ ok: false, why: 'uncertain' });
+    expect(notifyChange).toHaveBeenCalledWith('paid');
+    expect(Ktoastification.error).not.toHaveBeenCalled();
+    expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_TEXT);
+  });
+
+  it.each([
+    ['answers false', () => Promise.resolve(false)],
+    ['throws', () => Promise.reject(new Error('offline'))],
+  ])('says the state is unchecked when the fetch after an uncertain write %s', async (_, refetch) => {
+    vi.spyOn(ApiService, 'request').mockRejectedValueOnce(
+      new RequestError('badResponse', 'x', reply({}, 502)),
+    );
+    const result = await runOperation({ name: 'pay', path: 'g/w.php', ...unconfirmedWrite(refetch) });
+    expect(result).toMatchObject({ ok: false, why: 'uncertain' });
+    expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_UNCHECKED_TEXT);
   });
 
   it('reads, patches, announces and says done on success', async () => {
@@ -90,17 +180,17 @@ describe('runOperation', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve(reply({ status: 'error', message: 'no' })), 'refused', 'refused no'],
-    ['a failed request', () => Promise.reject(new RequestError('connectionError', 'x')), 'failed', 'failed'],
+    ['a failed request', rejected('badResponse', 400), 'failed', 'failed'],
     [
       'an unreadable reply',
       () => Promise.resolve(reply({ status: 'success', data: {} })),
-      'unreadable',
+      'uncertain',
       'unreadable',
     ],
   ])('on %s shows its own message, changes nothing and announces nothing', async (_, answer, why, text) => {
     vi.spyOn(ApiService, 'request').mockImplementationOnce(answer);
     const apply = vi.fn();
-    const onUnreadable = vi.fn();
+    const onUncertain = vi.fn();
     const result = await runOperation({
       name: 'probe',
       path: 'g/s.php',
@@ -110,13 +200,13 @@ describe('runOperation', () => {
       failed: 'failed',
       refused: (r) => `refused ${String((r.data as { message: string }).message)}`,
       unreadable: 'unreadable',
-      onUnreadable,
+      onUncertain,
     });
     expect(result).toMatchObject({ ok: false, why });
     expect(Ktoastification.error).toHaveBeenCalledExactlyOnceWith(text);
     expect(apply).not.toHaveBeenCalled();
     expect(notifyChange).not.toHaveBeenCalled();
-    expect(onUnreadable).toHaveBeenCalledTimes(why === 'unreadable' ? 1 : 0);
+    expect(onUncertain).toHaveBeenCalledTimes(why === 'uncertain' ? 1 : 0);
   });
 
   it('throws a failed request on to the caller when asked, after its message', async () => {

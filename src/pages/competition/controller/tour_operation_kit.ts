@@ -72,7 +72,7 @@ export function readDrawn(data: JsonObject): Drawn {
 
 /** An unreadable reply is not handled by the operation itself: its error goes on to the caller. */
 export function rethrowUnreadable<T>(result: OperationResult<T>): void {
-  if (!result.ok && result.why === 'unreadable') throw result.error;
+  if (!result.ok && (result.why === 'unreadable' || result.why === 'uncertain')) throw result.error;
 }
 
 /** The operations that announce every 200 reply announce a refused one too. */

@@ -111,7 +111,7 @@ export async function addTourGroup(c: TournamentsController): Promise<void> {
     event: TOURNAMENT_CHANGED,
     refused: TOUR_TEXTS.addGroupRefused,
     unreadable: TOUR_TEXTS.addGroupRefused,
-    onUnreadable: () => reloadDetails(c),
+    onUncertain: () => reloadDetails(c),
     done: TOUR_TEXTS.groupAdded,
   });
 }
@@ -249,7 +249,7 @@ async function startTour(
       },
       event: TOURNAMENT_CHANGED,
       failed,
-      onUnreadable: () => reloadDetails(c),
+      onUncertain: () => reloadDetails(c),
     });
     return result.ok;
   } finally {
@@ -281,7 +281,7 @@ export async function completeGroupStage(c: TournamentsController): Promise<bool
     failed: TOUR_TEXTS.editFailed,
     refused: refusalText,
     unreadable: TOUR_TEXTS.editFailed,
-    onUnreadable: () => reloadDetails(c),
+    onUncertain: () => reloadDetails(c),
   });
   notifyRefused200(result);
   return result.ok;
@@ -307,7 +307,7 @@ export async function proccessToNextKnockOutStage(c: TournamentsController): Pro
     event: TOURNAMENT_CHANGED,
     refused: (reply) => (statusIn(reply, 200) ? SERVER_ERROR : TOUR_TEXTS.nextStageRefused),
     unreadable: TOUR_TEXTS.nextStageRefused,
-    onUnreadable: () => reloadDetails(c),
+    onUncertain: () => reloadDetails(c),
   });
   return result.ok;
 }

@@ -338,7 +338,7 @@ export class TournamentsController extends Lifetime {
       failed: TOUR_TEXTS.updateFailed,
       refused: TOUR_TEXTS.updateFailed,
       // Stored, but not readable: the list shows what the server holds.
-      onUnreadable: () => void this.getTournaments(),
+      onUncertain: () => void this.getTournaments(),
     });
     runInAction(() => (this.isLoading = false));
     return result.ok;

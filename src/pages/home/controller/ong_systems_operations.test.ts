@@ -17,7 +17,7 @@ import { CategoryExtension } from '../../shop/models/shop_category';
 import { CartItem } from '../models/cart_item';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import { OngSystemViewerController } from './ong_system_viewer_controller';
-import { OngSystemsController } from './ong_systems_controller';
+import { OngSystemsController, UNCONFIRMED } from './ong_systems_controller';
 
 const s = suiteStandIn();
 let c: OngSystemsController;
@@ -196,49 +196,62 @@ describe('operations against the stand-in', () => {
 });
 
 describe('failed operations leave the board as it was', () => {
+  it('pausing answered with 500 shows "خطایی رخ داده است"', async () => {
+    const before = snapshot();
+    const stateBefore = JSON.stringify(s.state.ongSystems);
+    s.fail({ path: 'toggle_stop_resume.php', mode: '500', times: 1 });
+    await c.toggleStartResume(onStation(1));
+    expect(snapshot()).toEqual(before);
+    expect(Ktoastification.error).toHaveBeenCalledWith('خطایی رخ داده است');
+    expect(JSON.stringify(s.state.ongSystems)).toBe(stateBefore);
+    await quiet();
+    expect(other.events).toEqual([]);
+  });
+
+  // A 500 may come after the service carried the write out: the board is fetched again before the call answers,
+  // no failure is claimed, and here, where nothing was recorded, the board shows nothing new.
   it.each([
-    {
-      name: 'pausing',
-      script: 'toggle_stop_resume.php',
-      run: () => c.toggleStartResume(onStation(1)),
-      toast: 'خطایی رخ داده است',
-    },
     {
       name: 'starting',
       script: 'insert_ong_system.php',
-      run: () => c.insertOngSystem(newLiveSystem()),
-      toast: 'خطا در برقراری ارتباط',
+      run: () =>
+        c.insertOngSystem(newLiveSystem()).then(
+          () => 'answered',
+          () => 'thrown',
+        ),
+      result: 'thrown',
     },
     {
       name: 'settling',
       script: 'delete_ong_system.php',
       run: () => c.deleteOngSystem({ discount: 0, ongSystemId: onStation(1).id }),
-      toast: 'خطا در برقراری ارتباط',
+      result: undefined,
     },
     {
       name: 'paying',
       script: 'insert_ong_system_payment.php',
       run: () => c.insertOngSystemPayment(paymentOn(2, 1000, 'pos')),
-      toast: 'خطایی رخ داده است.',
+      result: UNCONFIRMED,
     },
     {
       name: 'saving a cart',
       script: 'update_cart_items.php',
       run: () => c.saveChanges(undefined, { ongSystemId: onStation(1).id }),
-      toast: 'خطا در برقراری ارتباط',
+      result: { status: false, cart_num: undefined, unconfirmed: true },
     },
-  ])('$name answered with 500 shows "$toast"', async ({ script, run, toast }) => {
+  ])('$name answered with 500 fetches the board again and says it may have been recorded', async (t) => {
     const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
+    const fetches = vi.spyOn(c, 'getAllOngSystemsInternal');
     const before = snapshot();
     const stateBefore = JSON.stringify(s.state.ongSystems);
-    s.fail({ path: script, mode: '500', times: 1 });
-    await run();
+    s.fail({ path: t.script, mode: '500', times: 1 });
+    expect(await t.run()).toEqual(t.result);
+    expect(fetches).toHaveBeenCalledTimes(1);
     expect(snapshot()).toEqual(before);
-    expect(Ktoastification.error).toHaveBeenCalledWith(toast);
+    expect(Ktoastification.error).not.toHaveBeenCalled();
+    expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
     expect(back).not.toHaveBeenCalled();
     expect(JSON.stringify(s.state.ongSystems)).toBe(stateBefore);
-    await quiet();
-    expect(other.events).toEqual([]);
   });
 
   it.each([
@@ -288,7 +301,7 @@ describe('failed operations leave the board as it was', () => {
     'an unreadable reply to $name refetches the board once, tells the operator to check and claims no failure',
     async ({ script, run, result, recorded }) => {
       vi.spyOn(nav, 'back').mockImplementation(() => {});
-      const fetches = vi.spyOn(c, 'getAllOngSystems');
+      const fetches = vi.spyOn(c, 'getAllOngSystemsInternal');
       // The service records the write; its reply arrives wrapped in a list.
       const real = ApiService.request.bind(ApiService);
       vi.spyOn(ApiService, 'request').mockImplementation(async (url, opts) => {

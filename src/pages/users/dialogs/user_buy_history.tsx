@@ -16,7 +16,7 @@ import { LocalDateTime } from '../../../static/local_date_time';
 import { TimeFormat } from '../../../static/time_texts';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
 import { BuyHistory } from '../models/buy_history';
-import { categoryIcon } from './ong_system_details_dialog';
+import { categoryIcon } from '../../shop/widgets/category_icon';
 import { OverflowText } from '../../../static/overflow_text';
 
 export const BUY_HISTORY_TITLE = 'سابقه خریدهای کاربر';

@@ -137,6 +137,7 @@ const Sidebar = observer(function Sidebar({
     <nav
       aria-label="منوی آرنا"
       data-testid="arena-sidebar"
+      data-toast-side=""
       style={{
         width: compact ? COMPACT_SIDEBAR : FULL_SIDEBAR,
         flex: 'none',
