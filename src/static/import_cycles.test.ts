@@ -29,23 +29,6 @@ const KNOWN_BEING_REMOVED: { why: string; files: string[] }[] = [
     ],
   },
   {
-    why: 'the arena actions and the arena control controller know each other',
-    files: [
-      'src/pages/competition/view/arena_control/arena_actions.ts',
-      'src/pages/competition/view/arena_control/arena_control_controller.ts',
-    ],
-  },
-  {
-    why: 'the tournament screens open the arena control, whose dashboard opens tournament screens again',
-    files: [
-      'src/pages/competition/view/arena_control/arena_control_page.tsx',
-      'src/pages/competition/view/arena_control/dashboard_page.tsx',
-      'src/pages/competition/view/arena_control/open_arena_control.tsx',
-      'src/pages/competition/view/tour_screens.tsx',
-      'src/pages/competition/view/tournaments_page.tsx',
-    ],
-  },
-  {
     why: "the stand-in's wallet records live with its handler instead of with the other records",
     files: [
       'server/guards.ts',
@@ -150,6 +133,11 @@ describe('import circles', () => {
       KNOWN_BEING_REMOVED.some((k) => files.every((f) => k.files.includes(f)));
     for (const c of cycles.filter((c) => isKnown(c.files))) {
       console.info(`known import circle, being removed: ${c.round.join(' -> ')}`);
+    }
+    for (const k of KNOWN_BEING_REMOVED.filter(
+      (k) => !cycles.some((c) => c.files.some((f) => k.files.includes(f))),
+    )) {
+      console.info(`a known import circle is gone, its entry can go from the list: ${k.why}`);
     }
     expect(cycles.filter((c) => !isKnown(c.files)).map((c) => c.round.join(' -> '))).toEqual([]);
   });
