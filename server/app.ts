@@ -414,6 +414,9 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     });
   });
   server.on('upgrade', (req, socket, head) => relay.handleUpgrade(req, socket, head));
+  // An idle kept-alive connection is closed by the client first (Node's fetch lets one idle for 4 s), never by us
+  // at the instant the client reuses it for its next request, which would fail that request unanswered.
+  server.keepAliveTimeout = 65_000;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
