@@ -96,7 +96,7 @@ function recompute(series: readonly Series[], layoutCache?: Map<string, ReturnTy
   const key = sizes.join(',');
   let layout = layoutCache?.get(key);
   if (!layout) {
-    layout = bracketLayout(sizes, true);
+    layout = bracketLayout(sizes);
     layoutCache?.set(key, layout);
   }
   const results = bracketMatches(columns, playOffMatch(stages));

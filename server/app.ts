@@ -22,7 +22,8 @@ import { memberOf } from './live';
 import { imageTypeOf, parseMultipart } from './multipart';
 import { defaultUpdateDocument, PRIVACY_POLICY, TERMS_OF_SERVICE, tournamentSignUpPage } from './pages';
 import { createSeed } from './seed';
-import { Store, type GameNet, type State } from './state';
+import type { GameNet, State } from './state';
+import { Store } from './store';
 import { formatTime, parseTime } from './time';
 import { asInt, isObject, normalisePhone } from './values';
 import { WsRelay } from './ws_relay';
@@ -414,6 +415,9 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     });
   });
   server.on('upgrade', (req, socket, head) => relay.handleUpgrade(req, socket, head));
+  // An idle kept-alive connection is closed by the client first (Node's fetch lets one idle for 4 s), never by us
+  // at the instant the client reuses it for its next request, which would fail that request unanswered.
+  server.keepAliveTimeout = 65_000;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -5,10 +5,12 @@ import { Ktoastification } from '../ktoastification';
 import { ApiService, RequestError, type ApiReply } from './api_service';
 import {
   idOf,
+  is200,
   is200Accepted,
   isAnyReply,
   isSuccess200,
   replyInt,
+  replyListHead,
   replyOptInt,
   runOperation,
   unconfirmedWrite,
@@ -40,6 +42,30 @@ describe('reply tests', () => {
     [reply({ status: 'success' }, 201), false],
   ])('is200Accepted of %j is %s', (r, expected) => {
     expect(is200Accepted(r)).toBe(expected);
+  });
+
+  it.each([
+    [reply({ status: 'error' }), true],
+    [reply('not json'), true],
+    [reply({ status: 'success' }, 201), false],
+    [reply({ status: 'success' }, 204), false],
+  ])('is200 of %j is %s', (r, expected) => {
+    expect(is200(r)).toBe(expected);
+  });
+
+  it.each([
+    ['every row', [1, 2, 3], [1, 2, 3], false],
+    ['the rows before a refused one', [1, 2, 'x', 4], [1, 2], true],
+    ['none when the first is refused', ['x', 1], [], true],
+  ])('replyListHead keeps %s', (_name, data, rows, refused) => {
+    const readInt = (j: unknown) => {
+      if (typeof j !== 'number') throw new Error(`not a number: ${String(j)}`);
+      return j;
+    };
+    const head = replyListHead(reply({ status: 'success', data }), 'probe', readInt);
+    expect(head.rows).toEqual(rows);
+    expect(head.error !== undefined).toBe(refused);
+    expect(() => replyListHead(reply({ status: 'success', data: {} }), 'probe', readInt)).toThrow();
   });
 
   it('reads whole numbers strictly and ids leniently', () => {

@@ -43,6 +43,11 @@ export function isUnreadableReply(reply: ApiReply): boolean {
   return !body || typeof body.status !== 'string';
 }
 
+/** HTTP 200 exactly, whatever the body says (its `status` is not looked at). */
+export function is200(reply: ApiReply): boolean {
+  return reply.status === 200;
+}
+
 /** HTTP 200 exactly and `status` "success". */
 export function isSuccess200(reply: ApiReply): boolean {
   return reply.status === 200 && isSuccess(reply);
@@ -79,6 +84,28 @@ export function replyDataObject(reply: ApiReply, operation: string): JsonObject 
 /** The body's `data` as a list, each element read by `read`; throws, changing nothing, on any refusal. */
 export function replyList<T>(reply: ApiReply, operation: string, read: (json: unknown) => T): T[] {
   return readList(replyData(reply), operation, read);
+}
+
+/**
+ * The body's `data` list read in order up to its first record that `read` refuses: the records read before it, and
+ * the refusal (undefined when every record was read). Throws when `data` is no list.
+ */
+export function replyListHead<T>(
+  reply: ApiReply,
+  operation: string,
+  read: (json: unknown) => T,
+): { rows: T[]; error: unknown } {
+  const data = replyData(reply);
+  if (!Array.isArray(data)) throw new RecordReadError(operation, 'data', 'is not a list');
+  const rows: T[] = [];
+  for (const json of data) {
+    try {
+      rows.push(read(json));
+    } catch (error) {
+      return { rows, error };
+    }
+  }
+  return { rows, error: undefined };
 }
 
 /** Every element of a list read by `read`; throws when it is no list or a record is refused. */

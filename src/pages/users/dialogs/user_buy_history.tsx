@@ -10,7 +10,7 @@ import { TimeFormat } from '../../../static/time_texts';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
 import type { BuyHistory } from '../models/buy_history';
 import { GamerHistory } from './history_fetch';
-import { categoryIcon } from './ong_system_details_dialog';
+import { categoryIcon } from '../../shop/widgets/category_icon';
 import { OverflowText } from '../../../static/overflow_text';
 
 export const BUY_HISTORY_TITLE = 'سابقه خریدهای کاربر';

@@ -7,7 +7,8 @@ import { jalaliFullText } from '../../../static/jalali_texts';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
 import type { PlayHistory } from '../models/play_history';
 import { GamerHistory } from './history_fetch';
-import { DeviceImage, hourMinuteUnpadded } from '../view/device_image';
+import { DeviceImage } from '../../../components/device_image';
+import { hourMinuteUnpadded } from '../../../static/time_texts';
 import { openOngSystemDetails } from './ong_system_details_dialog';
 
 export const PLAY_HISTORY_TITLE = 'سابقه بازی‌های انجام شده کاربر';
