@@ -254,7 +254,7 @@ export class TournamentsController extends Lifetime implements TourState {
 
   reloadDetails(): Promise<boolean> {
     const tour = this.currentTour;
-    return tour ? this.loadDetails(tour) : Promise.resolve(false);
+    return tour && !this.closed ? this.loadDetails(tour) : Promise.resolve(false);
   }
 
   /** Loads the details now, or once the running load ends (the last one asked for then runs). */
