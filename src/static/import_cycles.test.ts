@@ -13,40 +13,6 @@ import {
   type ImportGraph,
 } from '../../scripts/import_cycles.ts';
 
-/**
- * Circles that are known and being taken apart right now. Each entry is the files of one circle; a circle found
- * whose files all stand in one entry is listed but passes, so that the entry can shrink as the files are mended.
- * Every other circle fails. Empty the list as the circles go; add nothing to it.
- */
-const KNOWN_BEING_REMOVED: { why: string; files: string[] }[] = [
-  {
-    why: 'the arena actions and the arena control controller know each other',
-    files: [
-      'src/pages/competition/view/arena_control/arena_actions.ts',
-      'src/pages/competition/view/arena_control/arena_control_controller.ts',
-    ],
-  },
-  {
-    why: 'the tournament screens open the arena control, whose dashboard opens tournament screens again',
-    files: [
-      'src/pages/competition/view/arena_control/arena_control_page.tsx',
-      'src/pages/competition/view/arena_control/dashboard_page.tsx',
-      'src/pages/competition/view/arena_control/open_arena_control.tsx',
-      'src/pages/competition/view/tour_screens.tsx',
-      'src/pages/competition/view/tournaments_page.tsx',
-    ],
-  },
-  {
-    why: "the stand-in's wallet records live with its handler instead of with the other records",
-    files: [
-      'server/guards.ts',
-      'server/handlers/context.ts',
-      'server/handlers/tour_wallet.ts',
-      'server/state.ts',
-    ],
-  },
-];
-
 const graphOf = (edges: Record<string, string[]>): ImportGraph => new Map(Object.entries(edges));
 
 describe('import circles', () => {
@@ -134,14 +100,9 @@ describe('import circles', () => {
     });
   });
 
-  it('the client and the stand-in have no circle but the known ones being removed', () => {
+  it('the client and the stand-in have no circle', () => {
     const repo = fileURLToPath(new URL('../..', import.meta.url));
     const cycles = findCycles(importGraph(repo, SCANNED));
-    const isKnown = (files: string[]) =>
-      KNOWN_BEING_REMOVED.some((k) => files.every((f) => k.files.includes(f)));
-    for (const c of cycles.filter((c) => isKnown(c.files))) {
-      console.info(`known import circle, being removed: ${c.round.join(' -> ')}`);
-    }
-    expect(cycles.filter((c) => !isKnown(c.files)).map((c) => c.round.join(' -> '))).toEqual([]);
+    expect(cycles.map((c) => c.round.join(' -> '))).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import {
   idOf,
   is200,
   is200Accepted,
+  isAnyReply,
   isSuccess200,
   replyInt,
   replyListHead,
@@ -185,6 +186,21 @@ describe('runOperation', () => {
     const result = await runOperation({ name: 'pay', path: 'g/w.php', ...unconfirmedWrite(refetch) });
     expect(result).toMatchObject({ ok: false, why: 'uncertain' });
     expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_UNCHECKED_TEXT);
+  });
+
+  it.each([
+    { body: { status: 'error', data: { balance: 5 } }, why: 'ok' },
+    { body: { status: 'success', data: 'none' }, why: 'unreadable' },
+    { body: 'text', why: 'unreadable' },
+  ])('with isAnyReply reads $body whatever its status: $why', async ({ body, why }) => {
+    vi.spyOn(ApiService, 'request').mockResolvedValueOnce(reply(body));
+    const result = await runOperation({
+      name: 'probe',
+      path: 'g/s.php',
+      succeeded: isAnyReply,
+      read: (r) => replyInt(r, 'balance', true),
+    });
+    expect(result.ok ? 'ok' : result.why).toBe(why);
   });
 
   it('reads, patches, announces and says done on success', async () => {

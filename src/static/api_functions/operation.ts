@@ -29,6 +29,14 @@ export function isSuccess(reply: ApiReply): boolean {
   return bodyOf(reply)?.status === 'success';
 }
 
+/**
+ * Every reply the client accepted (any 2xx), whatever its body says: the operation reads what it holds, and a body
+ * it cannot read is an unreadable reply, not a refusal.
+ */
+export function isAnyReply(_reply: ApiReply): boolean {
+  return true;
+}
+
 /** A reply that says nothing readable: its body is no JSON object, or has no `status` text. */
 export function isUnreadableReply(reply: ApiReply): boolean {
   const body = bodyOf(reply);
@@ -240,6 +248,8 @@ export interface Operation<T> {
   onUncertain?: (error: unknown) => unknown;
   /** Shown (success toast) after the patch. */
   done?: Message<T>;
+  /** Sent instead of `request`: a multipart form posted as it is, with these headers (`ApiService.upload`). */
+  upload?: { form: FormData; headers: Record<string, string> };
   /** A failed request is thrown on to the caller, after `failed` is shown, instead of being answered as failed. */
   throwOnFailure?: boolean;
 }
@@ -277,7 +287,9 @@ export async function runOperation<T = undefined>(op: Operation<T>): Promise<Ope
   };
   let reply: ApiReply;
   try {
-    reply = await ApiService.request(apiUrl(op.path), op.request ?? {});
+    reply = op.upload
+      ? await ApiService.upload(apiUrl(op.path), op.upload.form, op.upload.headers)
+      : await ApiService.request(apiUrl(op.path), op.request ?? {});
   } catch (error) {
     if (op.onUncertain && isUncertainFailure(error)) return uncertain(error);
     debugLog(`Error in ${op.name}: `, error);

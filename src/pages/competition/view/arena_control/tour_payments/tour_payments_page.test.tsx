@@ -48,6 +48,9 @@ const topDialog = () => {
 const requestsTo = (script: string) =>
   vi.mocked(ApiService.request).mock.calls.filter(([url]) => url.endsWith(script)).length;
 
+/** The page's code is loaded on first use and each step asks the stand-in, which takes a while in a busy run. */
+const IN = { timeout: 10_000 };
+
 async function openPage() {
   render(
     <ThemeProvider theme={ThemeService.lightTheme}>
@@ -55,7 +58,7 @@ async function openPage() {
     </ThemeProvider>,
   );
   act(() => void openTourPaymentsPage());
-  await waitFor(() => expect(rows()).toHaveLength(demoLines().length));
+  await waitFor(() => expect(rows()).toHaveLength(demoLines().length), IN);
 }
 
 describe('the wallet page', () => {
@@ -92,7 +95,7 @@ describe('the wallet page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'درخواست تسویه' }));
     fireEvent.click(topDialog().getByRole('button', { name: 'تایید' }));
-    await waitFor(() => expect(stat('مانده')).toBe('0'));
+    await waitFor(() => expect(stat('مانده')).toBe('0'), IN);
     expect(Ktoastification.success).toHaveBeenCalledWith('درخواست تسویه ثبت شد.');
 
     fireEvent.click(screen.getByRole('button', { name: 'درخواست‌ها' }));

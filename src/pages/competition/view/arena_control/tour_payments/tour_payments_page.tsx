@@ -26,7 +26,7 @@ import {
 } from './tour_payments_dialogs';
 import { TOUR_PAYMENTS_TAG, TourPaymentsController } from './tour_payments_controller';
 import { BidiText, CenterBox, Circle, Spinner, TypeArrow, WalletNotice } from './tour_payments_notice';
-import { grouped, SOURCE_LABELS, TYPE_LOOK, txMeta, txTitle } from './tour_payments_texts';
+import { grouped, SOURCE_LABELS, TYPE_LOOK, txMetaParts, txTitle } from './tour_payments_texts';
 
 export const PAGE_TITLE = 'پرداخت‌های آنلاین';
 const PAGE_SUBTITLE = 'کیف پول گیم‌نت — همهٔ تراکنش‌های آنلاین و درخواست تسویه';
@@ -73,12 +73,7 @@ const TransactionRow = observer(function TransactionRow({
         >
           {txTitle(t)}
         </Box>
-        <Box
-          sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          style={ArenaText.body(12, p.muted)}
-        >
-          <BidiText text={txMeta(t)} />
-        </Box>
+        <TxMetaLine t={t} />
       </Box>
       <Box sx={{ flexShrink: 0, minWidth: 84 }} style={{ textAlign: 'left' }}>
         <div dir="ltr" data-testid="wallet-row-amount" style={ArenaText.heading(14, color)}>
@@ -105,6 +100,33 @@ const TransactionRow = observer(function TransactionRow({
     </ButtonBase>
   );
 });
+
+const cut = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/**
+ * A line's source, date, time and payment id on one line. When the row is too narrow the time and the id go first,
+ * then the date is cut at its end with an ellipsis, so its start (the year and the month) always shows.
+ */
+function TxMetaLine({ t }: { t: GameNetWalletTransactionModel }) {
+  const p = arenaPalette();
+  const { source, date, rest } = txMetaParts(t);
+  return (
+    <Box
+      data-testid="wallet-row-meta"
+      sx={{ display: 'flex', gap: '4px', whiteSpace: 'nowrap', minWidth: 0 }}
+      style={ArenaText.body(12, p.muted)}
+    >
+      <span style={{ flex: 'none' }}>{source}</span>
+      <span style={{ flex: 'none' }}>•</span>
+      <bdi dir="ltr" style={{ ...cut, flex: '0 1 auto' }}>
+        {date}
+      </bdi>
+      <span style={{ ...cut, flex: '0 1000 auto' }}>
+        <BidiText text={`• ${rest}`} />
+      </span>
+    </Box>
+  );
+}
 
 const SettleButton = observer(function SettleButton({ c }: { c: TourPaymentsController }) {
   const p = arenaPalette();
