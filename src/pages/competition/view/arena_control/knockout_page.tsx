@@ -201,7 +201,7 @@ function sameMatch(a: ArenaMatch, b: ArenaMatch): boolean {
 
 /** A series as one line of text: both sides with their scores, and the winner when there is one. */
 export function matchText(match: ArenaMatch): string {
-  const sides = `${match.team1} ${scoreText(match.score1)}، ${match.team2} ${scoreText(match.score2)}`;
+  const sides = `${match.team1}: ${scoreText(match.score1)}، ${match.team2}: ${scoreText(match.score2)}`;
   return match.winner === undefined ? sides : `${sides}، ${WINNER}: ${match.winner}`;
 }
 
