@@ -146,18 +146,23 @@ async function main(): Promise<void> {
           (top ? `  largest part: ${shortId(top.id)}` : ''),
       );
     }
-    const loaded = new Set(scripts.map((s) => fileOf(s.url)));
-    const sizes = new Map<string, number>();
-    for (const [file, list] of Object.entries(modules)) {
-      if (!loaded.has(file)) continue;
-      for (const m of list) sizes.set(shortId(m.id), (sizes.get(shortId(m.id)) ?? 0) + m.size);
-    }
-    console.log('largest parts of what the login page loads (their size in the chunk before minifying):');
-    for (const [id, size] of [...sizes]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, Number(process.env.BENCH_TOP || 15))) {
-      console.log(`  ${kb(size).padStart(9)}  ${id}`);
-    }
+    const top = Number(process.env.BENCH_TOP || 15);
+    const listParts = (title: string, files: Set<string>) => {
+      const sizes = new Map<string, number>();
+      for (const [file, list] of Object.entries(modules)) {
+        if (!files.has(file)) continue;
+        for (const m of list) sizes.set(shortId(m.id), (sizes.get(shortId(m.id)) ?? 0) + m.size);
+      }
+      console.log(`${title} (their size in the chunk before minifying):`);
+      for (const [id, size] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+        console.log(`  ${kb(size).padStart(9)}  ${id}`);
+      }
+    };
+    listParts(
+      'largest parts of the script before the first paint',
+      new Set(beforePaint.map((s) => fileOf(s.url))),
+    );
+    listParts('largest parts of what the login page loads', new Set(scripts.map((s) => fileOf(s.url))));
   } finally {
     server?.close();
     rmSync(out, { recursive: true, force: true });

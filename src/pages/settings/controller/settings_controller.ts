@@ -349,7 +349,7 @@ export class SettingsController {
       read: (reply) => replyOptInt(reply, 'inserted_id', true),
       event: 'stations_changed',
       // The service took the station all the same: the others are told.
-      onUnreadable: () => announce('stations_changed'),
+      onUncertain: () => announce('stations_changed'),
     });
     return result.ok ? station.copyWith(result.value) : undefined;
   }
@@ -407,7 +407,7 @@ export class SettingsController {
       },
       event: 'systems_changed',
       // The service changed the system all the same: the others are told.
-      onUnreadable: () => announce('systems_changed'),
+      onUncertain: () => announce('systems_changed'),
       done: (message) => message,
     });
     return result.ok;

@@ -153,6 +153,21 @@ describe('the shop page', () => {
     showPage();
     expect(view.getByText(EMPTY_SHOP_LIST_TEXT)).toBeInTheDocument();
   });
+
+  it.each(['500', 'broken-json'] as const)(
+    'a first list answered %s shows the error view, and its retry brings the items',
+    async (mode) => {
+      registry.delete(NewShopController, { force: true });
+      s.fail({ path: 'get_all_items.php', mode, times: 1 });
+      shop = registry.put(NewShopController, new NewShopController());
+      showPage();
+      const retry = await view.findByRole('button', { name: 'تلاش مجدد' });
+      expect(view.queryByText(EMPTY_SHOP_LIST_TEXT)).toBeNull();
+      fireEvent.click(retry);
+      await waitFor(() => expect(rows()).toHaveLength(seedItems().length));
+      expect(view.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+    },
+  );
 });
 
 describe('the action card of an item', () => {

@@ -14,6 +14,7 @@ import { KchoiceChip } from '../../../components/k_choice_chip';
 import { KhoverButton } from '../../../components/k_hover_button';
 import { TextEditingController } from '../../../components/k_text_field';
 import { StepContainer } from '../../../components/step_container';
+import { ErrorStateWidget } from '../../../components/state_views';
 import { NewShopController, SortItemsBy } from '../controller/new_shop_controller';
 import { openAddEditItemDialog } from '../widgets/add_edit_item_dialog';
 import { ExpandableSearchBar } from '../widgets/expandable_search_bar';
@@ -214,16 +215,23 @@ export const NewShop = observer(function NewShop() {
       <ShopCategoryChips selectedIndex={shop.categoryIndex} onSelected={(i) => shop.selectCategory(i)} />
       <Box sx={{ height: 10, flexShrink: 0 }} />
       <ShopHeaderRow shop={shop} />
-      <ShopItemsList
-        showBuyPrice={cols.buyPrice}
-        showCategory={cols.category}
-        showRowNumber={cols.rowNumber}
-        items={shop.shownItems}
-        onTap={(item) => void openShopItemActions(item, shop)}
-        searchText={shop.searchText}
-        showOutOfStock={shop.showOutOfStock}
-        showNotMatchItems={false}
-      />
+      {shop.loadFailed ? (
+        // A list that could not be read is no empty shop.
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <ErrorStateWidget onRetry={() => void shop.getAllItems()} />
+        </Box>
+      ) : (
+        <ShopItemsList
+          showBuyPrice={cols.buyPrice}
+          showCategory={cols.category}
+          showRowNumber={cols.rowNumber}
+          items={shop.shownItems}
+          onTap={(item) => void openShopItemActions(item, shop)}
+          searchText={shop.searchText}
+          showOutOfStock={shop.showOutOfStock}
+          showNotMatchItems={false}
+        />
+      )}
     </StepContainer>
   );
 });

@@ -37,7 +37,7 @@ import { DialogContainer, VisualStatics } from '../../../static/visual_statics';
 import { ShimmerContainer } from '../../../components/shimmer_container';
 import { useOwnOverlay } from '../../../components/own_overlay';
 import type { Gamer } from '../models/gamer';
-import { profileImageUrl } from '../view/gamer_avatar';
+import { profileImageUrl } from '../../../components/gamer_avatar';
 import { openGamerTransactions } from '../view/gamer_transactions';
 import { openSquareImageCrop } from './square_image_crop_dialog';
 import { openUserBuyHistory } from './user_buy_history';

@@ -19,7 +19,7 @@ import { GamersController } from '../controller/gamers_controller';
 import type { Gamer } from '../models/gamer';
 import { openAddGamerDialog } from '../dialogs/add_gamer_dialog';
 import { openUserSummary } from '../dialogs/user_summary_dialog';
-import { GamerAvatar } from './gamer_avatar';
+import { GamerAvatar } from '../../../components/gamer_avatar';
 import { useRowVirtualizer } from '../../../components/use_row_virtualizer';
 
 export const SEARCH_HINT = 'نام، تگ یا شماره تلفن کاربر';

@@ -59,7 +59,6 @@ describe('fetchTransactions', () => {
     ['a list', [line('credit', 100), line('credit', 30), line('debit', 50)], [130, 50, 80, 3]],
     ['an object with the list', { transactions: [line('debit', 20)] }, [0, 20, -20, 1]],
     ['an object without the list', { total: 5 }, [0, 0, 0, 0]],
-    ['neither', 'nothing', [0, 0, 0, 0]],
   ])('takes %s as the transactions', async (_, data, totals) => {
     nextReply(200, { status: 'success', data });
     await c.fetchTransactions();
@@ -73,6 +72,9 @@ describe('fetchTransactions', () => {
     ['a refusal without a message', 200, { status: 'error' }, TRANSACTIONS_FAILED],
     ['an unreadable line', 200, { status: 'success', data: [line('credit', 5), 7] }, TRANSACTIONS_FAILED],
     ['a list that is none', 200, { status: 'success', data: { transactions: 'x' } }, TRANSACTIONS_FAILED],
+    ['a list that is null', 200, { status: 'success', data: { transactions: null } }, TRANSACTIONS_FAILED],
+    ['no data', 200, { status: 'success', data: null }, TRANSACTIONS_FAILED],
+    ['data that is no list', 200, { status: 'success', data: 'nothing' }, TRANSACTIONS_FAILED],
   ])('fails on %s, keeping the lines it had, without a toast', async (_, status, body, text) => {
     await c.fetchTransactions();
     const had = c.transactions;
@@ -100,6 +102,8 @@ describe('fetchSettlements', () => {
   it.each([
     [201, { status: 'success', data: [] }, `${SETTLEMENTS_FAILED} (201)`],
     [200, { status: 'error' }, SETTLEMENTS_FAILED],
+    [200, { status: 'success', data: { settlements: null } }, SETTLEMENTS_FAILED],
+    [200, { status: 'success', data: null }, SETTLEMENTS_FAILED],
   ])('fails on a %i reply %j', async (status, body, text) => {
     nextReply(status, body);
     await c.fetchSettlements();

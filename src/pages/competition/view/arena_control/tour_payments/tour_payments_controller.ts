@@ -35,10 +35,13 @@ export const PAYMENT_FAILED = 'خطا در دریافت جزئیات پرداخ�
 export const SETTLEMENT_REQUEST_FAILED = 'خطا در ثبت درخواست تسویه.';
 export const SETTLEMENT_REQUESTED = 'درخواست تسویه ثبت شد.';
 
-/** A list the service sends either as `data` itself or under `key` of an object `data`; other shapes are empty. */
+/**
+ * A list the service sends either as `data` itself or under `key` of an object `data` (an object without the key
+ * holds no lines). Anything else, `null` included, cannot be read: the fetch fails rather than show an empty wallet.
+ */
 export function walletList<T>(reply: ApiReply, key: string, read: (json: unknown) => T): T[] {
   const data = replyData(reply);
-  const list = Array.isArray(data) ? data : isObject(data) ? (data[key] ?? []) : [];
+  const list = isObject(data) ? (key in data ? data[key] : []) : data;
   return readList(list, key, read);
 }
 
