@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './app';
-import { call, login, ok, type Login } from './test_helpers';
+import { boardStatus, call, login, ok, type Login } from './test_helpers';
 
 let s: StandIn;
 let demo: Login;
@@ -21,24 +21,12 @@ interface Board {
   payments: { ong_system_id: number | null }[];
 }
 
-/** The status the client shows: paused, reserved, running (also open-ended) or ended. */
-function status(sys: Board['systems'][number], sessions: Board['sessions'], now: number): string {
-  const t = (x: string) => new Date(x).getTime();
-  if (sys.stopped === 1) return 'paused';
-  if (t(sys.start_time) > now) return 'reserved';
-  if (t(sys.end_time) <= t(sys.start_time)) return 'open-ended';
-  const played = sessions
-    .filter((x) => x.ong_system_id === sys.id && t(x.start_time) <= now)
-    .reduce((a, x) => a + ((x.end_time ? t(x.end_time) : now) - t(x.start_time)), 0);
-  return t(sys.end_time) - t(sys.start_time) - played <= 0 ? 'ended' : 'running';
-}
-
 describe('seed', () => {
   it('puts every status on the demo board, relative to the start-up time', async () => {
     const board = (await call(s, 'ongSystems/get_all_ong_systems.php', {}, { login: demo }))
       .body as unknown as Board;
     const now = Date.now();
-    const statuses = board.systems.map((x) => status(x, board.sessions, now));
+    const statuses = board.systems.map((x) => boardStatus(x, board.sessions, now));
     expect(new Set(statuses)).toEqual(new Set(['running', 'paused', 'reserved', 'ended', 'open-ended']));
     const ended = board.systems[statuses.indexOf('ended')];
     expect(ended.notified).toBe(1);

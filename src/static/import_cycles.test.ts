@@ -13,32 +13,6 @@ import {
   type ImportGraph,
 } from '../../scripts/import_cycles.ts';
 
-/**
- * Circles that are known and being taken apart right now. Each entry is the files of one circle; a circle found
- * whose files all stand in one entry is listed but passes, so that the entry can shrink as the files are mended.
- * Every other circle fails. Empty the list as the circles go; add nothing to it.
- */
-const KNOWN_BEING_REMOVED: { why: string; files: string[] }[] = [
-  {
-    why: 'the tournament operations take the controller class instead of a narrow interface',
-    files: [
-      'src/pages/competition/controller/tour_operation_kit.ts',
-      'src/pages/competition/controller/tour_result_operations.ts',
-      'src/pages/competition/controller/tour_setup_operations.ts',
-      'src/pages/competition/controller/tournaments_controller.ts',
-    ],
-  },
-  {
-    why: "the stand-in's wallet records live with its handler instead of with the other records",
-    files: [
-      'server/guards.ts',
-      'server/handlers/context.ts',
-      'server/handlers/tour_wallet.ts',
-      'server/state.ts',
-    ],
-  },
-];
-
 const graphOf = (edges: Record<string, string[]>): ImportGraph => new Map(Object.entries(edges));
 
 describe('import circles', () => {
@@ -126,14 +100,9 @@ describe('import circles', () => {
     });
   });
 
-  it('the client and the stand-in have no circle but the known ones being removed', () => {
+  it('the client and the stand-in have no circle', () => {
     const repo = fileURLToPath(new URL('../..', import.meta.url));
     const cycles = findCycles(importGraph(repo, SCANNED));
-    const isKnown = (files: string[]) =>
-      KNOWN_BEING_REMOVED.some((k) => files.every((f) => k.files.includes(f)));
-    for (const c of cycles.filter((c) => isKnown(c.files))) {
-      console.info(`known import circle, being removed: ${c.round.join(' -> ')}`);
-    }
-    expect(cycles.filter((c) => !isKnown(c.files)).map((c) => c.round.join(' -> '))).toEqual([]);
+    expect(cycles.map((c) => c.round.join(' -> '))).toEqual([]);
   });
 });

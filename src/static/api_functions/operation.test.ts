@@ -5,9 +5,12 @@ import { Ktoastification } from '../ktoastification';
 import { ApiService, RequestError, type ApiReply } from './api_service';
 import {
   idOf,
+  is200,
   is200Accepted,
+  isAnyReply,
   isSuccess200,
   replyInt,
+  replyListHead,
   replyOptInt,
   runOperation,
   unconfirmedWrite,
@@ -39,6 +42,30 @@ describe('reply tests', () => {
     [reply({ status: 'success' }, 201), false],
   ])('is200Accepted of %j is %s', (r, expected) => {
     expect(is200Accepted(r)).toBe(expected);
+  });
+
+  it.each([
+    [reply({ status: 'error' }), true],
+    [reply('not json'), true],
+    [reply({ status: 'success' }, 201), false],
+    [reply({ status: 'success' }, 204), false],
+  ])('is200 of %j is %s', (r, expected) => {
+    expect(is200(r)).toBe(expected);
+  });
+
+  it.each([
+    ['every row', [1, 2, 3], [1, 2, 3], false],
+    ['the rows before a refused one', [1, 2, 'x', 4], [1, 2], true],
+    ['none when the first is refused', ['x', 1], [], true],
+  ])('replyListHead keeps %s', (_name, data, rows, refused) => {
+    const readInt = (j: unknown) => {
+      if (typeof j !== 'number') throw new Error(`not a number: ${String(j)}`);
+      return j;
+    };
+    const head = replyListHead(reply({ status: 'success', data }), 'probe', readInt);
+    expect(head.rows).toEqual(rows);
+    expect(head.error !== undefined).toBe(refused);
+    expect(() => replyListHead(reply({ status: 'success', data: {} }), 'probe', readInt)).toThrow();
   });
 
   it('reads whole numbers strictly and ids leniently', () => {
@@ -159,6 +186,21 @@ describe('runOperation', () => {
     const result = await runOperation({ name: 'pay', path: 'g/w.php', ...unconfirmedWrite(refetch) });
     expect(result).toMatchObject({ ok: false, why: 'uncertain' });
     expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_UNCHECKED_TEXT);
+  });
+
+  it.each([
+    { body: { status: 'error', data: { balance: 5 } }, why: 'ok' },
+    { body: { status: 'success', data: 'none' }, why: 'unreadable' },
+    { body: 'text', why: 'unreadable' },
+  ])('with isAnyReply reads $body whatever its status: $why', async ({ body, why }) => {
+    vi.spyOn(ApiService, 'request').mockResolvedValueOnce(reply(body));
+    const result = await runOperation({
+      name: 'probe',
+      path: 'g/s.php',
+      succeeded: isAnyReply,
+      read: (r) => replyInt(r, 'balance', true),
+    });
+    expect(result.ok ? 'ok' : result.why).toBe(why);
   });
 
   it('reads, patches, announces and says done on success', async () => {

@@ -29,10 +29,23 @@ export function isSuccess(reply: ApiReply): boolean {
   return bodyOf(reply)?.status === 'success';
 }
 
+/**
+ * Every reply the client accepted (any 2xx), whatever its body says: the operation reads what it holds, and a body
+ * it cannot read is an unreadable reply, not a refusal.
+ */
+export function isAnyReply(_reply: ApiReply): boolean {
+  return true;
+}
+
 /** A reply that says nothing readable: its body is no JSON object, or has no `status` text. */
 export function isUnreadableReply(reply: ApiReply): boolean {
   const body = bodyOf(reply);
   return !body || typeof body.status !== 'string';
+}
+
+/** HTTP 200 exactly, whatever the body says (its `status` is not looked at). */
+export function is200(reply: ApiReply): boolean {
+  return reply.status === 200;
 }
 
 /** HTTP 200 exactly and `status` "success". */
@@ -71,6 +84,28 @@ export function replyDataObject(reply: ApiReply, operation: string): JsonObject 
 /** The body's `data` as a list, each element read by `read`; throws, changing nothing, on any refusal. */
 export function replyList<T>(reply: ApiReply, operation: string, read: (json: unknown) => T): T[] {
   return readList(replyData(reply), operation, read);
+}
+
+/**
+ * The body's `data` list read in order up to its first record that `read` refuses: the records read before it, and
+ * the refusal (undefined when every record was read). Throws when `data` is no list.
+ */
+export function replyListHead<T>(
+  reply: ApiReply,
+  operation: string,
+  read: (json: unknown) => T,
+): { rows: T[]; error: unknown } {
+  const data = replyData(reply);
+  if (!Array.isArray(data)) throw new RecordReadError(operation, 'data', 'is not a list');
+  const rows: T[] = [];
+  for (const json of data) {
+    try {
+      rows.push(read(json));
+    } catch (error) {
+      return { rows, error };
+    }
+  }
+  return { rows, error: undefined };
 }
 
 /** Every element of a list read by `read`; throws when it is no list or a record is refused. */
@@ -213,6 +248,8 @@ export interface Operation<T> {
   onUncertain?: (error: unknown) => unknown;
   /** Shown (success toast) after the patch. */
   done?: Message<T>;
+  /** Sent instead of `request`: a multipart form posted as it is, with these headers (`ApiService.upload`). */
+  upload?: { form: FormData; headers: Record<string, string> };
   /** A failed request is thrown on to the caller, after `failed` is shown, instead of being answered as failed. */
   throwOnFailure?: boolean;
 }
@@ -250,7 +287,9 @@ export async function runOperation<T = undefined>(op: Operation<T>): Promise<Ope
   };
   let reply: ApiReply;
   try {
-    reply = await ApiService.request(apiUrl(op.path), op.request ?? {});
+    reply = op.upload
+      ? await ApiService.upload(apiUrl(op.path), op.upload.form, op.upload.headers)
+      : await ApiService.request(apiUrl(op.path), op.request ?? {});
   } catch (error) {
     if (op.onUncertain && isUncertainFailure(error)) return uncertain(error);
     debugLog(`Error in ${op.name}: `, error);

@@ -8,6 +8,7 @@ import { WebSocketService } from '../../../api/web_socket_service';
 import {
   announce,
   bodyOf,
+  isAnyReply,
   isSuccess200,
   readList,
   replyDataObject,
@@ -257,7 +258,7 @@ export class OngSystemsController extends Lifetime {
       path: 'ongSystems/get_all_ong_systems.php',
       request: { data: { game_net_id: netId } },
       // Any 2xx reply is read: it holds the board or is unreadable.
-      succeeded: () => true,
+      succeeded: isAnyReply,
       read: (reply) => {
         const body = bodyOf(reply);
         if (!body) throw new RecordReadError('board', undefined, 'is not a JSON object');

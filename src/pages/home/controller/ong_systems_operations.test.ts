@@ -10,6 +10,7 @@ import { ApiService } from '../../../static/api_functions/api_service';
 import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { LocalDateTime } from '../../../static/local_date_time';
+import { withTimeLimit } from '../../../test_support/time_limit';
 import { DEMO, otherCounter, suiteStandIn, until } from '../../../test_support/standin_client';
 import { boardWithShop, liveOnStation, newLiveSystem } from '../../../test_support/live_board';
 import type { NewShopController } from '../../shop/controller/new_shop_controller';
@@ -254,13 +255,15 @@ describe('failed operations leave the board as it was', () => {
     expect(JSON.stringify(s.state.ongSystems)).toBe(stateBefore);
   });
 
-  it.each([
+  /** Writes whose reply is lost after the service recorded them, with what the board and the service then hold. */
+  const lostWrites = () => [
     {
       name: 'a payment',
       script: 'insert_ong_system_payment.php',
       run: () => c.insertOngSystemPayment(paymentOn(2, 7_777, 'cash')),
       result: 'unconfirmed',
       recorded: () => c.paymentsOf(onStation(2).id).some((p) => p.amount === 7_777),
+      stored: () => s.state.payments.filter((p) => p.amount === 7_777).length,
     },
     {
       name: 'a cart save',
@@ -289,6 +292,10 @@ describe('failed operations leave the board as it was', () => {
       },
       result: { status: false, cart_num: undefined, unconfirmed: true },
       recorded: () => c.cartItemsOf(onStation(1).id).some((l) => l.itemName === 'چای'),
+      stored: () =>
+        s.state.cartLines
+          .filter((l) => l.ong_system_id === onStation(1).id && l.item_name === 'چای')
+          .reduce((n, l) => n + l.quantity, 0),
     },
     {
       name: 'a settlement',
@@ -296,8 +303,14 @@ describe('failed operations leave the board as it was', () => {
       run: () => c.deleteOngSystem({ discount: 0, ongSystemId: onStation(6).id }),
       result: undefined,
       recorded: () => !c.ongSystems.some((x) => x.stationNumber === 6),
+      stored: () =>
+        s.state.ongSystems.filter((x) => x.station_number === 6 && x.settled_at === null).length === 0
+          ? 1
+          : 0,
     },
-  ])(
+  ];
+
+  it.each(lostWrites())(
     'an unreadable reply to $name refetches the board once, tells the operator to check and claims no failure',
     async ({ script, run, result, recorded }) => {
       vi.spyOn(nav, 'back').mockImplementation(() => {});
@@ -315,6 +328,23 @@ describe('failed operations leave the board as it was', () => {
       await until(recorded);
     },
   );
+
+  it.each(
+    lostWrites().flatMap((w) => [
+      { ...w, mode: '500-after' as const, ms: 0 },
+      { ...w, mode: 'delay-after' as const, ms: 400 },
+    ]),
+  )('$name recorded but answered $mode shows on the fresh board when the call answers', async (w) => {
+    vi.spyOn(nav, 'back').mockImplementation(() => {});
+    await withTimeLimit(150, async () => {
+      s.fail({ path: w.script, mode: w.mode, ms: w.ms, times: 1 });
+      expect(await w.run()).toEqual(w.result);
+      expect(w.recorded()).toBe(true);
+      expect(w.stored()).toBe(1);
+      expect(Ktoastification.error).not.toHaveBeenCalled();
+      expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+    });
+  });
 
   it('a start the server refuses shows "خطای سمت سرور" and adds nothing', async () => {
     const before = snapshot();

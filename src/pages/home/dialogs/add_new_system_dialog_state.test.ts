@@ -10,6 +10,7 @@ import { ApiService } from '../../../static/api_functions/api_service';
 import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { durationUs, LocalDateTime } from '../../../static/local_date_time';
+import { withTimeLimit } from '../../../test_support/time_limit';
 import { freshClient, suiteStandIn, until } from '../../../test_support/standin_client';
 import { putStillBoard } from '../../../test_support/live_board';
 import { SettingsController } from '../../settings/controller/settings_controller';
@@ -341,6 +342,30 @@ describe('starting a session', () => {
       expect(start.selectedStation?.number).toBe(3);
       expect(await state.onAddSystemPressed(h)).toBeTypeOf('number');
       expect(sent).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    { mode: '500-after' as const, ms: 0 },
+    { mode: 'delay-after' as const, ms: 400 },
+  ])(
+    'a start recorded but answered $mode closes the dialog once the fresh board shows it',
+    async ({ mode, ms }) => {
+      await withTimeLimit(150, async () => {
+        state.chooseStation(station(3));
+        s.fail({ path: 'insert_ong_system.php', mode, ms, times: 1 });
+        const h = hooks();
+        const id = await state.onAddSystemPressed(h);
+        expect(board.ongSystems.find((x) => x.id === id)?.stationNumber).toBe(3);
+        expect(h.close).toHaveBeenCalledOnce();
+        expect(Ktoastification.error).not.toHaveBeenCalled();
+        expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+        // A press again at once starts nothing more.
+        expect(await state.onAddSystemPressed(h)).toBeUndefined();
+        expect(sent).toHaveLength(1);
+        const live = s.state.ongSystems.filter((x) => x.station_number === 3 && x.settled_at === null);
+        expect(live).toHaveLength(1);
+      });
     },
   );
 

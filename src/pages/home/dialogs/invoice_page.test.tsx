@@ -185,6 +185,19 @@ describe('settling from the invoice', () => {
     expect(settlementDiscounts(system.id)).toEqual([]);
   });
 
+  it('closes once the fresh board no longer holds a system settled but answered with 500, settled once', async () => {
+    const system = await pausedVisit(100_000);
+    const invoice = showInvoice(system);
+    s.fail({ path: 'delete_ong_system.php', mode: '500-after', times: 1 });
+    const confirm = within(invoice).getByRole('button', { name: CONFIRM_TEXT });
+    await userEvent.setup().click(confirm);
+    await waitFor(() => expect(overlays.entries).toHaveLength(0));
+    expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+    expect(Ktoastification.error).not.toHaveBeenCalled();
+    expect(board.ongSystems.some((x) => x.id === system.id)).toBe(false);
+    expect(s.state.ongSystems.find((x) => x.id === system.id)?.settled_at).not.toBeNull();
+  });
+
   it('changes the gamer on the live system, and a guest settles without one', async () => {
     const system = await pausedVisit(100_000);
     const invoice = showInvoice(system);

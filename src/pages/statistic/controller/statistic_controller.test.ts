@@ -7,12 +7,14 @@ import type { WebSocketService } from '../../../api/web_socket_service';
 import { ApiService } from '../../../static/api_functions/api_service';
 import { apiUrl } from '../../../static/api_functions/urls';
 import { Ktoastification } from '../../../static/ktoastification';
-import { freshClient, suiteStandIn, until } from '../../../test_support/standin_client';
+import { fixedDayClock, freshClient, suiteStandIn, until } from '../../../test_support/standin_client';
 import { HistoryController } from '../../history/controller/history_controller';
 import type { Stats } from '../models/stats';
 import { StatisticController, todayRange } from './statistic_controller';
 import { localText, ps4Visit, SODA, twoSodas } from '../../../test_support/visit_fixture';
 
+// The day's business, and the day itself, as they are at midday.
+fixedDayClock();
 const s = suiteStandIn();
 let ws: WebSocketService;
 let stats: StatisticController;

@@ -3,6 +3,9 @@
  * refusal as a toast without calling anything, and otherwise calls the tournaments controller, whose operations
  * report their own progress and failures.
  */
+import { debugLog } from '../../../../core/debug_log';
+import { overlays } from '../../../../core/overlays';
+import { Kloading } from '../../../../static/kloading';
 import { Ktoastification } from '../../../../static/ktoastification';
 import type { Gamer } from '../../../users/models/gamer';
 import { TourSeriesStatus } from '../../models/tournament_enums';
@@ -153,7 +156,21 @@ export function removeParticipant(arena: ArenaActionsHost, partId: number): void
     refuse('error', ARENA_TEXTS.onlineReserved);
     return;
   }
-  void arena.tour?.deleteParticipant(partId);
+  const tours = arena.tour;
+  if (tours) void withWaitCard(() => tours.deleteParticipant(partId));
+}
+
+/** Runs the work behind the small wait card, which cannot be dismissed and closes as soon as the work ends. */
+async function withWaitCard(work: () => Promise<unknown>): Promise<void> {
+  Kloading.show({ dismisable: false });
+  const waitKey = overlays.entries.at(-1)?.key;
+  try {
+    await work();
+  } catch (e) {
+    debugLog('Error behind the wait card: ', e);
+  } finally {
+    if (waitKey !== undefined) overlays.remove(waitKey);
+  }
 }
 
 export async function addParticipantFromGamer(arena: ArenaActionsHost, gamer: Gamer): Promise<boolean> {

@@ -10,6 +10,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../core/nav';
 import { screen } from '../../../../core/screen';
+import { ErrorStateWidget } from '../../../../components/state_views';
 import { lazyView } from '../../../../static/lazy_view';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaPage } from './arena_models';
@@ -60,9 +61,16 @@ export const ArenaControlPage = observer(function ArenaControlPage({
   const palette = arenaPalette();
   const current = sectionOf(controller.page);
   const View = SECTION_VIEWS[current.page];
+  // Details that could not be read are never shown as an empty tournament, nor as the one opened before.
+  const tours = controller.tour;
+  const failed = tours?.failedDetails;
   const body = (
     <div style={{ flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-      <View controller={controller} />
+      {failed ? (
+        <ErrorStateWidget onRetry={() => void tours?.getCurrentTourData(failed)} />
+      ) : (
+        <View controller={controller} />
+      )}
     </div>
   );
   return (

@@ -9,6 +9,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { overlays } from '../../../../core/overlays';
 import { registry } from '../../../../core/registry';
 import { ApiService } from '../../../../static/api_functions/api_service';
+import { UNCONFIRMED_WRITE_TEXT } from '../../../../static/api_functions/operation';
 import { Ktoastification } from '../../../../static/ktoastification';
 import { LocalDateTime } from '../../../../static/local_date_time';
 import { OverlayHost } from '../../../../static/overlay_host';
@@ -145,12 +146,13 @@ describe('moving a team between groups', () => {
     expect([arena.dragPartId, arena.dragFromLetter, arena.hoverLetter]).toEqual([0, '', '']);
   });
 
-  it('whose addition fails says so and reloads, so the screen shows the team where the server has it', async () => {
+  it('whose addition is answered 500 says so and reloads, so the screen shows the team where the server has it', async () => {
     s.fail({ path: 'add_participant_to_group.php', mode: '500', times: 1 });
     const partId = await carryFirstTeamOfAToB();
     await waitFor(() => expect(posted).toContain('get_tour_details.php'));
     await until(() => !tours.isFetchingDetails);
-    expect(Ktoastification.error).toHaveBeenCalledWith(TOUR_TEXTS.addToGroupFailed);
+    // A 500 may have been carried out: the details are fetched again and the operator told they show the service's.
+    await waitFor(() => expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT));
     // The server took the team out of A and never put it in B: the screen says the same.
     expect(s.state.tourMembers.filter((m) => m.part_id === partId)).toHaveLength(0);
     await waitFor(() => expect([...teamsOf('A'), ...teamsOf('B')]).not.toContain(partId));

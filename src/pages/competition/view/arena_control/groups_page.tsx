@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -13,6 +13,7 @@ import {
   pointerWithin,
   rectIntersection,
   useDraggable,
+  useDndMonitor,
   useDroppable,
   useSensor,
   useSensors,
@@ -121,26 +122,19 @@ export const GroupsPage = observer(function GroupsPage({
     useSensor(TouchSensor, { activationConstraint: { delay: 200, tolerance: 8 } }),
     useSensor(KeyboardSensor, { coordinateGetter: getter }),
   );
-  const [dragged, setDragged] = useState<{ team: ArenaTeamStats; rank: number; width: number } | undefined>();
-
   const onDragStart = (e: DragStartEvent) => {
     const data = e.active.data.current as (DragData & { team: ArenaTeamStats; rank: number }) | undefined;
     if (!data) return;
     controller.startDrag(data.partId, data.letter);
-    setDragged({ team: data.team, rank: data.rank, width: e.active.rect.current.initial?.width ?? 240 });
   };
   const onDragOver = (e: DragOverEvent) => controller.setOver(e.over ? String(e.over.id) : '');
   const onDragEnd = (e: DragEndEvent) => {
-    setDragged(undefined);
     const data = e.active.data.current as DragData | undefined;
     const from = controller.dragFromLetter;
     if (data && e.over) void controller.moveTeam(data.partId, from, String(e.over.id));
     controller.endDrag();
   };
-  const onDragCancel = () => {
-    setDragged(undefined);
-    controller.endDrag();
-  };
+  const onDragCancel = () => controller.endDrag();
 
   const columns = groupColumns(width, groups.length);
   return (
@@ -221,13 +215,7 @@ export const GroupsPage = observer(function GroupsPage({
               <GroupCard key={g.id} group={g} controller={controller} />
             ))}
           </div>
-          <DragOverlay dropAnimation={null}>
-            {dragged && (
-              <div data-testid="drag-copy" style={{ width: dragged.width, opacity: 0.9 }}>
-                <TeamRow team={dragged.team} rank={dragged.rank} palette={palette} />
-              </div>
-            )}
-          </DragOverlay>
+          <DragCopy palette={palette} />
         </DndContext>
       </div>
     </div>
@@ -298,6 +286,28 @@ const GroupCard = observer(function GroupCard({
         transition: 'background 150ms, border-color 150ms',
       }}
     >
+      <GroupCardBody group={group} controller={controller} editable={editable} palette={palette} />
+    </section>
+  );
+});
+
+/**
+ * What a group card holds: its header, table and footer. Apart from the card's highlight, so a dragged team
+ * entering or leaving the card redraws the card's frame only.
+ */
+const GroupCardBody = memo(function GroupCardBody({
+  group,
+  controller,
+  editable,
+  palette,
+}: {
+  group: ArenaGroup;
+  controller: ArenaControlController;
+  editable: boolean;
+  palette: Readonly<ArenaPalette>;
+}) {
+  return (
+    <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span
           style={{
@@ -362,62 +372,111 @@ const GroupCard = observer(function GroupCard({
       </div>
       <div style={{ height: 1, background: argbCss(palette.border) }} />
       <span style={ArenaText.body(11, palette.primary)}>{GROUPS_TEXTS.footer}</span>
-    </section>
+    </>
   );
 });
 
-function DraggableTeam({
-  team,
-  rank,
-  letter,
-  editable,
-  palette,
-}: {
-  team: ArenaTeamStats;
-  rank: number;
-  letter: string;
-  editable: boolean;
-  palette: Readonly<ArenaPalette>;
-}) {
-  const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
-    id: `team-${team.id}`,
-    data: { partId: team.id, letter, team, rank },
-    disabled: !editable,
+/**
+ * The copy of the dragged row that follows the pointer, at the row's own width. It keeps the dragged team itself,
+ * so a pick-up or a drop redraws the copy alone, not the page.
+ */
+function DragCopy({ palette }: { palette: Readonly<ArenaPalette> }) {
+  const [dragged, setDragged] = useState<{ team: ArenaTeamStats; rank: number; width: number } | undefined>();
+  useDndMonitor({
+    onDragStart: (e) => {
+      const data = e.active.data.current as { team: ArenaTeamStats; rank: number } | undefined;
+      if (data)
+        setDragged({ team: data.team, rank: data.rank, width: e.active.rect.current.initial?.width ?? 240 });
+    },
+    onDragEnd: () => setDragged(undefined),
+    onDragCancel: () => setDragged(undefined),
   });
-  if (!editable) return <TeamRow team={team} rank={rank} palette={palette} />;
   return (
-    <div
-      ref={setNodeRef}
-      {...attributes}
-      {...listeners}
-      aria-label={team.name}
-      data-testid="team-row"
-      data-part-id={team.id}
-      style={{ opacity: isDragging ? 0.4 : 1, cursor: 'grab', touchAction: 'none', borderRadius: 8 }}
-    >
-      <TeamRow team={team} rank={rank} palette={palette} />
-    </div>
+    // Its own compositor layer: following the pointer repaints nothing under it.
+    <DragOverlay dropAnimation={null} style={OVERLAY_STYLE}>
+      {dragged && (
+        <div data-testid="drag-copy" style={{ width: dragged.width, opacity: 0.9 }}>
+          <TeamRow team={dragged.team} rank={dragged.rank} palette={palette} />
+        </div>
+      )}
+    </DragOverlay>
+  );
+}
+const OVERLAY_STYLE: CSSProperties = { willChange: 'transform' };
+
+/** The same standings as drawn: a row redraws only when one of these differs. */
+function sameTeam(a: ArenaTeamStats, b: ArenaTeamStats): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.name === b.name &&
+      a.wins === b.wins &&
+      a.draws === b.draws &&
+      a.losses === b.losses &&
+      a.goalsFor === b.goalsFor &&
+      a.goalsAgainst === b.goalsAgainst &&
+      a.points === b.points)
   );
 }
 
-const RANK_COLORS: (keyof ArenaPalette)[] = ['primary', 'cyan', 'muted'];
-
-function TeamRow({
-  team,
-  rank,
-  palette,
-}: {
+interface TeamProps {
   team: ArenaTeamStats;
   rank: number;
   palette: Readonly<ArenaPalette>;
-}) {
-  const top = rank < 2;
-  const stat = (value: number, color: number, bold = false): ReactNode => (
-    <span style={{ width: 30, textAlign: 'center', ...ArenaText.mono(12, color, bold ? 700 : 400) }}>
-      {value}
-    </span>
-  );
-  const row: CSSProperties = {
+}
+const sameTeamProps = (a: TeamProps, b: TeamProps) =>
+  a.rank === b.rank && a.palette === b.palette && sameTeam(a.team, b.team);
+
+/**
+ * A member row that can be dragged. While a team is dragged, the drag library redraws every row that reads it;
+ * the row's table stays as it was unless its own standings changed.
+ */
+const DraggableTeam = memo(
+  function DraggableTeam({
+    team,
+    rank,
+    letter,
+    editable,
+    palette,
+  }: TeamProps & { letter: string; editable: boolean }) {
+    const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
+      id: `team-${team.id}`,
+      data: { partId: team.id, letter, team, rank },
+      disabled: !editable,
+    });
+    if (!editable) return <TeamRow team={team} rank={rank} palette={palette} />;
+    return (
+      <div
+        ref={setNodeRef}
+        {...attributes}
+        {...listeners}
+        aria-label={team.name}
+        data-testid="team-row"
+        data-part-id={team.id}
+        style={isDragging ? DRAGGING_ROW : ROW}
+      >
+        <TeamRow team={team} rank={rank} palette={palette} />
+      </div>
+    );
+  },
+  (a, b) => a.letter === b.letter && a.editable === b.editable && sameTeamProps(a, b),
+);
+const ROW: CSSProperties = { opacity: 1, cursor: 'grab', touchAction: 'none', borderRadius: 8 };
+const DRAGGING_ROW: CSSProperties = { ...ROW, opacity: 0.4 };
+
+const RANK_COLORS: (keyof ArenaPalette)[] = ['primary', 'cyan', 'muted'];
+
+/** The style objects of a member row in one palette, made once and shared by every row. */
+function rowStyles(palette: Readonly<ArenaPalette>): RowStyles {
+  let styles = ROW_STYLES.get(palette);
+  if (!styles) ROW_STYLES.set(palette, (styles = makeRowStyles(palette)));
+  return styles;
+}
+type RowStyles = ReturnType<typeof makeRowStyles>;
+const ROW_STYLES = new WeakMap<Readonly<ArenaPalette>, RowStyles>();
+
+function makeRowStyles(palette: Readonly<ArenaPalette>) {
+  const row = (top: boolean): CSSProperties => ({
     display: 'flex',
     alignItems: 'center',
     gap: 2,
@@ -425,55 +484,70 @@ function TeamRow({
     borderRadius: 8,
     background: top ? argbCss(withOpacity(palette.primary, 0.05)) : argbCss(palette.card),
     border: `1px solid ${top ? argbCss(withOpacity(palette.primary, 0.12)) : 'transparent'}`,
+  });
+  const marker = (color: number): CSSProperties => ({
+    width: 3,
+    height: 20,
+    borderRadius: 2,
+    marginInlineEnd: 6,
+    background: argbCss(color),
+  });
+  const stat = (color: number, bold = false): CSSProperties => ({
+    width: 30,
+    textAlign: 'center',
+    ...ArenaText.mono(12, color, bold ? 700 : 400),
+  });
+  return {
+    top: row(true),
+    other: row(false),
+    markers: [...RANK_COLORS.map((k) => marker(palette[k])), marker(palette.red)],
+    team: { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 } as CSSProperties,
+    badge: {
+      width: 20,
+      height: 20,
+      flex: 'none',
+      borderRadius: '50%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: argbCss(palette.primary),
+      ...ArenaText.body(10, 0xffffffff, 700),
+    } as CSSProperties,
+    name: {
+      ...ArenaText.body(13, palette.text),
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    } as CSSProperties,
+    wins: stat(palette.green),
+    draws: stat(palette.muted),
+    losses: stat(palette.red),
+    goalsFor: stat(palette.cyan),
+    goalsAgainst: stat(palette.muted),
+    points: stat(palette.primary, true),
   };
+}
+
+const TeamRow = memo(function TeamRow({ team, rank, palette }: TeamProps) {
+  const st = rowStyles(palette);
   return (
-    <div style={row} data-testid="team-stats" data-part-id={team.id}>
-      <span
-        style={{
-          width: 3,
-          height: 20,
-          borderRadius: 2,
-          marginInlineEnd: 6,
-          background: argbCss(palette[RANK_COLORS[rank] ?? 'red']),
-        }}
-      />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span
-          style={{
-            width: 20,
-            height: 20,
-            flex: 'none',
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: argbCss(palette.primary),
-            ...ArenaText.body(10, 0xffffffff, 700),
-          }}
-        >
-          {teamBadgeText(team.name)}
-        </span>
-        <span
-          title={team.name}
-          style={{
-            ...ArenaText.body(13),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+    <div style={rank < 2 ? st.top : st.other} data-testid="team-stats" data-part-id={team.id}>
+      <span style={st.markers[Math.min(rank, RANK_COLORS.length)]} />
+      <span style={st.team}>
+        <span style={st.badge}>{teamBadgeText(team.name)}</span>
+        <span title={team.name} style={st.name}>
           {team.name}
         </span>
       </span>
-      {stat(team.wins, palette.green)}
-      {stat(team.draws, palette.muted)}
-      {stat(team.losses, palette.red)}
-      {stat(team.goalsFor, palette.cyan)}
-      {stat(team.goalsAgainst, palette.muted)}
-      {stat(team.points, palette.primary, true)}
+      <span style={st.wins}>{team.wins}</span>
+      <span style={st.draws}>{team.draws}</span>
+      <span style={st.losses}>{team.losses}</span>
+      <span style={st.goalsFor}>{team.goalsFor}</span>
+      <span style={st.goalsAgainst}>{team.goalsAgainst}</span>
+      <span style={st.points}>{team.points}</span>
     </div>
   );
-}
+}, sameTeamProps);
 
 /** The automatic grouping: asks for a number of groups (4 to begin with) and, above 0, has the server group. */
 async function openAutoGroupDialog(controller: ArenaControlController): Promise<void> {

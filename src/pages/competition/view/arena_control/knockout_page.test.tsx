@@ -71,7 +71,7 @@ describe('knockout page', () => {
     expect(screen.getByText('براکتی هنوز تولید نشده است')).toBeInTheDocument();
   });
 
-  it('draws the quarter-finals to the champion with empty slots, byes, missing scores and shared names', () => {
+  it('draws the quarter-finals to the champion with empty slots, byes, missing scores and shared names', async () => {
     show({
       stages: [
         {
@@ -107,7 +107,7 @@ describe('knockout page', () => {
     // The bracket is one stop of the Tab order, and reads as one list of series per round, the winner in words.
     const bracket = screen.getByRole('region', { name: 'براکت مرحله حذفی' });
     expect(bracket).toHaveAttribute('tabindex', '0');
-    const rounds = within(bracket).getAllByRole('list');
+    const rounds = await within(bracket).findAllByRole('list');
     expect(rounds.map((r) => r.getAttribute('aria-label'))).toEqual(['یک‌چهارم', 'نیمه‌نهایی', 'فینال']);
     expect(
       within(rounds[0])
@@ -167,7 +167,7 @@ describe('knockout page of 128 players', () => {
     expect(first).toBeGreaterThan(10);
     expect(first).toBeLessThan(40);
     expect(within(screen.getByTestId('bracket')).queryByText('A63')).toBeNull();
-    expect(screen.getAllByRole('listitem')).toHaveLength(127);
+    expect(await screen.findAllByRole('listitem')).toHaveLength(127);
 
     // The canvas sits 100 below the page's top and moves up as the page scrolls.
     const page = screen.getByTestId('knockout-page');

@@ -1,7 +1,6 @@
 import {
   memo,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -10,12 +9,10 @@ import {
   type RefObject,
 } from 'react';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import StarRounded from '@mui/icons-material/StarRounded';
 import { observer } from 'mobx-react-lite';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaMatch } from './arena_models';
@@ -29,6 +26,7 @@ import {
   bracketLayout,
   UNKNOWN_TEAM,
   type BracketLayout,
+  type BracketLine,
 } from './knockout_bracket';
 
 /** What the knockout section reads of the arena state. */
@@ -117,7 +115,9 @@ const KNOCKOUT_CSS = `
 .kb-root { height: 100%; overflow-y: auto; padding: 16px; box-sizing: border-box; }
 .kb-sr { position: absolute; width: 1px; height: 1px; margin: -1px; padding: 0; overflow: hidden;
   clip: rect(0 0 0 0); white-space: nowrap; border: 0; }
-.kb-bracket { overflow-x: auto; overflow-y: hidden; padding-bottom: 12px; margin-top: 8px; border-radius: 8px; }
+.kb-rounds { position: absolute; top: 0; left: -10000px; width: 320px; content-visibility: auto;
+  contain-intrinsic-size: 320px 4000px; }
+.kb-bracket { position: relative; overflow-x: auto; overflow-y: hidden; padding-bottom: 12px; margin-top: 8px; border-radius: 8px; }
 .kb-bracket:focus-visible { outline: 2px solid var(--kb-primary); outline-offset: 2px; }
 .kb-labels { display: flex; margin-bottom: 10px; }
 .kb-label { flex: none; box-sizing: border-box; padding-right: ${COLUMN_PITCH - CARD_WIDTH}px;
@@ -126,13 +126,14 @@ const KNOCKOUT_CSS = `
 .kb-canvas { position: relative; }
 .kb-card { position: absolute; width: ${CARD_WIDTH}px; height: ${2 * MATCH_CARD_HALF}px; box-sizing: border-box;
   border-radius: 10px; overflow: hidden; background: var(--kb-card); border: 1px solid var(--kb-border);
-  padding-top: 3px; direction: rtl; }
+  padding-top: 3px; direction: rtl; contain: strict; }
 .kb-card[data-completed] { border-color: var(--kb-cyan-55); }
 .kb-card[data-completed]::before { content: ''; position: absolute; top: 0; left: 0; right: 0; height: 3px;
   background: var(--kb-cyan); }
 .kb-row { display: flex; align-items: center; gap: 4px; height: 30px; padding: 0 10px; color: var(--kb-muted); }
 .kb-row[data-won] { color: var(--kb-cyan); font-weight: 700; }
-.kb-check { font-size: 14px !important; flex: none; }
+.kb-check { width: 14px; height: 14px; flex: none; fill: none; stroke: currentColor; stroke-width: 2.6;
+  stroke-linecap: round; stroke-linejoin: round; }
 .kb-name { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
   font-family: vazir; font-size: 12px; line-height: 1.35; }
 .kb-score { flex: none; font-family: num2, monospace; font-size: 12px; line-height: 1.3; }
@@ -145,8 +146,9 @@ const KNOCKOUT_CSS = `
 .kb-champion-top { display: flex; align-items: center; justify-content: space-between;
   font: 600 10px/1.2 vazir; color: var(--kb-muted); }
 .kb-champion[data-crowned] .kb-champion-top { color: var(--kb-cyan); }
-.kb-star { font-size: 16px !important; color: var(--kb-muted); }
-.kb-champion[data-crowned] .kb-star { color: var(--kb-amber); }
+.kb-star { width: 16px; height: 16px; fill: var(--kb-muted); stroke: var(--kb-muted); stroke-width: 1.5;
+  stroke-linejoin: round; }
+.kb-champion[data-crowned] .kb-star { fill: var(--kb-amber); stroke: var(--kb-amber); }
 .kb-champion-name { font: 700 13px/1.35 vazir; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .kb-results { display: flex; flex-wrap: wrap; gap: 10px; }
 .kb-result { min-width: 200px; flex: 1 1 200px; max-width: 320px; box-sizing: border-box; padding: 8px 12px;
@@ -224,14 +226,15 @@ function useCanvasView(
   bracketRef: RefObject<HTMLDivElement | null>,
   canvasRef: RefObject<HTMLDivElement | null>,
 ): View {
-  // Until measured, the window's size from the canvas's corner: a first show never draws the whole bracket.
+  // Until measured, the window's size from the canvas's corner: it covers the view, so a first show draws the
+  // cards in view at once and those around them in the next frame.
   const [view, setView] = useState<View>(() => ({
-    x0: -MARGIN,
-    x1: window.innerWidth + MARGIN,
-    y0: -MARGIN,
-    y1: window.innerHeight + MARGIN,
+    x0: 0,
+    x1: window.innerWidth,
+    y0: 0,
+    y1: window.innerHeight,
   }));
-  useLayoutEffect(() => {
+  useEffect(() => {
     const bracket = bracketRef.current;
     const scroller = bracket?.parentElement;
     const canvas = canvasRef.current;
@@ -253,11 +256,12 @@ function useCanvasView(
         v.x0 === next.x0 && v.x1 === next.x1 && v.y0 === next.y0 && v.y1 === next.y1 ? v : next,
       );
     };
-    measure();
     let frame = 0;
     const later = () => {
       if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), measure()));
     };
+    // Read in the next frame, with its layout: the task that drew the section forces none.
+    later();
     scroller.addEventListener('scroll', later, { passive: true });
     bracket.addEventListener('scroll', later, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(later);
@@ -317,7 +321,7 @@ const Bracket = observer(function Bracket({ columns }: { columns: readonly (read
         </div>
       </div>
       <div ref={canvasRef} className="kb-canvas" style={places.canvas} aria-hidden>
-        <Connectors layout={layout} />
+        <Connectors layout={layout} view={view} />
         {cards}
         <ChampionCard name={champion} place={places.champion} />
       </div>
@@ -340,7 +344,10 @@ function cardPlaces(layout: BracketLayout) {
   });
 }
 
-/** Every round as a list for a screen reader: its label, then each series as text; the champion last. */
+/**
+ * Every round as a list for a screen reader: its label, then each series as text; the champion last. Written just
+ * after the bracket's first paint, so a first show paints the cards in view first.
+ */
 const RoundLists = memo(function RoundLists({
   columns,
   champion,
@@ -348,8 +355,14 @@ const RoundLists = memo(function RoundLists({
   columns: readonly (readonly ArenaMatch[])[];
   champion: string | undefined;
 }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!shown) return null;
   return (
-    <div className="kb-sr" dir="rtl" data-testid="bracket-rounds">
+    <div className="kb-rounds" dir="rtl" data-testid="bracket-rounds">
       {columns.map((col, k) => (
         <ul key={k} aria-label={col[0]?.label}>
           {col.map((m, j) => (
@@ -362,12 +375,20 @@ const RoundLists = memo(function RoundLists({
   );
 });
 
-/** The connector lines under the cards; drawn again only when the layout (the column sizes) changes. */
+/**
+ * The connector lines under the cards, those near the view only; drawn again only when the layout (the column
+ * sizes) or the view changes.
+ */
 const Connectors = memo(
-  observer(function Connectors({ layout }: { layout: BracketLayout }) {
+  observer(function Connectors({ layout, view }: { layout: BracketLayout; view: View }) {
     const palette = arenaPalette();
     const thin = argbCss(withOpacity(palette.primary, 0.25));
     const final = argbCss(withOpacity(palette.cyan, 0.35));
+    const near = (l: BracketLine) =>
+      Math.max(l.x1, l.x2) >= view.x0 &&
+      Math.min(l.x1, l.x2) <= view.x1 &&
+      Math.max(l.y1, l.y2) >= view.y0 &&
+      Math.min(l.y1, l.y2) <= view.y1;
     return (
       <svg
         width={layout.width}
@@ -376,17 +397,19 @@ const Connectors = memo(
         aria-hidden
         data-testid="bracket-connectors"
       >
-        {layout.lines.map((l, i) => (
-          <line
-            key={i}
-            x1={l.x1}
-            y1={l.y1}
-            x2={l.x2}
-            y2={l.y2}
-            stroke={l.kind === 'final' ? final : thin}
-            strokeWidth={l.kind === 'feed' ? 1 : 1.5}
-          />
-        ))}
+        {layout.lines.map((l, i) =>
+          near(l) ? (
+            <line
+              key={i}
+              x1={l.x1}
+              y1={l.y1}
+              x2={l.x2}
+              y2={l.y2}
+              stroke={l.kind === 'final' ? final : thin}
+              strokeWidth={l.kind === 'feed' ? 1 : 1.5}
+            />
+          ) : null,
+        )}
       </svg>
     );
   }),
@@ -397,7 +420,11 @@ function MatchRow({ match, name, score }: { match: ArenaMatch; name: string; sco
   const won = isWinner(match, name);
   return (
     <div className="kb-row" data-won={won ? '' : undefined}>
-      {won && <CheckRounded className="kb-check" />}
+      {won && (
+        <svg className="kb-check" viewBox="0 0 24 24" aria-hidden>
+          <polyline points="4.5,12.5 9.5,17.5 19.5,7" />
+        </svg>
+      )}
       <span className="kb-name">{name}</span>
       <span className="kb-score">{scoreText(score)}</span>
     </div>
@@ -423,6 +450,13 @@ const MatchCard = memo(
   (a, b) => a.place === b.place && sameMatch(a.match, b.match),
 );
 
+/** A five-pointed star in a 24 square, its points alternately 10 and 4.2 from the centre. */
+const STAR = Array.from({ length: 10 }, (_, i) => {
+  const r = i % 2 === 0 ? 10 : 4.2;
+  const a = (Math.PI / 5) * i - Math.PI / 2;
+  return `${(12 + r * Math.cos(a)).toFixed(2)},${(12.6 + r * Math.sin(a)).toFixed(2)}`;
+}).join(' ');
+
 /** The card at the bracket's end: the final's winner, or "نامشخص". */
 const ChampionCard = memo(function ChampionCard({
   name,
@@ -440,7 +474,9 @@ const ChampionCard = memo(function ChampionCard({
     >
       <div className="kb-champion-top">
         <span>{CHAMPION}</span>
-        <StarRounded className="kb-star" />
+        <svg className="kb-star" viewBox="0 0 24 24" aria-hidden>
+          <polygon points={STAR} />
+        </svg>
       </div>
       <span className="kb-champion-name">{name ?? UNKNOWN_TEAM}</span>
     </div>
