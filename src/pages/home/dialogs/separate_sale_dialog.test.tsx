@@ -272,7 +272,7 @@ describe('its layout', () => {
     fireEvent.click(view.getByRole('tab', { name: 'رستوران' }));
     const names = within(view.getByRole('list', { name: 'محصولات' }))
       .getAllByRole('button')
-      .map((b) => b.getAttribute('aria-label'));
+      .map((b) => b.textContent);
     expect(names).toEqual(['پیتزا', 'ساندویچ', 'سیب‌زمینی سرخ‌کرده'].sort());
     tapItem('پیتزا');
     act(() => void overlays.close());
