@@ -12,7 +12,7 @@ import PlayCircleFilledRounded from '@mui/icons-material/PlayCircleFilledRounded
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import { assetUrl } from '../../../static/assets_address';
-import { NUM_FONT_FAMILY } from '../../../static/theme_service';
+import { NUM_FONT_FAMILY, PRIMARY_TEXT_LIGHT } from '../../../static/theme_service';
 import { profilePictureUrl, type Gamer } from '../../users/models/gamer';
 import type { SysStatus } from '../controller/ong_rules';
 import { useHover } from '../../../components/use_hover';
@@ -311,7 +311,8 @@ export function GamerChip({ gamer, size }: { gamer: Gamer | undefined; size: Gam
         height: s.avatar,
         borderRadius: '50%',
         bgcolor: picture ? primary : alpha(primary, 0.16),
-        color: picture ? '#FFFFFF' : primary,
+        // The initials on the tint: the primary colour itself is too pale on it in the light theme.
+        color: picture ? '#FFFFFF' : theme.palette.mode === 'dark' ? primary : PRIMARY_TEXT_LIGHT,
         flexShrink: 0,
         position: 'relative',
         overflow: 'hidden',
