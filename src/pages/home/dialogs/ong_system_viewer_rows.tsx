@@ -118,7 +118,7 @@ export function FigureRow({
     </Box>
   );
   return tooltip ? (
-    <Tooltip title={tooltip} placement="top">
+    <Tooltip title={tooltip} placement="top" describeChild>
       {row}
     </Tooltip>
   ) : (

@@ -81,7 +81,7 @@ function watchSaves(): () => Record<string, unknown>[] {
 }
 
 async function pickGamer(name: string) {
-  fireEvent.click(view.getByRole('button', { name: 'خریدار' }));
+  fireEvent.click(view.getByRole('button', { name: /^خریدار/ }));
   fireEvent.click(
     await view.findByRole(name === 'مهمان' ? 'button' : 'option', {
       name: name === 'مهمان' ? 'تغییر به مهمان' : name,

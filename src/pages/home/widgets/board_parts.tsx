@@ -284,6 +284,9 @@ export function Initials({ name, fontSize = 13 }: { name: string; fontSize?: num
   );
 }
 
+/** The initials on the primary tint in the dark theme. */
+const INITIALS_DARK = '#FFB3B3';
+
 export type GamerChipSize = 'row' | 'card';
 
 const GAMER_CHIP: Record<
@@ -311,8 +314,9 @@ export function GamerChip({ gamer, size }: { gamer: Gamer | undefined; size: Gam
         height: s.avatar,
         borderRadius: '50%',
         bgcolor: picture ? primary : alpha(primary, 0.16),
-        // The initials on the tint: the primary colour itself is too pale on it in the light theme.
-        color: picture ? '#FFFFFF' : theme.palette.mode === 'dark' ? primary : PRIMARY_TEXT_LIGHT,
+        // The initials on the tint of the primary colour read at 4.5:1: darker than it in the light theme, lighter
+        // in the dark one.
+        color: picture ? '#FFFFFF' : theme.palette.mode === 'dark' ? INITIALS_DARK : PRIMARY_TEXT_LIGHT,
         flexShrink: 0,
         position: 'relative',
         overflow: 'hidden',
