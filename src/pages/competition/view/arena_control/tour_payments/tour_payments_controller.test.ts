@@ -3,6 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../../../../static/ktoastification', () => import('../../../../../test_support/toast_mock'));
 
 import { ApiService } from '../../../../../static/api_functions/api_service';
+import {
+  UNCONFIRMED_WRITE_TEXT,
+  UNCONFIRMED_WRITE_UNCHECKED_TEXT,
+} from '../../../../../static/api_functions/operation';
 import { RequestError } from '../../../../../static/api_functions/request_error';
 import { Ktoastification } from '../../../../../static/ktoastification';
 import { expectErrorToast } from '../../../../../test_support/toast_mock';
@@ -160,11 +164,66 @@ describe('requestSettlement', () => {
     expectErrorToast(toast);
   });
 
-  it('says a failed request failed', async () => {
-    vi.spyOn(ApiService, 'request').mockRejectedValueOnce(new RequestError('receiveTimeout', 'timeout'));
+  it('says a request the service turned down with a 4xx failed', async () => {
+    const reply = { status: 404, data: { status: 'error' } };
+    vi.spyOn(ApiService, 'request').mockRejectedValueOnce(
+      new RequestError('badResponse', 'not found', reply),
+    );
     expect(await c.requestSettlement()).toBe(false);
     expectErrorToast(SETTLEMENT_REQUEST_FAILED);
+    expect(Ktoastification.info).not.toHaveBeenCalled();
     expect(c.isRequestingSettlement).toBe(false);
+  });
+
+  /** The service records the request, then its answer is lost in the given way. */
+  const recordedThen = (lost: 'a 500' | 'a time-out' | 'an unreadable reply') => {
+    if (lost === 'a 500') {
+      s.fail({ path: 'settlement_request.php', mode: '500-after', times: 1 });
+      return;
+    }
+    const real = ApiService.request.bind(ApiService);
+    vi.spyOn(ApiService, 'request').mockImplementationOnce(async (url, opts) => {
+      await real(url, opts);
+      if (lost === 'a time-out') throw new RequestError('receiveTimeout', 'timeout');
+      return { status: 200, data: '{"status":"succ' };
+    });
+  };
+
+  it.each(['a 500', 'a time-out', 'an unreadable reply'] as const)(
+    'after %s the requests and lines are fetched again, the send stays busy until they are in, and it says so',
+    async (lost) => {
+      await c.fetchSettlements();
+      const before = c.settlements.length;
+      const busyWhenFresh: boolean[] = [];
+      const fetchSettlements = c.fetchSettlements.bind(c);
+      vi.spyOn(c, 'fetchSettlements').mockImplementation(async () => {
+        const ok = await fetchSettlements();
+        busyWhenFresh.push(c.isRequestingSettlement);
+        return ok;
+      });
+      recordedThen(lost);
+      expect(await c.requestSettlement()).toBe(false);
+      expect(Ktoastification.error).not.toHaveBeenCalled();
+      expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_TEXT);
+      expect(c.settlements).toHaveLength(before + 1);
+      expect(c.settlements[0].status.name).toBe('pending');
+      expect(c.balance).toBe(0);
+      expect(busyWhenFresh).toEqual([true]);
+      expect(c.isRequestingSettlement).toBe(false);
+      // Recorded: sending again is turned down by the service, not stored twice.
+      vi.clearAllMocks();
+      expect(await c.requestSettlement()).toBe(false);
+      expectErrorToast('موجودی کیف پول برای تسویه کافی نیست.');
+      expect(s.state.settlements.filter((x) => x.game_net_id === 1)).toHaveLength(before + 1);
+    },
+  );
+
+  it('says the lists could not be checked when fetching them again fails too', async () => {
+    s.fail({ path: 'settlement_request.php', mode: '500-after', times: 1 });
+    s.fail({ path: 'get_all_settelment_requests.php', mode: '500', times: 1 });
+    expect(await c.requestSettlement()).toBe(false);
+    expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_UNCHECKED_TEXT);
+    expect(c.settlementsError).toBeDefined();
   });
 });
 
