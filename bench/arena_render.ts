@@ -6,8 +6,8 @@
 //   one more result;
 // - the matches page of a 64-player group stage (8 groups of 8, 224 series), shown again;
 // - the groups page of 64 participants while a team is dragged: the pick-up, and each pointer move;
-// - each arena section's first show (its code not loaded until then, after a second of idle time);
-// - the statistics tab's first show.
+// - each arena section's first show and the statistics tab's first show, a second after the page opened (the
+//   page fetches every view loaded on demand once it is on screen and the browser idles, as the app does).
 //
 // Printed for each: the time from the action to the first frame painted with the new content ("to paint"), the
 // main thread's whole task time from the action until it has been idle for a while (every top-level task of a
@@ -50,7 +50,7 @@ import { runInAction } from 'mobx';
 import ${src('static/fonts.css')};
 import { registry } from ${src('core/registry.ts')};
 import { ThemeService } from ${src('static/theme_service.ts')};
-import { lazyView } from ${src('static/lazy_view.tsx')};
+import { lazyView, prefetchLazyViews } from ${src('static/lazy_view.tsx')};
 import { LocalDateTime } from ${src('static/local_date_time.ts')};
 import { GamersController } from ${src('pages/users/controller/gamers_controller.ts')};
 import { Gamer } from ${src('pages/users/models/gamer.ts')};
@@ -189,6 +189,8 @@ if (set === 'stats') {
   });
   root.render(frame(h(ArenaControlPage, { controller: arena })));
 }
+// As the app does once its first page is on screen: every view loaded on demand is fetched when the browser idles.
+requestAnimationFrame(() => prefetchLazyViews());
 window.__arena = bench;
 `;
 

@@ -1,11 +1,13 @@
 // What one tick of the live board costs the browser's main thread, against a floor measured in the same run. A board
 // of 200 and 500 live systems, shown as rows and as cards, ticks for a few seconds in Chromium at 1280×800, with
 // the CPU at its own speed and slowed four times (as on a modest Android tablet). Printed per one-second tick: the
-// whole main-thread task time (`TaskDuration` of the DevTools Performance domain) split into script, style and
-// layout (same domain) and paint (pre-paint, paint, layerize, layer tree and commit, from a trace of the same
-// seconds), "other" being the rest (frames, garbage collection, timers). The floor is a plain page made from the
-// board's own rendered DOM and style rules, with no framework, that writes the same visible rows' ticking texts
-// directly into their text nodes each second; the ratio is board task time over floor task time.
+// whole main-thread task time (every task of the renderer's main thread in a trace of those seconds, paint and
+// the frames of animations included) split into script, style and layout (the DevTools Performance domain) and
+// paint (pre-paint, paint, layerize, layer tree and commit, from the same trace), "other" being the rest (frames,
+// garbage collection, timers). The floor is the least the browser must do for the same figures: every ticking text
+// and progress bar of the board that is in view, each drawn once as a plain element where the board shows it, in
+// the board's font, with no framework and no other element or style rule, and each second every text written
+// anew as one string and every bar's fill moved. The ratio is board task time over floor task time.
 //
 // Run with `npx tsx bench/board_render.ts` (or `npm run bench board_render`). BENCH_SIZES=200 measures one size,
 // BENCH_CPU=1 one CPU rate, BENCH_VIEWS=rows one view, BENCH_SECONDS the seconds measured (default 8), BENCH_RUNS

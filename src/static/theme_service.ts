@@ -32,6 +32,9 @@ export const NUM_FONT_FAMILY = 'num2, vazir, Vazirmatn, monospace';
  */
 export const FOCUS_RING = { light: '#1D4ED8', dark: '#93C5FD' } as const;
 
+/** The light theme's primary as text: the primary colour darkened until it reads at 4.5:1 on white. */
+export const PRIMARY_TEXT_LIGHT = '#B42318';
+
 /** Card colours of the two themes: dialogs, cards and the browser's bar after a theme change. */
 export const CARD_COLOR = { light: '#FEFEFE', dark: '#313131' } as const;
 
@@ -104,6 +107,17 @@ function build(dark: boolean): Theme {
           styleOverrides: { root: { '&.Mui-selected': { backgroundColor: c.selected } } },
         },
         MuiTabs: { styleOverrides: { indicator: { backgroundColor: c.tab } } },
+        // Text on a tooltip, and the text of a text or outlined button, at least 4.5:1 (the light theme's primary is
+        // too pale to be read as text on white; filled buttons keep it).
+        MuiTooltip: { styleOverrides: { tooltip: { backgroundColor: '#424242', color: '#FFFFFF' } } },
+        MuiButton: dark
+          ? {}
+          : {
+              variants: (['text', 'outlined'] as const).map((variant) => ({
+                props: { variant, color: 'primary' as const },
+                style: { color: PRIMARY_TEXT_LIGHT },
+              })),
+            },
         MuiAppBar: dark
           ? {}
           : {

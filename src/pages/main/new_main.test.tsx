@@ -436,7 +436,7 @@ describe('commands', () => {
     expect(settings.updateSetting).toHaveBeenCalledWith({ isDarkMode: true }, expect.anything());
     expect(screen.getByTestId('main-drawer')).toBeVisible();
 
-    fireEvent.click(within(drawer).getByRole('button', { name: 'همگامسازی' }));
+    fireEvent.click(within(drawer).getByRole('button', { name: 'همگام‌سازی' }));
     expect(home.loadMainData).toHaveBeenCalledOnce();
     await waitFor(() => expect(screen.queryByTestId('main-drawer')).toBeNull());
 

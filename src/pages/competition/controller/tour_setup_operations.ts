@@ -24,9 +24,9 @@ import {
   type TourSerieModel,
 } from '../models/tournament_records';
 import { nextGroupNumber, stageOfDraw } from './tour_patches';
-import { appendDrawn, type TourState } from './tour_state';
+import { appendDrawn, lookedUpInDetails, type TourState } from './tour_state';
 import { SERVER_ERROR, TOUR_TEXTS, TOURNAMENT_CHANGED } from './tour_texts';
-import { lookedUpWrite, notifyRefused200, path, readDrawn, refusalText } from './tour_wire';
+import { notifyRefused200, path, readDrawn, refusalText } from './tour_wire';
 
 // ---- Participants ------------------------------------------------------------------------------------------
 
@@ -35,11 +35,9 @@ import { lookedUpWrite, notifyRefused200, path, readDrawn, refusalText } from '.
  * unknown, the details are fetched again: a participant of that gamer there means it was stored.
  */
 export async function insertParticipant(s: TourState, participant: TourParticipantModel): Promise<boolean> {
-  const check = lookedUpWrite({
-    refetch: () => s.reloadDetails(),
-    shows: () =>
-      s.participants.some((p) => p.tourId === participant.tourId && p.gamerId === participant.gamerId),
-  });
+  const check = lookedUpInDetails(s, () =>
+    s.participants.some((p) => p.tourId === participant.tourId && p.gamerId === participant.gamerId),
+  );
   const result = await runOperation({
     name: 'insertParticipant',
     path: path('insert_participant.php'),
@@ -57,10 +55,7 @@ export async function insertParticipant(s: TourState, participant: TourParticipa
 
 /** Deletes a participant with its group memberships; after an unknown outcome the fresh details show whether. */
 export async function deleteParticipant(s: TourState, partId: number): Promise<void> {
-  const check = lookedUpWrite({
-    refetch: () => s.reloadDetails(),
-    shows: () => !s.participants.some((p) => p.id === partId),
-  });
+  const check = lookedUpInDetails(s, () => !s.participants.some((p) => p.id === partId));
   await runOperation({
     name: 'deleteParticipant',
     path: path('delete_participant.php'),
@@ -96,11 +91,11 @@ export async function addTourGroup(s: TourState): Promise<void> {
     tourId: tour.id,
     number: nextGroupNumber(s.currentTourGroups),
   });
-  const check = lookedUpWrite({
-    refetch: () => s.reloadDetails(),
-    shows: () => s.currentTourGroups.some((g) => g.number === group.number),
-    done: TOUR_TEXTS.groupAdded,
-  });
+  const check = lookedUpInDetails(
+    s,
+    () => s.currentTourGroups.some((g) => g.number === group.number),
+    TOUR_TEXTS.groupAdded,
+  );
   await runOperation({
     name: 'addTourGroup',
     path: path('add_tour_group.php'),
@@ -120,10 +115,7 @@ export async function addTourGroup(s: TourState): Promise<void> {
  * the fresh details show whether it is gone.
  */
 export async function deleteTourGroup(s: TourState, groupId: number): Promise<void> {
-  const check = lookedUpWrite({
-    refetch: () => s.reloadDetails(),
-    shows: () => !s.tourGroups.some((g) => g.id === groupId),
-  });
+  const check = lookedUpInDetails(s, () => !s.tourGroups.some((g) => g.id === groupId));
   const result = await runOperation({
     name: 'deleteTourGroup',
     path: path('delete_tour_group.php'),
@@ -147,10 +139,9 @@ export async function autoGroupParticipants(s: TourState, groupsCount: number): 
     Ktoastification.error(TOUR_TEXTS.autoGroupFailed);
     return false;
   }
-  const check = lookedUpWrite({
-    refetch: () => s.reloadDetails(),
-    shows: () => s.participants.every((p) => s.groupsParticipants.some((m) => m.partId === p.id)),
-  });
+  const check = lookedUpInDetails(s, () =>
+    s.participants.every((p) => s.groupsParticipants.some((m) => m.partId === p.id)),
+  );
   const result = await runOperation({
     name: 'autoGroupParticipants',
     path: path('auto_group_participants.php'),
@@ -170,11 +161,11 @@ export async function autoGroupParticipants(s: TourState, groupsCount: number): 
  * fresh details tell whether the participant is in the group.
  */
 export async function addParticipantToGroup(s: TourState, groupId: number, partId: number): Promise<boolean> {
-  const check = lookedUpWrite({
-    refetch: () => s.reloadDetails(),
-    shows: () => s.groupsParticipants.some((m) => m.groupId === groupId && m.partId === partId),
-    done: TOUR_TEXTS.addedToGroup,
-  });
+  const check = lookedUpInDetails(
+    s,
+    () => s.groupsParticipants.some((m) => m.groupId === groupId && m.partId === partId),
+    TOUR_TEXTS.addedToGroup,
+  );
   const result = await runOperation({
     name: 'addParticipantToGroup',
     path: path('add_participant_to_group.php'),
@@ -200,10 +191,10 @@ export async function deleteParticipantFromGroup(
   groupId: number,
   partId: number,
 ): Promise<boolean> {
-  const check = lookedUpWrite({
-    refetch: () => s.reloadDetails(),
-    shows: () => !s.groupsParticipants.some((m) => m.groupId === groupId && m.partId === partId),
-  });
+  const check = lookedUpInDetails(
+    s,
+    () => !s.groupsParticipants.some((m) => m.groupId === groupId && m.partId === partId),
+  );
   const result = await runOperation({
     name: 'deleteParticipantFromGroup',
     path: path('delete_part_from_group.php'),
@@ -256,10 +247,7 @@ async function startTour(
   failed: string,
   stageOf: (series: TourSerieModel[]) => Stage,
 ): Promise<boolean> {
-  const check = lookedUpWrite({
-    refetch: () => s.reloadDetails(),
-    shows: () => s.currentTour?.step === TournamentStep.started,
-  });
+  const check = lookedUpInDetails(s, () => s.currentTour?.step === TournamentStep.started);
   runInAction(() => (s.isLoading = true));
   try {
     const result = await runOperation({
@@ -294,10 +282,7 @@ async function startTour(
 export async function completeGroupStage(s: TourState): Promise<boolean> {
   const tour = s.currentTour;
   if (!tour) return false;
-  const check = lookedUpWrite({
-    refetch: () => s.reloadDetails(),
-    shows: () => s.currentTour?.stage !== Stage.groupStage,
-  });
+  const check = lookedUpInDetails(s, () => s.currentTour?.stage !== Stage.groupStage);
   const result = await runOperation({
     name: 'completeGroupStage',
     path: path('complete_group_stage.php'),
@@ -324,10 +309,7 @@ export async function completeGroupStage(s: TourState): Promise<boolean> {
 export async function proccessToNextKnockOutStage(s: TourState): Promise<boolean> {
   const tour = s.currentTour;
   if (!tour) return false;
-  const check = lookedUpWrite({
-    refetch: () => s.reloadDetails(),
-    shows: () => s.currentTour !== undefined && s.currentTour.stage !== tour.stage,
-  });
+  const check = lookedUpInDetails(s, () => s.currentTour !== undefined && s.currentTour.stage !== tour.stage);
   const result = await runOperation({
     name: 'proccessToNextKnockOutStage',
     path: path('next_knock_out_stage.php'),

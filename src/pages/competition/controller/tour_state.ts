@@ -11,7 +11,7 @@ import type {
   TourParticipantModel,
   TourSerieModel,
 } from '../models/tournament_records';
-import type { Drawn } from './tour_wire';
+import { lookedUpWrite, type Drawn, type LookedUpWrite } from './tour_wire';
 
 export interface TourState {
   /** The tournament open in the arena screens; a new value starts a details load. */
@@ -38,4 +38,9 @@ export interface TourState {
 export function appendDrawn(s: TourState, { series, matchs }: Drawn): void {
   s.tourSeries.push(...series);
   s.tourMatchs.push(...matchs);
+}
+
+/** The look after a write whose outcome is unknown, in the current tournament's fresh details. */
+export function lookedUpInDetails(s: TourState, shows: () => boolean, done?: string): LookedUpWrite {
+  return lookedUpWrite({ refetch: () => s.reloadDetails(), shows, done });
 }

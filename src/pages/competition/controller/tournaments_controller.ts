@@ -37,7 +37,7 @@ import {
 } from '../models/tournament_records';
 import * as results from './tour_result_operations';
 import * as setup from './tour_setup_operations';
-import type { TourState } from './tour_state';
+import { lookedUpInDetails, type TourState } from './tour_state';
 import { TOUR_TEXTS, TOURNAMENT_CHANGED } from './tour_texts';
 import { lookedUpWrite, path, readTourDetails } from './tour_wire';
 
@@ -254,7 +254,7 @@ export class TournamentsController extends Lifetime implements TourState {
 
   reloadDetails(): Promise<boolean> {
     const tour = this.currentTour;
-    return tour ? this.loadDetails(tour) : Promise.resolve(false);
+    return tour && !this.closed ? this.loadDetails(tour) : Promise.resolve(false);
   }
 
   /** Loads the details now, or once the running load ends (the last one asked for then runs). */
@@ -406,11 +406,11 @@ export class TournamentsController extends Lifetime implements TourState {
       Ktoastification.error(TOUR_TEXTS.endFailed);
       return false;
     }
-    const check = lookedUpWrite({
-      refetch: () => this.reloadDetails(),
-      shows: () => this.currentTour?.step === TournamentStep.ended,
-      done: TOUR_TEXTS.ended,
-    });
+    const check = lookedUpInDetails(
+      this,
+      () => this.currentTour?.step === TournamentStep.ended,
+      TOUR_TEXTS.ended,
+    );
     const result = await runOperation({
       name: 'endTournament',
       path: path('end_tournoment.php'),

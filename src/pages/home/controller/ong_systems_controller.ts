@@ -516,11 +516,13 @@ export class OngSystemsController extends Lifetime {
   /**
    * Records a payment or discount; on success the saved copy (the server's id, the local time now) is appended to
    * the board's payments and announced, or, with `keep`, handed to it alone (a past system's own list: neither the
-   * board nor the other clients are told).
+   * board nor the other clients are told). When its outcome is unknown the board is fetched again, or, with `keep`,
+   * `refetch` fetches the list `keep` writes to.
    */
   async insertOngSystemPayment(
     payment: OngSystemPaymentModel,
     keep?: (saved: OngSystemPaymentModel) => void,
+    refetch?: () => Promise<boolean>,
   ): Promise<boolean | typeof UNCONFIRMED> {
     const result = await runOperation({
       name: 'insertOngSystemPayment',
@@ -531,7 +533,10 @@ export class OngSystemsController extends Lifetime {
       apply: (saved) => (keep ? keep(saved) : this.payments.push(saved)),
       event: keep ? undefined : 'ong_system_payment_changed',
       failed: 'خطایی رخ داده است.',
-      ...unconfirmedWrite(() => this.refetchAfterWrite(), keep ? [] : ['ong_system_payment_changed']),
+      ...unconfirmedWrite(
+        () => (keep ? (refetch?.() ?? false) : this.refetchAfterWrite()),
+        keep ? [] : ['ong_system_payment_changed'],
+      ),
     });
     if (!result.ok && result.why === 'uncertain') return UNCONFIRMED;
     return result.ok;

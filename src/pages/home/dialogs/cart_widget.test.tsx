@@ -52,9 +52,11 @@ function openCartOf(station: number) {
 
 const stock = (name: string) =>
   s.state.items.find((i) => i.game_net_id === 1 && i.name === name)?.quantity_available;
-/** The shop item's row of the browser. */
+/** The shop item's row of the browser (found by its one control, the item's name). */
 const shopRow = (name: string) =>
-  within(view.getByRole('list', { name: 'محصولات' })).queryByRole('button', { name });
+  within(view.getByRole('list', { name: 'محصولات' }))
+    .queryByRole('button', { name })
+    ?.closest<HTMLElement>('[role="listitem"]') ?? null;
 const line = (name: string) => view.getByRole('row', { name });
 const quantity = (name: string) => within(line(name)).getByTestId('line-quantity').textContent;
 const saveButton = () => view.getByRole('button', { name: 'ثبت تغییرات' });

@@ -211,6 +211,27 @@ describe('payments of a finished session (its own list)', () => {
   });
 });
 
+describe('a payment to a past play whose answer is lost', () => {
+  it('lists the payment from the fresh list the caller fetches, and stores it once', async () => {
+    const past = s.state.ongSystems.find((x) => x.game_net_id === 1 && x.settled_at !== null);
+    if (!past) throw new Error('no past play in the seed');
+    const ofPast = () =>
+      s.state.payments
+        .filter((p) => p.ong_system_id === past.id)
+        .map((p) => OngSystemPaymentModel.fromJson(p));
+    const list = ofPast();
+    const reloadLocal = vi.fn(async () => ofPast());
+    show({ ongSystemId: past.id, localPayments: list, reloadLocal });
+    s.fail({ path: 'insert_ong_system_payment.php', mode: '500-after', times: 1 });
+    await pay('نقد', '13000');
+    expect(reloadLocal).toHaveBeenCalledOnce();
+    expect(list.filter((p) => p.amount === 13_000)).toHaveLength(1);
+    expect(ofPast().filter((p) => p.amount === 13_000)).toHaveLength(1);
+    expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+    expect(Ktoastification.error).not.toHaveBeenCalled();
+  });
+});
+
 describe('the amount field and refused submissions', () => {
   it.each([
     ['25.', '25,000'],

@@ -82,7 +82,7 @@ function watchSaves(): () => Record<string, unknown>[] {
 }
 
 async function pickGamer(name: string) {
-  fireEvent.click(view.getByRole('button', { name: 'خریدار' }));
+  fireEvent.click(view.getByRole('button', { name: /^خریدار/ }));
   fireEvent.click(
     await view.findByRole(name === 'مهمان' ? 'button' : 'option', {
       name: name === 'مهمان' ? 'تغییر به مهمان' : name,
@@ -292,7 +292,7 @@ describe('its layout', () => {
     fireEvent.click(view.getByRole('tab', { name: 'رستوران' }));
     const names = within(view.getByRole('list', { name: 'محصولات' }))
       .getAllByRole('button')
-      .map((b) => b.getAttribute('aria-label'));
+      .map((b) => b.textContent);
     expect(names).toEqual(['پیتزا', 'ساندویچ', 'سیب‌زمینی سرخ‌کرده'].sort());
     tapItem('پیتزا');
     act(() => void overlays.close());

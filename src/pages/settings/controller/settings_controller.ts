@@ -4,6 +4,7 @@ import { kvStore } from '../../../core/kv_store';
 import { registry } from '../../../core/registry';
 import {
   announce,
+  isAnyReply,
   isSuccess200,
   replyInt,
   replyOptInt,
@@ -433,7 +434,7 @@ async function postSetting(key: string, value: string | boolean): Promise<void> 
     name: 'updateSetting',
     path: 'settings/update_setting.php',
     request: { data: { key, value }, needGameNetId: true },
-    succeeded: () => true,
+    succeeded: isAnyReply,
     throwOnFailure: true,
   });
 }

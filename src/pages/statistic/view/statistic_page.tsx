@@ -169,7 +169,7 @@ export const StatisticPage = observer(function StatisticPage({
           {rangeText(controller.dateRange)}
         </Typography>
         <Tooltip title="به‌روزرسانی">
-          <IconButton aria-label="به‌روزرسانی" onClick={() => void controller.getStatistics()}>
+          <IconButton aria-label="به‌روزرسانی آمار" onClick={() => void controller.getStatistics()}>
             <RefreshRounded />
           </IconButton>
         </Tooltip>

@@ -153,6 +153,7 @@ export const OngSystemDetailsDialog = observer(function OngSystemDetailsDialog({
         ongSystemId: id,
         gamerId: ongSystem.gamerId,
         localPayments: payments.slice(),
+        reloadLocal: () => state.reloadPayments(),
       });
       void state.getData();
     };

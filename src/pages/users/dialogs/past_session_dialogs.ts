@@ -14,6 +14,8 @@ export interface PastSessionDialogs {
     ongSystemId: number;
     gamerId: number | undefined;
     localPayments: OngSystemPaymentModel[];
+    /** Fetches the payments afresh (none when they could not be read), after one whose outcome is unknown. */
+    reloadLocal?: () => Promise<readonly OngSystemPaymentModel[] | undefined>;
   }) => Promise<void>;
 }
 

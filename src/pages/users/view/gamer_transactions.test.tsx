@@ -80,7 +80,7 @@ describe('the wallet page', () => {
     await waitFor(() => expect(balance()).toBe('-۱۲,۵۰۰'));
     await waitFor(() => expect(rows()).toHaveLength(before + 1));
     const first = rows()[0];
-    expect(within(first).getByText('هماهنگ سازی')).toBeInTheDocument();
+    expect(within(first).getByText('هماهنگ‌سازی')).toBeInTheDocument();
     expect(within(first).getByText('اصلاح دستی')).toBeInTheDocument();
     expect(within(first).getByTestId('ledger-amount').textContent).toBe('-12,500');
   });

@@ -135,8 +135,20 @@ async function carryFirstTeamOfAToB(): Promise<number> {
 describe('moving a team between groups', () => {
   it('with the keyboard: removal from the old group, then addition to the new one', async () => {
     expect(teamsOf('A')).toHaveLength(4);
+    const name = within(card('A')).getAllByTestId('team-row')[0].getAttribute('aria-label');
+    const heard: string[] = [];
+    const live = document.querySelector('[id^="DndLiveRegion"]')!;
+    const listen = new MutationObserver(() => heard.push(live.textContent ?? ''));
+    listen.observe(live, { childList: true, characterData: true, subtree: true });
     const partId = await carryFirstTeamOfAToB();
     await waitFor(() => expect(teamsOf('B')).toContain(partId));
+    // Announced in Persian with the team's and the groups' names.
+    listen.disconnect();
+    expect(heard.filter((t, i) => t && t !== heard[i - 1])).toEqual([
+      `تیم ${name} از گروه A برداشته شد.`,
+      `تیم ${name} روی گروه B است.`,
+      `تیم ${name} در گروه B رها شد.`,
+    ]);
     expect(teamsOf('A')).not.toContain(partId);
     expect(posted.filter((p) => p.includes('group'))).toEqual([
       'delete_part_from_group.php',

@@ -17,6 +17,8 @@ import {
   useDroppable,
   useSensor,
   useSensors,
+  type Active,
+  type Announcements,
   type CollisionDetection,
   type DragEndEvent,
   type DragOverEvent,
@@ -71,6 +73,35 @@ const collision: CollisionDetection = (args) => {
   return within.length > 0 ? within : rectIntersection(args);
 };
 
+/** What a screen reader hears while a team is carried: the team's and the groups' names, never an inner id. */
+export function dragAnnouncements(groupName: (letter: string) => string): Announcements {
+  const team = (active: Active) =>
+    (active.data.current as { team?: ArenaTeamStats } | undefined)?.team?.name ?? '';
+  const from = (active: Active) =>
+    groupName((active.data.current as { letter?: string } | undefined)?.letter ?? '');
+  // A team picked up is over its own group at once: that adds nothing to the pick-up's announcement.
+  let justPicked = false;
+  return {
+    onDragStart: ({ active }) => {
+      justPicked = true;
+      return `تیم ${team(active)} از ${from(active)} برداشته شد.`;
+    },
+    onDragOver: ({ active, over }) => {
+      const first = justPicked;
+      justPicked = false;
+      if (first && over && groupName(String(over.id)) === from(active)) return undefined;
+      return over
+        ? `تیم ${team(active)} روی ${groupName(String(over.id))} است.`
+        : `تیم ${team(active)} روی هیچ گروهی نیست.`;
+    },
+    onDragEnd: ({ active, over }) =>
+      over
+        ? `تیم ${team(active)} در ${groupName(String(over.id))} رها شد.`
+        : `تیم ${team(active)} بیرون از گروه‌ها رها شد و در ${from(active)} ماند.`,
+    onDragCancel: ({ active }) => `جابه‌جایی تیم ${team(active)} لغو شد؛ در ${from(active)} ماند.`,
+  };
+}
+
 /**
  * Arrow keys carry a dragged team from card to card in the grid's order: left or down to the next card, right or up
  * to the one before (the grid reads right to left).
@@ -117,6 +148,11 @@ export const GroupsPage = observer(function GroupsPage({
   const lettersRef = useRef<readonly string[]>([]);
   lettersRef.current = groups.map((g) => g.letter);
   const [getter] = useState(() => groupCardKeyboardCoordinates(() => lettersRef.current));
+  const groupsRef = useRef(groups);
+  groupsRef.current = groups;
+  const [announcements] = useState(() =>
+    dragAnnouncements((letter) => groupsRef.current.find((g) => g.letter === letter)?.name ?? letter),
+  );
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: 200, tolerance: 8 } }),
@@ -194,6 +230,7 @@ export const GroupsPage = observer(function GroupsPage({
           onDragEnd={onDragEnd}
           onDragCancel={onDragCancel}
           accessibility={{
+            announcements,
             screenReaderInstructions: {
               draggable:
                 'برای برداشتن تیم فاصله را بزنید، با کلیدهای جهت گروه را انتخاب و با فاصله رها کنید.',
@@ -442,6 +479,7 @@ const DraggableTeam = memo(
     const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
       id: `team-${team.id}`,
       data: { partId: team.id, letter, team, rank },
+      attributes: { roleDescription: DRAGGABLE_ROLE },
       disabled: !editable,
     });
     if (!editable) return <TeamRow team={team} rank={rank} palette={palette} />;
@@ -461,6 +499,7 @@ const DraggableTeam = memo(
   },
   (a, b) => a.letter === b.letter && a.editable === b.editable && sameTeamProps(a, b),
 );
+const DRAGGABLE_ROLE = 'تیم جابه‌جاشدنی';
 const ROW: CSSProperties = { opacity: 1, cursor: 'grab', touchAction: 'none', borderRadius: 8 };
 const DRAGGING_ROW: CSSProperties = { ...ROW, opacity: 0.4 };
 

@@ -114,10 +114,10 @@ describe('knockout page', () => {
         .getAllByRole('listitem')
         .map((li) => li.textContent),
     ).toEqual([
-      'Sara 1، Ali 2، برنده: Ali',
-      'Reza —، TBD —، برنده: Reza',
-      'Ali 0، Mina 3، برنده: Mina',
-      'نامشخص —، نامشخص —',
+      'Sara: 1، Ali: 2، برنده: Ali',
+      'Reza: —، TBD: —، برنده: Reza',
+      'Ali: 0، Mina: 3، برنده: Mina',
+      'نامشخص: —، نامشخص: —',
     ]);
     expect(within(bracket).getByText('قهرمان: نامشخص')).toBeInTheDocument();
 

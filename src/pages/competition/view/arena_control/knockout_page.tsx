@@ -98,9 +98,6 @@ export const KnockoutPage = observer(function KnockoutPage({ controller }: { con
       className="kb-root"
       style={paletteVars(arenaPalette())}
     >
-      <style href="arena-knockout" precedence="default">
-        {KNOCKOUT_CSS}
-      </style>
       {header}
       <Bracket columns={columns} />
       {playOff && <PlayOffSection match={playOff} />}
@@ -110,7 +107,8 @@ export const KnockoutPage = observer(function KnockoutPage({ controller }: { con
 });
 
 // The section's look, written once as class rules over the palette's colours (custom properties set on its root),
-// so a card is an element with a class rather than a fresh set of inline styles.
+// so a card is an element with a class rather than a fresh set of inline styles. The rules go into the document
+// when the section's code is loaded (in the background, before it is first shown), so a show restyles nothing else.
 const KNOCKOUT_CSS = `
 .kb-root { height: 100%; overflow-y: auto; padding: 16px; box-sizing: border-box; }
 .kb-sr { position: absolute; width: 1px; height: 1px; margin: -1px; padding: 0; overflow: hidden;
@@ -161,6 +159,12 @@ const KNOCKOUT_CSS = `
 .kb-result-score { display: flex; gap: 3px; flex: none; font: 700 12px/1.3 num2, monospace; color: var(--kb-text); }
 .kb-result-undecided { flex: none; font: 400 12px/1.35 vazir; color: var(--kb-muted); }
 `;
+if (typeof document !== 'undefined' && !document.getElementById('arena-knockout-style')) {
+  const sheet = document.createElement('style');
+  sheet.id = 'arena-knockout-style';
+  sheet.textContent = KNOCKOUT_CSS;
+  document.head.appendChild(sheet);
+}
 
 /** The palette's colours as the custom properties the section's class rules read. */
 function paletteVars(palette: ArenaPalette): CSSProperties {
@@ -201,7 +205,7 @@ function sameMatch(a: ArenaMatch, b: ArenaMatch): boolean {
 
 /** A series as one line of text: both sides with their scores, and the winner when there is one. */
 export function matchText(match: ArenaMatch): string {
-  const sides = `${match.team1} ${scoreText(match.score1)}، ${match.team2} ${scoreText(match.score2)}`;
+  const sides = `${match.team1}: ${scoreText(match.score1)}، ${match.team2}: ${scoreText(match.score2)}`;
   return match.winner === undefined ? sides : `${sides}، ${WINNER}: ${match.winner}`;
 }
 
