@@ -13,6 +13,7 @@ import type {
   TourSeriesRec,
 } from '../state';
 import { nextId } from '../state';
+import { ListIndex } from '../list_index';
 import { formatTime } from '../time';
 import {
   advanceKnockout,
@@ -293,33 +294,76 @@ export function startCourse(state: State, tour: TournamentRec, knockout: boolean
   return round;
 }
 
-/** Recomputes a series from its matches and, in the group stage, its group's standings; answers both. */
-function recompute(state: State, tour: TournamentRec, s: TourSeriesRec, status = s.status) {
-  const course = courseOf(state, tour);
-  const series = seriesAfter(s, course.matches, status);
-  put(state.tourSeries, series);
-  let rows: TourMemberRec[] = [];
-  if (series.group_id !== null) {
-    rows = groupStandings(series.group_id, course.members, course.series, course.matches);
-    for (const r of rows) put(state.tourMembers, r);
-  }
-  return { series, rows };
+// The lookups a result needs, so that it reads only the records it touches.
+const seriesById = new ListIndex<TourSeriesRec>((x) => [x.id]);
+const matchById = new ListIndex<TourMatchRec>((m) => [m.id]);
+const matchesOfSeries = new ListIndex<TourMatchRec>((m) => [m.series_id]);
+const matchesOfSide = new ListIndex<TourMatchRec>((m) => [m.part1_id, m.part2_id]);
+const seriesOfSide = new ListIndex<TourSeriesRec>((x) => [x.part1_id, x.part2_id]);
+
+function stored<T extends { id: number }>(list: T[], index: ListIndex<T>, id: number): T | undefined {
+  const [p] = index.positions(list, id);
+  return p === undefined ? undefined : list[p];
 }
 
-export function enterResult(
-  state: State,
-  tour: TournamentRec,
-  m: TourMatchRec,
-  score1: number,
-  score2: number,
-) {
-  put(state.tourMatches, withResult(m, score1, score2));
-  const s = state.tourSeries.find((x) => x.id === m.series_id) as TourSeriesRec;
-  return recompute(state, tour, s);
+/** Puts the record in the place of the stored one with its id (found through the index), or at the end. */
+function putIndexed<T extends { id: number }>(list: T[], index: ListIndex<T>, rec: T): void {
+  const [p] = index.positions(list, rec.id);
+  if (p === undefined) list.push(rec);
+  else list[p] = rec;
 }
 
-export function setSeriesStatus(state: State, tour: TournamentRec, s: TourSeriesRec, status: string) {
-  return recompute(state, tour, s, status);
+/**
+ * Recomputes what a change of a series' matches touches, and only that: the series (its winner and status) and, in
+ * the group stage, the standings of its two sides. Nothing else depends on those matches, so the stored course is
+ * the one a rebuild of every series and every group would give.
+ */
+function recompute(state: State, s: TourSeriesRec, status = s.status, matchesChanged = true) {
+  const series = seriesAfter(s, matchesOfSeries.find(state.tourMatches, s.id), status);
+  putIndexed(state.tourSeries, seriesById, series);
+  // The standings come from the matches alone: a new status leaves them as they are.
+  if (matchesChanged && series.group_id !== null && series.part2_id !== null)
+    restand(state, series.group_id, [series.part1_id, series.part2_id]);
+  return { series };
+}
+
+/** The standings rows of the sides named, from their matches in the group's series. */
+function restand(state: State, groupId: number, sides: number[]): void {
+  const groupSeries = new Map<number, TourSeriesRec>();
+  for (const side of sides)
+    for (const x of seriesOfSide.find(state.tourSeries, side))
+      if (x.group_id === groupId) groupSeries.set(x.id, x);
+  const matches = new Map<number, TourMatchRec>();
+  for (const side of sides)
+    for (const m of matchesOfSide.find(state.tourMatches, side))
+      if (groupSeries.has(m.series_id)) matches.set(m.id, m);
+  const members = state.tourMembers.filter((m) => m.group_id === groupId && sides.includes(m.part_id));
+  for (const row of groupStandings(groupId, members, [...groupSeries.values()], [...matches.values()]))
+    put(state.tourMembers, row);
+}
+
+export function enterResult(state: State, m: TourMatchRec, score1: number, score2: number) {
+  putIndexed(state.tourMatches, matchById, withResult(m, score1, score2));
+  return recompute(state, stored(state.tourSeries, seriesById, m.series_id) as TourSeriesRec);
+}
+
+export function setSeriesStatus(state: State, s: TourSeriesRec, status: string) {
+  return recompute(state, s, status, false);
+}
+
+/** A new match of a series, numbered after its others; without a result it changes nothing else. */
+export function addMatch(state: State, s: TourSeriesRec): TourMatchRec {
+  const numbers = matchesOfSeries.find(state.tourMatches, s.id).map((m) => m.match_number);
+  const m = newMatch(idsOf(state), s, Math.max(0, ...numbers) + 1);
+  state.tourMatches.push(m);
+  return m;
+}
+
+/** Deletes a match of a series that has another, and recomputes what it touched. */
+export function removeMatch(state: State, s: TourSeriesRec, m: TourMatchRec) {
+  if (matchesOfSeries.positions(state.tourMatches, s.id).length <= 1) throw new Refusal(ONLY_MATCH);
+  state.tourMatches = state.tourMatches.filter((x) => x.id !== m.id);
+  return recompute(state, s);
 }
 
 /** Makes the next stage by the rule given (closing the group stage, or advancing the knockout). */
@@ -543,16 +587,14 @@ function updateMatch(ctx: OpContext) {
   const groupId = askedGroup(ctx, s);
   const score1 = readScore(body.part1_score);
   const score2 = readScore(body.part2_score);
-  const { series } = enterResult(ctx.state, tour, m, score1, score2);
+  const { series } = enterResult(ctx.state, m, score1, score2);
   return ok(resultReply(ctx, tour, series, groupId), 'نتیجه ثبت شد.');
 }
 
 function deleteMatch(ctx: OpContext) {
   const { m, s, tour } = matchOfBody(ctx, 'match_data');
   const groupId = askedGroup(ctx, s);
-  if (ctx.state.tourMatches.filter((x) => x.series_id === s.id).length <= 1) throw new Refusal(ONLY_MATCH);
-  ctx.state.tourMatches = ctx.state.tourMatches.filter((x) => x.id !== m.id);
-  const { series } = recompute(ctx.state, tour, s);
+  const { series } = removeMatch(ctx.state, s, m);
   return ok(resultReply(ctx, tour, series, groupId), 'بازی حذف شد.');
 }
 
@@ -564,7 +606,7 @@ function updateSeries(ctx: OpContext) {
   if (status === undefined || !SERIES_STATUSES.includes(status)) throw new Refusal(BAD_STATUS);
   const groupId = askedGroup(ctx, s);
   // The winner is never taken from the request: it follows from the matches.
-  const { series } = setSeriesStatus(ctx.state, tour, s, status);
+  const { series } = setSeriesStatus(ctx.state, s, status);
   return ok(
     groupId === null ? seriesOut(series) : resultReply(ctx, tour, series, groupId),
     'رقابت ذخیره شد.',
@@ -573,10 +615,7 @@ function updateSeries(ctx: OpContext) {
 
 function insertMatch(ctx: OpContext) {
   const { s } = openSeries(ctx.state, ctx.gameNet.id, needInt(ctx.data.serie_id, SERIES_NOT_FOUND));
-  const numbers = ctx.state.tourMatches.filter((m) => m.series_id === s.id).map((m) => m.match_number);
-  const m = newMatch(idsOf(ctx.state), s, Math.max(0, ...numbers) + 1);
-  ctx.state.tourMatches.push(m);
-  return ok(matchOut(m), 'بازی جدید اضافه شد.');
+  return ok(matchOut(addMatch(ctx.state, s)), 'بازی جدید اضافه شد.');
 }
 
 const BASE = '/desktop/tournoment/';
@@ -608,10 +647,10 @@ export const tournamentsOperations: Operation[] = [
 // ---- demo data ----------------------------------------------------------------------------------------------------
 
 /** Plays a series' first match with the scores given and closes the series. */
-function playSeries(state: State, tour: TournamentRec, s: TourSeriesRec, score1: number, score2: number) {
+function playSeries(state: State, s: TourSeriesRec, score1: number, score2: number) {
   const m = state.tourMatches.find((x) => x.series_id === s.id) as TourMatchRec;
-  const { series } = enterResult(state, tour, m, score1, score2);
-  setSeriesStatus(state, tour, series, SeriesStatus.completed);
+  const { series } = enterResult(state, m, score1, score2);
+  setSeriesStatus(state, series, SeriesStatus.completed);
 }
 
 /** Plays every open series of the current stage, `upTo` of them when given, with varied scores and no draw. */
@@ -631,7 +670,7 @@ function playStage(state: State, tour: TournamentRec, upTo = Infinity) {
     const [a, b] = scores[(s.id + i) % scores.length];
     // In the group stage every fifth result is a draw.
     const draw = tour.stage === Stage.group && i % 5 === 4;
-    playSeries(state, tour, s, a, draw ? a : b);
+    playSeries(state, s, a, draw ? a : b);
   });
 }
 
