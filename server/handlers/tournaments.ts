@@ -69,6 +69,13 @@ export const ONLY_MATCH = 'تنها بازی یک رقابت قابل حذف ن�
 export const BYE = 'این بازیکن استراحت دارد و رقابتش بازی ندارد.';
 export const WRONG_GROUP = 'این رقابت به گروه داده‌شده تعلق ندارد.';
 
+/** The longest texts kept, in characters, as the tournament form allows them. */
+export const TITLE_MAX = 200;
+export const DESCRIPTION_MAX = 500;
+export const TITLE_TOO_LONG = 'عنوان مسابقه حداکثر ۲۰۰ کاراکتر است.';
+export const DESCRIPTION_TOO_LONG = 'توضیحات مسابقه حداکثر ۵۰۰ کاراکتر است.';
+export const PART_DESCRIPTION_TOO_LONG = 'توضیحات شرکت‌کننده حداکثر ۵۰۰ کاراکتر است.';
+
 // ---- the wire forms ------------------------------------------------------------------------------------------------
 
 export function tourOut(t: TournamentRec) {
@@ -241,7 +248,13 @@ export function createTournament(state: State, gameNetId: number, f: TourFields,
   return t;
 }
 
-export function addParticipant(state: State, tour: TournamentRec, gamerId: number, online: 0 | 1 = 0) {
+export function addParticipant(
+  state: State,
+  tour: TournamentRec,
+  gamerId: number,
+  online: 0 | 1 = 0,
+  descs = '',
+) {
   needCreated(tour);
   if (!memberOf(state, tour.game_net_id, gamerId)) throw new Refusal(NOT_A_MEMBER);
   const list = state.tourParticipants.filter((p) => p.tour_id === tour.id);
@@ -251,7 +264,7 @@ export function addParticipant(state: State, tour: TournamentRec, gamerId: numbe
     id: nextId(state, 'tourParticipant'),
     tour_id: tour.id,
     gamer_id: gamerId,
-    descs: '',
+    descs,
     is_active: 1,
     online_reserved: online,
   };
@@ -397,13 +410,19 @@ function readAmount(value: unknown): number | null {
   return n;
 }
 
+/** The text, refused when it has more than `max` characters. */
+function capped(text: string, max: number, message: string): string {
+  if (Array.from(text).length > max) throw new Refusal(message);
+  return text;
+}
+
 function readFields(d: Record<string, unknown>): TourFields {
   const format = asText(d.format);
   if (format === undefined || !FORMATS.includes(format)) throw new Refusal(BAD_FORMAT);
   const capacity = needInt(d.max_participants, BAD_CAPACITY);
   return {
-    title: needText(d.title, 'عنوان مسابقه را وارد کنید.'),
-    descs: (asText(d.descs) ?? '').trim(),
+    title: capped(needText(d.title, 'عنوان مسابقه را وارد کنید.'), TITLE_MAX, TITLE_TOO_LONG),
+    descs: capped((asText(d.descs) ?? '').trim(), DESCRIPTION_MAX, DESCRIPTION_TOO_LONG),
     format,
     // Below 1 stands for no limit.
     max_participants: Math.max(0, capacity),
@@ -459,8 +478,9 @@ function endTournament(ctx: OpContext) {
 
 function insertParticipant(ctx: OpContext) {
   const t = tourOfBody(ctx);
+  const descs = capped((asText(ctx.data.descs) ?? '').trim(), DESCRIPTION_MAX, PART_DESCRIPTION_TOO_LONG);
   // Online sign-up comes through the public page; a participant added at the counter is never one.
-  const p = addParticipant(ctx.state, t, needInt(ctx.data.gamer_id, NOT_A_MEMBER));
+  const p = addParticipant(ctx.state, t, needInt(ctx.data.gamer_id, NOT_A_MEMBER), 0, descs);
   return ok({ part_id: p.id }, 'شرکت‌کننده اضافه شد.');
 }
 
