@@ -13,7 +13,7 @@ import {
   nextStage,
   setSeriesStatus,
   startCourse,
-} from '../server/handlers/tournaments';
+} from '../server/tournament_course';
 import { emptyState, type State, type TourMatchRec, type TournamentRec } from '../server/state';
 import { formatTime } from '../server/time';
 import {

@@ -11,7 +11,7 @@ import {
   removeMatch,
   setSeriesStatus,
   startCourse,
-} from './handlers/tournaments';
+} from './tournament_course';
 import { emptyState, type State, type TournamentRec } from './state';
 import { Format, groupStandings, SERIES_STATUSES, seriesAfter, Stage } from './tournament_rules';
 

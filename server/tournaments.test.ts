@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { call, localTime, ok, seededStandIn, type Login } from './test_helpers';
 import {
   DESCRIPTION_TOO_LONG,
-  NOT_RUNNING,
   PART_DESCRIPTION_TOO_LONG,
   STAGE_CLOSED,
   TITLE_TOO_LONG,
 } from './handlers/tournaments';
+import { NOT_RUNNING } from './tournament_course';
 import { parseTime } from './time';
 
 const h = seededStandIn();
