@@ -5,7 +5,15 @@ import globals from 'globals';
 import { defineConfig, globalIgnores } from 'eslint/config';
 
 export default defineConfig([
-  globalIgnores(['.dbg', 'dist', 'node_modules', 'test-results', 'playwright-report', 'e2e-artifacts', 'public']),
+  globalIgnores([
+    '.dbg',
+    'dist',
+    'node_modules',
+    'test-results',
+    'playwright-report',
+    'e2e-artifacts',
+    'public',
+  ]),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended, reactHooks.configs.flat.recommended],
@@ -13,7 +21,28 @@ export default defineConfig([
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'react-hooks/incompatible-library': 'off',
+      // MUI's tooltip (and the positioning engine it brings) stays out of the login page's chunk: one plain import
+      // anywhere would put it back, so every tooltip is the lazy one.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@mui/material', importNames: ['Tooltip'], message: 'Use components/lazy_tooltip.' },
+          ],
+          patterns: [
+            {
+              regex: '^@mui/material/Tooltip$',
+              allowTypeImports: true,
+              message: 'Use components/lazy_tooltip.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/components/lazy_tooltip.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,11 +1,13 @@
 // What one tick of the live board costs the browser's main thread, against a floor measured in the same run. A board
 // of 200 and 500 live systems, shown as rows and as cards, ticks for a few seconds in Chromium at 1280×800, with
 // the CPU at its own speed and slowed four times (as on a modest Android tablet). Printed per one-second tick: the
-// whole main-thread task time (`TaskDuration` of the DevTools Performance domain) split into script, style and
-// layout (same domain) and paint (pre-paint, paint, layerize, layer tree and commit, from a trace of the same
-// seconds), "other" being the rest (frames, garbage collection, timers). The floor is a plain page made from the
-// board's own rendered DOM and style rules, with no framework, that writes the same visible rows' ticking texts
-// directly into their text nodes each second; the ratio is board task time over floor task time.
+// whole main-thread task time (every task of the renderer's main thread in a trace of those seconds, paint and
+// the frames of animations included) split into script, style and layout (the DevTools Performance domain) and
+// paint (pre-paint, paint, layerize, layer tree and commit, from the same trace), "other" being the rest (frames,
+// garbage collection, timers). The floor is the least the browser must do for the same figures: every ticking text
+// and progress bar of the board that is in view, each drawn once as a plain element where the board shows it, in
+// the board's font, with no framework and no other element or style rule, and each second every text written
+// anew as one string and every bar's fill moved. The ratio is board task time over floor task time.
 //
 // Run with `npx tsx bench/board_render.ts` (or `npm run bench board_render`). BENCH_SIZES=200 measures one size,
 // BENCH_CPU=1 one CPU rate, BENCH_VIEWS=rows one view, BENCH_SECONDS the seconds measured (default 8), BENCH_RUNS
@@ -232,10 +234,11 @@ interface TraceEvent {
 
 /** The rendering steps after layout that a tick pays on the main thread. */
 const PAINT_EVENTS = new Set(['PrePaint', 'Paint', 'Layerize', 'UpdateLayerTree', 'UpdateLayer', 'Commit']);
+/** A task of the main thread's event loop: everything it runs (script, style, layout, paint, GC) is inside one. */
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
-/** Milliseconds of paint work on the page's main thread in a trace: overlapping events counted once. */
-function paintMs(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+/** Milliseconds spent in the given events on the page's main thread in a trace: overlapping events counted once. */
+function mainThreadMs(events: TraceEvent[], names: Set<string>): number {
   const mains = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -243,7 +246,7 @@ function paintMs(trace: Buffer): number {
   );
   const byThread = new Map<string, [number, number][]>();
   for (const e of events) {
-    if (e.ph !== 'X' || !PAINT_EVENTS.has(e.name) || !e.dur) continue;
+    if (e.ph !== 'X' || !names.has(e.name) || !e.dur) continue;
     const key = `${e.pid}:${e.tid}`;
     if (!mains.has(key)) continue;
     const list = byThread.get(key) ?? [];
@@ -278,7 +281,7 @@ async function measureLoaded(page: Page, cdp: CDPSession): Promise<Figures> {
   await cdp.send('HeapProfiler.collectGarbage');
   const browser = page.context().browser()!;
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
   const before = await metrics(cdp);
   const ticks0 = await page.evaluate(() => (window as unknown as Win).__board!.ticks);
@@ -286,68 +289,94 @@ async function measureLoaded(page: Page, cdp: CDPSession): Promise<Figures> {
   const ticks1 = await page.evaluate(() => (window as unknown as Win).__board!.ticks);
   const after = await metrics(cdp);
   const trace = await browser.stopTracing();
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const ticks = Math.max(1, ticks1 - ticks0);
   const d = (k: string) => ((after[k] ?? 0) - (before[k] ?? 0)) * 1000;
   return {
     ticks,
-    task: d('TaskDuration') / ticks,
+    task: mainThreadMs(events, TASK_EVENTS) / ticks,
     script: d('ScriptDuration') / ticks,
     style: d('RecalcStyleDuration') / ticks,
     layout: d('LayoutDuration') / ticks,
-    paint: paintMs(trace) / ticks,
+    paint: mainThreadMs(events, PAINT_EVENTS) / ticks,
     nodes: after.Nodes ?? 0,
   };
 }
 
+/** One ticking thing of the board in view, as the floor draws it: where it stands and how its text looks. */
+interface FloorItem {
+  kind: 'timer' | 'cost' | 'bar';
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  font: string;
+  text: string;
+}
+
 /**
- * The floor page's script: once a second it writes every ticking text of the copied board anew, straight into its
- * text nodes (a countdown's changed digits only, as a countdown does), and moves every progress bar's fill.
+ * The floor page's script: once a second it writes every text anew, once, as one whole string into its element's
+ * one text node (a timer counts on, a cost grows), and moves every bar's fill by a transform.
  */
 const FLOOR_SCRIPT = String.raw`
 window.__board = { ticks: 0 };
 const two = (n) => String(n).padStart(2, '0');
 const hms = (s) => two(Math.trunc(s / 3600)) + ':' + two(Math.trunc(s / 60) % 60) + ':' + two(s % 60);
 const base = Math.trunc(Date.now() / 1000);
-const timers = [...document.querySelectorAll('.mv-tick')].map((el, i) => ({ el, start: 3600 + i * 37, down: i % 2 === 0 }));
-const loose = [...document.querySelectorAll('.mv-tick-loose')];
-const costs = [...document.querySelectorAll('.mv-tick-cost, .mv-total-cost > span[dir="ltr"]')];
-const fills = [...document.querySelectorAll('.mv-bar-fill')];
-function write(el, text) {
-  const n = el.firstChild;
-  if (n && n.nodeType === 3) { if (n.data !== text) n.data = text; } else el.textContent = text;
-}
+const timers = [...document.querySelectorAll('[data-k="timer"]')].map((el) => el.firstChild);
+const costs = [...document.querySelectorAll('[data-k="cost"]')].map((el) => el.firstChild);
+const fills = [...document.querySelectorAll('[data-k="bar"] > i')];
 setInterval(() => {
   const t = Math.trunc(Date.now() / 1000) - base;
-  for (const { el, start, down } of timers) {
-    const text = hms(down ? start - t : start + t);
-    const boxes = el.children;
-    if (boxes.length !== text.length) { write(el, text); continue; }
-    for (let i = 0; i < text.length; i++) write(boxes[i], text[i]);
-  }
-  for (let i = 0; i < loose.length; i++) write(loose[i], hms(600 + i + t));
-  for (let i = 0; i < costs.length; i++) write(costs[i], (10000 + 10 * (t + i)).toLocaleString('en-US'));
+  for (let i = 0; i < timers.length; i++) timers[i].data = hms(i % 2 ? 3600 + i * 37 + t : 7200 + i * 37 - t);
+  for (let i = 0; i < costs.length; i++) costs[i].data = (10000 + 10 * (t + i)).toLocaleString('en-US');
   for (let i = 0; i < fills.length; i++) fills[i].style.transform = 'translateX(' + (((t + i) % 100) - 100) + '%)';
   window.__board.ticks++;
 }, 1000);
 `;
 
-/** The board page as it stands, copied into a plain page: its DOM, its style rules, no framework. */
+/**
+ * Run in the board page: its ticking texts and bars in view, and its font faces (so the floor's texts are drawn
+ * with the same glyphs). Plain script text, as the bench's own functions would carry helpers the page lacks.
+ */
+const FLOOR_ITEMS_SCRIPT = String.raw`(() => {
+  const out = [];
+  function add(el, kind) {
+    const r = el.getBoundingClientRect();
+    if (!(r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth)) return;
+    const cs = getComputedStyle(el);
+    out.push({ kind, left: r.left, top: r.top, width: r.width, height: r.height,
+      font: cs.fontWeight + ' ' + cs.fontSize + ' ' + cs.fontFamily, text: (el.textContent || '').trim() });
+  }
+  document.querySelectorAll('.mv-tick, .mv-tick-loose').forEach((el) => add(el, 'timer'));
+  document.querySelectorAll('.mv-tick-cost, .mv-total-cost > span[dir="ltr"]').forEach((el) => add(el, 'cost'));
+  document.querySelectorAll('.mv-bar-track').forEach((el) => add(el, 'bar'));
+  const faces = [];
+  for (const sheet of document.styleSheets) {
+    for (const r of sheet.cssRules) if (r instanceof CSSFontFaceRule) faces.push(r.cssText);
+  }
+  return { items: out, fonts: faces.join('\n') };
+})()`;
+
+/**
+ * The floor: the board's ticking texts and bars that are in view, each drawn once as a plain absolutely placed
+ * element where the board shows it, in the board's font, with no other element and no style sheet.
+ */
 async function floorHtml(page: Page): Promise<string> {
-  const { css, body } = await page.evaluate(() => {
-    const rules: string[] = [];
-    for (const sheet of Array.from(document.styleSheets)) {
-      try {
-        for (const r of Array.from(sheet.cssRules)) rules.push(r.cssText);
-      } catch {
-        // A sheet of another origin cannot be read; the board has none.
-      }
-    }
-    const clone = document.body.cloneNode(true) as HTMLElement;
-    clone.querySelectorAll('script').forEach((s) => s.remove());
-    return { css: rules.join('\n'), body: clone.innerHTML };
-  });
+  const { items, fonts } = (await page.evaluate(FLOOR_ITEMS_SCRIPT)) as { items: FloorItem[]; fonts: string };
+  const esc = (t: string) => t.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  const place = (i: FloorItem) =>
+    `position:absolute;left:${i.left}px;top:${i.top}px;font:${esc(i.font)};line-height:1;white-space:nowrap`;
+  const body = items
+    .map((i) =>
+      i.kind === 'bar'
+        ? `<div data-k="bar" style="${place(i)};width:${i.width}px;height:${i.height}px;overflow:hidden;` +
+          `background:#cde"><i style="display:block;height:100%;background:#4caf50"></i></div>`
+        : `<span data-k="${i.kind}" dir="ltr" style="${place(i)}">${esc(i.text || '0')}</span>`,
+    )
+    .join('');
   return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8" /><title>floor</title>
-<style>${css}</style></head><body>${body}<script>${FLOOR_SCRIPT}</script></body></html>`;
+<style>${fonts}</style></head><body style="margin:0">${body}<script>${FLOOR_SCRIPT}</script></body></html>`;
 }
 
 /** The board and its floor at one size, view and CPU rate. */

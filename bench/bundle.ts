@@ -3,17 +3,26 @@
 // sizes of the scripts the page needs before its first paint (its own module script and what it preloads), of every
 // script it fetched until the network was idle (the ones fetched on demand after the paint included), and of every
 // script in the build, with the largest modules of what the login page loads.
-// Sizes are `gzip -9` of each file, in KB of 1024 bytes. Run with `npx tsx bench/bundle.ts` (or `npm run bench
-// bundle`); BENCH_PORT moves its server off port 4392, BENCH_TOP sets how many parts are listed and BENCH_DETAIL=1
-// lists them by file instead of by package. It asserts nothing.
-import { createServer, type Server } from 'node:http';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+// Sizes are `gzip -9` of each file, in KB of 1024 bytes. Then the login itself, with the CPU slowed four times: the
+// service stand-in holds a game net with BENCH_LIVE (default 200) live systems, the login page waits until its
+// network is idle (the main window's code fetched meanwhile), and the press on "ورود" is timed to the frame after
+// the board shows its rows, with the longest main-thread task of that time and the layouts forced by script
+// (a layout read out of turn, which a first render should not need).
+// Run with `npx tsx bench/bundle.ts` (or `npm run bench bundle`); BENCH_PORT moves its server off port 4392 (the
+// stand-in takes the next port), BENCH_TOP sets how many parts are listed and BENCH_DETAIL=1 lists them by file
+// instead of by package. It asserts nothing.
+import { createServer, request, type Server } from 'node:http';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, type Plugin } from 'vite';
 import { chromiumPath } from './board_render';
+import { startStandIn } from '../server/app';
+import { openSession } from '../server/live';
+import { createSeed, DEMO_GAME_NET_ID, DEMO_PASSWORD, DEMO_PHONE } from '../server/seed';
+import { nextId, type State } from '../server/state';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,10 +35,28 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** The paths the client asks of the service; the static server hands them to the stand-in when there is one. */
+const SERVICE_PATHS = ['/desktop', '/check_update.php', '/tournament', '/uploads'];
+
 /** Serves the build; any other path gets the page (the app's own routes), and the service's paths a 404. */
-function serve(root: string, port: number): Promise<Server> {
+function serve(root: string, port: number, service?: string): Promise<Server> {
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    const url = req.url ?? '/';
+    if (service && SERVICE_PATHS.some((p) => url.startsWith(p))) {
+      const target = new URL(url, service);
+      const upstream = request(
+        target,
+        { method: req.method, headers: { ...req.headers, host: target.host } },
+        (r) => {
+          res.writeHead(r.statusCode ?? 502, r.headers);
+          r.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.writeHead(502).end());
+      req.pipe(upstream);
+      return;
+    }
+    const path = normalize(decodeURIComponent(url.split('?')[0])).replace(/^(\.\.[/\\])+/, '');
     let file = join(root, path);
     try {
       if (!statSync(file).isFile()) file = join(root, 'index.html');
@@ -70,6 +97,136 @@ function shortId(id: string): string {
     return rest.slice(0, depth).join('/');
   }
   return id.replace(process.cwd() + '/', '');
+}
+
+/** The demo game net's state with `n` live systems: the seed's own, and copies of its first running one. */
+function boardOf(n: number): State {
+  const state = createSeed();
+  const live = state.ongSystems.filter((o) => o.game_net_id === DEMO_GAME_NET_ID && !o.stopped);
+  const model = live.find((o) => o.start_time !== o.end_time) ?? live[0];
+  const station = state.stations.find(
+    (st) => st.game_net_id === DEMO_GAME_NET_ID && st.number === model.station_number,
+  )!;
+  const now = Date.now();
+  const start = now - 20 * 60_000;
+  for (let i = 0; state.ongSystems.filter((o) => o.game_net_id === DEMO_GAME_NET_ID).length < n; i++) {
+    const number = 500 + i;
+    state.stations.push({ ...station, id: nextId(state, 'station'), number });
+    const rec = { ...model, id: nextId(state, 'ongSystem'), station_number: number, gamer_id: null };
+    state.ongSystems.push(rec);
+    openSession(state, rec, start - i * 7_000, now);
+  }
+  return state;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; beginData?: { stackTrace?: unknown[] }; data?: { functionName?: string } };
+}
+
+/** From the login press to the frame after the board shows its rows, at 4× CPU. */
+async function loginToBoard(out: string, port: number): Promise<void> {
+  const live = Number(process.env.BENCH_LIVE || 200);
+  const dir = mkdtempSync(join(tmpdir(), 'bench-login-'));
+  const dataFile = join(dir, 'state.json');
+  writeFileSync(dataFile, JSON.stringify(boardOf(live)));
+  const standIn = await startStandIn({ port: port + 1, dataFile });
+  const server = await serve(out, port, standIn.url);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(`http://127.0.0.1:${port}/login`);
+    await page.getByLabel('شماره تلفن').fill(DEMO_PHONE);
+    await page.getByLabel('رمز عبور').fill(DEMO_PASSWORD);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    await page.waitForLoadState('networkidle');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    const fetchedBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    const pressedAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'ورود' }).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="ong-row"], [data-testid="ong-card"]').length >= 8,
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const paintedAt = await page.evaluate(
+      () =>
+        new Promise<number>((done) =>
+          requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)),
+        ),
+    );
+    const after = await page.evaluate(
+      (from) =>
+        performance
+          .getEntriesByType('resource')
+          .slice(from)
+          .map((r) => ({
+            name: new URL(r.name).pathname,
+            at: r.startTime,
+            end: (r as PerformanceResourceTiming).responseEnd,
+          })),
+      fetchedBefore,
+    );
+    const scriptsAfter = after.filter((r) => r.name.endsWith('.js')).length;
+    const events = (
+      JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
+    ).traceEvents;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const mains = new Set(
+      events
+        .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+    const main = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
+    const tasks = main.filter((e) => e.name === 'RunTask');
+    const longest = Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+    const forced = main.filter(
+      (e) =>
+        (e.name === 'Layout' || e.name === 'UpdateLayoutTree') &&
+        (e.args?.beginData?.stackTrace?.length ?? 0) > 0,
+    ).length;
+    console.log(
+      `login press → board of ${live} painted, 4× CPU: ${(paintedAt - pressedAt).toFixed(0)} ms; longest task ` +
+        `${longest.toFixed(0)} ms; style or layout forced by script ${forced} time(s); ${scriptsAfter} script(s) fetched after the press`,
+    );
+    if (process.env.BENCH_DETAIL) {
+      for (const r of after)
+        console.log(
+          `  ${(r.at - pressedAt).toFixed(0).padStart(6)} → ${(r.end - pressedAt).toFixed(0).padStart(6)} ms  ${r.name}`,
+        );
+      const t0 = Math.min(...tasks.map((e) => e.ts));
+      for (const e of tasks.filter((e) => (e.dur ?? 0) > 50_000)) {
+        const end = e.ts + (e.dur ?? 0);
+        const inside = main
+          .filter(
+            (x) => x !== e && x.ts >= e.ts && x.ts < end && (x.dur ?? 0) > 10_000 && x.name !== 'RunTask',
+          )
+          .map(
+            (x) =>
+              `${x.name}${x.args?.data?.functionName ? `(${x.args.data.functionName})` : ''} ${((x.dur ?? 0) / 1000).toFixed(0)}`,
+          )
+          .slice(0, 8);
+        console.log(
+          `  task at ${((e.ts - t0) / 1000).toFixed(0)} ms: ${((e.dur ?? 0) / 1000).toFixed(0)} ms  ${inside.join(', ')}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    await standIn.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 async function main(): Promise<void> {
@@ -146,18 +303,26 @@ async function main(): Promise<void> {
           (top ? `  largest part: ${shortId(top.id)}` : ''),
       );
     }
-    const loaded = new Set(scripts.map((s) => fileOf(s.url)));
-    const sizes = new Map<string, number>();
-    for (const [file, list] of Object.entries(modules)) {
-      if (!loaded.has(file)) continue;
-      for (const m of list) sizes.set(shortId(m.id), (sizes.get(shortId(m.id)) ?? 0) + m.size);
-    }
-    console.log('largest parts of what the login page loads (their size in the chunk before minifying):');
-    for (const [id, size] of [...sizes]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, Number(process.env.BENCH_TOP || 15))) {
-      console.log(`  ${kb(size).padStart(9)}  ${id}`);
-    }
+    const top = Number(process.env.BENCH_TOP || 15);
+    const listParts = (title: string, files: Set<string>) => {
+      const sizes = new Map<string, number>();
+      for (const [file, list] of Object.entries(modules)) {
+        if (!files.has(file)) continue;
+        for (const m of list) sizes.set(shortId(m.id), (sizes.get(shortId(m.id)) ?? 0) + m.size);
+      }
+      console.log(`${title} (their size in the chunk before minifying):`);
+      for (const [id, size] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+        console.log(`  ${kb(size).padStart(9)}  ${id}`);
+      }
+    };
+    listParts(
+      'largest parts of the script before the first paint',
+      new Set(beforePaint.map((s) => fileOf(s.url))),
+    );
+    listParts('largest parts of what the login page loads', new Set(scripts.map((s) => fileOf(s.url))));
+    server.close();
+    server = undefined;
+    await loginToBoard(out, port);
   } finally {
     server?.close();
     rmSync(out, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, control, logIn, resetStandIn, shot } from './helpers';
+import { DEMO, STANDIN, control, logIn, resetStandIn, shot, systemOf } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -109,4 +109,67 @@ test('the start dialog marks the stations in use and asks before starting on one
   await question.getByRole('button', { name: 'شروع' }).click();
   await expect(add).toBeHidden();
   await expect(onStation1).toHaveCount(2);
+});
+
+test('a payment recorded but answered with 500 shows once the board is fetched again, and a press again stores nothing more', async ({
+  page,
+}) => {
+  await logIn(page);
+  await expect(systemOf(page, 1)).toBeVisible();
+  await systemOf(page, 1).click();
+  const viewer = page.getByRole('dialog', { name: 'جزئیات سیستم' });
+  await viewer.locator('[data-figure="پرداختی"]').click();
+  const payments = page.locator('[data-overlay]').last();
+  const rows = payments.getByRole('list', { name: 'پرداختی‌های سیستم' }).getByRole('listitem');
+  const before = await rows.count();
+  // The service stores the payment, then its answer is lost.
+  await control('fail', { path: 'insert_ong_system_payment.php', mode: '500-after', times: 1 });
+  await payments.getByRole('button', { name: 'نقد' }).click();
+  await payments.getByPlaceholder('مبلغ').fill('31000');
+  const submit = payments.getByRole('button', { name: 'ثبت' });
+  await submit.click();
+  await expect(page.getByText(/ممکن است ثبت شده باشد/)).toBeVisible({ timeout: 5000 });
+  await expect(rows).toHaveCount(before + 1, { timeout: 5000 });
+  await expect(page.getByText('خطا در ثبت پرداخت.')).toHaveCount(0);
+  // The operator presses again at once: the field was cleared, nothing more is stored.
+  await expect(submit).toHaveAttribute('aria-busy', 'false');
+  await submit.click();
+  await expect(rows).toHaveCount(before + 1);
+  const state = (await (await fetch(`${STANDIN}/__control/state`)).json()) as {
+    payments: { amount: number }[];
+  };
+  expect(state.payments.filter((p) => p.amount === 31_000)).toHaveLength(1);
+});
+
+test('after a password change elsewhere ends the login, the first press with the new password logs in', async ({
+  page,
+}) => {
+  // Logged in with the password remembered.
+  await logIn(page);
+  await expect(page.locator('[data-ws-state="connected"]')).toBeVisible();
+  const logins: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/login/login.php')) logins.push(r.url());
+  });
+  // Another device sets a new password: the service ends this login.
+  const post = (path: string, data: unknown) =>
+    fetch(`${STANDIN}/desktop/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id: null, token: null, data }),
+    });
+  await post('login/reset_pass_otp.php', { phone: DEMO.phone });
+  const otp = (await (await fetch(`${STANDIN}/__control/otp?phone=${DEMO.phone}`)).json()) as {
+    code: string;
+  };
+  await post('login/update_pass.php', { otp: otp.code, newPass: 'fresh5678', phone: DEMO.phone });
+  await control('emit', { gameNetPhone: DEMO.phone, event: 'shop_items_changed' });
+
+  // The login page tries the remembered password by itself, which is refused.
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => logins.length).toBe(1);
+  await page.getByLabel('رمز عبور').fill('fresh5678');
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect(logins).toHaveLength(2);
 });

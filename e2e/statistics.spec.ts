@@ -66,8 +66,11 @@ test('the statistics tab shows the figures of today after a settlement, with the
   await expect(lineValue(page, 'آمار فروشگاه', 'مجموع فروش')).toHaveText(fmt(expected.total_sold));
   await expect(lineValue(page, 'وضعیت دریافتی‌ها', 'مجموع دریافتی')).toHaveText(fmt(expected.total_income));
   await expect(lineValue(page, 'وضعیت دریافتی‌ها', 'نقد')).toHaveText(fmt(expected.total_cash_paid));
-  await expect(page.getByTestId('sales-pie').locator('svg path').first()).toBeVisible();
+  await expect(page.getByTestId('sales-pie').locator('svg')).toBeVisible();
   await expect(page.getByTestId('sales-pie').getByText('یخچال')).toBeVisible();
+  await expect(
+    page.getByTestId('sales-pie').getByText(`${fmt(expected.total_sell_fridge)} تومان`),
+  ).toBeVisible();
   await shot(page, info, 'statistics-1280-light');
 });
 

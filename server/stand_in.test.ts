@@ -85,6 +85,17 @@ describe('test controls', () => {
     expect((await call(s, 'tariffs/get_tariffs.php', {}, { login: demo })).body.status).toBe('success');
   });
 
+  it.each([
+    ['500-after', (r: Awaited<ReturnType<typeof call>>) => expect(r.http).toBe(500)],
+    ['delay-after', (r: Awaited<ReturnType<typeof call>>) => expect(r.body.status).toBe('success')],
+  ])('%s carries the write out before its reply fails', async (mode, check) => {
+    s.fail({ path: 'insert_tariff.php', mode, ms: 50, times: 1 } as Parameters<StandIn['fail']>[0]);
+    const tariff = { id: null, title: `پس از پاسخ ${mode}`, hourly_price: 1000, extra_controller_price: 0 };
+    check(await call(s, 'tariffs/insert_tariff.php', tariff, { login: demo }));
+    const titles = (await ok<{ title: string }[]>(s, demo, 'tariffs/get_tariffs.php')).map((t) => t.title);
+    expect(titles.filter((t) => t === tariff.title)).toHaveLength(1);
+  });
+
   it('delays replies until told to stop', async () => {
     s.fail({ mode: 'delay', ms: 150 });
     const t0 = Date.now();

@@ -10,10 +10,11 @@ import { MyApp, type AppRoute } from './my_app';
 import { LoginPage } from './pages/login/login_page';
 import { SettingsController } from './pages/settings/controller/settings_controller';
 import { loginBindings } from './bindings';
-import { lazyView } from './static/lazy_view';
+import { afterFirstPaint, lazyView } from './static/lazy_view';
+import { LazyTooltip } from './components/lazy_tooltip';
 // The main window's back guard must hear the browser's back before the address bar bridge does (the window's
 // listeners run in the order they were added), so it is loaded with the first page, not with the main window.
-import './pages/main/back_guard';
+import './core/back_guard';
 
 // Everything past the login page is loaded on demand; the main window fetches the rest once the board is painted.
 const SignUp = lazyView(() => import('./pages/sign_up/sign_up').then((m) => m.SignUp));
@@ -64,6 +65,12 @@ async function main(): Promise<void> {
       />
     </StrictMode>,
   );
+  // While the login form waits for the operator, the main window's code (and the tooltips it shows) comes down, so
+  // the press opens the board without a fetch; one that fails here is fetched again by the press.
+  afterFirstPaint(() => {
+    void NewMain.preload().catch(() => {});
+    void LazyTooltip.preload().catch(() => {});
+  });
 }
 
 void main();

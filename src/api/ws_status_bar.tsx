@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Tooltip from '@mui/material/Tooltip';
+import { LazyTooltip as Tooltip } from '../components/lazy_tooltip';
 import Typography from '@mui/material/Typography';
 import { registry } from '../core/registry';
 import { WebSocketConnectionState as S, WebSocketService } from './web_socket_service';

@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LazyTooltip as Tooltip } from './lazy_tooltip';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { NUM_FONT_FAMILY } from '../static/theme_service';
 

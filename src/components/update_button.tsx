@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { enqueueSnackbar } from 'notistack';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LazyTooltip as Tooltip } from './lazy_tooltip';
 import SystemUpdateAltRounded from '@mui/icons-material/SystemUpdateAltRounded';
 import { UpdateManager } from '../static/update_check/update_manager';
 

@@ -1,5 +1,5 @@
 import { useRef, useState, type ElementType, type ReactNode } from 'react';
-import Tooltip from '@mui/material/Tooltip';
+import { LazyTooltip as Tooltip } from '../components/lazy_tooltip';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 
 export type OverflowTextProps = Omit<TypographyProps, 'children' | 'noWrap'> & {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Tooltip from '@mui/material/Tooltip';
+import { LazyTooltip as Tooltip } from '../../../components/lazy_tooltip';
 import Typography from '@mui/material/Typography';
 import { green, orange, red } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';

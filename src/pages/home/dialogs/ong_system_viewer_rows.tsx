@@ -11,7 +11,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Tooltip from '@mui/material/Tooltip';
+import { LazyTooltip as Tooltip } from '../../../components/lazy_tooltip';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import HourglassBottomRounded from '@mui/icons-material/HourglassBottomRounded';
@@ -109,7 +109,7 @@ export function FigureRow({
     </>
   );
   const row = onTap ? (
-    <ButtonBase component="div" role="button" aria-label={label} data-figure={label} onClick={onTap} sx={sx}>
+    <ButtonBase component="div" role="button" data-figure={label} onClick={onTap} sx={sx}>
       {content}
     </ButtonBase>
   ) : (
@@ -118,7 +118,7 @@ export function FigureRow({
     </Box>
   );
   return tooltip ? (
-    <Tooltip title={tooltip} placement="top">
+    <Tooltip title={tooltip} placement="top" describeChild>
       {row}
     </Tooltip>
   ) : (

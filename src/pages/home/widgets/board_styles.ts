@@ -5,6 +5,9 @@
  * `mv-tick` is the box of one ticking figure: a fixed width in `ch` (the digits of the "num2" family are all one
  * width), a height of one line and strict containment, so a new figure is laid out and painted inside its box
  * alone and never makes the row around it lay out again.
+ *
+ * A digit box that may roll carries a still transform, so starting and ending its roll changes no box's layout. A
+ * progress bar's fill moves by a transform on its own element and is painted with its track: no layer of its own.
  */
 const CSS = `
 .mv-tick {
@@ -34,6 +37,9 @@ const CSS = `
   width: 1ch;
   text-align: center;
 }
+@media (prefers-reduced-motion: no-preference) {
+  .mv-cd-digit { transform: translateY(0); }
+}
 .mv-cd-sep {
   display: inline-block;
   width: 1ch;
@@ -48,7 +54,6 @@ const CSS = `
 .mv-bar-fill {
   position: absolute;
   inset: 0;
-  will-change: transform;
 }
 `;
 

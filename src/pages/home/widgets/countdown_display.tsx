@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { MICROS_PER_SECOND, type LocalDateTime } from '../../../static/local_date_time';
 import { ensureBoardStyles } from './board_styles';
 import { useTickWriter } from './use_board_clock';
@@ -20,11 +20,62 @@ export function countdownText(totalSeconds: number): string {
   return `${two(hours)}:${two(minutes)}:${two(seconds)}`;
 }
 
+/**
+ * The roll: a changed digit slides down into place and fades in over its first 250 ms, then holds still. It runs on
+ * the compositor (transform and opacity only) and is not left to finish: the figure's next tick ends it, or starts
+ * it anew where the digit changed again. A finishing animation, like one waiting for the compositor to give it a
+ * start time, costs the page main-thread frames of its own; started with a start time and ended in the tick, the
+ * roll costs no frame beyond the one that draws the new text. The hold outlasts a tick or two a figure may skip.
+ */
+const ROLL_MS = 250;
+const ROLL_HOLD_MS = 4000;
 const ROLL_IN: Keyframe[] = [
-  { transform: 'translateY(-70%)', opacity: 0 },
-  { transform: 'none', opacity: 1 },
+  { transform: 'translateY(-70%)', opacity: 0, easing: 'ease-out' },
+  { transform: 'translateY(0)', opacity: 1, offset: ROLL_MS / ROLL_HOLD_MS },
+  { transform: 'translateY(0)', opacity: 1 },
 ];
-const ROLL_IN_TIMING: KeyframeAnimationOptions = { duration: 250, easing: 'ease-out' };
+const ROLL_IN_TIMING: KeyframeAnimationOptions = { duration: ROLL_HOLD_MS };
+
+/** The roll each digit box is running. */
+const rolls = new WeakMap<Element, Animation>();
+
+function endRoll(el: Element): void {
+  const roll = rolls.get(el);
+  if (!roll) return;
+  roll.cancel();
+  rolls.delete(el);
+}
+
+function startRoll(el: HTMLElement): void {
+  endRoll(el);
+  if (typeof el.animate !== 'function') return;
+  const roll = el.animate(ROLL_IN, ROLL_IN_TIMING);
+  const now = document.timeline?.currentTime;
+  if (now != null) roll.startTime = now;
+  rolls.set(el, roll);
+}
+
+/**
+ * The figures out of view (the rows drawn beyond the scrolled box's edges, ready for scrolling): their digits change
+ * without a roll nobody would see. Unknown until the browser has told, and where it cannot tell, a figure counts as
+ * in view.
+ */
+const outOfView = new WeakSet<Element>();
+let viewWatch: IntersectionObserver | undefined;
+function watchView(el: Element): () => void {
+  if (typeof IntersectionObserver !== 'function') return () => {};
+  viewWatch ??= new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      if (e.isIntersecting) outOfView.delete(e.target);
+      else outOfView.add(e.target);
+    }
+  });
+  viewWatch.observe(el);
+  return () => {
+    viewWatch?.unobserve(el);
+    outOfView.delete(el);
+  };
+}
 
 let reducedMotion: MediaQueryList | undefined;
 function motionReduced(): boolean {
@@ -43,12 +94,12 @@ function charBox(c: string): HTMLSpanElement {
 /**
  * Writes `text` into the figure's character boxes, which stay in place from tick to tick: only a box whose character
  * changed gets its new text, and that box rolls in by an animation of its transform and opacity alone (no new
- * element, no layout). Counted from the right, so a figure that gains or loses an hour digit keeps its other boxes.
- * The first figure, and every figure when motion is reduced, shows without animation.
+ * element, no layout); the roll of a box that did not change is ended. Counted from the right, so a figure that gains or loses an hour digit keeps its other boxes.
+ * The first figure, a figure out of view, and every figure when motion is reduced, show without animation.
  */
 export function writeCountdown(box: HTMLElement, text: string, animate: boolean): void {
   const boxes = box.children;
-  const roll = animate && !motionReduced();
+  const roll = animate && !outOfView.has(box) && !motionReduced();
   while (boxes.length > text.length) box.firstElementChild!.remove();
   while (boxes.length < text.length) {
     const c = text[text.length - 1 - boxes.length];
@@ -58,10 +109,14 @@ export function writeCountdown(box: HTMLElement, text: string, animate: boolean)
     const el = boxes[i] as HTMLElement;
     const c = text[i];
     const node = el.firstChild as Text | null;
-    if (node?.data === c) continue;
+    if (node?.data === c) {
+      endRoll(el);
+      continue;
+    }
     if (node) node.data = c;
     else el.textContent = c;
-    if (roll && c !== ':' && typeof el.animate === 'function') el.animate(ROLL_IN, ROLL_IN_TIMING);
+    if (roll && c !== ':') startRoll(el);
+    else endRoll(el);
   }
   if (box.dataset.value !== text) box.dataset.value = text;
   const width = `${text.length}ch`;
@@ -96,6 +151,7 @@ export function CountdownDisplay({
 }: CountdownDisplayProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const written = useRef(false);
+  useEffect(() => (ref.current ? watchView(ref.current) : undefined), []);
   useTickWriter(
     (now) => countdownText(seconds(now)),
     inputs,

@@ -258,9 +258,11 @@ it('runs one timer for a whole board of ticking figures', () => {
 describe('the countdown on a tick', () => {
   it('keeps its character boxes, writes only the digits that changed and rolls in only those', () => {
     const rolled: string[] = [];
+    const ended: string[] = [];
     const animate = vi.fn(function (this: HTMLElement) {
-      rolled.push(this.textContent ?? '');
-      return {} as Animation;
+      const digit = this.textContent ?? '';
+      rolled.push(digit);
+      return { cancel: () => ended.push(digit) } as unknown as Animation;
     });
     HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
     try {
@@ -282,6 +284,13 @@ describe('the countdown on a tick', () => {
       expect(remaining()).toHaveTextContent('00:09:59');
       expect([...remaining().children]).toEqual(boxes);
       expect(rolled).toEqual(['0', '9', '5', '9']);
+
+      // 00:09:58: the last digit rolls anew; the rolls of the three that stayed are ended.
+      rolled.length = 0;
+      advance(1000);
+      expect(remaining()).toHaveTextContent('00:09:58');
+      expect(rolled).toEqual(['8']);
+      expect(ended).toEqual(['0', '9', '5', '9']);
     } finally {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Popover from '@mui/material/Popover';
-import Tooltip from '@mui/material/Tooltip';
+import { LazyTooltip as Tooltip } from '../../../components/lazy_tooltip';
 import { useTheme } from '@mui/material/styles';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';

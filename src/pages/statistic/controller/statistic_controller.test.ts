@@ -140,6 +140,17 @@ describe('the statistics of today', () => {
     await stats.getStatistics();
     expect([stats.loadFailed, stats.stats !== undefined]).toEqual([false, true]);
   });
+
+  it('after an answer that lost a total show a failure, not zeros', async () => {
+    const real = ApiService.request.bind(ApiService);
+    vi.spyOn(ApiService, 'request').mockImplementationOnce(async (url, opts) => {
+      const reply = await real(url, opts);
+      const { total_income: _, ...rest } = (reply.data as { data: Record<string, unknown> }).data;
+      return { ...reply, data: { ...(reply.data as object), data: rest } };
+    });
+    await stats.getStatistics();
+    expect([stats.stats, stats.loadFailed, stats.isLoading]).toEqual([undefined, true, false]);
+  });
 });
 
 describe('the history of today', () => {

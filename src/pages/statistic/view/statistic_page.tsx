@@ -2,11 +2,10 @@ import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LazyTooltip as Tooltip } from '../../../components/lazy_tooltip';
 import Typography from '@mui/material/Typography';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
 import { KhoverButton } from '../../../components/k_hover_button';
 import { pickJalaliRange } from '../../../components/jalali_date_pickers';
 import { ErrorStateWidget } from '../../../components/state_views';
@@ -17,6 +16,7 @@ import { jalaliToDate } from '../../../static/jalali_texts';
 import { ToTimeForm } from '../../../static/time_texts';
 import { useElementWidth } from '../../../components/use_element_width';
 import { rangeText, type StatisticController } from '../controller/statistic_controller';
+import { SalesPie, type PieSlice } from './sales_pie';
 import { profitPercent, receiptsShortfall, shopProfit, Stats } from '../models/stats';
 
 export const RANGE_HELP_TEXT = 'محدوده تاریخ برای نمایش آمار و گزارشات';
@@ -34,11 +34,6 @@ export function cardWidth(areaWidth: number): number {
   return 350;
 }
 
-export interface PieSlice {
-  label: string;
-  value: number;
-}
-
 /**
  * The shop sales by category: café, restaurant, buffet and fridge, each left out at 0; every one at 1 while there
  * are no statistics; the single slice "موردی یافت نشد" at 0 when none is left. The category other has no slice.
@@ -52,8 +47,6 @@ export function pieSlices(stats: Stats | undefined): PieSlice[] {
   ].filter((s) => s.value !== 0);
   return slices.length > 0 ? slices : [{ label: NOTHING_FOUND_TEXT, value: 0 }];
 }
-
-const SLICE_COLORS = ['#0F766E', '#F59E0B', '#6366F1', '#EC4899'];
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -91,42 +84,6 @@ function Card({ title, width, children }: { title: string; width: number; childr
 
 const money = (n: number) => groupThousands(n);
 
-function SalesPie({ stats, width }: { stats: Stats | undefined; width: number }) {
-  const size = Math.min(Math.max(width - 32, 220), 320);
-  const data = pieSlices(stats).map((s, i) => ({ id: i, ...s, color: SLICE_COLORS[i] }));
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', mt: '10px' }} data-testid="sales-pie">
-      <PieChart
-        width={size}
-        height={size + 44}
-        series={[
-          {
-            data,
-            labelMarkType: 'circle',
-            arcLabel: (item) => `${groupThousands(item.value)} تومان`,
-            arcLabelMinAngle: 25,
-          },
-        ]}
-        slotProps={{
-          legend: { direction: 'horizontal', position: { vertical: 'top', horizontal: 'center' } },
-        }}
-        sx={{
-          '& .MuiChartsLegend-label': { fontWeight: 700, fontSize: 12 },
-          [`& .${pieClasses.arcLabel}`]: {
-            fill: '#fff',
-            fontWeight: 700,
-            fontSize: 12,
-            paintOrder: 'stroke',
-            stroke: 'rgba(0,0,0,0.55)',
-            strokeWidth: 4,
-            strokeLinejoin: 'round',
-          },
-        }}
-      />
-    </Box>
-  );
-}
-
 function Cards({ stats, width }: { stats: Stats | undefined; width: number }) {
   const s = stats ?? new Stats();
   const w = cardWidth(width);
@@ -138,7 +95,7 @@ function Cards({ stats, width }: { stats: Stats | undefined; width: number }) {
         <Line label="تعداد محصولات" value={String(s.totalQuantity)} />
         <Line label="سود فروش" value={money(shopProfit(s))} />
         <Line label="درصد سود" value={`${profitPercent(s)}%`} />
-        <SalesPie stats={stats} width={w} />
+        <SalesPie slices={pieSlices(stats)} cardWidth={w} />
       </Card>
       <Card title="آمار بازی‌ها" width={w}>
         <Line label="درآمد بازی" value={money(s.totalCost)} />
@@ -212,7 +169,7 @@ export const StatisticPage = observer(function StatisticPage({
           {rangeText(controller.dateRange)}
         </Typography>
         <Tooltip title="به‌روزرسانی">
-          <IconButton aria-label="به‌روزرسانی" onClick={() => void controller.getStatistics()}>
+          <IconButton aria-label="به‌روزرسانی آمار" onClick={() => void controller.getStatistics()}>
             <RefreshRounded />
           </IconButton>
         </Tooltip>
