@@ -33,18 +33,29 @@ export const LoginPage = observer(function LoginPage() {
   const [button] = useState(() => new KloadingButtonController());
   const started = useRef(false);
 
-  async function doLogin(): Promise<void> {
+  /**
+   * `remembered`: the login the page makes by itself with the remembered keys. When it fails (the password was
+   * changed elsewhere, which also ends the old login) the button is ready at once, so the operator's first press
+   * after correcting the fields logs in instead of landing on the failed state.
+   */
+  async function doLogin(remembered = false): Promise<void> {
     button.start();
     const p = phone.text.trim();
     const pw = password.text;
     if (p && pw.trim()) {
       const ok = await account.login(p, pw);
-      if (!ok) button.errorThenReset();
+      if (!ok && remembered) button.reset();
+      else if (!ok) button.errorThenReset();
       return;
     }
     if (!p) account.setPhoneError('وارد کردن شماره تلفن الزامی است.');
     if (!pw.trim()) account.setPasswordError('وارد کردن رمز عبور الزامی است.');
     button.errorThenReset();
+  }
+
+  /** A field changed after a failed login: the failed state is over, so the next press logs in. */
+  function editedAfterFailure(): void {
+    if (button.state === 'error') button.reset();
   }
 
   useEffect(() => {
@@ -57,7 +68,7 @@ export const LoginPage = observer(function LoginPage() {
       if (!phone.text)
         phone.setText(typeof number === 'string' ? number : number == null ? '' : String(number));
       if (!password.text) password.setText(remembered ?? '');
-      if (phone.text.trim() && password.text.trim()) void doLogin();
+      if (phone.text.trim() && password.text.trim()) void doLogin(true);
     })();
     // Runs once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -116,7 +127,10 @@ export const LoginPage = observer(function LoginPage() {
           inputFormatters={[(_old, next) => next.replace(/[^0-9\s]/g, '')]}
           prefixIcon={<PhoneRounded />}
           errorText={account.phoneError}
-          onChanged={() => account.setPhoneError(undefined)}
+          onChanged={() => {
+            account.setPhoneError(undefined);
+            editedAfterFailure();
+          }}
           enabled={!busy}
           dir="ltr"
           name="phone"
@@ -129,7 +143,10 @@ export const LoginPage = observer(function LoginPage() {
           prefixIcon={<LockRounded />}
           onVisibilityToggle={() => account.setShowPassword(!account.showPassword)}
           errorText={account.passwordError}
-          onChanged={() => account.setPasswordError(undefined)}
+          onChanged={() => {
+            account.setPasswordError(undefined);
+            editedAfterFailure();
+          }}
           enabled={!busy}
           name="password"
         />
