@@ -2,7 +2,8 @@
 // slots by stage, the columns filled to their slot counts, the positions of every card and connector line, and the
 // results list. Prints milliseconds per recomputation (median and 90th percentile of many), beside a floor measured
 // in the same run: one pass that copies every series into a fresh record, the least any recomputation must do.
-// Run with `npx tsx bench/arena.ts` (or `npm run bench arena`). The aim is under 2 ms. It asserts nothing.
+// Run with `npx tsx bench/arena.ts` (or `npm run bench arena`, which also runs `bench/arena_render.ts`, what the
+// screens cost the browser to draw). The aim is under 2 ms. It asserts nothing.
 import type { ArenaMatch } from '../src/pages/competition/view/arena_control/arena_models';
 import {
   bracketColumns,
@@ -96,7 +97,7 @@ function recompute(series: readonly Series[], layoutCache?: Map<string, ReturnTy
   const key = sizes.join(',');
   let layout = layoutCache?.get(key);
   if (!layout) {
-    layout = bracketLayout(sizes, true);
+    layout = bracketLayout(sizes);
     layoutCache?.set(key, layout);
   }
   const results = bracketMatches(columns, playOffMatch(stages));

@@ -224,20 +224,20 @@ test('the dashboard of each seeded step: set up, group stage, knockout and ended
   await page.context().close();
 });
 
-test('the bracket of a 16-player knockout played to the end, right to left', async ({ browser }) => {
+test('the bracket of a 16-player knockout played to the end, from the left edge', async ({ browser }) => {
   const cup = await playKnockoutOf16();
   const page = await counter(browser, 1280);
   await openArena(page, CUP_16, 'knockout');
   const bracket = page.getByTestId('bracket');
   await expect(bracket).toBeVisible();
-  // Four rounds and the champion, the first round at the right.
+  // Four rounds and the champion laid out from the left, the first round at the left, in a right-to-left page.
   const labels = ['مرحله ۱۶', 'یک‌چهارم', 'نیمه‌نهایی', 'فینال', 'قهرمان'];
   const xs: number[] = [];
   for (const label of labels) {
     const box = await bracket.locator(':scope > div').first().getByText(label, { exact: true }).boundingBox();
     xs.push(box!.x);
   }
-  expect([...xs].sort((a, b) => b - a)).toEqual(xs);
+  expect([...xs].sort((a, b) => a - b)).toEqual(xs);
 
   const cards = bracket.getByTestId('match-card');
   await expect(cards).toHaveCount(15);
@@ -245,7 +245,7 @@ test('the bracket of a 16-player knockout played to the end, right to left', asy
   await expect(bracket.getByTestId('bracket-connectors').locator('line')).toHaveCount(29);
   await expect(page.getByTestId('champion-card')).toContainText(cup.champion);
 
-  // Each later card stands between the two that feed it, one column further left; the champion card is leftmost.
+  // Each later card stands between the two that feed it, one column further right; the champion card is rightmost.
   const boxes = await cards.evaluateAll((els) =>
     els.map((e) => {
       const r = e.getBoundingClientRect();
@@ -257,11 +257,11 @@ test('the bracket of a 16-player knockout played to the end, right to left', asy
     columns[k].forEach((card, j) => {
       const [a, b] = [columns[k - 1][2 * j], columns[k - 1][2 * j + 1]];
       expect(card.y).toBeCloseTo((a.y + b.y) / 2, 0);
-      expect(a.x - card.x).toBeCloseTo(206, 0);
+      expect(card.x - a.x).toBeCloseTo(206, 0);
     });
   }
   const championBox = await page.getByTestId('champion-card').boundingBox();
-  expect(championBox!.x).toBeLessThan(columns[3][0].x);
+  expect(championBox!.x).toBeGreaterThan(columns[3][0].x);
   expect(championBox!.y + championBox!.height / 2).toBeCloseTo(columns[3][0].y, 0);
 
   // The first player won every round: the winner's row is marked on each of its four cards.

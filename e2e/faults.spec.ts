@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, control, logIn, resetStandIn, shot } from './helpers';
+import { DEMO, STANDIN, control, logIn, resetStandIn, shot, systemOf } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -109,4 +109,34 @@ test('the start dialog marks the stations in use and asks before starting on one
   await question.getByRole('button', { name: 'شروع' }).click();
   await expect(add).toBeHidden();
   await expect(onStation1).toHaveCount(2);
+});
+
+test('a payment recorded but answered with 500 shows once the board is fetched again, and a press again stores nothing more', async ({
+  page,
+}) => {
+  await logIn(page);
+  await expect(systemOf(page, 1)).toBeVisible();
+  await systemOf(page, 1).click();
+  const viewer = page.getByRole('dialog', { name: 'جزئیات سیستم' });
+  await viewer.locator('[data-figure="پرداختی"]').click();
+  const payments = page.locator('[data-overlay]').last();
+  const rows = payments.getByRole('list', { name: 'پرداختی‌های سیستم' }).getByRole('listitem');
+  const before = await rows.count();
+  // The service stores the payment, then its answer is lost.
+  await control('fail', { path: 'insert_ong_system_payment.php', mode: '500-after', times: 1 });
+  await payments.getByRole('button', { name: 'نقد' }).click();
+  await payments.getByPlaceholder('مبلغ').fill('31000');
+  const submit = payments.getByRole('button', { name: 'ثبت' });
+  await submit.click();
+  await expect(page.getByText(/ممکن است ثبت شده باشد/)).toBeVisible({ timeout: 5000 });
+  await expect(rows).toHaveCount(before + 1, { timeout: 5000 });
+  await expect(page.getByText('خطا در ثبت پرداخت.')).toHaveCount(0);
+  // The operator presses again at once: the field was cleared, nothing more is stored.
+  await expect(submit).toHaveAttribute('aria-busy', 'false');
+  await submit.click();
+  await expect(rows).toHaveCount(before + 1);
+  const state = (await (await fetch(`${STANDIN}/__control/state`)).json()) as {
+    payments: { amount: number }[];
+  };
+  expect(state.payments.filter((p) => p.amount === 31_000)).toHaveLength(1);
 });

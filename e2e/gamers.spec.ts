@@ -78,7 +78,7 @@ test('a manual increase in the wallet shows in the ledger, the bar and the summa
   await expect(dialog).toHaveCount(0);
   await expect(balance).not.toHaveText(before);
   const first = page.getByTestId('ledger-row').first();
-  await expect(first).toContainText('هماهنگ سازی');
+  await expect(first).toContainText('هماهنگ‌سازی');
   await expect(first).toContainText('شارژ کیف پول');
   await expect(first.getByTestId('ledger-amount')).toHaveText('20,000');
   await shot(page, info, 'wallet');

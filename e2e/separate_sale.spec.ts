@@ -114,7 +114,7 @@ test('Ctrl+R lists the reservations of today, and an accepted one goes on the bo
   await expect(details).toBeHidden();
   await expect(page.getByText('رزرو با موفقیت تایید شد!')).toBeVisible();
   // Fetched again, the reservation is in progress.
-  await expect(dialog.getByRole('tab', { name: 'درجریان' })).toContainText('1');
+  await expect(dialog.getByRole('tab', { name: /^درجریان/ })).toContainText('1');
 
   const state = await standInState();
   expect(state.ongSystems.filter((s) => s.reservation_id !== null && s.settled_at === null)).toEqual([

@@ -20,12 +20,16 @@ async function shopCounter(browser: Browser, width: number): Promise<Page> {
   return page;
 }
 
+/** The rows of the items table, below its column titles. */
 function itemList(page: Page): Locator {
-  return page.getByRole('list', { name: 'محصولات' });
+  return page.getByRole('table', { name: 'محصولات' }).getByRole('rowgroup').nth(1);
 }
 
+/** An item's row, found by its one control: the item's name. */
 function itemRow(page: Page, name: string): Locator {
-  return itemList(page).getByRole('button', { name, exact: true });
+  return itemList(page)
+    .getByRole('row')
+    .filter({ has: page.getByRole('button', { name, exact: true }) });
 }
 
 /** The dialog or page on top. */
@@ -133,7 +137,7 @@ test('on a narrow window the search and the out-of-stock box filter the list', a
     'aria-pressed',
     'true',
   );
-  await expect(itemList(page).getByRole('button')).toHaveCount(2);
+  await expect(itemList(page).getByRole('row')).toHaveCount(2);
   await shot(page, info, 'shop-search');
   await page.getByRole('button', { name: 'بستن جستجو' }).click();
   await expect(itemRow(page, 'شکلات')).toBeVisible();

@@ -1,6 +1,7 @@
 // The tournaments tab against the stand-in: creating a tournament seen by a second counter, editing its details
 // from the arena and seeing them on the other counter, the sign-up link copied, opening a tournament and the
-// wallet page; screenshots of the page and its dialogs in both themes.
+// wallet page; screenshots of the page and its dialogs in both themes; the list and the wallet with 10,000 rows;
+// a tournament opened by keyboard, and the participants page's add action at every width.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import {
   arenaCounter,
@@ -197,4 +198,73 @@ test('the online payments button opens the tournament wallet page, where a settl
   const newest = page.getByTestId('settlement-row').first();
   await expect(newest).toContainText('در انتظار');
   expect(pageErrors(page)).toEqual([]);
+});
+
+test('10,000 tournaments and 10,000 wallet lines keep only the rows in view, down to the last', async ({
+  browser,
+}) => {
+  const page = await counter(browser, 1280);
+  // The replies of the service, each grown to 10,000 rows.
+  const grow = async (url: string, many: (one: Record<string, unknown>) => unknown) =>
+    page.route(url, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const list = Array.isArray(body.data) ? body.data : body.data.transactions;
+      await route.fulfill({ response, json: { ...body, data: many(list[0]) } });
+    });
+  await grow('**/get_tournoments.php', (one) =>
+    Array.from({ length: 10_000 }, (_, i) => ({ ...one, id: 10_000 + i, title: `جام ${i + 1}` })),
+  );
+  await grow('**/get_wallet_transactions.php', (one) => ({
+    transactions: Array.from({ length: 10_000 }, (_, i) => ({
+      ...one,
+      id: i + 1,
+      description: `خط ${i + 1}`,
+    })),
+  }));
+  await openTournamentsTab(page);
+  await page.getByRole('button', { name: 'ردیف' }).click();
+  const table = page.getByRole('table', { name: 'مسابقات' });
+  await expect(table).toHaveAttribute('aria-rowcount', '10001');
+  expect(await page.getByTestId('tour-row').count()).toBeLessThan(60);
+  await page.getByTestId('tour-rows').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(page.getByRole('button', { name: 'جام 10000', exact: true })).toBeVisible();
+  expect(await page.getByTestId('tour-row').count()).toBeLessThan(60);
+
+  await page.getByRole('button', { name: 'پرداخت‌های آنلاین' }).click();
+  const wallet = page.locator('[data-overlay="page"]');
+  await expect(wallet.getByTestId('wallet-row').first()).toBeVisible();
+  expect(await wallet.getByTestId('wallet-row').count()).toBeLessThan(60);
+  await wallet.getByRole('list', { name: 'لیست تراکنش‌ها' }).evaluate((list) => {
+    const box = list.closest('[data-testid="tour-payments-page"] > div') as HTMLElement;
+    box.scrollTop = box.scrollHeight;
+  });
+  await expect(wallet.getByText('خط 10000', { exact: true })).toBeVisible();
+  expect(await wallet.getByTestId('wallet-row').count()).toBeLessThan(60);
+  expect(pageErrors(page)).toEqual([]);
+});
+
+test('a tournament opens from its title by keyboard; the participants page has its add action at every width', async ({
+  browser,
+}) => {
+  for (const [width, place] of [
+    [390, 'floating'],
+    [680, 'toolbar'],
+    [800, 'floating'],
+    [1280, 'toolbar'],
+  ] as const) {
+    const page = await counter(browser, width);
+    await openTournamentsTab(page);
+    await page.getByRole('button', { name: 'جام بهاره فیفا', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('arena-page')).toBeVisible();
+    await page
+      .locator('[data-testid="arena-nav-participants"], [data-testid="arena-bottom-participants"]')
+      .click();
+    await expect(page.getByTestId('participant-row').first()).toBeVisible();
+    const add = page.getByTestId(place === 'toolbar' ? 'add-participant' : 'add-participant-floating');
+    await expect(add).toBeVisible();
+    await expect(add).toBeInViewport();
+    await page.context().close();
+  }
 });

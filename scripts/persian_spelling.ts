@@ -78,6 +78,18 @@ const RULES: Rule[] = [
     fix: (m, prefix, _sep, rest) => (KEEP.has(prefix + rest) ? m : prefix + ZW + rest),
   },
   {
+    // A word of two parts whose second is "سازی" or "رسانی": after a first part ending in a letter that joins, the
+    // parts are kept apart by the non-joiner (همگام‌سازی, آماده‌سازی); after one that does not join they are written
+    // as one (بازسازی, روزرسانی).
+    name: 'two parts',
+    re: new RegExp(`(?<![${L}${ZW}])([${L}]{2,}?)( ?)(سازی|رسانی)(?![${L}])`, 'g'),
+    fix: (m, first, sep, second) => {
+      const joinsNext = !NON_JOINING.includes(first[first.length - 1]);
+      if (joinsNext) return first + ZW + second;
+      return sep === ' ' ? first + second : m;
+    },
+  },
+  {
     name: 'compound',
     re: new RegExp(`(?<![${L}${ZW}])(به)( ?)(روز)`, 'g'),
     fix: (_m, a, _sep, b) => a + ZW + b,

@@ -22,7 +22,8 @@ import { memberOf } from './live';
 import { imageTypeOf, parseMultipart } from './multipart';
 import { defaultUpdateDocument, PRIVACY_POLICY, TERMS_OF_SERVICE, tournamentSignUpPage } from './pages';
 import { createSeed } from './seed';
-import { Store, type GameNet, type State } from './state';
+import type { GameNet, State } from './state';
+import { Store } from './store';
 import { formatTime, parseTime } from './time';
 import { asInt, isObject, normalisePhone } from './values';
 import { WsRelay } from './ws_relay';
@@ -282,7 +283,12 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     });
   }
 
-  async function handleOperation(req: IncomingMessage, res: ServerResponse, o: Operation): Promise<void> {
+  async function handleOperation(
+    req: IncomingMessage,
+    res: ServerResponse,
+    o: Operation,
+    after?: { mode: 'delay-after' | '500-after'; ms: number },
+  ): Promise<void> {
     if (req.method !== 'POST') {
       req.resume();
       return sendJson(req, res, refuse('این مسیر فقط درخواست POST می‌پذیرد.', 405));
@@ -332,6 +338,8 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     }
     // With a data file, what the reply confirms is on disk before it is sent.
     if (o.write) await store.changed();
+    if (after?.mode === 'delay-after') await sleep(after.ms);
+    if (after?.mode === '500-after') return sendJson(req, res, refuse(SERVER_ERROR_TEXT, 500));
     return sendJson(req, res, reply);
   }
 
@@ -389,7 +397,12 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     }
     if (path === UPLOAD_PATH && req.method === 'POST') return handleUpload(req, res);
     const o = operations.get(path);
-    if (o) return handleOperation(req, res, o);
+    if (o) {
+      const mode = failure?.mode;
+      const after =
+        mode === 'delay-after' || mode === '500-after' ? { mode, ms: failure?.ms ?? 0 } : undefined;
+      return handleOperation(req, res, o, after);
+    }
     req.resume();
     return sendJson(req, res, refuse(NOT_FOUND_TEXT, 404));
   }
@@ -402,6 +415,9 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     });
   });
   server.on('upgrade', (req, socket, head) => relay.handleUpgrade(req, socket, head));
+  // An idle kept-alive connection is closed by the client first (Node's fetch lets one idle for 4 s), never by us
+  // at the instant the client reuses it for its next request, which would fail that request unanswered.
+  server.keepAliveTimeout = 65_000;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -1,6 +1,7 @@
-// Test hooks: make chosen requests slow, fail with 500 or answer broken JSON, a given number of times.
+// Test hooks: make chosen requests slow, fail with 500 or answer broken JSON, a given number of times; the "-after"
+// modes carry the operation out first, then answer late or with a 500, as a service whose reply is lost does.
 
-export type FailMode = 'delay' | '500' | 'broken-json' | 'none';
+export type FailMode = 'delay' | '500' | 'broken-json' | 'delay-after' | '500-after' | 'none';
 
 export interface FailRule {
   /** The request path it applies to (the full path, or its ending such as "get_all_items.php"); all when absent. */
@@ -19,7 +20,7 @@ interface ActiveRule {
   left: number;
 }
 
-const MODES: FailMode[] = ['delay', '500', 'broken-json', 'none'];
+const MODES: FailMode[] = ['delay', '500', 'broken-json', 'delay-after', '500-after', 'none'];
 
 function matches(rulePath: string | null, path: string): boolean {
   if (rulePath === null) return true;

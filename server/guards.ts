@@ -3,16 +3,7 @@
 // state, so a restart with a data file keeps them.
 import { Refusal } from './envelope';
 import { MINUTE } from './time';
-import type { State } from './state';
-
-export type GuardKind = 'login' | 'code_guess' | 'code_sent';
-
-export interface GuardMark {
-  phone: string;
-  kind: GuardKind;
-  /** Milliseconds since the epoch. */
-  at: number;
-}
+import type { GuardKind, GuardMark, State } from './state';
 
 interface Limit {
   max: number;

@@ -5,9 +5,11 @@ import { describe, expect, it } from 'vitest';
 import { GAMER_NOT_MEMBER, SYSTEM_NOT_FOUND, saveCart as saveCartRule, settleSystem } from './live';
 import { createSeed } from './seed';
 import type { State } from './state';
-import { call, ok, seededStandIn, type Call } from './test_helpers';
+import { call, fixedDayClock, ok, seededStandIn, type Call } from './test_helpers';
 import { formatTime, parseTime } from './time';
 
+// The board's spans as they are at midday (early in the day the seed draws them closer together).
+fixedDayClock();
 const h = seededStandIn();
 
 const MINUTE = 60_000;

@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './app';
 import type { OnlineReservationRec } from './handlers/reservations';
-import { call, localTime, login, ok, type Login } from './test_helpers';
+import { call, fixedDayClock, localTime, login, ok, type Login } from './test_helpers';
 import { DAY, parseTime } from './time';
 
 let s: StandIn;
 let demo: Login;
 let second: Login;
+// The day's reservations, and the day itself, as they are at midday.
+fixedDayClock();
 beforeAll(async () => {
   s = await startStandIn({ port: 0, control: true });
 });

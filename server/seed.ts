@@ -1,6 +1,10 @@
 // The demo data: two game nets with their catalogue, shop, gamers and a live board whose systems cover every status,
 // all times computed from the moment the seed is made. Past plays are made by the same rules the operations use
 // (sessions, carts, payments, settlement), so ledgers, stock and histories agree with each other.
+//
+// Days are the stand-in's own calendar days (its process's time zone, as in `time.ts`). The business of earlier days
+// happens at set clock times on those days; today's business and the past of the live board lie between midnight
+// and the moment of the seed at any hour: early in the day their spans are drawn closer together to fit.
 import { defaultSettings } from './handlers/login';
 import { seedDemoReservations } from './handlers/reservations';
 import { seedDemoTournaments } from './handlers/tournaments';
@@ -48,10 +52,39 @@ function avatarSvg(letter: string, colour: string): string {
   );
 }
 
+/** How far back today's business reaches once the day is that old. */
+const TODAY_REACH = 9 * HOUR;
+
 class SeedBuilder {
   readonly s: State;
+  /** Midnight that began the seed's day. */
+  readonly midnight: number;
+  /** The share of today's spans that fits between midnight and now: 1 from nine o'clock on. */
+  private readonly todayScale: number;
   constructor(readonly now: number) {
     this.s = emptyState(formatTime(now));
+    const d = new Date(now);
+    d.setHours(0, 0, 0, 0);
+    this.midnight = d.getTime();
+    this.todayScale = Math.min(1, (now - this.midnight) / TODAY_REACH);
+  }
+
+  /** A span of today's business (or of the live board's past), drawn closer together early in the day. */
+  span(ms: number): number {
+    return Math.round(ms * this.todayScale);
+  }
+
+  /** A moment of today's business, `agoMs` before now as it is once the day is old enough. */
+  today(agoMs: number): number {
+    return this.now - this.span(agoMs);
+  }
+
+  /** The clock time `hour:minute` of the calendar day `days` before today. */
+  onDay(days: number, hour: number, minute = 0): number {
+    const d = new Date(this.midnight);
+    d.setDate(d.getDate() - days);
+    d.setHours(hour, minute, 0, 0);
+    return d.getTime();
   }
 
   t(offsetMs: number): string {
@@ -314,15 +347,15 @@ class SeedBuilder {
   }
 
   /**
-   * A finished play: started `agoMs` before now, played `minutes`, with a cart and payments; settled at its end,
-   * writing off the rest as a discount when `writeOff` is set.
+   * A finished play: started at `startMs`, played `minutes`, with a cart and payments; settled at its end, writing
+   * off the rest as a discount when `writeOff` is set. Its spans go through `span` (today's are drawn together).
    */
   pastPlay(
     gn: number,
     stationNumber: number,
     o: {
       gamer: number | null;
-      agoMs: number;
+      startMs: number;
       minutes: number;
       tariff?: string;
       extra?: number;
@@ -331,9 +364,10 @@ class SeedBuilder {
       payAll?: string;
       writeOff?: boolean;
     },
+    span: (ms: number) => number = (ms) => ms,
   ): void {
-    const startMs = this.now - o.agoMs;
-    const endMs = startMs + o.minutes * MINUTE;
+    const startMs = o.startMs;
+    const endMs = startMs + span(o.minutes * MINUTE);
     const sys = this.start(gn, stationNumber, {
       gamer: o.gamer,
       startMs,
@@ -341,15 +375,31 @@ class SeedBuilder {
       tariff: o.tariff,
       extra: o.extra,
     });
-    if (o.cart) this.cart(gn, sys, o.cart, startMs + 10 * MINUTE);
-    for (const [method, amount] of o.pay ?? []) this.pay(gn, { sys }, method, amount, endMs - 2 * MINUTE);
+    if (o.cart) this.cart(gn, sys, o.cart, startMs + span(10 * MINUTE));
+    for (const [method, amount] of o.pay ?? [])
+      this.pay(gn, { sys }, method, amount, endMs - span(2 * MINUTE));
     setStopped(this.s, sys, 1, endMs, endMs);
     if (o.payAll) {
       const rest = this.remainder(sys);
-      if (rest > 0) this.pay(gn, { sys }, o.payAll, rest, endMs + MINUTE);
+      if (rest > 0) this.pay(gn, { sys }, o.payAll, rest, endMs + span(MINUTE));
     }
     const discount = o.writeOff ? -this.remainder(sys) : 0;
-    settleSystem(this.s, sys, { gamerId: sys.gamer_id, discount, reservationId: null }, endMs + 2 * MINUTE);
+    settleSystem(
+      this.s,
+      sys,
+      { gamerId: sys.gamer_id, discount, reservationId: null },
+      endMs + span(2 * MINUTE),
+    );
+  }
+
+  /** A finished play of today, started `agoMs` before now as it is once the day is old enough. */
+  todayPlay(
+    gn: number,
+    stationNumber: number,
+    o: Omit<Parameters<SeedBuilder['pastPlay']>[2], 'startMs'> & { agoMs: number },
+  ): void {
+    const { agoMs, ...play } = o;
+    this.pastPlay(gn, stationNumber, { ...play, startMs: this.today(agoMs) }, (ms) => this.span(ms));
   }
 
   /** Stock bought in: the item's stock rises and the movement is kept for the shop history. */
@@ -471,7 +521,7 @@ export function createSeed(at = Date.now()): State {
   // Past plays (the gamers' histories and ledgers come from these).
   b.pastPlay(gn, 1, {
     gamer: ali,
-    agoMs: 6 * DAY,
+    startMs: b.onDay(6, 17),
     minutes: 120,
     extra: 1,
     cart: [
@@ -482,17 +532,23 @@ export function createSeed(at = Date.now()): State {
   });
   b.pastPlay(gn, 3, {
     gamer: ali,
-    agoMs: 3 * DAY,
+    startMs: b.onDay(3, 21),
     minutes: 90,
     tariff: 'شبانه',
     cart: [['پیتزا', 1]],
     pay: [['pos', 200_000]],
     writeOff: true,
   });
-  b.pastPlay(gn, 2, { gamer: ali, agoMs: DAY + 2 * HOUR, minutes: 60, cart: [['اسپرسو', 1]], payAll: 'c2c' });
+  b.pastPlay(gn, 2, {
+    gamer: ali,
+    startMs: b.onDay(1, 19),
+    minutes: 60,
+    cart: [['اسپرسو', 1]],
+    payAll: 'c2c',
+  });
   b.pastPlay(gn, 6, {
     gamer: mohammad,
-    agoMs: 4 * DAY,
+    startMs: b.onDay(4, 14),
     minutes: 180,
     tariff: 'دانشجویی',
     cart: [
@@ -501,42 +557,49 @@ export function createSeed(at = Date.now()): State {
     ],
     pay: [['cash', 150_000]],
   });
-  b.pastPlay(gn, 7, { gamer: mohammad, agoMs: 2 * DAY, minutes: 45, payAll: 'cash' });
-  b.pastPlay(gn, 11, { gamer: negar, agoMs: 5 * DAY, minutes: 30, pay: [['pos', 100_000]], writeOff: true });
+  b.pastPlay(gn, 7, { gamer: mohammad, startMs: b.onDay(2, 16, 30), minutes: 45, payAll: 'cash' });
+  b.pastPlay(gn, 11, {
+    gamer: negar,
+    startMs: b.onDay(5, 18),
+    minutes: 30,
+    pay: [['pos', 100_000]],
+    writeOff: true,
+  });
   b.pastPlay(gn, 9, {
     gamer: amir,
-    agoMs: DAY + 5 * HOUR,
+    startMs: b.onDay(1, 15),
     minutes: 75,
     cart: [['آب معدنی', 2]],
     payAll: 'pos',
   });
   b.pastPlay(gn, 4, {
     gamer: null,
-    agoMs: 2 * DAY + 3 * HOUR,
+    startMs: b.onDay(2, 12),
     minutes: 100,
     cart: [['چیپس', 2]],
     payAll: 'cash',
   });
-  b.pastPlay(gn, 10, { gamer: null, agoMs: 8 * HOUR, minutes: 40, payAll: 'cash' });
-  b.pastPlay(gn, 12, {
+  b.todayPlay(gn, 10, { gamer: null, agoMs: 8 * HOUR, minutes: 40, payAll: 'cash' });
+  b.todayPlay(gn, 12, {
     gamer: zahra,
     agoMs: 6 * HOUR,
     minutes: 50,
     cart: [['نوشیدنی انرژی‌زا', 1]],
-    pay: [['online', 100_000]],
+    // Less than the drink alone: a debt however short the play.
+    pay: [['online', 50_000]],
   });
   b.adjust(gn, sara, 300_000, 'شارژ کیف پول', 7 * DAY);
   b.adjust(gn, mahdi, -45_000, 'بدهی از قبل', 10 * DAY);
   b.adjust(gn, reza, 150_000, 'جایزه مسابقه', 9 * DAY);
 
   // Stock bought in over the last days (the shop history shows it).
-  b.restock(gn, 'نوشابه', 24, now - 3 * DAY);
-  b.restock(gn, 'چیپس', 12, now - DAY - 3 * HOUR);
-  b.restock(gn, 'آب معدنی', 12, now - 4 * HOUR);
+  b.restock(gn, 'نوشابه', 24, b.onDay(3, 11));
+  b.restock(gn, 'چیپس', 12, b.onDay(1, 11));
+  b.restock(gn, 'آب معدنی', 12, b.today(4 * HOUR));
 
   // Two separate sales of today.
-  const sale1 = b.cart(gn, null, [['نوشیدنی انرژی‌زا', 2]], now - 3 * HOUR, negar, 'خرید بیرون‌بر');
-  b.pay(gn, { cartNum: sale1 }, 'c2c', 150_000, now - 3 * HOUR + m);
+  const sale1 = b.cart(gn, null, [['نوشیدنی انرژی‌زا', 2]], b.today(3 * HOUR), negar, 'خرید بیرون‌بر');
+  b.pay(gn, { cartNum: sale1 }, 'c2c', 150_000, b.today(3 * HOUR - m));
   const sale2 = b.cart(
     gn,
     null,
@@ -544,11 +607,11 @@ export function createSeed(at = Date.now()): State {
       ['کاپوچینو', 2],
       ['چای', 1],
     ],
-    now - 50 * m,
+    b.today(50 * m),
     null,
     'سفارش پیشخوان',
   );
-  b.pay(gn, { cartNum: sale2 }, 'cash', 135_000, now - 49 * m);
+  b.pay(gn, { cartNum: sale2 }, 'cash', 135_000, b.today(49 * m));
   // A separate sale of two days ago.
   const earlierSale = b.cart(
     gn,
@@ -557,15 +620,15 @@ export function createSeed(at = Date.now()): State {
       ['ساندویچ', 1],
       ['نوشابه', 1],
     ],
-    now - 2 * DAY,
+    b.onDay(2, 20),
     null,
     'سفارش گروهی',
   );
-  b.pay(gn, { cartNum: earlierSale }, 'pos', 175_000, now - 2 * DAY + m);
+  b.pay(gn, { cartNum: earlierSale }, 'pos', 175_000, b.onDay(2, 20, 1));
 
   // The live board, one system per status.
   // Running with time left, with a cart and a payment.
-  const running = b.start(gn, 1, { gamer: ali, startMs: now - 40 * m, endMs: now + 80 * m, extra: 1 });
+  const running = b.start(gn, 1, { gamer: ali, startMs: b.today(40 * m), endMs: now + 80 * m, extra: 1 });
   b.cart(
     gn,
     running,
@@ -573,36 +636,36 @@ export function createSeed(at = Date.now()): State {
       ['نوشابه', 2],
       ['چیپس', 1],
     ],
-    now - 30 * m,
+    b.today(30 * m),
   );
-  b.pay(gn, { sys: running }, 'cash', 100_000, now - 35 * m);
+  b.pay(gn, { sys: running }, 'cash', 100_000, b.today(35 * m));
   // Paused: its session closed when it was paused; a payment and a discount row.
-  const paused = b.start(gn, 2, { gamer: null, startMs: now - 70 * m, endMs: now + 50 * m });
-  setStopped(b.s, paused, 1, now - 30 * m, now - 30 * m);
-  b.pay(gn, { sys: paused }, 'pos', 50_000, now - 31 * m);
-  b.pay(gn, { sys: paused }, 'other', 0, now - 31 * m, -10_000);
+  const paused = b.start(gn, 2, { gamer: null, startMs: b.today(70 * m), endMs: now + 50 * m });
+  setStopped(b.s, paused, 1, b.today(30 * m), b.today(30 * m));
+  b.pay(gn, { sys: paused }, 'pos', 50_000, b.today(31 * m));
+  b.pay(gn, { sys: paused }, 'other', 0, b.today(31 * m), -10_000);
   // Reserved: starts in two hours; its session waits for the start.
   b.start(gn, 4, { gamer: sara, startMs: now + 2 * HOUR, endMs: now + 3 * HOUR, note: 'رزرو تلفنی' });
   // Ended: the bought time ran out half an hour ago, the alarm was given; still playing until settled.
   const ended = b.start(gn, 6, {
     gamer: mohammad,
-    startMs: now - 2 * HOUR,
-    endMs: now - 30 * m,
+    startMs: b.today(2 * HOUR),
+    endMs: b.today(30 * m),
     tariff: 'دانشجویی',
   });
-  b.cart(gn, ended, [['پیتزا', 1]], now - 90 * m);
+  b.cart(gn, ended, [['پیتزا', 1]], b.today(90 * m));
   // Open-ended: end equals start.
-  b.start(gn, 9, { gamer: null, startMs: now - 25 * m, endMs: now - 25 * m });
+  b.start(gn, 9, { gamer: null, startMs: b.today(25 * m), endMs: b.today(25 * m) });
   // Running on a tariff chosen after the start: the base-price session closed and the tariff's one opened.
-  const retariffed = b.start(gn, 8, { gamer: reza, startMs: now - 60 * m, endMs: now + 40 * m, extra: 1 });
+  const retariffed = b.start(gn, 8, { gamer: reza, startMs: b.today(60 * m), endMs: now + 40 * m, extra: 1 });
   const tariff = b.s.tariffs.find((x) => x.id === night);
   if (tariff) {
     retariffed.tariff_title = tariff.title;
     retariffed.hourly_price = tariff.hourly_price;
     retariffed.extra_controller_price = tariff.extra_controller_price;
-    repriceOpenSessions(b.s, retariffed, now - 20 * m, now - 20 * m);
+    repriceOpenSessions(b.s, retariffed, b.today(20 * m), b.today(20 * m));
   }
-  b.pay(gn, { sys: retariffed }, 'c2c', 80_000, now - 15 * m);
+  b.pay(gn, { sys: retariffed }, 'c2c', 80_000, b.today(15 * m));
   // Online reservations of today and tomorrow, on stations the board leaves free.
   seedDemoReservations(b.s, gn, now);
   // Tournaments in every step, with participants signed up online.
@@ -626,9 +689,15 @@ export function createSeed(at = Date.now()): State {
   const yasaman = b.gamer('یاسمن رحیمی', 'yasi', '09131000002', null);
   b.member(gn2, behrad, 60);
   b.member(gn2, yasaman, 30);
-  b.pastPlay(gn2, 3, { gamer: yasaman, agoMs: 2 * DAY, minutes: 60, cart: [['قهوه', 1]], payAll: 'cash' });
-  const live2 = b.start(gn2, 1, { gamer: behrad, startMs: now - 30 * m, endMs: now + 30 * m });
-  b.cart(gn2, live2, [['نوشابه', 1]], now - 20 * m);
+  b.pastPlay(gn2, 3, {
+    gamer: yasaman,
+    startMs: b.onDay(2, 18),
+    minutes: 60,
+    cart: [['قهوه', 1]],
+    payAll: 'cash',
+  });
+  const live2 = b.start(gn2, 1, { gamer: behrad, startMs: b.today(30 * m), endMs: now + 30 * m });
+  b.cart(gn2, live2, [['نوشابه', 1]], b.today(20 * m));
 
   return b.s;
 }

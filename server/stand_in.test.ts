@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './app';
-import { call, login, ok, type Login } from './test_helpers';
+import { boardStatus, call, login, ok, type Login } from './test_helpers';
 
 let s: StandIn;
 let demo: Login;
@@ -21,24 +21,12 @@ interface Board {
   payments: { ong_system_id: number | null }[];
 }
 
-/** The status the client shows: paused, reserved, running (also open-ended) or ended. */
-function status(sys: Board['systems'][number], sessions: Board['sessions'], now: number): string {
-  const t = (x: string) => new Date(x).getTime();
-  if (sys.stopped === 1) return 'paused';
-  if (t(sys.start_time) > now) return 'reserved';
-  if (t(sys.end_time) <= t(sys.start_time)) return 'open-ended';
-  const played = sessions
-    .filter((x) => x.ong_system_id === sys.id && t(x.start_time) <= now)
-    .reduce((a, x) => a + ((x.end_time ? t(x.end_time) : now) - t(x.start_time)), 0);
-  return t(sys.end_time) - t(sys.start_time) - played <= 0 ? 'ended' : 'running';
-}
-
 describe('seed', () => {
   it('puts every status on the demo board, relative to the start-up time', async () => {
     const board = (await call(s, 'ongSystems/get_all_ong_systems.php', {}, { login: demo }))
       .body as unknown as Board;
     const now = Date.now();
-    const statuses = board.systems.map((x) => status(x, board.sessions, now));
+    const statuses = board.systems.map((x) => boardStatus(x, board.sessions, now));
     expect(new Set(statuses)).toEqual(new Set(['running', 'paused', 'reserved', 'ended', 'open-ended']));
     const ended = board.systems[statuses.indexOf('ended')];
     expect(ended.notified).toBe(1);
@@ -95,6 +83,17 @@ describe('test controls', () => {
     expect((await call(s, 'systems/get_all_systems.php', {}, { login: demo })).http).toBe(200);
     check(await call(s, 'tariffs/get_tariffs.php', {}, { login: demo }));
     expect((await call(s, 'tariffs/get_tariffs.php', {}, { login: demo })).body.status).toBe('success');
+  });
+
+  it.each([
+    ['500-after', (r: Awaited<ReturnType<typeof call>>) => expect(r.http).toBe(500)],
+    ['delay-after', (r: Awaited<ReturnType<typeof call>>) => expect(r.body.status).toBe('success')],
+  ])('%s carries the write out before its reply fails', async (mode, check) => {
+    s.fail({ path: 'insert_tariff.php', mode, ms: 50, times: 1 } as Parameters<StandIn['fail']>[0]);
+    const tariff = { id: null, title: `پس از پاسخ ${mode}`, hourly_price: 1000, extra_controller_price: 0 };
+    check(await call(s, 'tariffs/insert_tariff.php', tariff, { login: demo }));
+    const titles = (await ok<{ title: string }[]>(s, demo, 'tariffs/get_tariffs.php')).map((t) => t.title);
+    expect(titles.filter((t) => t === tariff.title)).toHaveLength(1);
   });
 
   it('delays replies until told to stop', async () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { call, login, ok, seededStandIn } from './test_helpers';
+import { call, fixedDayClock, login, ok, seededStandIn } from './test_helpers';
 import { formatDay } from './time';
 
+// The day's business, and the day itself, as they are at midday.
+fixedDayClock();
 const seeded = seededStandIn();
 
 const DAY = 86_400_000;

@@ -1,5 +1,5 @@
 // Helpers of the stand-in's own tests: requests in the real envelope, logins and sockets.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startStandIn, type StandIn } from './app';
 
@@ -136,4 +136,38 @@ export function seededStandIn(): Seeded {
   });
   afterAll(() => h.s.close());
   return h;
+}
+
+/** A moment in the middle of a day, local to the zone the tests run in: Wednesday 10 June 2026, 13:00. */
+export const MIDDAY = () => new Date(2026, 5, 10, 13, 0, 0).getTime();
+
+/**
+ * Sets the clock of the enclosing suite (the stand-in's, when it runs in-process, and the client's) to `at` and lets
+ * it run on from there, so a test that reads "today" gives the same answer at any hour. Only `Date` is replaced:
+ * timers and sockets keep real time.
+ */
+export function fixedDayClock(at: () => number = MIDDAY): void {
+  beforeAll(() => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(at());
+  });
+  afterAll(() => {
+    vi.useRealTimers();
+  });
+}
+
+/** The status the board shows a live system at `now`: paused, reserved, running, open-ended or ended. */
+export function boardStatus(
+  sys: { id: number; stopped: number; start_time: string; end_time: string },
+  sessions: { ong_system_id: number; start_time: string; end_time: string | null }[],
+  now: number,
+): string {
+  const t = (x: string) => new Date(x).getTime();
+  if (sys.stopped === 1) return 'paused';
+  if (t(sys.start_time) > now) return 'reserved';
+  if (t(sys.end_time) <= t(sys.start_time)) return 'open-ended';
+  const played = sessions
+    .filter((x) => x.ong_system_id === sys.id && t(x.start_time) <= now)
+    .reduce((a, x) => a + ((x.end_time ? t(x.end_time) : now) - t(x.start_time)), 0);
+  return t(sys.end_time) - t(sys.start_time) - played <= 0 ? 'ended' : 'running';
 }

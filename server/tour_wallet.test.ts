@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  NOTHING_TO_SETTLE,
-  PAYMENT_NOT_FOUND,
-  recordSignUpFee,
-  type SettlementRec,
-  type TourPaymentRec,
-  type TourWalletLineRec,
-} from './handlers/tour_wallet';
+import { NOTHING_TO_SETTLE, PAYMENT_NOT_FOUND, recordSignUpFee } from './handlers/tour_wallet';
+import type { SettlementRec, TourPaymentRec, TourWalletLineRec } from './state';
 import { call, ok, seededStandIn, type Login } from './test_helpers';
 
 const seeded = seededStandIn();

@@ -9,12 +9,14 @@ import {
   firstRoundPairs,
   freshMember,
   groupStandings,
+  GROUPS_NOT_DONE,
   roundRobin,
   seedsFromGroups,
   seriesAfter,
   SeriesStatus,
   spreadEvenly,
   Stage,
+  stageOpen,
   withResult,
   type Course,
   type NewId,
@@ -263,10 +265,70 @@ describe('seeding from the groups', () => {
     expect(round.matches).toHaveLength(4);
   });
 
+  it.each(Array.from({ length: 16 }, (_, i) => i + 1))(
+    '%i groups of three: the two of every group start in different halves of the first round',
+    (groups) => {
+      const c = course(3 * groups, groups);
+      const ids = counter();
+      startGroups(c, ids);
+      for (const s of c.series)
+        play(c, s, ...((s.part1_id < (s.part2_id as number) ? [1, 0] : [0, 1]) as [number, number]));
+      const round = closeGroupStage(c, ids);
+      // The first round's slots in bracket order, byes included; the first half meets the second only in the final.
+      const slots = round.series.flatMap((s) => [s.part1_id, s.part2_id]);
+      const half = (part: number) => (slots.indexOf(part) < slots.length / 2 ? 'first' : 'second');
+      for (const g of c.groups) {
+        const [first, second] = c.members.filter((m) => m.group_id === g.id).map((m) => m.part_id);
+        expect([slots.includes(first), slots.includes(second)]).toEqual([true, true]);
+        expect(half(first)).not.toBe(half(second));
+      }
+      expect(round.eliminated).toHaveLength(groups);
+    },
+  );
+
   it('the group stage does not close while a series is open', () => {
     const c = course(8, 2);
     startGroups(c, counter());
     expect(() => closeGroupStage(c, counter())).toThrow('گروهی');
+  });
+});
+
+describe('closing the group stage', () => {
+  // Two groups of four (six series each); every series but the one named is played and saved completed.
+  it.each([
+    ['one series of the last group not yet played', 11, 'none'],
+    ['one series of the first group not yet played', 0, 'none'],
+    ['one series with its result in but not saved completed', 5, 'result'],
+  ] as const)('waits while %s', (_name, open, state) => {
+    const c = course(8, 2);
+    const ids = counter();
+    startGroups(c, ids);
+    c.series.forEach((s, i) => {
+      if (i !== open) play(c, s, 2, 1);
+      else if (state === 'result') play(c, s, 2, 1, false);
+    });
+    expect(c.series.filter((s) => s.status !== SeriesStatus.completed)).toHaveLength(1);
+    expect(() => closeGroupStage(c, ids)).toThrow(GROUPS_NOT_DONE);
+    // Saved completed, the same series lets the stage close.
+    play(c, c.series[open], 2, 1);
+    expect(closeGroupStage(c, ids).stage).toBe(Stage.semi);
+  });
+});
+
+describe('the stage lock', () => {
+  it.each([
+    [Stage.group, Stage.group, true],
+    [Stage.group, Stage.quarter, false],
+    [Stage.ro16, Stage.quarter, false],
+    [Stage.quarter, Stage.quarter, true],
+    [Stage.quarter, Stage.semi, false],
+    [Stage.semi, Stage.final, false],
+    [Stage.quarter, Stage.final, false],
+    // The final and the third-place play-off are played side by side.
+    [Stage.final, Stage.final, true],
+    [Stage.playOff, Stage.final, true],
+  ])('results of %s while the tournament stands at %s may change: %s', (stage, current, open) => {
+    expect(stageOpen(stage, current)).toBe(open);
   });
 });
 

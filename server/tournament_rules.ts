@@ -345,9 +345,10 @@ export function ranked(rows: readonly TourMemberRec[]): TourMemberRec[] {
 // ---- seeding and advancing -----------------------------------------------------------------------------------------
 
 /**
- * The knockout seeds from each group's first and second, in group order. Group winners are the top seeds and each
- * meets the runner-up of its partner group (A1–B2, B1–A2, C1–D2, …; with an odd count the last three groups cross
- * in a ring), and the two of a group land in different halves of the bracket.
+ * The knockout seeds from each group's first and second, in group order. Group winners are the top seeds; each
+ * group's two are seated in different halves of the first round, so they can meet again only in the final. Within
+ * that rule a winner meets the runner-up of its partner group where the bracket allows (A1–B2, B1–A2, C1–D2, …;
+ * with an odd count the last three groups cross in a ring); the rest of the runners-up go in group order.
  */
 export function seedsFromGroups(tops: readonly (readonly [number, number])[]): number[] {
   const g = tops.length;
@@ -355,11 +356,22 @@ export function seedsFromGroups(tops: readonly (readonly [number, number])[]): n
     if (g % 2 === 1 && i >= g - 3) return g === 1 ? 0 : i === g - 1 ? g - 3 : i + 1;
     return i ^ 1;
   };
-  const seeds = new Array<number>(2 * g);
-  for (let i = 0; i < g; i++) {
-    seeds[i] = tops[i][0];
-    // Seed i + 1 meets seed 2g − i in a full bracket of 2g.
-    seeds[2 * g - 1 - i] = tops[partner(i)][1];
+  const { size } = knockoutRoundFor(2 * g);
+  // The half of the first round each seed's slot is in.
+  const half = new Array<number>(size + 1);
+  bracketOrder(size).forEach((seed, slot) => (half[seed] = slot < size / 2 ? 0 : 1));
+  const seeds = tops.map((t) => t[0]);
+  const seated = new Set<number>();
+  // Seeds g+1 … 2g are the runners-up. Seeds 2k−1 and 2k always stand in different halves, so each half holds
+  // exactly as many runner-up seeds as there are winners in the other half: the choice below never runs out.
+  for (let seed = g + 1; seed <= 2 * g; seed++) {
+    const fits = (group: number) => !seated.has(group) && half[group + 1] !== half[seed];
+    // The winner this seed meets, when it meets one rather than another runner-up or a bye.
+    const met = size - seed;
+    const preferred = met < g ? partner(met) : -1;
+    const group = preferred >= 0 && fits(preferred) ? preferred : tops.findIndex((_, i) => fits(i));
+    seated.add(group);
+    seeds.push(tops[group][1]);
   }
   return seeds;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { call, localTime, ok, seededStandIn, type Login } from './test_helpers';
+import { NOT_RUNNING, STAGE_CLOSED } from './handlers/tournaments';
 import { parseTime } from './time';
 
 const h = seededStandIn();
@@ -335,6 +336,44 @@ describe('the seed', () => {
     const online = d.participants.find((p) => p.online_reserved === 1) as Rec;
     const r = await call(h.s, `${T}delete_participant.php`, { part_id: online.id }, { login: h.demo });
     expect(r.body).toMatchObject({ status: 'error', message: 'شرکت‌کنندهٔ رزرو آنلاین قابل حذف نیست.' });
+  });
+});
+
+describe('the locks of the course', () => {
+  type Body = (series: Rec, match: Rec) => Rec;
+  const RESULT_OPERATIONS: [string, string, Body][] = [
+    ['a result', 'update_match.php', (_s, m) => ({ tour_match: { ...m, part1_score: 0, part2_score: 3 } })],
+    ['a series saved', 'update_series.php', (s) => ({ serie: { ...s, status: 'COMPLETED' } })],
+    ['a match added', 'insert_match.php', (s) => ({ serie_id: s.id })],
+    ['a match deleted', 'delete_match.php', (_s, m) => ({ match_data: m })],
+  ];
+
+  /** The seeded tournament standing at the stage, with its details. */
+  async function seeded(stage: string): Promise<Details> {
+    const list = await ok<Rec[]>(h.s, h.demo, `${T}get_tournoments.php`);
+    return details(h.demo, list.find((t) => t.stage === stage)?.id as number);
+  }
+  const matchOf = (d: Details, s: Rec) => d.matchs.find((m) => m.series_id === s.id) as Rec;
+
+  it.each(
+    RESULT_OPERATIONS.flatMap(([name, path, body]) => [
+      [name, 'of a stage behind the current one', path, body, 'QUARTER_FINAL', 'ROUND_OF_16', STAGE_CLOSED],
+      [name, 'of an ended tournament', path, body, 'FINAL', 'FINAL', NOT_RUNNING],
+    ]),
+  )('refuses %s %s and changes nothing', async (_name, _where, path, body, tourStage, stage, message) => {
+    const d = await seeded(tourStage);
+    const series = d.series.find((x) => x.stage === stage && x.part2_id !== null) as Rec;
+    const r = await call(h.s, T + path, body(series, matchOf(d, series)), { login: h.demo });
+    expect(r.body).toMatchObject({ status: 'error', message });
+    expect(await details(h.demo, d.tour.id as number)).toEqual(d);
+  });
+
+  it.each(RESULT_OPERATIONS)('takes %s in the current stage', async (_name, path, body) => {
+    const d = await seeded('QUARTER_FINAL');
+    const series = d.series.find((x) => x.stage === 'QUARTER_FINAL' && x.status !== 'COMPLETED') as Rec;
+    // A second match, so that deleting one leaves the series a match.
+    await ok(h.s, h.demo, `${T}insert_match.php`, { serie_id: series.id });
+    await ok(h.s, h.demo, T + path, body(series, matchOf(d, series)));
   });
 });
 

@@ -14,10 +14,12 @@ import { NewShopController } from './pages/shop/controller/new_shop_controller';
 import { GamersController } from './pages/users/controller/gamers_controller';
 import { TournamentsController } from './pages/competition/controller/tournaments_controller';
 import { StatisticController } from './pages/statistic/controller/statistic_controller';
-import { createTournamentView, tournamentsTab } from './pages/competition/view/tour_screens';
+import { createTournamentView } from './pages/competition/view/tour_screens';
+import { tournamentsTab } from './pages/competition/view/tournaments_tab';
 import { provideBoardDialogs } from './pages/home/widgets/session_dialogs';
 import { boardSessionDialogViews } from './pages/home/dialogs/board_dialog_views';
 import { provideMainPages } from './pages/main/main_pages';
+import { provideAreaDialogs } from './area_dialogs';
 import { lazyView } from './static/lazy_view';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -97,6 +99,7 @@ provideBoardDialogs({
   separateSaleDialog: () => <SeparateSaleDialog />,
   newSettings: () => <NewSettings />,
 });
+provideAreaDialogs();
 provideMainPages({
   shop: () => <NewShop />,
   addShopItem: () => <AddEditItemDialog />,

@@ -14,7 +14,7 @@ import { afterFirstPaint, lazyView } from './static/lazy_view';
 import { LazyTooltip } from './components/lazy_tooltip';
 // The main window's back guard must hear the browser's back before the address bar bridge does (the window's
 // listeners run in the order they were added), so it is loaded with the first page, not with the main window.
-import './pages/main/back_guard';
+import './core/back_guard';
 
 // Everything past the login page is loaded on demand; the main window fetches the rest once the board is painted.
 const SignUp = lazyView(() => import('./pages/sign_up/sign_up').then((m) => m.SignUp));

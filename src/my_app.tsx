@@ -19,31 +19,6 @@ export interface AppRoute {
   page: () => ReactNode;
 }
 
-/**
- * Keeps our route stack and the address bar in step; the app always starts on its initial route. The stack is
- * ours, so the address bar needs nothing more than the history API.
- */
-function useAddressBar(initialRoute: string): void {
-  const started = useRef(false);
-  useEffect(() => {
-    nav.attach((to, opts) => {
-      if (opts?.replace) window.history.replaceState(null, '', to);
-      else window.history.pushState(null, '', to);
-    });
-    if (!started.current) {
-      started.current = true;
-      if (!nav.current) nav.offAllNamed(initialRoute);
-    }
-    // Only the browser's own back and forward buttons move the stack from outside.
-    const onPop = () => nav.syncFromBrowser(window.location.pathname);
-    window.addEventListener('popstate', onPop);
-    return () => {
-      nav.attach(undefined);
-      window.removeEventListener('popstate', onPop);
-    };
-  }, [initialRoute]);
-}
-
 const CurrentPage = observer(function CurrentPage({ routes }: { routes: AppRoute[] }) {
   const current = nav.current;
   const route = routes.find((r) => r.name === current?.name);
@@ -61,7 +36,8 @@ export const MyApp = observer(function MyApp({
   isDarkMode: () => boolean;
 }) {
   const dark = isDarkMode();
-  useAddressBar(initialRoute);
+  // The stack starts on its initial route and keeps the address bar in step; the browser's back and forward move it.
+  useEffect(() => nav.listenToBrowser(initialRoute), [initialRoute]);
   // What MUI's own ThemeProvider hands on for a theme without CSS variables (ours), without the CSS-variables
   // provider it also carries: that one is not needed and would only add to the login page's download.
   const theme = useMemo(

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { toastsReady } from './static/ktoastification';
 import { preloadLazyViews } from './static/lazy_view';
@@ -8,5 +8,7 @@ import { toastLibrary } from './static/toast_provider';
 // Views loaded on demand draw at once in tests, as they do in the app once they have been fetched; the toasts go
 // to the provider a test mounts.
 toastsReady(toastLibrary);
+// A view waiting on the in-process stand-in may take more than a second on a machine busy with the other test files.
+configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => preloadLazyViews());
 afterEach(() => cleanup());

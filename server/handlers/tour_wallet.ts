@@ -2,7 +2,7 @@
 // settlement request moves the whole balance out into a pending payout (a debit line and the request), and the
 // service pays or rejects it later. The lines, the requests and one online payment are read by the counter.
 import { ok, Refusal } from '../envelope';
-import type { State } from '../state';
+import type { SettlementRec, State, TourPaymentRec, TourWalletLineRec } from '../state';
 import { nextId } from '../state';
 import { formatTime, parseTime } from '../time';
 import { mine, needInt, op, type OpContext, type Operation } from './context';
@@ -14,51 +14,6 @@ export const SETTLEMENT_DESCRIPTION = 'درخواست تسویه کیف پول';
 
 /** The service's share of an online sign-up fee, in percent. */
 export const COMMISSION_PERCENT = 10;
-
-export type WalletSourceText = 'tournament' | 'shop' | 'reservation' | 'manual';
-
-/** One line of a game net's tournament wallet. */
-export interface TourWalletLineRec {
-  id: number;
-  game_net_id: number;
-  /** The online payment the line came from; null for the others. */
-  payment_id: number | null;
-  source: WalletSourceText;
-  type: 'credit' | 'debit';
-  /** Whole Toman, above 0; the type gives its direction. */
-  amount: number;
-  description: string | null;
-  created_at: string;
-}
-
-/** One online entrance-fee payment of a gamer for a tournament. */
-export interface TourPaymentRec {
-  id: number;
-  game_net_id: number;
-  tour_id: number;
-  gamer_id: number;
-  /** The payment gateway's id of the payment; the wallet line names it. */
-  payment_id: number;
-  amount: number;
-  commission_percent: number;
-  commission_amount: number;
-  game_net_amount: number;
-  status: 'pending' | 'success' | 'failed';
-  reciept_number: string | null;
-  created_at: string;
-}
-
-/** One request of a game net to have its wallet paid out. */
-export interface SettlementRec {
-  id: number;
-  game_net_id: number;
-  amount: number;
-  status: 'pending' | 'processing' | 'paid' | 'rejected';
-  tracking_code: string | null;
-  description: string | null;
-  created_at: string;
-  paid_at: string | null;
-}
 
 /** Credits minus debits of a game net's wallet. */
 export function walletBalance(state: State, gameNetId: number): number {

@@ -96,9 +96,12 @@ function mix(hex: string, with_: string, share: number): string {
   return `#${out.join('')}`;
 }
 
-/** A swatch built from one colour: shade 400 a little lighter, shade 700 darker. */
+/**
+ * A swatch built from one colour: shade 400 only a touch lighter, so the button's white text keeps at least 4.5:1 on
+ * a colour that has it, and shade 700 darker.
+ */
 export function swatchFrom(hex: string): ColorSwatch {
-  return { 400: mix(hex, '#FFFFFF', 0.12), 700: mix(hex, '#000000', 0.3) };
+  return { 400: mix(hex, '#FFFFFF', 0.03), 700: mix(hex, '#000000', 0.3) };
 }
 
 /** The teal palette built from the controls' accent 0xFF0F766E. */

@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
   observeElementRect,
   useVirtualizer,
@@ -24,6 +24,8 @@ export interface RowVirtualizerOptions {
   paddingEnd?: number;
   /** The scrolling box's ref, when the list needs it before the virtualizer (to measure the box's width). */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** How far below the top of the scrolling box's content the list starts (`useOffsetInScroller`). */
+  scrollMargin?: number;
 }
 
 /**
@@ -39,6 +41,7 @@ export function useRowVirtualizer({
   getItemKey,
   paddingEnd,
   scrollRef: givenRef,
+  scrollMargin,
 }: RowVirtualizerOptions) {
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = givenRef ?? ownRef;
@@ -49,6 +52,7 @@ export function useRowVirtualizer({
     overscan,
     ...(getItemKey && { getItemKey }),
     ...(paddingEnd !== undefined && { paddingEnd }),
+    ...(scrollMargin !== undefined && { scrollMargin }),
     ...(fallbackRect && {
       initialRect: fallbackRect,
       observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
@@ -56,4 +60,31 @@ export function useRowVirtualizer({
     }),
   });
   return { scrollRef, virtualizer };
+}
+
+/**
+ * Where a list starts within its scrolling box's content, for a list that scrolls with other content above it
+ * (pass it as `scrollMargin`, and place each row at its `start` minus it). Measured again when the box is resized,
+ * since the content above follows the width; 0 where nothing is laid out.
+ */
+export function useOffsetInScroller(
+  listRef: RefObject<HTMLElement | null>,
+  scrollRef: RefObject<HTMLElement | null>,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const box = scrollRef.current;
+    if (!list || !box) return;
+    const measure = () =>
+      setOffset(
+        Math.max(0, list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop),
+      );
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [listRef, scrollRef]);
+  return offset;
 }

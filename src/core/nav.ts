@@ -1,35 +1,84 @@
-import { action, makeObservable, observableShallow } from 'mobx';
-import { overlays } from './overlays';
+import type { ReactNode } from 'react';
+import { action, computed, makeObservable, observableShallow } from 'mobx';
 import { registry } from './registry';
 
 /**
- * Named routes usable from controllers. The route stack is ours (each route has a key for the registry's
- * route-bound lifetime); the router only shows the top one and keeps the address bar in step.
+ * The one navigation stack of the application: the named routes ("/login", "/sign_up", "/dashboard"), and the
+ * dialogs and full pages opened over them, bottom to top. The page drawn is the top route's; the dialogs and pages
+ * drawn over it are the entries above it (`overlays`). Every entry is a lifetime for the registry: a controller
+ * first looked up while an entry is on top goes when that entry is removed.
+ *
+ * The address bar follows the top route through the browser's history (`connectBrowser`); the browser's own back
+ * and forward buttons move the stack through `syncFromBrowser`. The main window's back guard (`back_guard.ts`)
+ * keeps a history entry of its own on top, so that a back press there reaches the window instead of the address.
+ *
+ * Controllers navigate without a view: `nav.toNamed`, `nav.offNamed`, `nav.offAllNamed`, `nav.back`. A dialog or a
+ * page is opened with `overlays.push` (through `VisualStatics.push` or an opener); it answers what the dialog closes
+ * with.
  */
 
 export interface RouteEntry {
+  kind: 'route';
   name: string;
   key: string;
 }
 
-type Navigate = (to: string, opts?: { replace?: boolean }) => void;
+export interface OverlayRequest {
+  kind: 'dialog' | 'page';
+  render: () => ReactNode;
+  /** Dialogs: a tap outside (or Escape) closes it. Default true. */
+  barrierDismissible?: boolean;
+  /** Dialogs: the usual dimmed barrier instead of a transparent one. */
+  dimmed?: boolean;
+}
+
+export interface OverlayEntry extends OverlayRequest {
+  key: string;
+  resolve: (value: unknown) => void;
+}
+
+export type NavEntry = RouteEntry | OverlayEntry;
+
+const isRoute = (e: NavEntry): e is RouteEntry => e.kind === 'route';
+
+/** The part of the browser's history the stack keeps in step with the top route. */
+export interface AddressBar {
+  push(path: string): void;
+  replace(path: string): void;
+}
+
+/** Where a route-bound controller is released: the registry, or a recorder in tests. */
+export interface EntryLifetimes {
+  entryRemoved(key: string): void;
+}
 
 let nextKey = 1;
 
-class Nav {
-  stack: RouteEntry[] = [];
-  private navigate?: Navigate;
+export class Nav {
+  /** Bottom to top. */
+  entries: NavEntry[] = [];
+  private address?: AddressBar;
   private bindings: Record<string, () => void> = {};
   private preparers: Record<string, () => Promise<unknown>> = {};
 
-  constructor() {
-    makeObservable(this, {
-      stack: observableShallow,
+  constructor(private readonly lifetimes: EntryLifetimes) {
+    makeObservable<Nav, 'open' | 'removeEntry'>(this, {
+      entries: observableShallow,
+      stack: computed,
+      current: computed,
+      top: computed,
+      overlays: computed,
       toNamed: action,
       offNamed: action,
       offAllNamed: action,
       back: action,
       syncFromBrowser: action,
+      push: action,
+      close: action,
+      remove: action,
+      closeAll: action,
+      open: action,
+      removeEntry: action,
     });
   }
 
@@ -56,19 +105,132 @@ class Nav {
     );
   }
 
-  /** The router bridge hands its navigate function here. */
-  attach(navigate: Navigate | undefined): void {
-    this.navigate = navigate;
+  /** The routes, bottom to top. */
+  get stack(): RouteEntry[] {
+    return this.entries.filter(isRoute);
   }
 
+  /** The route whose page is drawn. */
   get current(): RouteEntry | undefined {
-    return this.stack[this.stack.length - 1];
+    return this.stack.at(-1);
+  }
+
+  /** The entry on top: the newest dialog or page, or else the current route. */
+  get top(): NavEntry | undefined {
+    return this.entries.at(-1);
+  }
+
+  /** The dialogs and pages drawn over the current page, bottom to top. */
+  get overlays(): OverlayEntry[] {
+    const current = this.current;
+    const from = current ? this.entries.indexOf(current) + 1 : 0;
+    return this.entries.slice(from).filter((e): e is OverlayEntry => !isRoute(e));
+  }
+
+  /**
+   * The application starts on `initialRoute` whatever the address says (a reload or a link to another address
+   * opens the login page), and the address bar follows the top route from then on.
+   */
+  connectBrowser(address: AddressBar | undefined, initialRoute?: string): void {
+    this.address = address;
+    if (address && initialRoute && !this.current) this.offAllNamed(initialRoute);
+  }
+
+  /** The root view's bridge to the browser: the address bar and its back and forward buttons, until undone. */
+  listenToBrowser(initialRoute: string): () => void {
+    this.connectBrowser(browserAddressBar, initialRoute);
+    const onPop = () => this.syncFromBrowser(window.location.pathname);
+    window.addEventListener('popstate', onPop);
+    return () => {
+      this.connectBrowser(undefined);
+      window.removeEventListener('popstate', onPop);
+    };
+  }
+
+  toNamed(name: string): void {
+    this.bind(this.open(name));
+    this.address?.push(name);
+  }
+
+  /** Replaces the current route, with the dialogs and pages opened over it. */
+  offNamed(name: string): void {
+    const old = this.current;
+    const entry = this.open(name);
+    if (old) this.removeRoute(old);
+    this.bind(entry);
+    this.address?.replace(name);
+  }
+
+  /** Opens a route and removes every other page, dialogs included. */
+  offAllNamed(name: string): void {
+    this.replaceAll(name);
+    this.address?.replace(name);
+  }
+
+  /** Closes the top dialog or pushed page with a value, or else the top route unless it is the only one. */
+  back(value?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    if (!isRoute(top)) {
+      this.removeEntry(top, value);
+      return;
+    }
+    if (this.stack.length < 2) return;
+    this.removeEntry(top);
+    this.address?.replace(this.current!.name);
+  }
+
+  /**
+   * The browser's own back or forward button moved to another address: back to the route below removes the top
+   * one; any other address (forward, or further back) becomes the only route.
+   */
+  syncFromBrowser(pathname: string): void {
+    if (this.current?.name === pathname) return;
+    this.closeAll();
+    const routes = this.stack;
+    const below = routes.at(-2);
+    const top = routes.at(-1);
+    if (below && top && below.name === pathname) {
+      this.removeRoute(top);
+      return;
+    }
+    this.replaceAll(pathname);
+  }
+
+  /** Opens a dialog or a page over everything; it answers the value it is closed with. */
+  push<T = unknown>(req: OverlayRequest): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries.push({
+        barrierDismissible: true,
+        ...req,
+        key: `overlay:${nextKey++}`,
+        resolve: resolve as (v: unknown) => void,
+      });
+    });
+  }
+
+  /** Closes the top dialog or page over the current page with a value. Returns false when none is open. */
+  close(value?: unknown): boolean {
+    const overlay = this.overlays.at(-1);
+    if (!overlay) return false;
+    this.removeEntry(overlay, value);
+    return true;
+  }
+
+  /** Closes one dialog or page by its key (its own close button, say), wherever it stands. */
+  remove(key: string, value?: unknown): void {
+    const entry = this.entries.find((e) => e.key === key);
+    if (entry && !isRoute(entry)) this.removeEntry(entry, value);
+  }
+
+  /** Closes every dialog and page, from the top down. */
+  closeAll(): void {
+    for (const e of [...this.entries].reverse()) if (!isRoute(e)) this.removeEntry(e);
   }
 
   private open(name: string): RouteEntry {
-    const entry = { name, key: `route:${nextKey++}:${name}` };
-    this.stack.push(entry);
-    registry.routePushed(entry.key);
+    const entry: RouteEntry = { kind: 'route', name, key: `route:${nextKey++}:${name}` };
+    this.entries.push(entry);
     return entry;
   }
 
@@ -80,61 +242,38 @@ class Nav {
     this.bindings[entry.name]?.();
   }
 
-  private removeEntry(entry: RouteEntry): void {
-    const i = this.stack.indexOf(entry);
-    if (i >= 0) this.stack.splice(i, 1);
-    registry.routeRemoved(entry.key);
-  }
-
-  toNamed(name: string): void {
-    this.bind(this.open(name));
-    this.navigate?.(name);
-  }
-
-  /** Replaces the top route. */
-  offNamed(name: string): void {
-    const old = this.current;
+  /** Opens `name` as the only route; every dialog and page goes, then every other route, from the top down. */
+  private replaceAll(name: string): void {
+    const old = [...this.entries].reverse();
     const entry = this.open(name);
-    if (old) this.removeEntry(old);
+    for (const o of old) if (!isRoute(o)) this.removeEntry(o);
+    for (const o of old) if (isRoute(o)) this.removeEntry(o);
     this.bind(entry);
-    this.navigate?.(name, { replace: true });
   }
 
-  /** Opens a route and removes every other page, dialogs included. */
-  offAllNamed(name: string): void {
-    overlays.closeAll();
-    const old = [...this.stack].reverse();
-    const entry = this.open(name);
-    for (const o of old) this.removeEntry(o);
-    this.bind(entry);
-    this.navigate?.(name, { replace: true });
+  /** Removes a route with the dialogs and pages above it, up to the next route. */
+  private removeRoute(route: RouteEntry): void {
+    const i = this.entries.indexOf(route);
+    const next = this.entries.findIndex((e, j) => j > i && isRoute(e));
+    const above = this.entries.slice(i + 1, next < 0 ? undefined : next);
+    for (const o of above.reverse()) this.removeEntry(o);
+    this.removeEntry(route);
   }
 
-  /** Closes the top dialog or pushed page, or else the top route. */
-  back(value?: unknown): void {
-    if (overlays.close(value)) return;
-    if (this.stack.length > 1) {
-      const top = this.current as RouteEntry;
-      this.removeEntry(top);
-      this.navigate?.(this.current!.name, { replace: true });
-    }
-  }
-
-  /** The browser's own back or forward button moved to another address. */
-  syncFromBrowser(pathname: string): void {
-    if (this.current?.name === pathname) return;
-    overlays.closeAll();
-    const below = this.stack[this.stack.length - 2];
-    const top = this.current;
-    if (below && below.name === pathname && top) {
-      this.removeEntry(top);
-      return;
-    }
-    const old = [...this.stack].reverse();
-    const entry = this.open(pathname);
-    for (const o of old) this.removeEntry(o);
-    this.bind(entry);
+  private removeEntry(entry: NavEntry, value?: unknown): void {
+    const i = this.entries.indexOf(entry);
+    if (i < 0) return;
+    this.entries.splice(i, 1);
+    this.lifetimes.entryRemoved(entry.key);
+    if (!isRoute(entry)) entry.resolve(value);
   }
 }
 
-export const nav = new Nav();
+/** The browser's history as the address bar of the stack. */
+const browserAddressBar: AddressBar = {
+  push: (path) => window.history.pushState(null, '', path),
+  replace: (path) => window.history.replaceState(null, '', path),
+};
+
+export const nav = new Nav({ entryRemoved: (key) => registry.entryRemoved(key) });
+registry.followEntries(() => nav.entries.map((e) => e.key));

@@ -16,7 +16,17 @@ class Probe {
 }
 class Other extends Probe {}
 
+/** A navigation stack of bare keys, as the registry sees one. */
+const stack: string[] = [];
+registry.followEntries(() => stack);
+const opened = (key: string) => stack.push(key);
+function removed(key: string): void {
+  stack.splice(stack.lastIndexOf(key), 1);
+  registry.entryRemoved(key);
+}
+
 afterEach(() => {
+  stack.length = 0;
   registry.reset();
   Probe.log = [];
   vi.useRealTimers();
@@ -71,12 +81,12 @@ describe('registry', () => {
 
   it('deletes a controller with the route it was first looked up under', () => {
     registry.put(Other, new Other('before-any-route'));
-    registry.routePushed('login');
+    opened('login');
     registry.lazyPut(Probe, () => new Probe('account'));
     registry.find(Probe);
     registry.put(Probe, new Probe('kept'), { tag: 'permanent', permanent: true });
-    registry.routePushed('dashboard');
-    registry.routeRemoved('login');
+    opened('dashboard');
+    removed('login');
     expect(registry.isRegistered(Probe)).toBe(false);
     expect(Probe.log).toContain('close:account');
     expect(registry.isRegistered(Probe, 'permanent')).toBe(true);
@@ -84,13 +94,21 @@ describe('registry', () => {
   });
 
   it('a lazy registration is bound to the route on top when it is built, not when it is declared', () => {
-    registry.routePushed('a');
+    opened('a');
     registry.lazyPut(Probe, () => new Probe('late'));
-    registry.routePushed('b');
+    opened('b');
     registry.find(Probe);
-    registry.routeRemoved('a');
+    removed('a');
     expect(registry.isRegistered(Probe)).toBe(true);
-    registry.routeRemoved('b');
+    removed('b');
     expect(registry.isRegistered(Probe)).toBe(false);
+  });
+
+  it('an entry forgotten by reset owns nothing created after it', () => {
+    opened('old');
+    registry.reset();
+    registry.put(Probe, new Probe('after-reset'));
+    removed('old');
+    expect(registry.isRegistered(Probe)).toBe(true);
   });
 });

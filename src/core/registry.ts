@@ -5,8 +5,9 @@
  * - `lazyPut` registers a builder; the instance is made on the first `find`. A lazy registration of a type that is
  *   already registered (eagerly or lazily) keeps what is registered.
  * - `delete` removes a registration and runs `onClose`; permanent entries go only with `force`.
- * - Route-bound lifetime: an instance that is not permanent and is created while a route is on top belongs to that
- *   route and is deleted when the route is removed. Instances created before any route belong to none.
+ * - Route-bound lifetime: an instance that is not permanent and is created while an entry of the navigation stack (a
+ *   route, a dialog or a pushed page, `core/nav.ts`) is on top belongs to that entry and is deleted when the entry is
+ *   removed. Instances created before any entry belong to none.
  */
 
 export interface Lifecycle {
@@ -35,7 +36,10 @@ class Registry {
   private readonly entries = new Map<string, Entry>();
   private readonly typeIds = new WeakMap<object, string>();
   private nextTypeId = 1;
-  private readonly routeStack: string[] = [];
+  /** The keys of the navigation stack's entries, bottom to top (handed in by the stack). */
+  private entryKeys: () => readonly string[] = () => [];
+  /** Entries forgotten by `reset`: nothing created later belongs to them. */
+  private forgotten = new Set<string>();
 
   private keyOf(type: Type<unknown>, tag?: string): string {
     let id = this.typeIds.get(type);
@@ -47,7 +51,9 @@ class Registry {
   }
 
   private get currentRoute(): string | undefined {
-    return this.routeStack[this.routeStack.length - 1];
+    const keys = this.entryKeys();
+    for (let i = keys.length - 1; i >= 0; i--) if (!this.forgotten.has(keys[i])) return keys[i];
+    return undefined;
   }
 
   private start(entry: Entry, instance: unknown): void {
@@ -113,15 +119,14 @@ class Registry {
     instance?.onClose?.();
   }
 
-  /** A route (page or overlay) came on top. */
-  routePushed(routeKey: string): void {
-    this.routeStack.push(routeKey);
+  /** The navigation stack whose top entry a new instance belongs to. */
+  followEntries(keys: () => readonly string[]): void {
+    this.entryKeys = keys;
   }
 
-  /** A route was removed: every controller that belongs to it goes with it. */
-  routeRemoved(routeKey: string): void {
-    const i = this.routeStack.lastIndexOf(routeKey);
-    if (i >= 0) this.routeStack.splice(i, 1);
+  /** An entry of the navigation stack was removed: every controller that belongs to it goes with it. */
+  entryRemoved(routeKey: string): void {
+    this.forgotten.delete(routeKey);
     for (const [key, entry] of [...this.entries]) {
       if (entry.route === routeKey && !entry.permanent) {
         this.entries.delete(key);
@@ -134,7 +139,7 @@ class Registry {
   reset(): void {
     for (const entry of this.entries.values()) this.close(entry);
     this.entries.clear();
-    this.routeStack.length = 0;
+    this.forgotten = new Set(this.entryKeys());
   }
 }
 

@@ -44,6 +44,8 @@ export function lazyView<P extends object>(
     );
   }
   loaders.push(preload);
+  // Declared in code that came after the background fetch (a view of a lazy page): fetched in the same way.
+  if (prefetched) whenIdle(() => void preload().catch(() => {}));
   return Object.assign(LazyLoaded, { preload });
 }
 
@@ -80,17 +82,19 @@ export function afterFirstPaint(fn: () => void): () => void {
 let prefetched = false;
 
 /**
- * Fetches every lazy view in the background when the browser is idle; called once the board is on screen. A view
- * that fails to load here is fetched again when it is shown.
+ * Fetches every lazy view in the background when the browser is idle; called once the board is on screen. Views
+ * declared later, by code fetched so, are fetched as they are declared. A view that fails to load here is fetched
+ * again when it is shown.
  */
 export function prefetchLazyViews(): void {
   if (prefetched || typeof window === 'undefined') return;
   prefetched = true;
-  const idle =
-    typeof window.requestIdleCallback === 'function'
-      ? (fn: () => void) => window.requestIdleCallback(fn, { timeout: 2000 })
-      : (fn: () => void) => window.setTimeout(fn, 200);
-  idle(() => {
+  whenIdle(() => {
     for (const load of loaders) load().catch(() => {});
   });
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: 2000 });
+  else window.setTimeout(fn, 200);
 }

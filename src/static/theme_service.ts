@@ -8,12 +8,15 @@ declare module '@mui/material/styles' {
     pageBackground: string;
     highestSurface: string;
     iconColor: string;
+    /** The ring around the control that has the keyboard's focus. */
+    focusRing: string;
   }
   interface PaletteOptions {
     card?: string;
     pageBackground?: string;
     highestSurface?: string;
     iconColor?: string;
+    focusRing?: string;
   }
 }
 
@@ -22,6 +25,15 @@ export const IVORY = '#F2F2ED';
 const ICON_SHADOW = '0 3px 8px rgba(6,82,82,0.18)';
 export const FONT_FAMILY = 'vazir, Vazirmatn, Tahoma, sans-serif';
 export const NUM_FONT_FAMILY = 'num2, vazir, Vazirmatn, monospace';
+
+/**
+ * The focus ring of the two themes: at least 3:1 against the page, the cards and the dialogs of its theme, so the
+ * control that has the keyboard's focus is seen wherever it stands.
+ */
+export const FOCUS_RING = { light: '#1D4ED8', dark: '#93C5FD' } as const;
+
+/** The light theme's primary as text: the primary colour darkened until it reads at 4.5:1 on white. */
+export const PRIMARY_TEXT_LIGHT = '#B42318';
 
 /** Card colours of the two themes: dialogs, cards and the browser's bar after a theme change. */
 export const CARD_COLOR = { light: '#FEFEFE', dark: '#313131' } as const;
@@ -73,17 +85,39 @@ function build(dark: boolean): Theme {
         pageBackground: c.page,
         highestSurface: c.highest,
         iconColor: c.icons,
+        focusRing: dark ? FOCUS_RING.dark : FOCUS_RING.light,
         action: dark ? {} : { hover: 'rgba(225,234,229,0.39)', selected: c.selected },
       },
       typography: { fontFamily: FONT_FAMILY },
       components: {
-        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: c.page } } },
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: { backgroundColor: c.page },
+            // Every control shows where the keyboard's focus is; a text field shows it by its own outline.
+            '*:focus-visible': {
+              outline: `2px solid ${dark ? FOCUS_RING.dark : FOCUS_RING.light}`,
+              outlineOffset: 2,
+            },
+            'input:focus-visible, textarea:focus-visible': { outline: 'none' },
+          },
+        },
         MuiChip: { styleOverrides: { root: { backgroundColor: 'transparent' } } },
         MuiDivider: { styleOverrides: { root: { borderColor: 'rgba(0,0,0,0.38)', borderBottomWidth: 0.5 } } },
         MuiListItemButton: {
           styleOverrides: { root: { '&.Mui-selected': { backgroundColor: c.selected } } },
         },
         MuiTabs: { styleOverrides: { indicator: { backgroundColor: c.tab } } },
+        // Text on a tooltip, and the text of a text or outlined button, at least 4.5:1 (the light theme's primary is
+        // too pale to be read as text on white; filled buttons keep it).
+        MuiTooltip: { styleOverrides: { tooltip: { backgroundColor: '#424242', color: '#FFFFFF' } } },
+        MuiButton: dark
+          ? {}
+          : {
+              variants: (['text', 'outlined'] as const).map((variant) => ({
+                props: { variant, color: 'primary' as const },
+                style: { color: PRIMARY_TEXT_LIGHT },
+              })),
+            },
         MuiAppBar: dark
           ? {}
           : {

@@ -3,6 +3,8 @@
  * Durations are given in milliseconds (for example `end.getTime() - start.getTime()`).
  */
 
+import type { LocalDateTime } from './local_date_time';
+
 /** At least two characters, zeros in front: 5 -> "05", 123 -> "123", -1 -> "-1". */
 function pad2(n: number): string {
   // `n + 0` turns a negative zero into 0, so it never prints as "-0".
@@ -68,3 +70,8 @@ export const TwoDigit = {
     return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
   },
 };
+
+/** Hour ":" minute, without leading zeros: nine past five is "5:9". */
+export function hourMinuteUnpadded(at: LocalDateTime): string {
+  return `${at.hour}:${at.minute}`;
+}

@@ -3,11 +3,20 @@ import { overlays } from '../core/overlays';
 
 /**
  * Where the toasts anchored at the top start: clear of the title bar (its close button and title) of the dialog or
- * page on top, so a toast never hides the way out of what the operator has open.
+ * page on top, so a toast never hides the way out of what the operator has open; below the blocks that page marks
+ * with `data-toast-clear` (a search field under the title); and beside the side menu it marks with
+ * `data-toast-side`, when the stack is anchored on that menu's side.
  */
 
-/** The CSS variable the top toast stacks read their `top` from. */
+/** Marks a block near the top of a page or dialog that the toasts start below. */
+export const TOAST_CLEAR_ATTR = 'data-toast-clear';
+/** Marks a side menu, along the window's left or right edge, that the toasts keep beside. */
+export const TOAST_SIDE_ATTR = 'data-toast-side';
+
+/** The CSS variables the top toast stacks read their `top`, `right` and `left` from. */
 export const TOAST_TOP_VAR = '--toast-stack-top';
+export const TOAST_RIGHT_VAR = '--toast-stack-right';
+export const TOAST_LEFT_VAR = '--toast-stack-left';
 /** The class given to the top toast stacks. */
 export const TOAST_TOP_CLASS = 'mv-toast-stack-top';
 /** The stack's own top with nothing open, and its gap under a title bar. */
@@ -51,15 +60,50 @@ export function titleBarBottom(doc: Document = document): number | undefined {
   return Math.max(bottom, cardTop);
 }
 
-/** The top of the toast stacks now. */
-export function toastStackTop(doc: Document = document): number {
-  const bar = titleBarBottom(doc);
-  return bar === undefined ? REST_TOP : Math.max(REST_TOP, Math.round(bar + GAP));
+/** The marked elements of the overlay on top (of the whole page with nothing open) that are on screen. */
+function marked(doc: Document, attr: string): DOMRect[] {
+  const scope: ParentNode = topOverlay(doc) ?? doc;
+  return Array.from(scope.querySelectorAll<HTMLElement>(`[${attr}]`))
+    .map((e) => e.getBoundingClientRect())
+    .filter(visible);
 }
 
-/** Moves the top toast stacks under the title bar of what is open now. */
+/** The top of the toast stacks now. */
+export function toastStackTop(doc: Document = document): number {
+  const half = (doc.defaultView?.innerHeight ?? 0) / 2;
+  const bottoms = marked(doc, TOAST_CLEAR_ATTR)
+    .filter((r) => r.top < half)
+    .map((r) => r.bottom);
+  const bar = titleBarBottom(doc);
+  if (bar !== undefined) bottoms.push(bar);
+  return bottoms.length === 0 ? REST_TOP : Math.max(REST_TOP, Math.round(Math.max(...bottoms) + GAP));
+}
+
+/** The stacks' own distance from the window's side (the toast library's), narrower on a phone. */
+function restSide(width: number): number {
+  return width < 600 ? 16 : 20;
+}
+
+/** How far the top stacks stand from the window's right and left edges: beside a side menu along that edge. */
+export function toastStackSides(doc: Document = document): { right: number; left: number } {
+  const width = doc.defaultView?.innerWidth ?? 0;
+  const rest = restSide(width);
+  let right = rest;
+  let left = rest;
+  for (const r of marked(doc, TOAST_SIDE_ATTR)) {
+    if (r.right >= width - 1) right = Math.max(right, Math.round(width - r.left + GAP));
+    if (r.left <= 1) left = Math.max(left, Math.round(r.right + GAP));
+  }
+  return { right, left };
+}
+
+/** Moves the top toast stacks under the title bar of what is open now, and beside its side menu. */
 export function placeToasts(doc: Document = document): void {
-  doc.documentElement.style.setProperty(TOAST_TOP_VAR, `${toastStackTop(doc)}px`);
+  const style = doc.documentElement.style;
+  const sides = toastStackSides(doc);
+  style.setProperty(TOAST_TOP_VAR, `${toastStackTop(doc)}px`);
+  style.setProperty(TOAST_RIGHT_VAR, `${sides.right}px`);
+  style.setProperty(TOAST_LEFT_VAR, `${sides.left}px`);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useState } from 'react';
+import { forwardRef, useEffect, useRef, useState, type ForwardedRef, type RefObject } from 'react';
 import { closeSnackbar, enqueueSnackbar, SnackbarProvider, type SnackbarProviderProps } from 'notistack';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -9,7 +9,14 @@ import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
 import { toastsReady, type ToastHandle, type ToastKind, type Toasts } from './ktoastification';
-import { followOverlays, placeToasts, TOAST_TOP_CLASS, TOAST_TOP_VAR } from './toast_placement';
+import {
+  followOverlays,
+  placeToasts,
+  TOAST_LEFT_VAR,
+  TOAST_RIGHT_VAR,
+  TOAST_TOP_CLASS,
+  TOAST_TOP_VAR,
+} from './toast_placement';
 
 const KINDS: Record<ToastKind, { title: string; color: string; blur: boolean; Icon: typeof InfoRounded }> = {
   info: { title: 'توجه', color: '#47AFFF', blur: true, Icon: InfoRounded },
@@ -17,16 +24,41 @@ const KINDS: Record<ToastKind, { title: string; color: string; blur: boolean; Ic
   success: { title: 'موفق', color: '#32BC32', blur: false, Icon: CheckCircleRounded },
 };
 
-function holdHandlers(handle: ToastHandle, setHover?: (v: boolean) => void) {
-  return {
-    onMouseEnter: () => {
-      setHover?.(true);
-      handle.hold(true);
-    },
-    onMouseLeave: () => {
-      setHover?.(false);
-      handle.hold(false);
-    },
+/**
+ * Whether the pointer is over the toast. A toast lets the pointer through to what lies under it (so it never blocks
+ * a control), so it cannot be told by the pointer's own events: the pointer's moves over the whole page are compared
+ * with the toast's box. While the pointer is over it the toast holds its time.
+ */
+function usePointerOver(ref: RefObject<HTMLElement | null>, handle: ToastHandle): boolean {
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    let now = false;
+    const set = (value: boolean) => {
+      if (value === now) return;
+      now = value;
+      setOver(value);
+      handle.hold(value);
+    };
+    const onMove = (e: PointerEvent) => {
+      const r = ref.current?.getBoundingClientRect();
+      set(!!r && e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom);
+    };
+    const onLeave = () => set(false);
+    document.addEventListener('pointermove', onMove, { passive: true });
+    document.documentElement.addEventListener('pointerleave', onLeave);
+    return () => {
+      document.removeEventListener('pointermove', onMove);
+      document.documentElement.removeEventListener('pointerleave', onLeave);
+    };
+  }, [ref, handle]);
+  return over;
+}
+
+function useBoth<T>(outer: ForwardedRef<T>, inner: RefObject<T | null>) {
+  return (el: T | null) => {
+    inner.current = el;
+    if (typeof outer === 'function') outer(el);
+    else if (outer) outer.current = el;
   };
 }
 
@@ -36,19 +68,24 @@ interface ToastCardProps {
   message: string;
 }
 
+/**
+ * An info, error or success toast. An error interrupts (an alert); the others are announced when the reader is
+ * free (a status). The close button shows while the pointer is over the toast, and whenever it has the keyboard's
+ * focus.
+ */
 const ToastCard = forwardRef<HTMLDivElement, ToastCardProps>(function ToastCard(
   { handle, kind, message },
   ref,
 ) {
-  const [hover, setHover] = useState(false);
+  const own = useRef<HTMLDivElement | null>(null);
+  const hover = usePointerOver(own, handle);
   const k = KINDS[kind];
   return (
     <Box
-      ref={ref}
-      role="alert"
+      ref={useBoth(ref, own)}
+      role={kind === 'error' ? 'alert' : 'status'}
       dir="rtl"
       data-toast={kind}
-      {...holdHandlers(handle, setHover)}
       sx={{
         width: 400,
         maxWidth: 'calc(100vw - 24px)',
@@ -66,7 +103,8 @@ const ToastCard = forwardRef<HTMLDivElement, ToastCardProps>(function ToastCard(
     >
       <k.Icon sx={{ color: k.color, mt: 0.25 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, color: k.color }}>{k.title}</Typography>
+        {/* The title in the text colour: the kind's own colour, light on a light toast, marks the icon and border. */}
+        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{k.title}</Typography>
         <Typography sx={{ fontSize: 13, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
           {message}
         </Typography>
@@ -74,8 +112,9 @@ const ToastCard = forwardRef<HTMLDivElement, ToastCardProps>(function ToastCard(
       <IconButton
         size="small"
         aria-label="بستن"
+        data-toast-close={hover ? 'shown' : ''}
         onClick={() => handle.dismiss()}
-        sx={{ visibility: hover ? 'visible' : 'hidden', mt: -0.5 }}
+        sx={{ opacity: hover ? 1 : 0, mt: -0.5, '&:focus-visible': { opacity: 1 } }}
       >
         <CloseRounded fontSize="small" />
       </IconButton>
@@ -88,13 +127,14 @@ const PlainToast = forwardRef<HTMLDivElement, { handle: ToastHandle; message: st
   { handle, message },
   ref,
 ) {
+  const own = useRef<HTMLDivElement | null>(null);
+  usePointerOver(own, handle);
   return (
     <Box
-      ref={ref}
+      ref={useBoth(ref, own)}
       role="status"
       dir="rtl"
       data-toast="plain"
-      {...holdHandlers(handle)}
       sx={{
         minWidth: 288,
         maxWidth: 'calc(100vw - 24px)',
@@ -134,15 +174,24 @@ export const toastLibrary: Toasts = {
   close: (key) => closeSnackbar(key),
 };
 
-/** The top toast stacks start where `followOverlays` says: under the title bar of the open dialog or page. */
+/**
+ * The top toast stacks start where `followOverlays` says: under the title bar of the open dialog or page, and
+ * beside its side menu. No toast takes the pointer (the library's own wrappers would): a press goes to what lies
+ * under it, save the close button while it shows.
+ */
 const TOP_STACKS = {
   containerAnchorOriginTopCenter: TOAST_TOP_CLASS,
-  containerAnchorOriginTopLeft: TOAST_TOP_CLASS,
-  containerAnchorOriginTopRight: TOAST_TOP_CLASS,
+  containerAnchorOriginTopLeft: `${TOAST_TOP_CLASS} ${TOAST_TOP_CLASS}-left`,
+  containerAnchorOriginTopRight: `${TOAST_TOP_CLASS} ${TOAST_TOP_CLASS}-right`,
 };
-const stackStyles = {
-  [`.notistack-SnackbarContainer.${TOAST_TOP_CLASS}`]: { top: `var(${TOAST_TOP_VAR}, 14px)` },
-};
+// Written as text so the sides can be kept as they are: the page's right-to-left styles would swap them.
+const stackStyles = `
+  .notistack-SnackbarContainer.${TOAST_TOP_CLASS} { top: var(${TOAST_TOP_VAR}, 14px); }
+  .notistack-SnackbarContainer.${TOAST_TOP_CLASS}-right { /* @noflip */ right: var(${TOAST_RIGHT_VAR}, 20px); }
+  .notistack-SnackbarContainer.${TOAST_TOP_CLASS}-left { /* @noflip */ left: var(${TOAST_LEFT_VAR}, 20px); }
+  .notistack-SnackbarContainer, .notistack-SnackbarContainer * { pointer-events: none !important; }
+  .notistack-SnackbarContainer [data-toast-close='shown'] { pointer-events: auto !important; }
+`;
 
 /** The toast library's provider; once mounted, the toasts asked for so far are shown. */
 export function ToastProvider(props: Omit<SnackbarProviderProps, 'children'>) {

@@ -2,7 +2,11 @@
  * Test support: small tournaments as the arena reads them (`ArenaData`), in each step of their course. Only tests
  * import this file.
  */
+import { runInAction } from 'mobx';
+import { registry } from '../core/registry';
 import { LocalDateTime } from '../static/local_date_time';
+import { GamersController } from '../pages/users/controller/gamers_controller';
+import { TournamentsController } from '../pages/competition/controller/tournaments_controller';
 import { Gamer } from '../pages/users/models/gamer';
 import {
   Stage,
@@ -243,5 +247,56 @@ export function endedTournament(): ArenaData {
       match(9, 34, 1, 3, 2, undefined),
     ],
     gamers: gamersFor(4),
+  });
+}
+
+/**
+ * A started group stage of `groups` groups of `size` (participants numbered group by group), in which every two of a
+ * group meet once; every series is scheduled.
+ */
+export function groupStageOf(groups: number, size: number): ArenaData {
+  const ids = (g: number) => Array.from({ length: size }, (_, i) => g * size + i + 1);
+  const series: TourSerieModel[] = [];
+  for (let g = 0; g < groups; g++) {
+    const members = ids(g);
+    for (let a = 0; a < size; a++)
+      for (let b = a + 1; b < size; b++)
+        series.push(serie(series.length + 1, 'GROUP_STAGE', members[a], members[b]));
+  }
+  return arenaData({
+    tour: tournament({
+      step: TournamentStep.started,
+      stage: Stage.groupStage,
+      maxParticipants: groups * size,
+    }),
+    participants: Array.from({ length: groups * size }, (_, i) => participant(i + 1)),
+    groups: Array.from({ length: groups }, (_, g) => group(1000 + g, g + 1)),
+    groupRows: Array.from({ length: groups }, (_, g) => ids(g).map((id) => groupRow(1000 + g, id))).flat(),
+    series,
+    gamers: gamersFor(groups * size),
+  });
+}
+
+/**
+ * Registers a tournaments and a gamers controller holding the data as a loaded tournament would; the tests stop
+ * their `onInit` so nothing is fetched.
+ */
+export function holdArenaData(data: ArenaData): { tours: TournamentsController; gamers: GamersController } {
+  const tours = registry.put(TournamentsController, new TournamentsController());
+  const gamers = registry.put(GamersController, new GamersController());
+  loadArenaData(tours, gamers, data);
+  return { tours, gamers };
+}
+
+/** Puts the data into the controllers, as a details load and a gamers load would. */
+export function loadArenaData(tours: TournamentsController, gamers: GamersController, data: ArenaData): void {
+  runInAction(() => {
+    tours.currentTour = data.tour;
+    tours.participants.replace([...data.participants]);
+    tours.tourGroups.replace([...data.groups]);
+    tours.groupsParticipants.replace([...data.groupRows]);
+    tours.tourSeries.replace([...data.series]);
+    tours.tourMatchs.replace([...data.matches]);
+    gamers.gamers.replace([...data.gamers]);
   });
 }

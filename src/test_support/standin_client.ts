@@ -12,6 +12,8 @@ import { ApiService } from '../static/api_functions/api_service';
 import { apiUrl, setServiceOrigin } from '../static/api_functions/urls';
 import { startStandIn } from '../../server/app';
 
+export { fixedDayClock } from '../../server/test_helpers';
+
 export const DEMO = { phone: '09120000000', password: 'demo1234' };
 export const SECOND = { phone: '09130000000', password: 'demo1234' };
 

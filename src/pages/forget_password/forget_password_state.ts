@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { bodyOf, runOperation, type OperationResult } from '../../static/api_functions/operation';
+import { bodyOf, runOperation, statusIn, type OperationResult } from '../../static/api_functions/operation';
 import { Ktoastification } from '../../static/ktoastification';
 
 export const BUTTON_WIDE = 300;
@@ -138,7 +138,7 @@ export class ForgetPasswordState {
       name: 'updatePass',
       path: 'login/update_pass.php',
       request: { data: { otp: this.code, newPass: this.newPassword, phone: this.phone } },
-      succeeded: (reply) => reply.status === 200,
+      succeeded: (reply) => statusIn(reply, 200),
       failed: TEXTS.updateFailed,
       refused: TEXTS.updateFailed,
     });

@@ -16,7 +16,7 @@ import { openQuickFind, showFoundSystem } from '../home/widgets/quick_find_dialo
 import { boardDialogs } from '../home/widgets/session_dialogs';
 import { SettingsController } from '../settings/controller/settings_controller';
 import { AccountController } from '../login/controller/account_controller';
-import { appExit, backGuard } from './back_guard';
+import { appExit, backGuard } from '../../core/back_guard';
 import { NewMainController } from './controller/new_main_controller';
 import { mainPages, provideMainPages } from './main_pages';
 import { EXIT_HINT_TEXT, NewMain } from './new_main';
@@ -436,7 +436,7 @@ describe('commands', () => {
     expect(settings.updateSetting).toHaveBeenCalledWith({ isDarkMode: true }, expect.anything());
     expect(screen.getByTestId('main-drawer')).toBeVisible();
 
-    fireEvent.click(within(drawer).getByRole('button', { name: 'همگامسازی' }));
+    fireEvent.click(within(drawer).getByRole('button', { name: 'همگام‌سازی' }));
     expect(home.loadMainData).toHaveBeenCalledOnce();
     await waitFor(() => expect(screen.queryByTestId('main-drawer')).toBeNull());
 

@@ -78,6 +78,24 @@ export class ApiService {
     }
   }
 
+  /**
+   * Posts a multipart form (a file upload) as it is, outside the request envelope, with the given headers. It has
+   * no time-out, since a picture may take long to go out, and no expired-token path: a refused upload is only a
+   * failed one. A reply outside 2xx, or a request that fails, throws a `RequestError`.
+   */
+  static async upload(url: string, form: FormData, headers: Record<string, string>): Promise<ApiReply> {
+    try {
+      const res = await ApiService.fetchImpl(url, { method: 'POST', headers, body: form });
+      const reply: ApiReply = { status: res.status, data: decode(await res.text()) };
+      if (res.status >= 200 && res.status <= 299) return reply;
+      throw new RequestError('badResponse', `Upload failed with status ${res.status}`, reply);
+    } catch (e) {
+      if (e instanceof RequestError) throw e;
+      if (e instanceof TypeError) throw new RequestError('connectionError', e.message);
+      throw new RequestError('unknown', e instanceof Error ? e.message : String(e));
+    }
+  }
+
   private static async post(url: string, opts: RequestOptions): Promise<ApiReply> {
     const token = kvStore.read<unknown>('token');
     const body = JSON.stringify(ApiService.envelope(opts));

@@ -10,7 +10,7 @@ import { registry } from '../../core/registry';
 import { WebSocketService } from '../../api/web_socket_service';
 import { JsonReader, RecordReadError, type JsonObject } from '../json_read';
 import { Ktoastification } from '../ktoastification';
-import { ApiService, type ApiReply, type RequestOptions } from './api_service';
+import { ApiService, RequestError, type ApiReply, type RequestOptions } from './api_service';
 import { apiUrl } from './urls';
 
 // ---- Reply tests ------------------------------------------------------------------------------------------------
@@ -29,10 +29,23 @@ export function isSuccess(reply: ApiReply): boolean {
   return bodyOf(reply)?.status === 'success';
 }
 
+/**
+ * Every reply the client accepted (any 2xx), whatever its body says: the operation reads what it holds, and a body
+ * it cannot read is an unreadable reply, not a refusal.
+ */
+export function isAnyReply(_reply: ApiReply): boolean {
+  return true;
+}
+
 /** A reply that says nothing readable: its body is no JSON object, or has no `status` text. */
 export function isUnreadableReply(reply: ApiReply): boolean {
   const body = bodyOf(reply);
   return !body || typeof body.status !== 'string';
+}
+
+/** HTTP 200 exactly, whatever the body says (its `status` is not looked at). */
+export function is200(reply: ApiReply): boolean {
+  return reply.status === 200;
 }
 
 /** HTTP 200 exactly and `status` "success". */
@@ -71,6 +84,28 @@ export function replyDataObject(reply: ApiReply, operation: string): JsonObject 
 /** The body's `data` as a list, each element read by `read`; throws, changing nothing, on any refusal. */
 export function replyList<T>(reply: ApiReply, operation: string, read: (json: unknown) => T): T[] {
   return readList(replyData(reply), operation, read);
+}
+
+/**
+ * The body's `data` list read in order up to its first record that `read` refuses: the records read before it, and
+ * the refusal (undefined when every record was read). Throws when `data` is no list.
+ */
+export function replyListHead<T>(
+  reply: ApiReply,
+  operation: string,
+  read: (json: unknown) => T,
+): { rows: T[]; error: unknown } {
+  const data = replyData(reply);
+  if (!Array.isArray(data)) throw new RecordReadError(operation, 'data', 'is not a list');
+  const rows: T[] = [];
+  for (const json of data) {
+    try {
+      rows.push(read(json));
+    } catch (error) {
+      return { rows, error };
+    }
+  }
+  return { rows, error: undefined };
 }
 
 /** Every element of a list read by `read`; throws when it is no list or a record is refused. */
@@ -122,27 +157,49 @@ export function announce(event: string): void {
   }
 }
 
-// ---- A write whose reply could not be read ------------------------------------------------------------------------
-
-/** Told after a write whose reply could not be read: it may have been recorded, so nothing says it failed. */
-export const UNCONFIRMED_WRITE_TEXT =
-  'پاسخ سرور خوانده نشد و ممکن است ثبت شده باشد. اطلاعات دوباره دریافت شد؛ پیش از ثبت دوباره آن را بررسی کنید.';
+// ---- A write whose outcome is unknown ---------------------------------------------------------------------------
 
 /**
- * The hooks of a write (a payment, a cart save, a settlement, a start) whose reply may be unreadable: no error is
- * shown, the change is announced as the service may have made it, the state is fetched again once (`refetch`) and
- * the operator is told to check before entering it again.
+ * A failed request that may still have been carried out: its body went out and no answer turned it down. A 5xx
+ * (whatever its body says), a time-out, a dropped or refused connection, a cancelled request. A 4xx is the
+ * service's own answer and stays a plain failure.
+ */
+export function isUncertainFailure(error: unknown): boolean {
+  if (!(error instanceof RequestError)) return false;
+  if (error.kind === 'badResponse') return (error.response?.status ?? 0) >= 500;
+  return true;
+}
+
+/** Told after a write whose outcome is unknown, once the list it changes has been fetched again. */
+export const UNCONFIRMED_WRITE_TEXT =
+  'پاسخ روشنی از سرور نرسید و ممکن است ثبت شده باشد. اطلاعات دوباره دریافت شد و اکنون آنچه را سرور ثبت کرده نشان می‌دهد؛ پیش از ثبت دوباره آن را بررسی کنید.';
+
+/** Told after a write whose outcome is unknown when the fresh fetch failed too. */
+export const UNCONFIRMED_WRITE_UNCHECKED_TEXT =
+  'پاسخ روشنی از سرور نرسید و ممکن است ثبت شده باشد. دریافت دوباره‌ی اطلاعات هم ناموفق بود؛ پیش از ثبت دوباره، فهرست را بررسی کنید.';
+
+/**
+ * The hooks of a write (a payment, a cart save, a settlement, a start) whose outcome may be unknown: no error is
+ * shown, the change is announced as the service may have made it, the state is fetched again (`refetch`, awaited,
+ * so the control that sent the write stays busy until the fresh state is in) and the operator is told to check
+ * before entering it again. `refetch` answering false, or throwing, means the fresh state could not be read.
  */
 export function unconfirmedWrite(
-  refetch: () => void,
+  refetch: () => unknown,
   events: readonly string[] = [],
-): Pick<Operation<unknown>, 'unreadable' | 'onUnreadable'> {
+): Pick<Operation<unknown>, 'unreadable' | 'onUncertain'> {
   return {
     unreadable: () => undefined,
-    onUnreadable: () => {
+    onUncertain: async () => {
       for (const event of events) announce(event);
-      refetch();
-      Ktoastification.info(UNCONFIRMED_WRITE_TEXT);
+      let fresh: boolean;
+      try {
+        fresh = (await refetch()) !== false;
+      } catch (e) {
+        debugLog('Error in refetch after an unconfirmed write: ', e);
+        fresh = false;
+      }
+      Ktoastification.info(fresh ? UNCONFIRMED_WRITE_TEXT : UNCONFIRMED_WRITE_UNCHECKED_TEXT);
     },
   };
 }
@@ -176,16 +233,23 @@ export interface Operation<T> {
   failed?: Message<unknown>;
   /** Shown (error toast) when the reply does not pass the success test. */
   refused?: Message<ApiReply>;
-  /** Shown (error toast) when a successful reply cannot be read; `failed` when not given. */
+  /**
+   * Shown (error toast) when a successful reply cannot be read, and for a write with `onUncertain` whenever its
+   * outcome is unknown; `failed` when not given.
+   */
   unreadable?: Message<unknown>;
   /**
-   * Runs after an unreadable reply to a write: the service may have done it, so the state is fetched again. With
-   * it, a 2xx reply that is no readable answer at all (no JSON object, or one without a `status` text) counts as
-   * unreadable rather than refused, since nothing in it says the write was turned down.
+   * Makes the operation a write whose outcome can be unknown: after an unreadable 2xx, or a request that failed
+   * after it went out (`isUncertainFailure`), the service may have done it, so this runs (and is awaited before the
+   * operation answers `uncertain`) to fetch the state again. With it, a 2xx reply that is no readable answer at all
+   * (no JSON object, or one without a `status` text) counts as uncertain rather than refused, since nothing in it
+   * says the write was turned down.
    */
-  onUnreadable?: (error: unknown) => void;
+  onUncertain?: (error: unknown) => unknown;
   /** Shown (success toast) after the patch. */
   done?: Message<T>;
+  /** Sent instead of `request`: a multipart form posted as it is, with these headers (`ApiService.upload`). */
+  upload?: { form: FormData; headers: Record<string, string> };
   /** A failed request is thrown on to the caller, after `failed` is shown, instead of being answered as failed. */
   throwOnFailure?: boolean;
 }
@@ -194,7 +258,9 @@ export type OperationResult<T> =
   | { ok: true; value: T; reply: ApiReply }
   | { ok: false; why: 'failed'; error: unknown }
   | { ok: false; why: 'refused'; reply: ApiReply }
-  | { ok: false; why: 'unreadable'; error: unknown; reply: ApiReply };
+  | { ok: false; why: 'unreadable'; error: unknown; reply: ApiReply }
+  /** A write with `onUncertain` whose outcome is unknown; the state has been fetched again. */
+  | { ok: false; why: 'uncertain'; error: unknown; reply?: ApiReply };
 
 /**
  * The value of a successful operation, undefined after a refusal; the error is thrown on after a failed request
@@ -208,10 +274,24 @@ export function valueOrThrow<T>(result: OperationResult<T>): T | undefined {
 
 /** Posts the operation and carries it through; never throws, unless `throwOnFailure` asks for it. */
 export async function runOperation<T = undefined>(op: Operation<T>): Promise<OperationResult<T>> {
+  const uncertain = async (error: unknown, reply?: ApiReply): Promise<OperationResult<T>> => {
+    debugLog(`Outcome of ${op.name} unknown: `, error);
+    try {
+      await op.onUncertain?.(error);
+    } catch (e) {
+      debugLog(`Error after ${op.name}: `, e);
+    }
+    const text = say(op.unreadable ?? op.failed, error);
+    if (text) Ktoastification.error(text);
+    return { ok: false, why: 'uncertain', error, reply };
+  };
   let reply: ApiReply;
   try {
-    reply = await ApiService.request(apiUrl(op.path), op.request ?? {});
+    reply = op.upload
+      ? await ApiService.upload(apiUrl(op.path), op.upload.form, op.upload.headers)
+      : await ApiService.request(apiUrl(op.path), op.request ?? {});
   } catch (error) {
+    if (op.onUncertain && isUncertainFailure(error)) return uncertain(error);
     debugLog(`Error in ${op.name}: `, error);
     const text = say(op.failed, error);
     if (text) Ktoastification.error(text);
@@ -219,15 +299,15 @@ export async function runOperation<T = undefined>(op: Operation<T>): Promise<Ope
     return { ok: false, why: 'failed', error };
   }
   op.answered?.(reply);
-  const unreadable = (error: unknown): OperationResult<T> => {
+  const unreadable = (error: unknown): Promise<OperationResult<T>> | OperationResult<T> => {
+    if (op.onUncertain) return uncertain(error, reply);
     debugLog(`Error in ${op.name}: `, error);
-    op.onUnreadable?.(error);
     const text = say(op.unreadable ?? op.failed, error);
     if (text) Ktoastification.error(text);
     return { ok: false, why: 'unreadable', error, reply };
   };
   if (!(op.succeeded ?? isSuccess)(reply)) {
-    if (op.onUnreadable && isUnreadableReply(reply)) {
+    if (op.onUncertain && isUnreadableReply(reply)) {
       return unreadable(new RecordReadError(op.name, 'status', 'is not in a readable reply'));
     }
     debugLog(`${op.name} refused: `, reply.data);

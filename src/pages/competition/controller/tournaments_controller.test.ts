@@ -10,11 +10,15 @@ import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
 import { ApiService, RequestError, type ApiReply } from '../../../static/api_functions/api_service';
+import {
+  UNCONFIRMED_WRITE_TEXT,
+  UNCONFIRMED_WRITE_UNCHECKED_TEXT,
+} from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { expectErrorToast } from '../../../test_support/toast_mock';
 import { until } from '../../../test_support/standin_client';
 import { Stage, TournamentStep, TourSeriesStatus } from '../models/tournament_enums';
-import { TournamentModel, TourMatchModel } from '../models/tournament_records';
+import { TournamentModel, TourMatchModel, TourParticipantModel } from '../models/tournament_records';
 import { TOUR_TEXTS, TournamentsController } from './tournaments_controller';
 
 type Json = Record<string, unknown>;
@@ -108,6 +112,8 @@ const refused = (message = 'رد شد', status = 200): ApiReply => ({
   status,
   data: { status: 'error', message },
 });
+/** A request the service turned down with a 4xx: a plain failure, nothing was done. */
+const badRequest = () => new RequestError('badResponse', 'bad request', refused('نه', 400));
 
 // ---- The scripted service -------------------------------------------------------------------------------------
 
@@ -189,38 +195,29 @@ describe('loading the list and the details', () => {
     expect(c.tourMatchs.map((m) => m.id)).toEqual([51, 52]);
   });
 
-  it('keeps what was replaced when "series" is not a list, and says so', async () => {
-    const before = snapshot();
-    on(
-      'get_tour_details.php',
-      ok(details({ participants: [partJson(9)], series: {}, tour: tourJson(1, { title: 'نو' }) })),
-    );
-    await c.getCurrentTourData(c.currentTour!);
-    expect(c.participants.map((p) => p.id)).toEqual([9]);
-    expect(c.tourSeries.slice()).toEqual(before.series);
-    expect(c.tourMatchs.slice()).toEqual(before.matchs);
-    expect(c.currentTour).toBe(before.currentTour);
-    expectErrorToast(TOUR_TEXTS.detailsFailed);
-  });
-
-  it('keeps the old matches when one match is unreadable and replaces the rest', async () => {
-    const before = snapshot();
-    on(
-      'get_tour_details.php',
-      ok(
-        details({
-          participants: [partJson(7)],
-          matchs: [matchJson(61, 41, 1, 2), { ...matchJson(62, 42, 4, 5), part2_id: null }],
-          tour: tourJson(1, { title: 'تازه' }),
-        }),
-      ),
-    );
-    await c.getCurrentTourData(c.currentTour!);
-    expect(c.tourMatchs.slice()).toEqual(before.matchs);
-    expect(c.participants.map((p) => p.id)).toEqual([7]);
-    expect(c.currentTour?.title).toBe('تازه');
-    expectErrorToast(undefined);
-  });
+  it.each([
+    ['"series" is not a list', details({ participants: [partJson(9)], series: {} })],
+    [
+      'one match misses a field',
+      details({ participants: [partJson(7)], matchs: [{ ...matchJson(62, 42, 4, 5), part2_id: null }] }),
+    ],
+    ['the tournament has a stage of the wrong type', details({ tour: tourJson(1, { stage: 5 }) })],
+    ['"groups" is missing', { ...details(), groups: undefined }],
+  ])(
+    'changes nothing and marks the details failed when %s, until a load reads them',
+    async (_name, reply) => {
+      const before = snapshot();
+      const tour = c.currentTour!;
+      on('get_tour_details.php', ok(reply));
+      await c.getCurrentTourData(tour);
+      expect(snapshot()).toEqual(before);
+      expect(c.failedDetails).toBe(tour);
+      expectErrorToast(TOUR_TEXTS.detailsFailed);
+      on('get_tour_details.php', ok(details({ tour: tourJson(1, { title: 'تازه' }) })));
+      await c.getCurrentTourData(tour);
+      expect([c.failedDetails, c.currentTour?.title]).toEqual([undefined, 'تازه']);
+    },
+  );
 
   it('sets the current tournament without touching the list when the list does not hold it', async () => {
     const before = c.tournaments.slice();
@@ -333,7 +330,9 @@ describe('update, end and create', () => {
     expect(await c.createTournament(fresh)).toBe(true);
     expect(postsTo('insert_tournoment.php')[0].data).not.toHaveProperty('stage');
     expect(c.tournaments.at(-1)?.id).toBe(5);
-    on('insert_tournoment.php', ok(tourJson(6, { stage: undefined })));
+    on('insert_tournoment.php', () =>
+      Promise.reject(new RequestError('badResponse', 'no', refused('نه', 400))),
+    );
     await expect(c.createTournament(fresh)).rejects.toThrow();
     expect(announced).toEqual(['tournament_changed']);
   });
@@ -373,15 +372,9 @@ describe('participants and groups', () => {
     expect(announced).toEqual(['tournament_changed']);
   });
 
-  it('deletes a participant with its membership, behind a wait card', async () => {
-    let cardOpen = false;
-    on('delete_participant.php', () => {
-      cardOpen = overlays.entries.length === 1 && overlays.entries[0].barrierDismissible === false;
-      return ok(null);
-    });
+  it('deletes a participant with its membership', async () => {
+    on('delete_participant.php', ok(null));
     await c.deleteParticipant(2);
-    expect(cardOpen).toBe(true);
-    expect(overlays.entries.length).toBe(0);
     expect(c.participants.some((p) => p.id === 2)).toBe(false);
     expect(c.groupsParticipants.some((m) => m.partId === 2)).toBe(false);
     expect(announced).toEqual(['tournament_changed']);
@@ -389,7 +382,7 @@ describe('participants and groups', () => {
 
   it.each([
     ['refused with 200', refused(), TOUR_TEXTS.deleteParticipantRefused],
-    ['failed', new RequestError('connectionError', 'offline'), TOUR_TEXTS.deleteParticipantFailed],
+    ['failed', badRequest(), TOUR_TEXTS.deleteParticipantFailed],
   ])('keeps a participant whose deletion was %s', async (_name, reply, toast) => {
     const before = snapshot();
     on('delete_participant.php', () => (reply instanceof Error ? Promise.reject(reply) : reply));
@@ -434,9 +427,9 @@ describe('participants and groups', () => {
 
   it.each([
     ['another 2xx', ok({ part_id: 8 }, 201), TOUR_TEXTS.insertParticipantRefused],
-    ['a reply without an id', ok({}), TOUR_TEXTS.insertParticipantFailed],
+    ['a refused request', badRequest(), TOUR_TEXTS.insertParticipantFailed],
   ])('adds no participant on %s', async (_name, reply, toast) => {
-    on('insert_participant.php', reply);
+    on('insert_participant.php', () => (reply instanceof Error ? Promise.reject(reply) : reply));
     const p = c.participants[0].copyWith({ id: 0 });
     expect(await c.insertParticipant(p)).toBe(false);
     expect(c.participants.length).toBe(6);
@@ -609,10 +602,14 @@ describe('results', () => {
 
   it('changes nothing when a group answer misses a member of the group', async () => {
     const before = snapshot();
+    const loads = postsTo('get_tour_details.php').length;
     on('update_match.php', ok({ group_data: [memberJson(31, 10, 1, 3)], matchs: [] }));
-    expect(await c.updateGroupStageMatch(10, c.tourMatchs[0])).toBe(false);
+    expect(await c.updateGroupStageMatch(10, c.tourMatchs[0].withScores(1, 0))).toBe(false);
     expect(snapshot()).toEqual(before);
     expectErrorToast(undefined);
+    // Not put in place, so perhaps not stored: the details came again, and they do not hold the result.
+    expect(postsTo('get_tour_details.php')).toHaveLength(loads + 1);
+    expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_TEXT);
   });
 
   it('deletes a knockout match and leaves the other matches and the standings', async () => {
@@ -630,7 +627,7 @@ describe('results', () => {
   it.each([
     ['refused with 200', refused()],
     ['another 2xx', ok({}, 202)],
-    ['failed', new RequestError('receiveTimeout', 'slow')],
+    ['failed', badRequest()],
   ])('keeps a match whose deletion was %s', async (_name, reply) => {
     const before = snapshot();
     on('delete_match.php', () => (reply instanceof Error ? Promise.reject(reply) : reply));
@@ -667,5 +664,119 @@ describe('results', () => {
     expect(c.tourMatchs.at(-1)).toBe(added);
     expect(postsTo('insert_match.php')[0].data).toEqual({ serie_id: 42 });
     expect(announced).toEqual([]);
+  });
+});
+
+describe('writes whose outcome is unknown', () => {
+  const lost =
+    (kind: 'badResponse' | 'receiveTimeout', status = 500) =>
+    () =>
+      Promise.reject(
+        new RequestError(kind, 'lost', kind === 'badResponse' ? refused('خطا', status) : undefined),
+      );
+  const p7 = () => TourParticipantModel.fromJson({ ...partJson(0), gamer_id: 107 });
+
+  it.each([
+    {
+      name: 'a series save',
+      script: 'update_series.php',
+      write: () => c.updateSeries(c.tourSeries[1].copyWith({ status: TourSeriesStatus.completed })),
+      shown: { series: [serieJson(41, 1, 2), serieJson(42, 4, 5, { status: 'COMPLETED' })] },
+      done: true,
+      undone: false,
+    },
+    {
+      name: 'a match deletion',
+      script: 'delete_match.php',
+      write: () => c.deleteMatch(c.tourMatchs[1], 20, 42),
+      shown: { matchs: [matchJson(51, 41, 1, 2)] },
+      done: true,
+      undone: false,
+    },
+    {
+      name: 'another match of a series',
+      script: 'insert_match.php',
+      write: async () => (await c.insertMatch(42))?.id,
+      shown: { matchs: [matchJson(51, 41, 1, 2), matchJson(52, 42, 4, 5), matchJson(54, 42, 4, 5)] },
+      done: 54,
+      undone: undefined,
+    },
+    {
+      name: 'the end of the tournament',
+      script: 'end_tournoment.php',
+      write: () => c.endTournament(),
+      shown: { tour: tourJson(1, { step: 'ended' }) },
+      done: true,
+      undone: false,
+    },
+    {
+      name: 'a group deletion',
+      script: 'delete_tour_group.php',
+      write: async () => (await c.deleteTourGroup(20), c.tourGroups.map((g) => g.id)),
+      shown: { groups: [groupJson(10, 1)], groups_participants: [memberJson(31, 10, 1)] },
+      done: [10],
+      undone: [10, 20],
+    },
+    {
+      name: 'a participant deletion',
+      script: 'delete_participant.php',
+      write: async () => (await c.deleteParticipant(6), c.participants.map((p) => p.id)),
+      shown: { participants: [1, 2, 3, 4, 5].map(partJson) },
+      done: [1, 2, 3, 4, 5],
+      undone: [1, 2, 3, 4, 5, 6],
+    },
+    {
+      name: 'a participant',
+      script: 'insert_participant.php',
+      write: () => c.insertParticipant(p7()),
+      shown: { participants: [1, 2, 3, 4, 5, 6].map(partJson).concat({ ...partJson(7), gamer_id: 107 }) },
+      done: true,
+      undone: false,
+    },
+  ])(
+    '$name looks at the fresh details: done only when they show it',
+    async ({ script, write, shown, done, undone }) => {
+      // First fresh details without the write, then with it.
+      for (const [fresh, expected] of [
+        [details(), undone],
+        [details(shown), done],
+      ] as const) {
+        vi.mocked(Ktoastification.info).mockClear();
+        on(script, lost('receiveTimeout'));
+        on('get_tour_details.php', ok(fresh));
+        const loads = postsTo('get_tour_details.php').length;
+        expect(await write()).toEqual(expected);
+        expect(postsTo('get_tour_details.php')).toHaveLength(loads + 1);
+        if (expected === undone)
+          expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_TEXT);
+        else expect(Ktoastification.info).not.toHaveBeenCalled();
+      }
+      expectErrorToast(undefined);
+    },
+  );
+
+  it('says the state is unchecked, and shows the error view, when the details after it cannot be read', async () => {
+    on('insert_participant.php', lost('badResponse', 503));
+    on('get_tour_details.php', ok(details({ series: null })));
+    expect(await c.insertParticipant(p7())).toBe(false);
+    expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_UNCHECKED_TEXT);
+    expect(c.failedDetails?.id).toBe(1);
+    expect(announced).toEqual(['tournament_changed']);
+  });
+
+  it('loads the details after the write once the load running now has ended, and not before', async () => {
+    let release!: () => void;
+    on('get_tour_details.php', () => new Promise((r) => (release = () => r(ok(details())))));
+    const running = c.getCurrentTourData(c.currentTour!);
+    on('add_participant_to_group.php', lost('badResponse'));
+    const move = c.addParticipantToGroup(20, 1);
+    await settle();
+    expect(postsTo('get_tour_details.php')).toHaveLength(1);
+    on('get_tour_details.php', ok(details({ groups_participants: [memberJson(77, 20, 1)] })));
+    release();
+    await running;
+    expect(await move).toBe(true);
+    expect(postsTo('get_tour_details.php')).toHaveLength(2);
+    expect(Ktoastification.success).toHaveBeenCalledWith(TOUR_TEXTS.addedToGroup);
   });
 });

@@ -14,12 +14,13 @@ import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
 import {
   announce,
+  is200,
   is200Accepted,
   isSuccess200,
   readList,
   replyDataObject,
+  replyListHead,
   runOperation,
-  statusIn,
   valueOrThrow,
 } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
@@ -34,11 +35,16 @@ import {
   TourParticipantModel,
   TourSerieModel,
 } from '../models/tournament_records';
-import { path, TOUR_TEXTS, TOURNAMENT_CHANGED } from './tour_operation_kit';
 import * as results from './tour_result_operations';
 import * as setup from './tour_setup_operations';
+import { lookedUpInDetails, type TourState } from './tour_state';
+import { TOUR_TEXTS, TOURNAMENT_CHANGED } from './tour_texts';
+import { lookedUpWrite, path, readTourDetails } from './tour_wire';
 
-export { TOUR_TEXTS, TOURNAMENT_CHANGED } from './tour_operation_kit';
+export { TOUR_TEXTS, TOURNAMENT_CHANGED } from './tour_texts';
+
+/** What `createTournament` answers when the outcome stayed unknown: the fresh list does not show the tournament. */
+export const UNCONFIRMED = 'unconfirmed';
 
 /**
  * The one owner of the game net's tournament data: the list of tournaments, the open tournament (the current one)
@@ -48,7 +54,7 @@ export { TOUR_TEXTS, TOURNAMENT_CHANGED } from './tour_operation_kit';
  *
  * Registered at login with the dashboard controllers and deleted at logout; its subscriptions end with it.
  */
-export class TournamentsController extends Lifetime {
+export class TournamentsController extends Lifetime implements TourState {
   /** The game net's tournaments, in the server's order, plus those created since. */
   readonly tournaments: IObservableArray<TournamentModel> = observable.array([], { deep: false });
   /** While the list loads, and while an update or a setup runs. */
@@ -73,11 +79,16 @@ export class TournamentsController extends Lifetime {
   tourDateTime: LocalDateTime = LocalDateTime.now();
   titleError: string | undefined = undefined;
 
+  /** The tournament whose last details load failed (its screens show the error view with a retry); none after a load that succeeded. */
+  failedDetails: TournamentModel | undefined = undefined;
+
   /** The busy guard of the details load (not observable). */
   isFetchingDetails = false;
-  /** A details load of another tournament asked for while one ran: it runs once the running one ends. */
-  private pendingDetails: TournamentModel | undefined;
+  /** A details load asked for while one ran (another tournament, or a fresh load after a write): it runs once the running one ends. */
+  private pendingDetails: { tour: TournamentModel; done: Promise<boolean>; start: () => void } | undefined;
   private fetchingTourId: number | undefined;
+  /** The participants being stored, by tournament and gamer: a second add of the same waits for the first. */
+  private readonly inserting = new Map<string, Promise<boolean>>();
 
   constructor() {
     super();
@@ -90,6 +101,7 @@ export class TournamentsController extends Lifetime {
       tourMaxParticipants: observable,
       tourDateTime: observableRef,
       titleError: observable,
+      failedDetails: observableRef,
       currentTourGroups: computed,
       setCurrentTour: action,
       setSelectedSerie: action,
@@ -209,24 +221,25 @@ export class TournamentsController extends Lifetime {
 
   // ---- List and details ----------------------------------------------------------------------------------------
 
-  /** Reloads `tournaments`. Rows read before an unreadable one stay in the list. */
-  async getTournaments(): Promise<void> {
+  /**
+   * Reloads `tournaments`. Rows read before an unreadable one stay in the list. True when the whole list was read.
+   */
+  async getTournaments(): Promise<boolean> {
     runInAction(() => (this.isLoading = true));
-    await runOperation({
+    const result = await runOperation({
       name: 'getTournaments',
       path: path('get_tournoments.php'),
       request: { needGameNetId: true },
-      succeeded: (r) => statusIn(r, 200),
-      apply: (_v, reply) => {
-        this.tournaments.clear();
-        const data = (reply.data as JsonObject | undefined)?.data;
-        if (!Array.isArray(data))
-          throw new Error(`the tournament list is not a list: ${JSON.stringify(data)}`);
-        for (const json of data) this.tournaments.push(TournamentModel.fromJson(json));
+      succeeded: is200,
+      read: (reply) => replyListHead(reply, 'tournaments', (j) => TournamentModel.fromJson(j)),
+      apply: ({ rows, error }) => {
+        this.tournaments.replace(rows);
+        if (error !== undefined) throw error;
       },
       failed: TOUR_TEXTS.listFailed,
     });
     runInAction(() => (this.isLoading = false));
+    return result.ok;
   }
 
   /**
@@ -235,56 +248,93 @@ export class TournamentsController extends Lifetime {
    * and runs when the running one ends, so the tournament opened last is the one shown.
    */
   async getCurrentTourData(tour: TournamentModel): Promise<void> {
-    if (this.isFetchingDetails) {
-      if (tour.id !== this.fetchingTourId) this.pendingDetails = tour;
-      return;
+    if (!this.isFetchingDetails) await this.fetchDetails(tour);
+    else if (tour.id !== this.fetchingTourId) void this.loadDetails(tour);
+  }
+
+  reloadDetails(): Promise<boolean> {
+    const tour = this.currentTour;
+    return tour && !this.closed ? this.loadDetails(tour) : Promise.resolve(false);
+  }
+
+  /** Loads the details now, or once the running load ends (the last one asked for then runs). */
+  private loadDetails(tour: TournamentModel): Promise<boolean> {
+    if (!this.isFetchingDetails) return this.fetchDetails(tour);
+    if (this.pendingDetails) {
+      this.pendingDetails.tour = tour;
+      return this.pendingDetails.done;
     }
+    let start!: () => void;
+    const done = new Promise<boolean>((resolve) => {
+      start = () => {
+        const next = this.pendingDetails!;
+        this.pendingDetails = undefined;
+        resolve(this.closed ? false : this.fetchDetails(next.tour));
+      };
+    });
+    this.pendingDetails = { tour, done, start };
+    return done;
+  }
+
+  /**
+   * One details load. The reply is read whole before anything is replaced: a reply that cannot be read (a key that
+   * is missing or no list, a record that breaks its rules) changes nothing and marks the tournament's details as
+   * failed, so its screens never show another tournament's lists or empty ones as if they were its own.
+   */
+  private async fetchDetails(tour: TournamentModel): Promise<boolean> {
     this.isFetchingDetails = true;
     this.fetchingTourId = tour.id;
+    // The failure of another tournament's load says nothing of this one.
+    if (this.failedDetails && this.failedDetails.id !== tour.id)
+      runInAction(() => (this.failedDetails = undefined));
     try {
-      await runOperation({
+      const result = await runOperation({
         name: 'getCurrentTourData',
         path: path('get_tour_details.php'),
         request: { data: { tour_id: tour.id } },
-        succeeded: (r) => statusIn(r, 200),
-        read: (reply) => replyDataObject(reply, 'tour details'),
-        apply: (data) => {
-          const lists: [string, (json: unknown[]) => void][] = [
-            ['participants', (j) => this.rewriteParticipants(j)],
-            ['groups', (j) => this.rewriteTourGroups(j)],
-            ['groups_participants', (j) => this.rewriteGroupsParticipants(j)],
-            ['series', (j) => this.rewriteTourSeries(j)],
-            ['matchs', (j) => this.rewriteTourMatchs(j)],
-          ];
-          for (const [key, rewrite] of lists) {
-            const value = data[key];
-            if (!Array.isArray(value)) throw new Error(`"${key}" is not a list`);
-            rewrite(value);
-          }
-          const fresh = TournamentModel.fromJson(data.tour);
-          this.currentTour = fresh;
+        succeeded: is200,
+        read: (reply) => readTourDetails(replyDataObject(reply, 'tour details')),
+        apply: (d) => {
+          this.participants.replace(d.participants);
+          this.tourGroups.replace(d.groups);
+          this.groupsParticipants.replace(d.groupsParticipants);
+          this.tourSeries.replace(d.series);
+          this.tourMatchs.replace(d.matchs);
+          this.currentTour = d.tour;
           const i = this.tournaments.findIndex((t) => t.id === tour.id);
-          if (i >= 0) this.tournaments[i] = fresh;
+          if (i >= 0) this.tournaments[i] = d.tour;
+          this.failedDetails = undefined;
         },
         failed: TOUR_TEXTS.detailsFailed,
         refused: TOUR_TEXTS.detailsFailed,
       });
+      if (!result.ok) runInAction(() => (this.failedDetails = tour));
+      return result.ok;
     } finally {
       this.isFetchingDetails = false;
       this.fetchingTourId = undefined;
-      const next = this.pendingDetails;
-      this.pendingDetails = undefined;
-      if (next && !this.closed) void this.getCurrentTourData(next);
+      this.pendingDetails?.start();
     }
   }
 
   // ---- Create, update, end -------------------------------------------------------------------------------------
 
   /**
-   * Stores a new tournament. False for a reply that refuses it; a failed request or an unreadable reply goes on to
-   * the caller as an error.
+   * Stores a new tournament. False for a reply that refuses it; a failed request goes on to the caller as an error.
+   * When the outcome is unknown (a 5xx, a time-out, an unreadable reply) the list is loaded again: a tournament
+   * there that was not before, with the title and format sent, is the one stored (true); otherwise `UNCONFIRMED`,
+   * and the operator has been told that it may have been stored.
    */
-  async createTournament(tour: TournamentModel): Promise<boolean> {
+  async createTournament(tour: TournamentModel): Promise<boolean | typeof UNCONFIRMED> {
+    const before = new Set(this.tournaments.map((t) => t.id));
+    const check = lookedUpWrite({
+      refetch: () => this.getTournaments(),
+      // The service keeps the title without its surrounding blanks.
+      shows: () =>
+        this.tournaments.some(
+          (t) => !before.has(t.id) && t.title.trim() === tour.title.trim() && t.format === tour.format,
+        ),
+    });
     const result = await runOperation({
       name: 'createTournament',
       path: path('insert_tournoment.php'),
@@ -293,8 +343,10 @@ export class TournamentsController extends Lifetime {
       read: (reply) => TournamentModel.fromJson(replyDataObject(reply, 'tournament')),
       apply: (created) => this.tournaments.push(created),
       event: TOURNAMENT_CHANGED,
+      ...check.hooks,
     });
-    // Neither a failed request nor an unreadable reply is handled here: the create form reports them.
+    if (!result.ok && result.why === 'uncertain') return check.recorded || UNCONFIRMED;
+    // A failed request is not handled here: the create form reports it.
     valueOrThrow(result);
     return result.ok;
   }
@@ -338,19 +390,27 @@ export class TournamentsController extends Lifetime {
       failed: TOUR_TEXTS.updateFailed,
       refused: TOUR_TEXTS.updateFailed,
       // Stored, but not readable: the list shows what the server holds.
-      onUnreadable: () => void this.getTournaments(),
+      onUncertain: () => this.getTournaments(),
     });
     runInAction(() => (this.isLoading = false));
     return result.ok;
   }
 
-  /** Ends the current tournament; the details load that follows brings the server's record. */
+  /**
+   * Ends the current tournament; the details load that follows brings the server's record. When the outcome is
+   * unknown, the fresh details tell whether it has ended.
+   */
   async endTournament(): Promise<boolean> {
     const tour = this.currentTour;
     if (!tour) {
       Ktoastification.error(TOUR_TEXTS.endFailed);
       return false;
     }
+    const check = lookedUpInDetails(
+      this,
+      () => this.currentTour?.step === TournamentStep.ended,
+      TOUR_TEXTS.ended,
+    );
     const result = await runOperation({
       name: 'endTournament',
       path: path('end_tournoment.php'),
@@ -363,17 +423,27 @@ export class TournamentsController extends Lifetime {
       failed: TOUR_TEXTS.endFailed,
       refused: TOUR_TEXTS.endFailed,
       done: TOUR_TEXTS.ended,
+      ...check.hooks,
     });
-    return result.ok;
+    return result.ok || check.recorded;
   }
 
   // ---- Participants, groups, setup and stages (tour_setup_operations.ts) ---------------------------------------
 
-  /** Stores a participant made by the caller; it joins `participants` with the server's id. */
+  /**
+   * Stores a participant made by the caller; it joins `participants` with the server's id. While one gamer's add
+   * runs (with the fresh details load after an unknown outcome), a second add of the same gamer sends nothing and
+   * gives the first one's answer.
+   */
   insertParticipant(participant: TourParticipantModel): Promise<boolean> {
-    return setup.insertParticipant(this, participant);
+    const key = `${participant.tourId}:${participant.gamerId}`;
+    const running = this.inserting.get(key);
+    if (running) return running;
+    const insert = setup.insertParticipant(this, participant).finally(() => this.inserting.delete(key));
+    this.inserting.set(key, insert);
+    return insert;
   }
-  /** Deletes a participant with its group memberships, behind a wait card that cannot be dismissed. */
+  /** Deletes a participant with its group memberships; the caller shows the wait card. */
   deleteParticipant(partId: number): Promise<void> {
     return setup.deleteParticipant(this, partId);
   }

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { ThemeService } from '../../../static/theme_service';
@@ -92,17 +93,41 @@ describe('the create-tournament form', () => {
     expect(suite.sent).toEqual([]);
   });
 
-  it.each([
-    { case: 'a failed request', refuse: false },
-    { case: 'a refusal', refuse: true },
-  ])('after $case the form stays open with what was typed and the failure toast', async ({ refuse }) => {
-    if (refuse) vi.spyOn(suite.c, 'createTournament').mockResolvedValue(false);
-    else suite.s.fail({ path: 'insert_tournoment.php', mode: '500' });
+  it('after a refusal the form stays open with what was typed and the failure toast', async () => {
+    vi.spyOn(suite.c, 'createTournament').mockResolvedValue(false);
     await openForm();
     type(TOUR_FORM_TEXTS.title, 'جام');
     create();
     await waitFor(() => expectErrorToast(CREATE_TEXTS.failed));
     expect(field(TOUR_FORM_TEXTS.title)).toHaveValue('جام');
     expect(Ktoastification.success).not.toHaveBeenCalled();
+  });
+
+  const stored = (title: string) => suite.s.state.tournaments.filter((t) => t.title === title);
+
+  it('after a 500 that stored nothing stays open without a failure, says what the list holds, and the retry stores one', async () => {
+    suite.s.fail({ path: 'insert_tournoment.php', mode: '500', times: 1 });
+    await openForm();
+    type(TOUR_FORM_TEXTS.title, 'جام بی‌پاسخ');
+    create();
+    await waitFor(() => expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT));
+    expectErrorToast(undefined);
+    expect(field(TOUR_FORM_TEXTS.title)).toHaveValue('جام بی‌پاسخ');
+    create();
+    await waitFor(() => expect(Ktoastification.success).toHaveBeenCalledWith(CREATE_TEXTS.created));
+    expect(stored('جام بی‌پاسخ')).toHaveLength(1);
+    expect(suite.c.tournaments.filter((t) => t.title === 'جام بی‌پاسخ')).toHaveLength(1);
+  });
+
+  it('after a 500 once the service stored it closes as created, with the fresh list showing it once', async () => {
+    suite.s.fail({ path: 'insert_tournoment.php', mode: '500-after', times: 1 });
+    await openForm();
+    type(TOUR_FORM_TEXTS.title, 'جام گم‌شده');
+    create();
+    await waitFor(() => expect(Ktoastification.success).toHaveBeenCalledWith(CREATE_TEXTS.created));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(stored('جام گم‌شده')).toHaveLength(1);
+    expect(suite.c.tournaments.filter((t) => t.title === 'جام گم‌شده')).toHaveLength(1);
+    expectErrorToast(undefined);
   });
 });

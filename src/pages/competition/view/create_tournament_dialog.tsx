@@ -7,7 +7,7 @@ import { Ktoastification } from '../../../static/ktoastification';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { useOwnOverlay } from '../../../components/own_overlay';
 import { registry } from '../../../core/registry';
-import { TournamentsController } from '../controller/tournaments_controller';
+import { TournamentsController, UNCONFIRMED } from '../controller/tournaments_controller';
 import { Stage, TournamentStep } from '../models/tournament_enums';
 import { TournamentModel } from '../models/tournament_records';
 import {
@@ -91,7 +91,7 @@ export const CreateTournamentDialog = observer(function CreateTournamentDialog({
   const [texts, setTexts] = useState<CreateTexts>({ title: '', prize: '', fee: '', description: '' });
   const set = (key: keyof CreateTexts) => (text: string) => setTexts((t) => ({ ...t, [key]: text }));
 
-  const create = async (): Promise<boolean> => {
+  const create = async (): Promise<boolean | typeof UNCONFIRMED> => {
     if (texts.title.trim() === '') {
       c.setTitleError(CREATE_TEXTS.required);
       throw new TitleRequired();
@@ -119,6 +119,8 @@ export const CreateTournamentDialog = observer(function CreateTournamentDialog({
           label={CREATE_TEXTS.button}
           onPressed={create}
           onSuccess={(ok) => {
+            // Unknown, and not in the fresh list: the operator has been told; the form stays open to try again.
+            if (ok === UNCONFIRMED) return;
             // A refusal stays open with what was typed, and says so rather than nothing.
             if (!ok) return Ktoastification.error(CREATE_TEXTS.failed);
             Ktoastification.success(CREATE_TEXTS.created);

@@ -1,43 +1,20 @@
-import type { ComponentType, ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { lazyView } from '../../../static/lazy_view';
+import type { ReactNode } from 'react';
 import { VisualStatics } from '../../../static/visual_statics';
 import type { TournamentModel } from '../models/tournament_records';
+import { lazyScreen } from './lazy_screen';
 
 /**
- * How the tournament screens are opened. Each screen's code is fetched in the background once the board is painted,
- * or the first time it is shown if that comes first; the main window's first paint downloads none of it.
+ * How the tournament screens are opened from the tournaments tab. Each screen's code is fetched in the background
+ * once the board is painted, or the first time it is shown if that comes first; the main window's first paint
+ * downloads none of it.
  */
 
-function Waiting() {
-  return (
-    <Box sx={{ flex: 1, minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="در حال بارگذاری" />
-    </Box>
-  );
-}
-
-/** A screen loaded on demand and prefetched with the main window's other views once the board is painted. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazyView(load, <Waiting />);
-}
-
-const TournamentsTab = lazyScreen(() => import('./tournaments_page').then((m) => m.TournamentsTab));
 const CreateTournamentDialog = lazyScreen(() =>
   import('./create_tournament_dialog').then((m) => m.CreateTournamentDialog),
 );
-const EditTournamentDetailsDialog = lazyScreen(() =>
-  import('./arena_control/edit_tournament_details_dialog').then((m) => m.EditTournamentDetailsDialog),
+const ArenaControlScreen = lazyScreen(() =>
+  import('./arena_control/open_arena_control').then((m) => m.ArenaControlScreen),
 );
-const ShareTournamentLinkDialog = lazyScreen(() =>
-  import('./arena_control/share_tournament_link_dialog').then((m) => m.ShareTournamentLinkDialog),
-);
-
-/** The main window's fifth tab, built with the registered tournaments and gamers controllers. */
-export function tournamentsTab(): ReactNode {
-  return <TournamentsTab />;
-}
 
 /** The create form with the registered tournaments controller, as the main window's add action opens it. */
 export function createTournamentView(): ReactNode {
@@ -59,27 +36,7 @@ export function openCreateTournament(): Promise<unknown> {
  * Resolves when the page is left.
  */
 export async function openTourMainPage(tour: TournamentModel): Promise<void> {
-  const { openArenaControl } = await import('./arena_control/open_arena_control');
-  await openArenaControl(tour);
-}
-
-/** Edits the details of the tournament open in the arena screens; true once saved. */
-export async function openEditTournamentDetails(): Promise<boolean> {
-  const saved = await VisualStatics.push<boolean>({
-    dialog: () => <EditTournamentDetailsDialog />,
-    newPage: () => <EditTournamentDetailsDialog />,
-    isDialog: VisualStatics.dialogOrPage(),
-  });
-  return saved === true;
-}
-
-/** The public sign-up link of a tournament, with its QR code, copy and open actions. */
-export function openShareTournamentLink(link: string): Promise<unknown> {
-  return VisualStatics.push({
-    dialog: () => <ShareTournamentLinkDialog link={link} />,
-    newPage: () => <ShareTournamentLinkDialog link={link} />,
-    isDialog: VisualStatics.dialogOrPage(),
-  });
+  await VisualStatics.push({ isDialog: false, newPage: () => <ArenaControlScreen tour={tour} /> });
 }
 
 /** The game net's tournament wallet, as a full page; resolves when the page is left. */

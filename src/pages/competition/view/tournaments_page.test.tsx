@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
 import { runInAction } from 'mobx';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
@@ -15,6 +15,7 @@ import { ThemeService } from '../../../static/theme_service';
 import { freshClient, suiteStandIn, until } from '../../../test_support/standin_client';
 import { GamersController } from '../../users/controller/gamers_controller';
 import { TournamentsController } from '../controller/tournaments_controller';
+import { TournamentModel } from '../models/tournament_records';
 import { arenaIsDark, setArenaIsDark } from './arena_control/arena_theme';
 import { CREATE_BUTTON_TEXT, TournamentsTab } from './tournaments_page';
 
@@ -83,5 +84,32 @@ describe('the tournaments page', () => {
     act(() => void gamers.getAllGamers());
     expect(screen.queryAllByTestId('tour-row')).toHaveLength(0);
     await waitFor(() => expect(screen.getAllByTestId('tour-row')).toHaveLength(4));
+  });
+
+  it('keeps only the rows in view of 10,000 tournaments, each a row of cells whose title opens its tournament', async () => {
+    const first = c.tournaments[0];
+    runInAction(() =>
+      c.tournaments.replace(
+        Array.from(
+          { length: 10_000 },
+          (_, i) => new TournamentModel({ ...first, id: i + 1, title: `جام ${i + 1}` }),
+        ),
+      ),
+    );
+    show(1280);
+    const table = screen.getByRole('table', { name: 'مسابقات' });
+    expect(table).toHaveAttribute('aria-rowcount', '10001');
+    const rows = within(table).getAllByTestId('tour-row');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
+    expect(within(rows[0]).getByRole('cell', { name: /جام 1$/ })).toBeInTheDocument();
+    for (const row of within(table).getAllByRole('row')) {
+      const cellRole = rows.includes(row) ? 'cell' : 'columnheader';
+      expect([...row.children].map((cell) => cell.getAttribute('role'))).toEqual(
+        Array(row.children.length).fill(cellRole),
+      );
+    }
+    fireEvent.click(within(rows[0]).getByRole('button', { name: 'جام 1' }));
+    await waitFor(() => expect(overlays.entries.map((e) => e.kind)).toEqual(['page']));
   });
 });

@@ -10,6 +10,7 @@ import { Plat } from '../../../core/plat';
 import { screen } from '../../../core/screen';
 import { KhoverButton } from '../../../components/k_hover_button';
 import { StepContainer } from '../../../components/step_container';
+import { useRowVirtualizer } from '../../../components/use_row_virtualizer';
 import { registry } from '../../../core/registry';
 import { GamersController } from '../../users/controller/gamers_controller';
 import { TournamentsController } from '../controller/tournaments_controller';
@@ -33,12 +34,25 @@ export interface TournamentsPageProps {
   gamers: GamersController;
 }
 
-function Cells({ columns, render }: { columns: TourColumn[]; render: (c: TourColumn) => ReactNode }) {
+const ROW_HEIGHT = 50;
+/** The size the list counts as before it is laid out, so its first rows are made at once. */
+const FALLBACK_RECT = { width: 800, height: 600 };
+
+function Cells({
+  columns,
+  role,
+  render,
+}: {
+  columns: TourColumn[];
+  role: 'cell' | 'columnheader';
+  render: (c: TourColumn) => ReactNode;
+}) {
   return (
     <>
       {columns.map((c) => (
         <Box
           key={c.key}
+          role={role}
           data-column={c.key}
           sx={{
             width: c.width,
@@ -65,16 +79,34 @@ const rowSx = {
   borderRadius: '10px',
 } as const;
 
+/** The title as the row's one control: Tab reaches it and Enter opens the tournament, as a click on the row does. */
+const titleButtonSx = {
+  maxWidth: '100%',
+  justifyContent: 'flex-start',
+  fontFamily: 'inherit',
+  fontSize: 'inherit',
+  color: 'inherit',
+  borderRadius: 1,
+  px: 0.5,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  display: 'block',
+  textAlign: 'start',
+} as const;
+
 const TourRow = observer(function TourRow({
   tour,
   index,
   columns,
   gamers,
+  top,
 }: {
   tour: TournamentModel;
   index: number;
   columns: TourColumn[];
   gamers: GamersController;
+  top: number;
 }) {
   const content = (c: TourColumn): ReactNode => {
     switch (c.key) {
@@ -98,7 +130,12 @@ const TourRow = observer(function TourRow({
           </>
         );
       case 'title':
-        return <span title={tour.title}>{tour.title}</span>;
+        // The click reaches the row, which opens the tournament.
+        return (
+          <ButtonBase data-testid="tour-open" title={tour.title} sx={titleButtonSx}>
+            {tour.title}
+          </ButtonBase>
+        );
       case 'format':
         return formatText(tour.format);
       case 'capacity':
@@ -110,27 +147,68 @@ const TourRow = observer(function TourRow({
     }
   };
   return (
-    <ButtonBase
+    <Box
+      role="row"
+      aria-rowindex={index + 2}
       data-testid="tour-row"
       data-tour-id={tour.id}
       onClick={() => void openTourMainPage(tour)}
       sx={{
         ...rowSx,
-        width: '100%',
-        height: 50,
-        flexShrink: 0,
-        fontFamily: 'inherit',
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: ROW_HEIGHT,
+        cursor: 'pointer',
         fontSize: 13,
         color: 'text.primary',
         bgcolor: index % 2 === 1 ? 'pageBackground' : 'transparent',
-        // Rows far outside the view are not laid out or painted until they scroll near.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 50px',
         '&:hover': { filter: 'brightness(0.97)' },
       }}
+      style={{ transform: `translateY(${top}px)` }}
     >
-      <Cells columns={columns} render={content} />
-    </ButtonBase>
+      <Cells columns={columns} role="cell" render={content} />
+    </Box>
+  );
+});
+
+/** The rows in view (and a few around them) of a list that may hold thousands of tournaments. */
+const TourRows = observer(function TourRows({
+  tours,
+  columns,
+  gamers,
+}: {
+  tours: readonly TournamentModel[];
+  columns: TourColumn[];
+  gamers: GamersController;
+}) {
+  const { scrollRef, virtualizer } = useRowVirtualizer({
+    count: tours.length,
+    rowHeight: ROW_HEIGHT,
+    fallbackRect: FALLBACK_RECT,
+    getItemKey: (i) => tours[i].id,
+  });
+  return (
+    <Box
+      ref={scrollRef}
+      role="rowgroup"
+      data-testid="tour-rows"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+    >
+      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <TourRow
+            key={row.key}
+            tour={tours[row.index]}
+            index={row.index}
+            columns={columns}
+            gamers={gamers}
+            top={row.start}
+          />
+        ))}
+      </Box>
+    </Box>
   );
 });
 
@@ -175,8 +253,6 @@ const MainTournamentsPage = observer(function MainTournamentsPage({
         <Box sx={{ height: 5, flexShrink: 0 }} />
         {/* On a card, so the header and every second row stand out in the page's colour. */}
         <Box
-          role="table"
-          aria-label="مسابقات"
           sx={{
             flex: 1,
             minHeight: 0,
@@ -188,59 +264,61 @@ const MainTournamentsPage = observer(function MainTournamentsPage({
           }}
         >
           <Box
-            role="row"
-            data-testid="tour-header"
-            sx={{
-              ...rowSx,
-              height: 40,
-              flexShrink: 0,
-              px: '8px',
-              bgcolor: 'pageBackground',
-              color: 'text.primary',
-              fontFamily: 'tanha, vazir',
-              fontSize: 14,
-              fontWeight: 600,
-            }}
-          >
-            <Cells
-              columns={columns}
-              render={(c) =>
-                c.key === 'row' ? (
-                  <ButtonBase
-                    onClick={() => void tournaments.getTournaments()}
-                    aria-label="ردیف"
-                    title="تازه‌سازی فهرست"
-                    sx={{
-                      fontFamily: 'inherit',
-                      fontSize: 'inherit',
-                      fontWeight: 'inherit',
-                      borderRadius: 1,
-                      px: 0.5,
-                    }}
-                  >
-                    {c.header}
-                  </ButtonBase>
-                ) : (
-                  c.header
-                )
-              }
-            />
-          </Box>
-          <Box
-            role="rowgroup"
+            role="table"
+            aria-label="مسابقات"
+            aria-rowcount={listLoading ? undefined : tournaments.tournaments.length + 1}
             aria-busy={listLoading}
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+            sx={{ flex: listLoading ? 'none' : 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
           >
-            {listLoading ? (
-              <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <CircularProgress aria-label="در حال بارگذاری" />
+            <Box role="rowgroup" sx={{ flexShrink: 0 }}>
+              <Box
+                role="row"
+                aria-rowindex={1}
+                data-testid="tour-header"
+                sx={{
+                  ...rowSx,
+                  height: 40,
+                  px: '8px',
+                  bgcolor: 'pageBackground',
+                  color: 'text.primary',
+                  fontFamily: 'tanha, vazir',
+                  fontSize: 14,
+                  fontWeight: 600,
+                }}
+              >
+                <Cells
+                  columns={columns}
+                  role="columnheader"
+                  render={(c) =>
+                    c.key === 'row' ? (
+                      <ButtonBase
+                        onClick={() => void tournaments.getTournaments()}
+                        aria-label="ردیف"
+                        title="تازه‌سازی فهرست"
+                        sx={{
+                          fontFamily: 'inherit',
+                          fontSize: 'inherit',
+                          fontWeight: 'inherit',
+                          borderRadius: 1,
+                          px: 0.5,
+                        }}
+                      >
+                        {c.header}
+                      </ButtonBase>
+                    ) : (
+                      c.header
+                    )
+                  }
+                />
               </Box>
-            ) : (
-              tournaments.tournaments.map((t, i) => (
-                <TourRow key={t.id} tour={t} index={i} columns={columns} gamers={gamers} />
-              ))
-            )}
+            </Box>
+            {!listLoading && <TourRows tours={tournaments.tournaments} columns={columns} gamers={gamers} />}
           </Box>
+          {listLoading && (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress aria-label="در حال بارگذاری" />
+            </Box>
+          )}
         </Box>
       </StepContainer>
     </Box>

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { registry } from '../../../core/registry';
-import { replyList, runOperation, valueOrThrow } from '../../../static/api_functions/operation';
+import { isAnyReply, replyList, runOperation, valueOrThrow } from '../../../static/api_functions/operation';
 import { jalaliToLocalDateTime, type JalaliDate } from '../../../static/jalali_texts';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { PlayHistory } from '../../users/models/play_history';
@@ -20,7 +20,7 @@ async function historyPage<T>(
     path,
     request: { data: { date: day.toIsoString(), page, limit }, needGameNetId: true },
     // The reply's status is not looked at: any 2xx reply carries the page.
-    succeeded: () => true,
+    succeeded: isAnyReply,
     read: (reply) => replyList(reply, name, read),
   });
   return valueOrThrow(result) ?? [];

@@ -16,13 +16,19 @@ import { jalaliToLocalDateTime, toJalali } from '../../../static/jalali_texts';
 import { OverlayHost } from '../../../static/overlay_host';
 import { ThemeService } from '../../../static/theme_service';
 import { VisualStatics } from '../../../static/visual_statics';
-import { freshClient, suiteStandIn } from '../../../test_support/standin_client';
+import { fixedDayClock, freshClient, suiteStandIn } from '../../../test_support/standin_client';
 import { ps4Visit, twoSodas } from '../../../test_support/visit_fixture';
 import { apiUrl } from '../../../static/api_functions/urls';
+import { provideAreaDialogs } from '../../../area_dialogs';
 import { HistoryController } from '../controller/history_controller';
 import { HistoryDialog, SESSIONS_TAB, SHOP_TAB } from './history_dialog';
 
+// The day's business, and the day itself, as they are at midday.
+fixedDayClock();
 const s = suiteStandIn();
+
+// The details of a past session, as the main window joins them.
+provideAreaDialogs();
 
 beforeEach(async () => {
   await freshClient();

@@ -16,15 +16,12 @@ import { jalaliCompactText, jalaliShortText, jalaliToDate } from '../../../stati
 import { TimeFormat } from '../../../static/time_texts';
 import { KexitButton } from '../../../static/visual_statics';
 import { frameSize, useOverlayKind } from '../../../components/dialog_opening';
-import {
-  categoryIcon,
-  GUEST_TEXT,
-  openOngSystemDetails,
-} from '../../users/dialogs/ong_system_details_dialog';
-import type { PlayHistory } from '../../users/models/play_history';
-import { DeviceImage } from '../../users/view/device_image';
-import { GamerAvatar } from '../../users/view/gamer_avatar';
+import { categoryIcon } from '../../shop/widgets/category_icon';
+import { GUEST_TEXT, type PlayHistory } from '../../users/models/play_history';
+import { DeviceImage } from '../../../components/device_image';
+import { GamerAvatar } from '../../../components/gamer_avatar';
 import { HistoryController } from '../controller/history_controller';
+import { historyDialogs } from './past_session_opener';
 import type { ItemMovemntModel } from '../models/item_movemnt_model';
 
 export const HISTORY_TITLE = 'تاریخچه';
@@ -144,7 +141,7 @@ const SessionsList = observer(function SessionsList({
           selected={play === history.lastOpenedPlayHistory}
           onTap={() => {
             history.openPlay(play);
-            void openOngSystemDetails(play.id);
+            void historyDialogs.pastSessionDetails?.(play.id);
           }}
         />
       )}

@@ -63,7 +63,7 @@ export function savedPayment(reply: ApiReply, payment: OngSystemPaymentModel): O
 /** What a cart save answers its caller: saved with its cart number, refused (with the number the refusal names), or unconfirmed. */
 export function cartSaveResult(result: OperationResult<number | undefined>): CartSaveResult {
   if (result.ok) return { status: true, cart_num: result.value };
-  if (result.why === 'unreadable') return { status: false, cart_num: undefined, unconfirmed: true };
+  if (result.why === 'uncertain') return { status: false, cart_num: undefined, unconfirmed: true };
   if (result.why === 'refused') {
     const data = replyData(result.reply);
     const refusedNum = isObject(data) && typeof data.cart_num === 'number' ? data.cart_num : undefined;

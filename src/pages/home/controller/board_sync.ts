@@ -74,6 +74,15 @@ export class BoardSync {
     }, delay);
   }
 
+  /**
+   * A fetch that starts now, or one in flight that started after now: after a write whose outcome is unknown, a
+   * fetch that left before the write could not show it.
+   */
+  fresh(): Promise<void> {
+    this.changeSignals++;
+    return this.fetchAfterChanges();
+  }
+
   /** A reconnection: the board is fetched once, as for a change event but without the debounce. */
   reconnected(): void {
     this.changeSignals++;

@@ -9,8 +9,10 @@ import { ShopCategory } from '../../shop/models/shop_category';
 import { CartItem } from '../models/cart_item';
 import { OngSystemsController } from './ong_systems_controller';
 import {
+  count,
   lineJson,
   routes,
+  run,
   sent,
   setup,
   installScriptedBoard,
@@ -123,7 +125,7 @@ describe('cart working state', () => {
     runInAction(() => c.cartItems.replace([...c.cartItems, CartItem.fromJson(lineJson(7, null))]));
     c.addToTemporaryItems(lineOf(chips));
     const before = c.cartItems.slice();
-    const saved = await c.saveChanges(undefined, { ongSystemId: 1 });
+    const saved = await run(c.saveChanges(undefined, { ongSystemId: 1 }));
     expect([saved.status, saved.cart_num]).toEqual(result);
     expect(c.isSavingCart).toBe(false);
     if (saved.status) {
@@ -134,10 +136,19 @@ describe('cart working state', () => {
         [1, 1],
       ]);
       expect(ws.announced).toEqual(['cart_saved', 'shop_items_changed']);
+    } else if (saved.unconfirmed) {
+      // A success that cannot be read may have been saved: announced and fetched again, with no error shown; the
+      // lines are then the service's.
+      expect(ws.announced).toEqual(['cart_saved', 'shop_items_changed']);
+      expect(count('get_all_ong_systems.php')).toBe(1);
+      expect(c.cartItems.map((l) => [l.ongSystemId, l.itemId])).toEqual([
+        [3, 3],
+        [1, 1],
+        [2, 2],
+      ]);
     } else {
       expect(c.cartItems.slice()).toEqual(before);
-      // A success that cannot be read may have been saved: announced and fetched again, with no error shown.
-      expect(ws.announced).toEqual(saved.unconfirmed ? ['cart_saved', 'shop_items_changed'] : []);
+      expect(ws.announced).toEqual([]);
     }
     expect(Ktoastification.error).toHaveBeenCalledTimes('data' in body || saved.unconfirmed ? 0 : 1);
   });

@@ -3,8 +3,7 @@ import { debugLog } from '../../../core/debug_log';
 import { Lifetime } from '../../../core/lifetime';
 import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
-import type { ApiReply } from '../../../static/api_functions/api_service';
-import { isObject, replyData, runOperation, valueOrThrow } from '../../../static/api_functions/operation';
+import { isObject, replyList, runOperation, valueOrThrow } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import { AppSettings } from '../../settings/models/app_settings';
@@ -12,13 +11,6 @@ import { TariffModel } from '../../settings/models/tariff_model';
 import { RecordReadError } from '../../../static/json_read';
 import { StationModel } from '../models/station_model';
 import { SystemModel } from '../models/system_model';
-
-/** The rows of a "success" reply; a "success" without a list cannot be read. */
-function rowsOf(reply: ApiReply, record: string): unknown[] {
-  const data = replyData(reply);
-  if (!Array.isArray(data)) throw new RecordReadError(record, 'data', 'is not a list');
-  return data as unknown[];
-}
 
 function byNumber(a: StationModel, b: StationModel): number {
   return (a.number ?? 0) - (b.number ?? 0);
@@ -112,14 +104,13 @@ export class HomeController extends Lifetime {
       path: 'settings/fetch_settings.php',
       request: { needGameNetId: true },
       read: (reply) => {
-        const map: Record<string, unknown> = {};
-        for (const row of rowsOf(reply, 'settings')) {
+        const rows = replyList(reply, 'settings', (row) => {
           if (!isObject(row) || typeof row.key !== 'string') {
             throw new RecordReadError('settings', 'key', 'is not a text');
           }
-          map[row.key] = row.value;
-        }
-        return AppSettings.fromJson(map);
+          return [row.key, row.value] as const;
+        });
+        return AppSettings.fromJson(Object.fromEntries(rows));
       },
       apply: (settings) => registry.find(SettingsController).setAppSettings(settings),
     });
@@ -133,7 +124,7 @@ export class HomeController extends Lifetime {
         name: 'getSystems',
         path: 'systems/get_all_systems.php',
         request: { needGameNetId: true },
-        read: (reply) => rowsOf(reply, 'SystemModel').map((r) => SystemModel.fromJson(r)),
+        read: (reply) => replyList(reply, 'SystemModel', (r) => SystemModel.fromJson(r)),
         apply: (systems) => (this.systems = systems),
       }),
     );
@@ -145,10 +136,7 @@ export class HomeController extends Lifetime {
         name: 'getStations',
         path: 'stations/get_all_stations.php',
         request: { needGameNetId: true },
-        read: (reply) =>
-          rowsOf(reply, 'StationModel')
-            .map((r) => StationModel.fromJson(r))
-            .sort(byNumber),
+        read: (reply) => replyList(reply, 'StationModel', (r) => StationModel.fromJson(r)).sort(byNumber),
         apply: (stations) => (this.stations = stations),
       }),
     );
@@ -161,7 +149,7 @@ export class HomeController extends Lifetime {
         path: 'tariffs/get_tariffs.php',
         request: { needGameNetId: true },
         // Every row is read before the list changes, so an unreadable row leaves the list as it was.
-        read: (reply) => rowsOf(reply, 'TariffModel').map((r) => TariffModel.fromJson(r)),
+        read: (reply) => replyList(reply, 'TariffModel', (r) => TariffModel.fromJson(r)),
         apply: (tariffs) => (this.tariffs = tariffs),
       }),
     );

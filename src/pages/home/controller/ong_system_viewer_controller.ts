@@ -2,9 +2,8 @@ import { makeObservable, observable, observableRef, runInAction, action } from '
 import { debugLog } from '../../../core/debug_log';
 import { nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
-import { isObject, replyData, runOperation } from '../../../static/api_functions/operation';
+import { isObject, readList, replyData, runOperation } from '../../../static/api_functions/operation';
 import type { KloadingButtonController } from '../../../components/k_loading_button';
-import { RecordReadError } from '../../../static/json_read';
 import type { OngSystemModel } from '../models/ong_system_model';
 import { Session } from '../models/session';
 import { OngSystemsController, ongSystemUpdate } from './ong_systems_controller';
@@ -61,9 +60,7 @@ export class OngSystemViewerController {
       ...ongSystemUpdate(copy),
       read: (reply) => {
         const data = replyData(reply);
-        const list = isObject(data) ? data.sessions : undefined;
-        if (!Array.isArray(list)) throw new RecordReadError('update_ong_system', 'sessions', 'is not a list');
-        return list.map((j) => Session.fromMap(j));
+        return readList(isObject(data) ? data.sessions : undefined, 'sessions', (j) => Session.fromMap(j));
       },
       apply: (sessions) => {
         board.ongSystems.replace([...board.ongSystems.filter((s) => s.id !== copy.id), copy]);

@@ -7,6 +7,7 @@ import { nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { Ktoastification } from '../../../static/ktoastification';
 import { expectErrorToast } from '../../../test_support/toast_mock';
+import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
 import { OngSystemModel } from '../models/ong_system_model';
@@ -246,7 +247,7 @@ describe('operations: replies the stand-in does not give', () => {
       const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
       routes.set('ongSystems/delete_ong_system.php', () => reply);
       const paymentsBefore = c.payments.slice();
-      await c.deleteOngSystem(settle);
+      await run(c.deleteOngSystem(settle));
       expect(back).toHaveBeenCalledTimes(1);
       expect(ids(c.ongSystems)).toEqual(removed ? [1, 3] : [1, 2, 3]);
       expect(c.sessions.some((s) => s.ongSystemId === 2)).toBe(!removed);
@@ -254,6 +255,8 @@ describe('operations: replies the stand-in does not give', () => {
       expect(c.payments.slice()).toEqual(paymentsBefore);
       expect(ws.announced).toEqual(removed || unconfirmed ? ['ong_systems_changed'] : []);
       expectErrorToast(toast);
+      expect(count('get_all_ong_systems.php')).toBe(unconfirmed ? 1 : 0);
+      if (unconfirmed) expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
       expect(sent('delete_ong_system.php')[0]).toMatchObject({
         game_net_id: 7,
         data: { item_id: '2', reservation_id: null, discount: 0, gamer_id: null },
@@ -261,14 +264,17 @@ describe('operations: replies the stand-in does not give', () => {
     },
   );
 
-  it('settling that cannot reach the server closes nothing', async () => {
+  it('settling whose connection drops closes nothing, fetches the board again and claims no failure', async () => {
     const c = await setup();
     const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
     routes.set('ongSystems/delete_ong_system.php', () => 'network');
-    await c.deleteOngSystem(settle);
+    // The settlement did go through before the connection dropped: the fresh board no longer has the system.
+    serveBoard(board([1, 3]));
+    await run(c.deleteOngSystem(settle));
     expect(back).not.toHaveBeenCalled();
-    expect(Ktoastification.error).toHaveBeenCalledWith('خطا در برقراری ارتباط');
-    expect(ids(c.ongSystems)).toEqual([1, 2, 3]);
+    expect(Ktoastification.error).not.toHaveBeenCalled();
+    expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+    expect(ids(c.ongSystems)).toEqual([1, 3]);
   });
 
   it.each([
@@ -299,7 +305,11 @@ describe('operations: replies the stand-in does not give', () => {
       body: { status: 'success', inserted_ong_system_id: 9, session: { session_id: 1 } },
     }));
     const fresh = OngSystemModel.fromJson(sysJson(9, { id: null }));
-    await expect(c.insertOngSystem(fresh)).rejects.toThrow();
+    const call = c.insertOngSystem(fresh).then(
+      () => 'answered',
+      () => 'thrown',
+    );
+    expect(await run(call)).toBe('thrown');
     expect(ids(c.ongSystems)).not.toContain(9);
     expect(ws.announced).toEqual(['ong_systems_changed']);
     expect(count('get_all_ong_systems.php')).toBe(1);

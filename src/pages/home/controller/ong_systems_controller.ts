@@ -8,6 +8,7 @@ import { WebSocketService } from '../../../api/web_socket_service';
 import {
   announce,
   bodyOf,
+  isAnyReply,
   isSuccess200,
   readList,
   replyDataObject,
@@ -257,7 +258,7 @@ export class OngSystemsController extends Lifetime {
       path: 'ongSystems/get_all_ong_systems.php',
       request: { data: { game_net_id: netId } },
       // Any 2xx reply is read: it holds the board or is unreadable.
-      succeeded: () => true,
+      succeeded: isAnyReply,
       read: (reply) => {
         const body = bodyOf(reply);
         if (!body) throw new RecordReadError('board', undefined, 'is not a JSON object');
@@ -275,6 +276,18 @@ export class OngSystemsController extends Lifetime {
       if (!result.ok) this.hasError = true;
       this.isLoading = false;
     });
+  }
+
+  /**
+   * Fetches the board again after a write whose outcome is unknown, with a fetch that starts after the write; the
+   * shop too after a cart save. False when a list could not be read.
+   */
+  async refetchAfterWrite(withShop = false): Promise<boolean> {
+    const [board, shop] = await Promise.all([
+      this.sync.fresh().then(() => !this.hasError),
+      withShop ? registry.maybeFind(NewShopController)?.getAllItems() : undefined,
+    ]);
+    return board && shop !== false;
   }
 
   /** A change event: the debounced refetch (400 ms after the last of a burst, 2 s at the most). */
@@ -368,10 +381,10 @@ export class OngSystemsController extends Lifetime {
       event: 'ong_systems_changed',
       failed: 'خطا در برقراری ارتباط',
       refused: 'خطای سمت سرور',
-      ...unconfirmedWrite(() => void this.getAllOngSystems(), ['ong_systems_changed']),
+      ...unconfirmedWrite(() => this.refetchAfterWrite(), ['ong_systems_changed']),
     });
     if (result.ok) return result.value.id;
-    if (result.why === 'unreadable') throw result.error;
+    if (result.why === 'uncertain') throw result.error;
     return undefined;
   }
 
@@ -494,7 +507,7 @@ export class OngSystemsController extends Lifetime {
         reply.status === 200
           ? (replyMessage(reply) ?? 'خطای سمت سرور')
           : `خطای سمت سرور: کد وضعیت ${reply.status}`,
-      ...unconfirmedWrite(() => void this.getAllOngSystems(), ['ong_systems_changed']),
+      ...unconfirmedWrite(() => this.refetchAfterWrite(), ['ong_systems_changed']),
     });
   }
 
@@ -503,11 +516,13 @@ export class OngSystemsController extends Lifetime {
   /**
    * Records a payment or discount; on success the saved copy (the server's id, the local time now) is appended to
    * the board's payments and announced, or, with `keep`, handed to it alone (a past system's own list: neither the
-   * board nor the other clients are told).
+   * board nor the other clients are told). When its outcome is unknown the board is fetched again, or, with `keep`,
+   * `refetch` fetches the list `keep` writes to.
    */
   async insertOngSystemPayment(
     payment: OngSystemPaymentModel,
     keep?: (saved: OngSystemPaymentModel) => void,
+    refetch?: () => Promise<boolean>,
   ): Promise<boolean | typeof UNCONFIRMED> {
     const result = await runOperation({
       name: 'insertOngSystemPayment',
@@ -518,9 +533,12 @@ export class OngSystemsController extends Lifetime {
       apply: (saved) => (keep ? keep(saved) : this.payments.push(saved)),
       event: keep ? undefined : 'ong_system_payment_changed',
       failed: 'خطایی رخ داده است.',
-      ...unconfirmedWrite(() => void this.getAllOngSystems(), keep ? [] : ['ong_system_payment_changed']),
+      ...unconfirmedWrite(
+        () => (keep ? (refetch?.() ?? false) : this.refetchAfterWrite()),
+        keep ? [] : ['ong_system_payment_changed'],
+      ),
     });
-    if (!result.ok && result.why === 'unreadable') return UNCONFIRMED;
+    if (!result.ok && result.why === 'uncertain') return UNCONFIRMED;
     return result.ok;
   }
 
@@ -608,10 +626,7 @@ export class OngSystemsController extends Lifetime {
       },
       event: ['cart_saved', 'shop_items_changed'],
       failed: 'خطا در برقراری ارتباط',
-      ...unconfirmedWrite(() => {
-        void this.getAllOngSystems();
-        void registry.maybeFind(NewShopController)?.getAllItems();
-      }, ['cart_saved', 'shop_items_changed']),
+      ...unconfirmedWrite(() => this.refetchAfterWrite(true), ['cart_saved', 'shop_items_changed']),
     });
     runInAction(() => (this.isSavingCart = false));
     return cartSaveResult(result);

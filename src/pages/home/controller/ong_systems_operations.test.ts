@@ -10,6 +10,7 @@ import { ApiService } from '../../../static/api_functions/api_service';
 import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { LocalDateTime } from '../../../static/local_date_time';
+import { withTimeLimit } from '../../../test_support/time_limit';
 import { DEMO, otherCounter, suiteStandIn, until } from '../../../test_support/standin_client';
 import { boardWithShop, liveOnStation, newLiveSystem } from '../../../test_support/live_board';
 import type { NewShopController } from '../../shop/controller/new_shop_controller';
@@ -17,7 +18,7 @@ import { CategoryExtension } from '../../shop/models/shop_category';
 import { CartItem } from '../models/cart_item';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import { OngSystemViewerController } from './ong_system_viewer_controller';
-import { OngSystemsController } from './ong_systems_controller';
+import { OngSystemsController, UNCONFIRMED } from './ong_systems_controller';
 
 const s = suiteStandIn();
 let c: OngSystemsController;
@@ -196,58 +197,73 @@ describe('operations against the stand-in', () => {
 });
 
 describe('failed operations leave the board as it was', () => {
-  it.each([
-    {
-      name: 'pausing',
-      script: 'toggle_stop_resume.php',
-      run: () => c.toggleStartResume(onStation(1)),
-      toast: 'خطایی رخ داده است',
-    },
-    {
-      name: 'starting',
-      script: 'insert_ong_system.php',
-      run: () => c.insertOngSystem(newLiveSystem()),
-      toast: 'خطا در برقراری ارتباط',
-    },
-    {
-      name: 'settling',
-      script: 'delete_ong_system.php',
-      run: () => c.deleteOngSystem({ discount: 0, ongSystemId: onStation(1).id }),
-      toast: 'خطا در برقراری ارتباط',
-    },
-    {
-      name: 'paying',
-      script: 'insert_ong_system_payment.php',
-      run: () => c.insertOngSystemPayment(paymentOn(2, 1000, 'pos')),
-      toast: 'خطایی رخ داده است.',
-    },
-    {
-      name: 'saving a cart',
-      script: 'update_cart_items.php',
-      run: () => c.saveChanges(undefined, { ongSystemId: onStation(1).id }),
-      toast: 'خطا در برقراری ارتباط',
-    },
-  ])('$name answered with 500 shows "$toast"', async ({ script, run, toast }) => {
-    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
+  it('pausing answered with 500 shows "خطایی رخ داده است"', async () => {
     const before = snapshot();
     const stateBefore = JSON.stringify(s.state.ongSystems);
-    s.fail({ path: script, mode: '500', times: 1 });
-    await run();
+    s.fail({ path: 'toggle_stop_resume.php', mode: '500', times: 1 });
+    await c.toggleStartResume(onStation(1));
     expect(snapshot()).toEqual(before);
-    expect(Ktoastification.error).toHaveBeenCalledWith(toast);
-    expect(back).not.toHaveBeenCalled();
+    expect(Ktoastification.error).toHaveBeenCalledWith('خطایی رخ داده است');
     expect(JSON.stringify(s.state.ongSystems)).toBe(stateBefore);
     await quiet();
     expect(other.events).toEqual([]);
   });
 
+  // A 500 may come after the service carried the write out: the board is fetched again before the call answers,
+  // no failure is claimed, and here, where nothing was recorded, the board shows nothing new.
   it.each([
+    {
+      name: 'starting',
+      script: 'insert_ong_system.php',
+      run: () =>
+        c.insertOngSystem(newLiveSystem()).then(
+          () => 'answered',
+          () => 'thrown',
+        ),
+      result: 'thrown',
+    },
+    {
+      name: 'settling',
+      script: 'delete_ong_system.php',
+      run: () => c.deleteOngSystem({ discount: 0, ongSystemId: onStation(1).id }),
+      result: undefined,
+    },
+    {
+      name: 'paying',
+      script: 'insert_ong_system_payment.php',
+      run: () => c.insertOngSystemPayment(paymentOn(2, 1000, 'pos')),
+      result: UNCONFIRMED,
+    },
+    {
+      name: 'saving a cart',
+      script: 'update_cart_items.php',
+      run: () => c.saveChanges(undefined, { ongSystemId: onStation(1).id }),
+      result: { status: false, cart_num: undefined, unconfirmed: true },
+    },
+  ])('$name answered with 500 fetches the board again and says it may have been recorded', async (t) => {
+    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
+    const fetches = vi.spyOn(c, 'getAllOngSystemsInternal');
+    const before = snapshot();
+    const stateBefore = JSON.stringify(s.state.ongSystems);
+    s.fail({ path: t.script, mode: '500', times: 1 });
+    expect(await t.run()).toEqual(t.result);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(snapshot()).toEqual(before);
+    expect(Ktoastification.error).not.toHaveBeenCalled();
+    expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+    expect(back).not.toHaveBeenCalled();
+    expect(JSON.stringify(s.state.ongSystems)).toBe(stateBefore);
+  });
+
+  /** Writes whose reply is lost after the service recorded them, with what the board and the service then hold. */
+  const lostWrites = () => [
     {
       name: 'a payment',
       script: 'insert_ong_system_payment.php',
       run: () => c.insertOngSystemPayment(paymentOn(2, 7_777, 'cash')),
       result: 'unconfirmed',
       recorded: () => c.paymentsOf(onStation(2).id).some((p) => p.amount === 7_777),
+      stored: () => s.state.payments.filter((p) => p.amount === 7_777).length,
     },
     {
       name: 'a cart save',
@@ -276,6 +292,10 @@ describe('failed operations leave the board as it was', () => {
       },
       result: { status: false, cart_num: undefined, unconfirmed: true },
       recorded: () => c.cartItemsOf(onStation(1).id).some((l) => l.itemName === 'چای'),
+      stored: () =>
+        s.state.cartLines
+          .filter((l) => l.ong_system_id === onStation(1).id && l.item_name === 'چای')
+          .reduce((n, l) => n + l.quantity, 0),
     },
     {
       name: 'a settlement',
@@ -283,12 +303,18 @@ describe('failed operations leave the board as it was', () => {
       run: () => c.deleteOngSystem({ discount: 0, ongSystemId: onStation(6).id }),
       result: undefined,
       recorded: () => !c.ongSystems.some((x) => x.stationNumber === 6),
+      stored: () =>
+        s.state.ongSystems.filter((x) => x.station_number === 6 && x.settled_at === null).length === 0
+          ? 1
+          : 0,
     },
-  ])(
+  ];
+
+  it.each(lostWrites())(
     'an unreadable reply to $name refetches the board once, tells the operator to check and claims no failure',
     async ({ script, run, result, recorded }) => {
       vi.spyOn(nav, 'back').mockImplementation(() => {});
-      const fetches = vi.spyOn(c, 'getAllOngSystems');
+      const fetches = vi.spyOn(c, 'getAllOngSystemsInternal');
       // The service records the write; its reply arrives wrapped in a list.
       const real = ApiService.request.bind(ApiService);
       vi.spyOn(ApiService, 'request').mockImplementation(async (url, opts) => {
@@ -302,6 +328,23 @@ describe('failed operations leave the board as it was', () => {
       await until(recorded);
     },
   );
+
+  it.each(
+    lostWrites().flatMap((w) => [
+      { ...w, mode: '500-after' as const, ms: 0 },
+      { ...w, mode: 'delay-after' as const, ms: 400 },
+    ]),
+  )('$name recorded but answered $mode shows on the fresh board when the call answers', async (w) => {
+    vi.spyOn(nav, 'back').mockImplementation(() => {});
+    await withTimeLimit(150, async () => {
+      s.fail({ path: w.script, mode: w.mode, ms: w.ms, times: 1 });
+      expect(await w.run()).toEqual(w.result);
+      expect(w.recorded()).toBe(true);
+      expect(w.stored()).toBe(1);
+      expect(Ktoastification.error).not.toHaveBeenCalled();
+      expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+    });
+  });
 
   it('a start the server refuses shows "خطای سمت سرور" and adds nothing', async () => {
     const before = snapshot();

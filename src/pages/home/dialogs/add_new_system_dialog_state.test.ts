@@ -7,8 +7,10 @@ vi.mock('../../../static/ktoastification', () => import('../../../test_support/t
 import { runInAction } from 'mobx';
 import { registry } from '../../../core/registry';
 import { ApiService } from '../../../static/api_functions/api_service';
+import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { durationUs, LocalDateTime } from '../../../static/local_date_time';
+import { withTimeLimit } from '../../../test_support/time_limit';
 import { freshClient, suiteStandIn, until } from '../../../test_support/standin_client';
 import { putStillBoard } from '../../../test_support/live_board';
 import { SettingsController } from '../../settings/controller/settings_controller';
@@ -308,20 +310,64 @@ describe('starting a session', () => {
     expect(h.confirmBusyStation).not.toHaveBeenCalled();
   });
 
-  it('keeps the dialog open after a refused start, and posts again on the next press', async () => {
-    state.chooseStation(station(3));
-    s.fail({ path: 'insert_ong_system.php', mode: '500', times: 1 });
-    const h = hooks();
-    expect(await state.onAddSystemPressed(h)).toBeUndefined();
-    expect(vi.mocked(Ktoastification.error).mock.calls.map((c) => c[0])).toEqual([
-      'خطا در برقراری ارتباط',
-      ADD_FAILED_TEXT,
-    ]);
-    expect(h.close).not.toHaveBeenCalled();
-    expect(start.selectedStation?.number).toBe(3);
-    expect(await state.onAddSystemPressed(h)).toBeTypeOf('number');
-    expect(sent).toHaveLength(2);
-  });
+  it.each([
+    {
+      name: 'a refused start',
+      fail: () =>
+        vi.mocked(ApiService.request).mockImplementationOnce(async (_url, opts) => {
+          sent.push(opts?.data);
+          return { status: 200, data: { status: 'error' } };
+        }),
+      errors: ['خطای سمت سرور', ADD_FAILED_TEXT],
+      info: [],
+    },
+    {
+      // The 500 may have come after the start was recorded: no failure is claimed, the board is fetched again.
+      name: 'a start answered with 500',
+      fail: () => s.fail({ path: 'insert_ong_system.php', mode: '500', times: 1 }),
+      errors: [],
+      info: [UNCONFIRMED_WRITE_TEXT],
+    },
+  ])(
+    'keeps the dialog open after $name, and posts again on the next press',
+    async ({ fail, errors, info }) => {
+      state.chooseStation(station(3));
+      fail();
+      const h = hooks();
+      expect(await state.onAddSystemPressed(h)).toBeUndefined();
+      expect(vi.mocked(Ktoastification.error).mock.calls.map((c) => c[0])).toEqual(errors);
+      expect(vi.mocked(Ktoastification.info).mock.calls.map((c) => c[0])).toEqual(info);
+      expect(h.close).not.toHaveBeenCalled();
+      expect(state.isAdding).toBe(false);
+      expect(start.selectedStation?.number).toBe(3);
+      expect(await state.onAddSystemPressed(h)).toBeTypeOf('number');
+      expect(sent).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    { mode: '500-after' as const, ms: 0 },
+    { mode: 'delay-after' as const, ms: 400 },
+  ])(
+    'a start recorded but answered $mode closes the dialog once the fresh board shows it',
+    async ({ mode, ms }) => {
+      await withTimeLimit(150, async () => {
+        state.chooseStation(station(3));
+        s.fail({ path: 'insert_ong_system.php', mode, ms, times: 1 });
+        const h = hooks();
+        const id = await state.onAddSystemPressed(h);
+        expect(board.ongSystems.find((x) => x.id === id)?.stationNumber).toBe(3);
+        expect(h.close).toHaveBeenCalledOnce();
+        expect(Ktoastification.error).not.toHaveBeenCalled();
+        expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+        // A press again at once starts nothing more.
+        expect(await state.onAddSystemPressed(h)).toBeUndefined();
+        expect(sent).toHaveLength(1);
+        const live = s.state.ongSystems.filter((x) => x.station_number === 3 && x.settled_at === null);
+        expect(live).toHaveLength(1);
+      });
+    },
+  );
 
   it("opens the new system's viewer 0.1 s after the start when the game net asks for it", async () => {
     const settings = registry.find(SettingsController);

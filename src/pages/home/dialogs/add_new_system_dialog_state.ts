@@ -362,13 +362,19 @@ export class AddNewSystemDialogState {
       return undefined;
     }
     const board = registry.find(OngSystemsController);
+    const before = new Set(board.ongSystems.map((s) => s.id));
     let id: number | undefined;
     try {
       id = await board.insertOngSystem(record);
     } catch (e) {
       debugLog('Error in _onAddSystemPressed: ', e);
-      this.release();
-      return undefined;
+      // The outcome was unknown and the board has been fetched again: a new live system on the chosen station is
+      // this start, recorded after all, so the dialog closes as after a success instead of offering a second one.
+      id = board.ongSystems.find((s) => s.stationNumber === record.stationNumber && !before.has(s.id))?.id;
+      if (id === undefined) {
+        this.release();
+        return undefined;
+      }
     }
     board.sortByStationNumber();
     if (id === undefined) {

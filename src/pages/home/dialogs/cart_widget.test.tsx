@@ -7,6 +7,8 @@ import { fireEvent, render, screen as view, waitFor, within } from '@testing-lib
 import { SnackbarProvider } from 'notistack';
 import { ThemeProvider } from '@mui/material/styles';
 import { registry } from '../../../core/registry';
+import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
+import { Ktoastification } from '../../../static/ktoastification';
 import { ThemeService } from '../../../static/theme_service';
 import { freshClient, suiteStandIn, until } from '../../../test_support/standin_client';
 import { liveOnStation, putStillBoard } from '../../../test_support/live_board';
@@ -50,9 +52,11 @@ function openCartOf(station: number) {
 
 const stock = (name: string) =>
   s.state.items.find((i) => i.game_net_id === 1 && i.name === name)?.quantity_available;
-/** The shop item's row of the browser. */
+/** The shop item's row of the browser (found by its one control, the item's name). */
 const shopRow = (name: string) =>
-  within(view.getByRole('list', { name: 'محصولات' })).queryByRole('button', { name });
+  within(view.getByRole('list', { name: 'محصولات' }))
+    .queryByRole('button', { name })
+    ?.closest<HTMLElement>('[role="listitem"]') ?? null;
 const line = (name: string) => view.getByRole('row', { name });
 const quantity = (name: string) => within(line(name)).getByTestId('line-quantity').textContent;
 const saveButton = () => view.getByRole('button', { name: 'ثبت تغییرات' });
@@ -94,6 +98,22 @@ describe('the cart of a live system', () => {
       expect(board.cartItemsOf(onStation(1).id).every((l) => l.cartNum !== undefined)).toBe(true),
     );
     expect(saveButton()).toBeDisabled();
+  });
+
+  it('a save recorded but answered with 500 shows the saved cart once the board is fetched again', async () => {
+    const puff = stock('پفک') as number;
+    openCartOf(1);
+    fireEvent.click(shopRow('پفک') as HTMLElement);
+    s.fail({ path: 'update_cart_items.php', mode: '500-after', times: 1 });
+    fireEvent.click(saveButton());
+    expect(saveButton()).toHaveAttribute('aria-busy', 'true');
+    await waitFor(() => expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT));
+    expect(Ktoastification.error).not.toHaveBeenCalled();
+    // The fresh board holds the saved lines: the cart is the saved one, and cannot be sent again.
+    await waitFor(() => expect(saveButton()).toBeDisabled());
+    expect(quantity('پفک')).toBe('1');
+    expect(stock('پفک')).toBe(puff - 1);
+    expect(shop.allItems.find((i) => i.name === 'پفک')?.quantityAvailable).toBe(puff - 1);
   });
 
   it('refuses units beyond the working stock, counting the unsaved units kept from an earlier opening', async () => {

@@ -171,13 +171,15 @@ export interface AddToCartWidgetProps {
   asPage?: boolean;
 }
 
-/** The names of the item browser's columns, over the cells they name. */
+/**
+ * The names of the item browser's columns, over the cells they name. The browser is a plain list, each item a button
+ * read by its name, so the names are for the eye only.
+ */
 function BrowserHeader() {
   const w = SHOP_LIST_CELL_WIDTHS;
   const cell = (width: number, text: string) => (
     <Box
       component="span"
-      role="columnheader"
       sx={{ width, flexShrink: 0, textAlign: 'center', whiteSpace: 'nowrap', fontSize: 12, fontWeight: 600 }}
     >
       {text}
@@ -185,7 +187,7 @@ function BrowserHeader() {
   );
   return (
     <Box
-      role="row"
+      aria-hidden
       sx={{
         display: 'flex',
         justifyContent: 'space-evenly',

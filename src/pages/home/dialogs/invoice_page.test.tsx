@@ -10,6 +10,7 @@ import { kvStore } from '../../../core/kv_store';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { ApiService } from '../../../static/api_functions/api_service';
+import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
 import { apiUrl } from '../../../static/api_functions/urls';
 import { Ktoastification } from '../../../static/ktoastification';
 import { durationUs, LocalDateTime } from '../../../static/local_date_time';
@@ -165,14 +166,16 @@ describe('settling from the invoice', () => {
     expect(Ktoastification.error).not.toHaveBeenCalled();
   });
 
-  it('stays open with the failed button when the request fails, and settles on the next press', async () => {
+  it('stays open with the failed button when the fresh board still holds the system after a 500, and settles on the next press', async () => {
     const system = await pausedVisit(100_000);
     const invoice = showInvoice(system);
     s.fail({ path: 'delete_ong_system.php', mode: '500', times: 1 });
     const user = userEvent.setup();
     const confirm = within(invoice).getByRole('button', { name: CONFIRM_TEXT });
     await user.click(confirm);
-    await waitFor(() => expect(Ktoastification.error).toHaveBeenCalledWith('خطا در برقراری ارتباط'));
+    // The 500 may have come after the settlement: the board is fetched again, and no failure is claimed.
+    await waitFor(() => expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT));
+    expect(Ktoastification.error).not.toHaveBeenCalled();
     await waitFor(() => expect(confirm).toHaveAttribute('data-state', 'error'));
     expect(overlays.entries).toHaveLength(1);
     expect(board.ongSystems.some((x) => x.id === system.id)).toBe(true);
@@ -180,6 +183,19 @@ describe('settling from the invoice', () => {
     await user.click(confirm);
     await waitFor(() => expect(overlays.entries).toHaveLength(0));
     expect(settlementDiscounts(system.id)).toEqual([]);
+  });
+
+  it('closes once the fresh board no longer holds a system settled but answered with 500, settled once', async () => {
+    const system = await pausedVisit(100_000);
+    const invoice = showInvoice(system);
+    s.fail({ path: 'delete_ong_system.php', mode: '500-after', times: 1 });
+    const confirm = within(invoice).getByRole('button', { name: CONFIRM_TEXT });
+    await userEvent.setup().click(confirm);
+    await waitFor(() => expect(overlays.entries).toHaveLength(0));
+    expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+    expect(Ktoastification.error).not.toHaveBeenCalled();
+    expect(board.ongSystems.some((x) => x.id === system.id)).toBe(false);
+    expect(s.state.ongSystems.find((x) => x.id === system.id)?.settled_at).not.toBeNull();
   });
 
   it('changes the gamer on the live system, and a guest settles without one', async () => {

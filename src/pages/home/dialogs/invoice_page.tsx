@@ -248,13 +248,7 @@ function Row({
     </>
   );
   return onTap ? (
-    <ButtonBase
-      component="div"
-      role="button"
-      aria-label={typeof title === 'string' ? title : undefined}
-      onClick={onTap}
-      sx={sx}
-    >
+    <ButtonBase component="div" role="button" onClick={onTap} sx={sx}>
       {content}
     </ButtonBase>
   ) : (
@@ -349,12 +343,15 @@ const BalanceFigure = observer(function BalanceFigure({ s }: { s: InvoiceState }
 const SwitchRow = observer(function SwitchRow({ s }: { s: InvoiceState }) {
   const on = s.board.remainderAsDiscount;
   const title = s.remainCostController.totalCost < 0 ? PRICE_CORRECTION_TEXT : AS_DISCOUNT_TEXT;
+  // The switch is the row's one control; a tap elsewhere on the row flips it too.
   return (
-    <Row title={title} onTap={() => s.board.setRemainderAsDiscount(!on)}>
-      <Box onClick={(e) => e.stopPropagation()}>
-        <Kswitch value={on} aria-label={title} onChanged={(v) => s.board.setRemainderAsDiscount(v)} />
-      </Box>
-    </Row>
+    <Box onClick={() => s.board.setRemainderAsDiscount(!on)} sx={{ cursor: 'pointer' }}>
+      <Row title={title}>
+        <Box onClick={(e) => e.stopPropagation()}>
+          <Kswitch value={on} aria-label={title} onChanged={(v) => s.board.setRemainderAsDiscount(v)} />
+        </Box>
+      </Row>
+    </Box>
   );
 });
 

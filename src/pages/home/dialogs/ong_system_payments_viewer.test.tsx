@@ -6,9 +6,12 @@ vi.mock('../../../static/ktoastification', () => import('../../../test_support/t
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { registry } from '../../../core/registry';
+import { ApiService } from '../../../static/api_functions/api_service';
+import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { ThemeService } from '../../../static/theme_service';
+import { withTimeLimit } from '../../../test_support/time_limit';
 import { freshClient, otherCounter, suiteStandIn } from '../../../test_support/standin_client';
 import { liveOnStation, putStillBoard } from '../../../test_support/live_board';
 import { SettingsController } from '../../settings/controller/settings_controller';
@@ -113,6 +116,41 @@ describe('payments of a live system', () => {
     expect(screen.getByPlaceholderText('مبلغ')).toHaveValue('');
   });
 
+  it.each([
+    { mode: '500-after' as const, ms: 0 },
+    { mode: 'delay-after' as const, ms: 500 },
+  ])(
+    'a payment recorded but answered $mode shows once the board is fetched again, and is stored once',
+    async ({ mode, ms }) => {
+      await withTimeLimit(200, async () => {
+        const sys = onStation(2);
+        show({ ongSystemId: sys.id });
+        const before = rows().length;
+        s.fail({ path: 'insert_ong_system_payment.php', mode, ms, times: 1 });
+        const posts = vi.spyOn(ApiService, 'request');
+        const paid = () =>
+          s.state.payments.filter((p) => p.ong_system_id === sys.id && p.amount === 33_333).length;
+        fireEvent.click(screen.getByRole('button', { name: 'نقد' }));
+        fireEvent.change(screen.getByPlaceholderText('مبلغ'), { target: { value: '33333' } });
+        const button = screen.getByRole('button', { name: 'ثبت' });
+        fireEvent.click(button);
+        // Busy until the fresh board is in: a second press sends nothing.
+        expect(button).toHaveAttribute('aria-busy', 'true');
+        fireEvent.click(button);
+        await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
+        expect(rows()).toHaveLength(before + 1);
+        expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+        expect(Ktoastification.error).not.toHaveBeenCalled();
+        // The operator presses again at once: the field was cleared, so nothing more is posted.
+        fireEvent.click(button);
+        await waitFor(() => expect(Ktoastification.error).toHaveBeenCalledWith(INVALID_AMOUNT_TEXT));
+        const inserts = posts.mock.calls.filter(([url]) => url.endsWith('insert_ong_system_payment.php'));
+        expect(inserts).toHaveLength(1);
+        expect(paid()).toBe(1);
+      });
+    },
+  );
+
   it('keeps a row whose delete fails and says so; a delete that goes through removes it', async () => {
     const sys = onStation(2);
     show({ ongSystemId: sys.id });
@@ -170,6 +208,27 @@ describe('payments of a finished session (its own list)', () => {
     } finally {
       other.close();
     }
+  });
+});
+
+describe('a payment to a past play whose answer is lost', () => {
+  it('lists the payment from the fresh list the caller fetches, and stores it once', async () => {
+    const past = s.state.ongSystems.find((x) => x.game_net_id === 1 && x.settled_at !== null);
+    if (!past) throw new Error('no past play in the seed');
+    const ofPast = () =>
+      s.state.payments
+        .filter((p) => p.ong_system_id === past.id)
+        .map((p) => OngSystemPaymentModel.fromJson(p));
+    const list = ofPast();
+    const reloadLocal = vi.fn(async () => ofPast());
+    show({ ongSystemId: past.id, localPayments: list, reloadLocal });
+    s.fail({ path: 'insert_ong_system_payment.php', mode: '500-after', times: 1 });
+    await pay('نقد', '13000');
+    expect(reloadLocal).toHaveBeenCalledOnce();
+    expect(list.filter((p) => p.amount === 13_000)).toHaveLength(1);
+    expect(ofPast().filter((p) => p.amount === 13_000)).toHaveLength(1);
+    expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+    expect(Ktoastification.error).not.toHaveBeenCalled();
   });
 });
 

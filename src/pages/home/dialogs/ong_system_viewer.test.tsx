@@ -116,7 +116,7 @@ describe('OngSystemViewer', () => {
     const state = registry.find(OngSystemViewerController);
     act(() => state.setOngSystem(state.ongSystem?.copyWith({ extraControllerCount: 2 })));
     const save = vi.spyOn(state, 'updateOngSystem').mockResolvedValue();
-    fireEvent.click(within(viewer).getByRole('button', { name: 'تعرفه' }));
+    fireEvent.click(within(viewer).getByRole('button', { name: /^تعرفه/ }));
     fireEvent.click(screen.getByRole('option', { name: 'ویژه' }));
     await act(async () => {});
     expect(figure(viewer, 'تعرفه')).toContain('ویژه');

@@ -27,6 +27,7 @@ import {
 import { GUEST_TEXT, ViewerState } from './ong_system_viewer_state';
 import { BillRows, FigureRow, hm, RemainingTimeRow, Rows, SaveButton } from './ong_system_viewer_rows';
 import { OverflowText } from '../../../static/overflow_text';
+import { HiddenLabel } from '../../../components/hidden_label';
 // ---------------------------------------------------------------------------------------------------------------
 // Compact layout
 
@@ -53,7 +54,6 @@ function BoxTile({ children }: { children: ReactNode }) {
 function HeaderBox({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
     <ButtonBase
-      aria-label={label}
       onClick={onTap}
       sx={{
         flex: 1,
@@ -67,6 +67,7 @@ function HeaderBox({ label, onTap, children }: { label: string; onTap: () => voi
         fontFamily: 'inherit',
       }}
     >
+      <HiddenLabel text={label} />
       {children}
     </ButtonBase>
   );
@@ -200,7 +201,6 @@ export const CompactLayout = observer(function CompactLayout({ s }: { s: ViewerS
               </Typography>
             </Box>
             <ButtonBase
-              aria-label="تغییر زمان پایان"
               onClick={() => void s.editEndTime()}
               sx={{
                 flex: 1,
@@ -210,6 +210,7 @@ export const CompactLayout = observer(function CompactLayout({ s }: { s: ViewerS
                 fontFamily: 'inherit',
               }}
             >
+              <HiddenLabel text="تغییر زمان پایان" />
               <Typography
                 sx={{
                   fontSize: 12,

@@ -8,6 +8,7 @@ import { assetUrl, iconByKey } from '../../../static/assets_address';
 import { groupThousands } from '../../../static/formatters';
 import { Toman } from '../../../static/mv_icons';
 import { profilePictureUrl, type Gamer } from '../../users/models/gamer';
+import { HiddenLabel } from '../../../components/hidden_label';
 
 /**
  * Building blocks of the session dialogs that show one live system: the viewer's section cards and icon tiles,
@@ -64,7 +65,8 @@ export function SectionWraper({
   const extra = Array.isArray(sx) ? sx : [sx];
   if (!onTap) return <Box sx={[base, ...extra]}>{children}</Box>;
   return (
-    <ButtonBase component="div" role="button" aria-label={label} onClick={onTap} sx={[base, ...extra]}>
+    <ButtonBase component="div" role="button" onClick={onTap} sx={[base, ...extra]}>
+      {label && <HiddenLabel text={label} />}
       {children}
     </ButtonBase>
   );

@@ -109,7 +109,7 @@ export function FigureRow({
     </>
   );
   const row = onTap ? (
-    <ButtonBase component="div" role="button" aria-label={label} data-figure={label} onClick={onTap} sx={sx}>
+    <ButtonBase component="div" role="button" data-figure={label} onClick={onTap} sx={sx}>
       {content}
     </ButtonBase>
   ) : (
@@ -118,7 +118,7 @@ export function FigureRow({
     </Box>
   );
   return tooltip ? (
-    <Tooltip title={tooltip} placement="top">
+    <Tooltip title={tooltip} placement="top" describeChild>
       {row}
     </Tooltip>
   ) : (

@@ -41,6 +41,8 @@ export interface PaymentsViewerArgs {
    * (new payments are appended to it, deleted ones removed from it).
    */
   localPayments?: OngSystemPaymentModel[];
+  /** Fetches the caller's list afresh (none when it could not be read), after a payment whose outcome is unknown. */
+  reloadLocal?: () => Promise<readonly OngSystemPaymentModel[] | undefined>;
 }
 
 /**
@@ -250,13 +252,26 @@ export class PaymentsViewerState {
    * server's id and the local time now. The live board and the other clients are not told.
    */
   insertOngSystemPayment(payment: OngSystemPaymentModel): Promise<boolean | typeof UNCONFIRMED> {
-    return this.board.insertOngSystemPayment(payment, (saved) => {
-      const local = this.args.localPayments;
-      if (!local) return;
-      local.push(saved);
+    const local = this.args.localPayments;
+    const reload = this.args.reloadLocal;
+    const refetch = async () => {
+      const fresh = reload ? await reload() : undefined;
+      if (!local || !fresh) return false;
+      local.splice(0, local.length, ...fresh);
       local.sort(byCreationNewestFirst);
       this.touchLocal();
-    });
+      return true;
+    };
+    return this.board.insertOngSystemPayment(
+      payment,
+      (saved) => {
+        if (!local) return;
+        local.push(saved);
+        local.sort(byCreationNewestFirst);
+        this.touchLocal();
+      },
+      refetch,
+    );
   }
 
   /** Deletes a row at once; a refused or failed delete keeps it and says so. */

@@ -10,6 +10,7 @@ import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { screen } from '../../../core/screen';
 import { ApiService } from '../../../static/api_functions/api_service';
+import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
 import { OverlayHost } from '../../../static/overlay_host';
 import { ThemeService } from '../../../static/theme_service';
@@ -81,7 +82,7 @@ function watchSaves(): () => Record<string, unknown>[] {
 }
 
 async function pickGamer(name: string) {
-  fireEvent.click(view.getByRole('button', { name: 'خریدار' }));
+  fireEvent.click(view.getByRole('button', { name: /^خریدار/ }));
   fireEvent.click(
     await view.findByRole(name === 'مهمان' ? 'button' : 'option', {
       name: name === 'مهمان' ? 'تغییر به مهمان' : name,
@@ -236,11 +237,16 @@ describe('the separate sale', () => {
     expect(saves()).toHaveLength(0);
   });
 
-  it('a failed save keeps the cart, the working copy and the shop as they were', async () => {
+  it('a refused save keeps the cart, the working copy and the shop as they were', async () => {
     const soda = stock('نوشابه');
     openSale();
     tapItem('نوشابه');
-    s.fail({ path: 'update_cart_items.php', mode: '500', times: 1 });
+    const real = ApiService.request.bind(ApiService);
+    vi.spyOn(ApiService, 'request').mockImplementation((url, opts) =>
+      url.endsWith('update_cart_items.php')
+        ? Promise.resolve({ status: 200, data: { status: 'error' } })
+        : real(url, opts),
+    );
     fireEvent.click(saveButton());
     await waitFor(() => expect(saveButton()).toHaveAttribute('data-state', 'error'));
     expect(Ktoastification.error).toHaveBeenCalledWith(SAVE_FAILED_TEXT);
@@ -249,6 +255,20 @@ describe('the separate sale', () => {
     expect(shop.allItems.find((i) => i.name === 'نوشابه')?.quantityAvailable).toBe(soda);
     expect(stock('نوشابه')).toBe(soda);
     expect(view.queryByRole('list', { name: 'پرداختی‌های سیستم' })).toBeNull();
+  });
+
+  it('a save answered with 500 may have been recorded: the sale closes once the shop is fetched again', async () => {
+    const soda = stock('نوشابه');
+    openSale();
+    tapItem('نوشابه');
+    s.fail({ path: 'update_cart_items.php', mode: '500', times: 1 });
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(view.queryByRole('dialog', { name: 'فروش مجزا' })).toBeNull());
+    expect(Ktoastification.error).not.toHaveBeenCalled();
+    expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+    // Nothing was recorded here: the fresh shop shows the stock as it was.
+    expect(shop.allItems.find((i) => i.name === 'نوشابه')?.quantityAvailable).toBe(soda);
+    expect(stock('نوشابه')).toBe(soda);
   });
 });
 
@@ -272,7 +292,7 @@ describe('its layout', () => {
     fireEvent.click(view.getByRole('tab', { name: 'رستوران' }));
     const names = within(view.getByRole('list', { name: 'محصولات' }))
       .getAllByRole('button')
-      .map((b) => b.getAttribute('aria-label'));
+      .map((b) => b.textContent);
     expect(names).toEqual(['پیتزا', 'ساندویچ', 'سیب‌زمینی سرخ‌کرده'].sort());
     tapItem('پیتزا');
     act(() => void overlays.close());

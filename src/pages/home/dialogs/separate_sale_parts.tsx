@@ -20,6 +20,7 @@ import { openChangeGamer } from './change_gamer_dialog';
 import { ProfilePicture } from './profile_picture';
 import { LineButtons } from './cart_parts';
 import { OverflowText } from '../../../static/overflow_text';
+import { HiddenLabel } from '../../../components/hidden_label';
 
 export const GUEST_TEXT = 'مهمان';
 
@@ -176,7 +177,6 @@ export const SelectUser = observer(function SelectUser({
   };
   return (
     <ButtonBase
-      aria-label="خریدار"
       onClick={() => void pick()}
       sx={{
         width: '100%',
@@ -194,6 +194,7 @@ export const SelectUser = observer(function SelectUser({
         '&:hover': { bgcolor: (t) => alpha(t.palette.primary.main, 0.08) },
       }}
     >
+      <HiddenLabel text="خریدار" />
       <ProfilePicture profile={gamer?.profile} size={38} />
       <Typography component="span" data-testid="sale-gamer" sx={{ fontWeight: 600, fontSize: 14 }}>
         {gamer ? gamer.name : GUEST_TEXT}

@@ -17,6 +17,8 @@ export const ROWS_END_SPACE = 80;
 export const CARDS_END_SPACE = 150;
 const CARD_EXTENT = CARD_HEIGHT + 2 * CARD_MARGIN;
 const CARD_SLOT = CARD_WIDTH + 2 * CARD_MARGIN;
+/** The name the board's list of systems is read by. */
+const BOARD_LIST_NAME = 'سیستم‌های فعال';
 /** How long a found system stays marked. */
 const HIGHLIGHT_MS = 2500;
 
@@ -114,7 +116,11 @@ export const BoardRows = observer(function BoardRows({
 
   return (
     <Box ref={scrollRef} data-testid="board-rows" sx={SCROLL_SX}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div
+        role="list"
+        aria-label={BOARD_LIST_NAME}
+        style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}
+      >
         {virtualizer.getVirtualItems().map((item) => {
           const system = systems[item.index];
           if (!system) return null;
@@ -127,7 +133,7 @@ export const BoardRows = observer(function BoardRows({
             transform: `translateY(${item.start}px)`,
           };
           return (
-            <div key={item.key} style={style} data-index={item.index}>
+            <div key={item.key} role="listitem" style={style} data-index={item.index}>
               <OngSystemListItem
                 ongSystem={system}
                 toggle={toggleFor(system)}
@@ -172,13 +178,18 @@ export const BoardCards = observer(function BoardCards({ systems }: { systems: r
 
   return (
     <Box ref={scrollRef} data-testid="board-cards" sx={SCROLL_SX}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div
+        role="list"
+        aria-label={BOARD_LIST_NAME}
+        style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}
+      >
         {virtualizer.getVirtualItems().map((line) => {
           const first = line.index * perLine;
           const cards = systems.slice(first, first + perLine);
           return (
             <div
               key={line.key}
+              role="presentation"
               data-index={line.index}
               style={{
                 position: 'absolute',
@@ -196,7 +207,7 @@ export const BoardCards = observer(function BoardCards({ systems }: { systems: r
               }}
             >
               {cards.map((system, i) => (
-                <div key={itemKey(system, first + i)} style={{ margin: CARD_MARGIN }}>
+                <div key={itemKey(system, first + i)} role="listitem" style={{ margin: CARD_MARGIN }}>
                   <OngSystemCardView ongSystem={system} highlighted={marked === system.id} />
                 </div>
               ))}

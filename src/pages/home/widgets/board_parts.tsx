@@ -12,7 +12,7 @@ import PlayCircleFilledRounded from '@mui/icons-material/PlayCircleFilledRounded
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import { assetUrl } from '../../../static/assets_address';
-import { NUM_FONT_FAMILY } from '../../../static/theme_service';
+import { NUM_FONT_FAMILY, PRIMARY_TEXT_LIGHT } from '../../../static/theme_service';
 import { profilePictureUrl, type Gamer } from '../../users/models/gamer';
 import type { SysStatus } from '../controller/ong_rules';
 import { useHover } from '../../../components/use_hover';
@@ -284,6 +284,9 @@ export function Initials({ name, fontSize = 13 }: { name: string; fontSize?: num
   );
 }
 
+/** The initials on the primary tint in the dark theme. */
+const INITIALS_DARK = '#FFB3B3';
+
 export type GamerChipSize = 'row' | 'card';
 
 const GAMER_CHIP: Record<
@@ -311,7 +314,9 @@ export function GamerChip({ gamer, size }: { gamer: Gamer | undefined; size: Gam
         height: s.avatar,
         borderRadius: '50%',
         bgcolor: picture ? primary : alpha(primary, 0.16),
-        color: picture ? '#FFFFFF' : primary,
+        // The initials on the tint of the primary colour read at 4.5:1: darker than it in the light theme, lighter
+        // in the dark one.
+        color: picture ? '#FFFFFF' : theme.palette.mode === 'dark' ? INITIALS_DARK : PRIMARY_TEXT_LIGHT,
         flexShrink: 0,
         position: 'relative',
         overflow: 'hidden',

@@ -22,6 +22,7 @@ import {
   TimeStat,
 } from './board_parts';
 import { SystemActions } from './ong_system_list_item';
+import { OpenSurface, SURFACE_FOCUS_SX } from './open_surface';
 import { BoardOpen } from './session_dialogs';
 import { systemFacts, toggleOngSystem } from './system_facts';
 import { RemainingTimeWidget, TotalPlayTime } from './ticking_widgets';
@@ -76,7 +77,7 @@ export interface OngSystemCardViewProps {
 
 /**
  * One live system on the board as a card of fixed size: the facts of the full row from top to bottom, the start
- * and end clock times, and the same three buttons. A tap opens the system viewer. A tick of the clock redraws only
+ * and end clock times, and the same three buttons. A tap, or Enter or Space on its surface, opens the system viewer. A tick of the clock redraws only
  * the clocks and the bar inside it.
  */
 export const OngSystemCardView = observer(function OngSystemCardView({
@@ -91,6 +92,7 @@ export const OngSystemCardView = observer(function OngSystemCardView({
   const color = SYS_STATUS_LOOK[facts.status].color;
   const canView = BoardOpen.canOpenViewer();
   const dark = theme.palette.mode === 'dark';
+  const label = `سیستم ${ongSystem.stationNumber} ${ongSystem.title}`;
 
   return (
     <Box
@@ -98,10 +100,13 @@ export const OngSystemCardView = observer(function OngSystemCardView({
       data-station={ongSystem.stationNumber}
       data-status={facts.status}
       data-highlighted={highlighted ? 'true' : undefined}
-      aria-label={`سیستم ${ongSystem.stationNumber} ${ongSystem.title}`}
+      role="group"
+      aria-label={label}
       {...hover}
       onClick={canView ? () => BoardOpen.viewer(ongSystem) : undefined}
       sx={{
+        ...SURFACE_FOCUS_SX,
+        position: 'relative',
         width: CARD_WIDTH,
         height: CARD_HEIGHT,
         boxSizing: 'border-box',
@@ -124,8 +129,9 @@ export const OngSystemCardView = observer(function OngSystemCardView({
         transition: 'border-color 220ms, box-shadow 220ms',
       }}
     >
+      <OpenSurface label={label} disabled={!canView} />
       {/* The title has the whole width between the badge and the picture; status and tariff share the line below. */}
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
           <StationBadge number={ongSystem.stationNumber} color={color} size="card" />
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
@@ -141,7 +147,13 @@ export const OngSystemCardView = observer(function OngSystemCardView({
 
       <Box
         data-testid="time-box"
-        sx={{ borderRadius: '16px', bgcolor: alpha(color, 0.08), px: '12px', py: '12px' }}
+        sx={{
+          position: 'relative',
+          borderRadius: '16px',
+          bgcolor: alpha(color, 0.08),
+          px: '12px',
+          py: '12px',
+        }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           {!facts.unlimited && (
@@ -196,7 +208,7 @@ export const OngSystemCardView = observer(function OngSystemCardView({
         </Box>
       </Box>
 
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: '6px' }}>
         <GamerChip gamer={facts.gamer} size="card" />
         <Box sx={{ flex: 1 }} />
         <SystemActions

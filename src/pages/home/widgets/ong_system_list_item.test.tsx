@@ -117,6 +117,33 @@ describe('OngSystemListItem', () => {
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ isDialog: true, haveBarrieColor: true }));
   });
 
+  it('is one keyboard stop before its buttons: a press of it opens the viewer, the menu keys the options once', () => {
+    provideBoardDialogs({ ongSystemViewer: () => null });
+    const push = vi.spyOn(VisualStatics, 'push').mockResolvedValue(undefined);
+    const { row } = renderRow();
+    // Reading order: the system itself, then its cart, toggle and settle buttons.
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['سیستم 1 پلی‌استیشن ۵', 'سبد خرید', 'توقف', 'اتمام و ثبت']);
+    const surface = within(row).getByRole('button', { name: 'سیستم 1 پلی‌استیشن ۵' });
+    // A native button, so Enter and Space click it.
+    expect(surface.tagName).toBe('BUTTON');
+    fireEvent.click(surface);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenLastCalledWith(expect.objectContaining({ haveBarrieColor: false }));
+    for (const key of [{ key: 'F10', shiftKey: true }, { key: 'ContextMenu' }]) {
+      push.mockClear();
+      act(() => vi.advanceTimersByTime(1000));
+      fireEvent.keyDown(surface, key);
+      // The browser's own context-menu event after the key opens no second menu.
+      fireEvent.contextMenu(surface);
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(push).toHaveBeenCalledWith(expect.objectContaining({ haveBarrieColor: true }));
+    }
+  });
+
   it('keeps the session-dialog buttons disabled until their views are provided', () => {
     const { row } = renderRow();
     expect(within(row).getByRole('button', { name: 'سبد خرید' })).toBeDisabled();
@@ -205,6 +232,22 @@ describe('OngSystemCardView', () => {
     expect(within(second).getByText('∞')).toBeInTheDocument();
     expect(within(second).queryByRole('timer', { name: 'باقی‌مانده' })).toBeNull();
     expect(within(second).queryByRole('progressbar')).toBeNull();
+  });
+
+  it('opens the viewer from its surface, and has no options menu', () => {
+    provideBoardDialogs({ ongSystemViewer: () => null });
+    const push = vi.spyOn(VisualStatics, 'push').mockResolvedValue(undefined);
+    const system = running();
+    registerBoard({ systems: [system] });
+    renderOnBoard(<OngSystemCardView ongSystem={system} />);
+    const surface = within(screen.getByTestId('ong-card')).getByRole('button', {
+      name: 'سیستم 1 پلی‌استیشن ۵',
+    });
+    expect(surface.tagName).toBe('BUTTON');
+    fireEvent.click(surface);
+    expect(push).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(surface, { key: 'F10', shiftKey: true });
+    expect(push).toHaveBeenCalledTimes(1);
   });
 
   it('asks before starting a reserved system, even a stopped one, and toggles any other at once', () => {

@@ -33,6 +33,7 @@ import {
   TariffLine,
   TimeStat,
 } from './board_parts';
+import { OpenSurface, SURFACE_FOCUS_SX, useOnceOpener } from './open_surface';
 import { OptionsPopUp } from './options_pop_up';
 import { BoardOpen } from './session_dialogs';
 import { systemFacts } from './system_facts';
@@ -233,8 +234,9 @@ export interface OngSystemListItemProps {
 
 /**
  * One live system on the board as a row: station, device, title and tariff, status, remaining and played time
- * with a progress bar, gamer and actions, in three layouts by the window's width. A tap opens the system viewer and
- * a long press the options menu. A tick of the clock redraws only the clocks and the bar inside it.
+ * with a progress bar, gamer and actions, in three layouts by the window's width. A tap (or Enter or Space on its
+ * surface) opens the system viewer; a long press, a right click, the menu key or Shift+F10 the options menu. A tick of
+ * the clock redraws only the clocks and the bar inside it.
  */
 export const OngSystemListItem = observer(function OngSystemListItem({
   ongSystem,
@@ -250,14 +252,17 @@ export const OngSystemListItem = observer(function OngSystemListItem({
   const color = SYS_STATUS_LOOK[facts.status].color;
   const compact = bp === Breakpoint.compact;
 
-  const openOptions = () =>
-    void VisualStatics.push({
-      dialog: () => <OptionsPopUp ongSystem={ongSystem} toggle={toggle} controller={controller} />,
-      isDialog: true,
-      haveBarrieColor: true,
-    });
+  const openOptions = useOnceOpener(
+    () =>
+      void VisualStatics.push({
+        dialog: () => <OptionsPopUp ongSystem={ongSystem} toggle={toggle} controller={controller} />,
+        isDialog: true,
+        haveBarrieColor: true,
+      }),
+  );
   const canView = BoardOpen.canOpenViewer();
   const press = usePress(canView ? () => BoardOpen.viewer(ongSystem) : undefined, openOptions);
+  const label = `سیستم ${ongSystem.stationNumber} ${ongSystem.title}`;
 
   return (
     <Box
@@ -266,10 +271,12 @@ export const OngSystemListItem = observer(function OngSystemListItem({
       data-status={facts.status}
       data-layout={bp}
       data-highlighted={highlighted ? 'true' : undefined}
-      aria-label={`سیستم ${ongSystem.stationNumber} ${ongSystem.title}`}
+      role="group"
+      aria-label={label}
       {...hover}
       {...press}
       sx={{
+        ...SURFACE_FOCUS_SX,
         position: 'relative',
         height: rowHeight(bp),
         bgcolor: 'card',
@@ -289,8 +296,10 @@ export const OngSystemListItem = observer(function OngSystemListItem({
       }}
     >
       <StatusAccent color={color} hovered={hovered} />
+      <OpenSurface label={label} disabled={!canView} onMenu={openOptions} />
       <Box
         sx={{
+          position: 'relative',
           height: '100%',
           display: 'flex',
           alignItems: 'center',

@@ -108,7 +108,7 @@ export const OptionsPopUp = observer(function OptionsPopUp({
     <DialogWrapper width={340} height={360} color="transparent" radius="24px">
       <Box
         dir="rtl"
-        role="menu"
+        role="group"
         aria-label={`سیستم ${ongSystem.stationNumber}`}
         sx={{
           height: '100%',

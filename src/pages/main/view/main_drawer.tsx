@@ -183,7 +183,7 @@ export const MainDrawer = observer(function MainDrawer({
           />
           <DrawerTile
             icon={<SyncRounded />}
-            title="همگامسازی"
+            title="همگام‌سازی"
             subtitle="همگام‌سازی سیستم‌ها و تنظیمات"
             onTap={then(() => MainCommands.sync())}
           />

@@ -382,6 +382,8 @@ describe('against the stand-in', () => {
         run: (c: SettingsController) => c.insertNewStation(station(), []),
         result: undefined,
         toast: undefined,
+        // A 500 may come after the station was stored: the other counters are told to look.
+        announced: 'stations_changed',
       },
       {
         op: 'editStation',
@@ -410,6 +412,7 @@ describe('against the stand-in', () => {
         run: (c: SettingsController) => c.editSystem(system()),
         result: false,
         toast: undefined,
+        announced: 'systems_changed',
       },
       {
         op: 'removeSystem',
@@ -418,14 +421,21 @@ describe('against the stand-in', () => {
         result: false,
         toast: 'خطای سمت سرور لطفا مجدد تلاش کنید',
       },
-    ])('$op failing with 500 changes nothing and announces nothing', async ({ path, run, result, toast }) => {
+    ] as {
+      op: string;
+      path: string;
+      run: (c: SettingsController) => Promise<unknown>;
+      result: unknown;
+      toast?: string;
+      announced?: string;
+    }[])('$op failing with 500 changes nothing', async ({ path, run, result, toast, announced }) => {
       s.fail({ path, mode: '500', times: 1 });
       const lists = [home.systems, home.stations, home.tariffs].map((l) => [...l]);
       const server = JSON.stringify([s.state.systems, s.state.stations, s.state.tariffs]);
       const notify = vi.spyOn(ws, 'notifyChange');
       expect(await run(c)).toBe(result);
       expectErrorToast(toast);
-      expect(notify).not.toHaveBeenCalled();
+      expect(notify.mock.calls).toEqual(announced ? [[announced]] : []);
       expect([home.systems, home.stations, home.tariffs]).toEqual(lists);
       expect(JSON.stringify([s.state.systems, s.state.stations, s.state.tariffs])).toBe(server);
     });

@@ -4,6 +4,7 @@ import { kvStore } from '../../../core/kv_store';
 import { registry } from '../../../core/registry';
 import {
   announce,
+  isAnyReply,
   isSuccess200,
   replyInt,
   replyOptInt,
@@ -349,7 +350,7 @@ export class SettingsController {
       read: (reply) => replyOptInt(reply, 'inserted_id', true),
       event: 'stations_changed',
       // The service took the station all the same: the others are told.
-      onUnreadable: () => announce('stations_changed'),
+      onUncertain: () => announce('stations_changed'),
     });
     return result.ok ? station.copyWith(result.value) : undefined;
   }
@@ -407,7 +408,7 @@ export class SettingsController {
       },
       event: 'systems_changed',
       // The service changed the system all the same: the others are told.
-      onUnreadable: () => announce('systems_changed'),
+      onUncertain: () => announce('systems_changed'),
       done: (message) => message,
     });
     return result.ok;
@@ -433,7 +434,7 @@ async function postSetting(key: string, value: string | boolean): Promise<void> 
     name: 'updateSetting',
     path: 'settings/update_setting.php',
     request: { data: { key, value }, needGameNetId: true },
-    succeeded: () => true,
+    succeeded: isAnyReply,
     throwOnFailure: true,
   });
 }

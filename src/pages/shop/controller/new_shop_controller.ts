@@ -75,6 +75,14 @@ export class NewShopController extends Lifetime {
   sellPriceError: string | undefined = undefined;
   quantityError: string | undefined = undefined;
 
+  /**
+   * No list has been read since login and the last fetch failed (a failed request or an unreadable reply): the page
+   * shows the error view with a retry instead of an empty shop.
+   */
+  loadFailed = false;
+  /** A list has been read since login; a later failed fetch keeps it on screen and says so. */
+  private loaded = false;
+
   /** The stock the stock dialog's typed increase or decrease would give; stored as the new stock on success. */
   increasePreview = 0;
   decreasePreview = 0;
@@ -95,6 +103,7 @@ export class NewShopController extends Lifetime {
       quantityError: observable,
       increasePreview: observable,
       decreasePreview: observable,
+      loadFailed: observable,
       filterData: action,
       replaceAllItems: action,
       setSortBy: action,
@@ -203,21 +212,26 @@ export class NewShopController extends Lifetime {
   // ---- Server operations ----
 
   /**
-   * Loads every item of the game net. The whole list is read before it replaces the items, so an unreadable record
-   * leaves the lists as they were, and the operator is told. A failed request only reaches the debug log.
+   * Loads every item of the game net; true when the list was read. The whole list is read before it replaces the
+   * items, so a failed fetch or an unreadable record leaves the lists as they were: before any list was read the
+   * page shows the error view (`loadFailed`), after one the earlier list stays (an unreadable one is told).
    */
-  async getAllItems(): Promise<void> {
-    await runOperation({
+  async getAllItems(): Promise<boolean> {
+    const result = await runOperation({
       name: 'getAllItems',
       path: 'shopItems/get_all_items.php',
       request: { needGameNetId: true },
       read: (reply) => replyList(reply, 'Item', (json) => Item.fromJson(json)),
       apply: (items) => {
         this.allItems.replace(items);
+        this.loaded = true;
+        this.loadFailed = false;
         this.filterData();
       },
-      unreadable: ITEMS_UNREADABLE_TEXT,
+      unreadable: () => (this.loaded ? ITEMS_UNREADABLE_TEXT : undefined),
     });
+    if (!result.ok) runInAction(() => (this.loadFailed = !this.loaded));
+    return result.ok;
   }
 
   /** Adds a new item; true when the server took it. A failed request reaches the caller. */

@@ -65,9 +65,10 @@ function showPage() {
 }
 
 const headers = () => view.getAllByRole('columnheader').map((h) => h.textContent);
-const list = () => view.getByRole('list', { name: 'محصولات' });
-const rows = () => within(list()).getAllByRole('button');
-const rowNames = () => rows().map((r) => r.getAttribute('aria-label'));
+const list = () => view.getByRole('table', { name: 'محصولات' });
+/** The item rows, below the row of column titles. */
+const rows = () => within(list()).getAllByRole('row').slice(1);
+const rowNames = () => rows().map((r) => within(r).getByRole('button').textContent);
 const row = (name: string) => within(list()).getByRole('button', { name });
 const chip = (label: string) =>
   within(view.getByRole('toolbar', { name: 'دسته‌بندی' })).getByRole('button', { name: label });
@@ -133,7 +134,10 @@ describe('the shop page', () => {
   it('a column title sorts ascending and is marked; the out-of-stock box hides the empty items at once', () => {
     setWidth(800);
     showPage();
-    fireEvent.click(view.getByRole('columnheader', { name: 'قیمت فروش' }));
+    const sellTitle = view.getByRole('columnheader', { name: 'قیمت فروش' });
+    expect(sellTitle).toHaveAttribute('aria-sort', 'none');
+    fireEvent.click(within(sellTitle).getByRole('button'));
+    expect(view.getByRole('columnheader', { name: '⤵قیمت فروش' })).toHaveAttribute('aria-sort', 'ascending');
     expect(headers()).toEqual(['ردیف', 'عنوان', 'قیمت خرید', '⤵قیمت فروش', 'باقی‌مانده', 'دسته‌بندی']);
     const bySell = [...seedItems()].sort((a, b) => a.sell_price - b.sell_price).map((i) => i.sell_price);
     expect(rows().map((r) => Number(r.children[3].textContent?.replace(/,/g, '')))).toEqual(bySell);
@@ -153,6 +157,21 @@ describe('the shop page', () => {
     showPage();
     expect(view.getByText(EMPTY_SHOP_LIST_TEXT)).toBeInTheDocument();
   });
+
+  it.each(['500', 'broken-json'] as const)(
+    'a first list answered %s shows the error view, and its retry brings the items',
+    async (mode) => {
+      registry.delete(NewShopController, { force: true });
+      s.fail({ path: 'get_all_items.php', mode, times: 1 });
+      shop = registry.put(NewShopController, new NewShopController());
+      showPage();
+      const retry = await view.findByRole('button', { name: 'تلاش مجدد' });
+      expect(view.queryByText(EMPTY_SHOP_LIST_TEXT)).toBeNull();
+      fireEvent.click(retry);
+      await waitFor(() => expect(rows()).toHaveLength(seedItems().length));
+      expect(view.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+    },
+  );
 });
 
 describe('the action card of an item', () => {

@@ -14,6 +14,7 @@ import { KchoiceChip } from '../../../components/k_choice_chip';
 import { KhoverButton } from '../../../components/k_hover_button';
 import { TextEditingController } from '../../../components/k_text_field';
 import { StepContainer } from '../../../components/step_container';
+import { ErrorStateWidget } from '../../../components/state_views';
 import { NewShopController, SortItemsBy } from '../controller/new_shop_controller';
 import { openAddEditItemDialog } from '../widgets/add_edit_item_dialog';
 import { ExpandableSearchBar } from '../widgets/expandable_search_bar';
@@ -116,23 +117,30 @@ const HeaderCell = observer(function HeaderCell({
     );
   }
   const active = shop.sortBy === sortKey;
+  // The sort order is the column title's; the button inside it sorts by the column.
   return (
-    <ButtonBase
+    <Box
+      component="span"
       role="columnheader"
       aria-sort={active ? 'ascending' : 'none'}
-      onClick={() => shop.setSortBy(sortKey)}
-      sx={{
-        ...cell,
-        height: '100%',
-        justifyContent: 'center',
-        fontFamily: 'inherit',
-        fontWeight: active ? 700 : 500,
-        color: 'text.primary',
-        borderRadius: '8px',
-      }}
+      sx={{ ...cell, height: '100%', display: 'flex' }}
     >
-      {active ? `⤵${text}` : text}
-    </ButtonBase>
+      <ButtonBase
+        onClick={() => shop.setSortBy(sortKey)}
+        sx={{
+          width: '100%',
+          height: '100%',
+          justifyContent: 'center',
+          fontFamily: 'inherit',
+          fontSize: 'inherit',
+          fontWeight: active ? 700 : 500,
+          color: 'text.primary',
+          borderRadius: '8px',
+        }}
+      >
+        {active ? `⤵${text}` : text}
+      </ButtonBase>
+    </Box>
   );
 });
 
@@ -213,17 +221,33 @@ export const NewShop = observer(function NewShop() {
       </Box>
       <ShopCategoryChips selectedIndex={shop.categoryIndex} onSelected={(i) => shop.selectCategory(i)} />
       <Box sx={{ height: 10, flexShrink: 0 }} />
-      <ShopHeaderRow shop={shop} />
-      <ShopItemsList
-        showBuyPrice={cols.buyPrice}
-        showCategory={cols.category}
-        showRowNumber={cols.rowNumber}
-        items={shop.shownItems}
-        onTap={(item) => void openShopItemActions(item, shop)}
-        searchText={shop.searchText}
-        showOutOfStock={shop.showOutOfStock}
-        showNotMatchItems={false}
-      />
+      {shop.loadFailed ? (
+        // A list that could not be read is no empty shop.
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <ErrorStateWidget onRetry={() => void shop.getAllItems()} />
+        </Box>
+      ) : (
+        <Box
+          role="table"
+          aria-label="محصولات"
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          <Box role="rowgroup" sx={{ flexShrink: 0 }}>
+            <ShopHeaderRow shop={shop} />
+          </Box>
+          <ShopItemsList
+            tableBody
+            showBuyPrice={cols.buyPrice}
+            showCategory={cols.category}
+            showRowNumber={cols.rowNumber}
+            items={shop.shownItems}
+            onTap={(item) => void openShopItemActions(item, shop)}
+            searchText={shop.searchText}
+            showOutOfStock={shop.showOutOfStock}
+            showNotMatchItems={false}
+          />
+        </Box>
+      )}
     </StepContainer>
   );
 });

@@ -71,7 +71,9 @@ function show(props: Partial<ShopItemsListProps>) {
 describe('ShopItemsList', () => {
   it('numbers the drawn rows, groups prices, bolds the matches and reports a tapped item', () => {
     const onTap = show({ showRowNumber: true, showBuyPrice: true, searchText: 'دوغ' });
-    const rows = screen.getAllByRole('button');
+    const rows = screen.getAllByRole('listitem');
+    // One control per row: the item's name.
+    expect(rows.map((r) => within(r).getByRole('button').textContent)).toEqual(['نوشابه رژیمی', 'دوغ']);
     expect(rows.map((r) => r.textContent)).toEqual([
       '1نوشابه رژیمی1,234,56725,0003',
       '2دوغ1,234,56725,00012000',

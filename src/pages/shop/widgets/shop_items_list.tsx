@@ -57,12 +57,25 @@ export interface ShopItemsListProps extends ShopItemsFilter {
   showRowNumber: boolean;
   items: readonly Item[];
   onTap: (item: Item) => void;
+  /** The rows of a table whose column titles stand above (its body); otherwise a list named "محصولات". */
+  tableBody?: boolean;
 }
 
-function Cell({ width, children, bold }: { width: number; children: ReactNode; bold?: boolean }) {
+function Cell({
+  width,
+  children,
+  bold,
+  cell,
+}: {
+  width: number;
+  children: ReactNode;
+  bold?: boolean;
+  cell: boolean;
+}) {
   return (
     <Box
       component="span"
+      role={cell ? 'cell' : undefined}
       sx={{
         width,
         flexShrink: 0,
@@ -97,6 +110,7 @@ export const ShopItemsList = observer(function ShopItemsList({
   searchText,
   showOutOfStock,
   showNotMatchItems = true,
+  tableBody = false,
 }: ShopItemsListProps) {
   const shown = shopItemsToShow(items, { searchText, showOutOfStock, showNotMatchItems });
   // A box without a layout counts as a dialog's size.
@@ -108,8 +122,15 @@ export const ShopItemsList = observer(function ShopItemsList({
 
   if (shown.length === 0) {
     return (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <EmptyStateWidget icon={<Inventory2Rounded />} title={EMPTY_SHOP_LIST_TEXT} />
+      <Box
+        role={tableBody ? 'rowgroup' : undefined}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Box role={tableBody ? 'row' : undefined}>
+          <Box role={tableBody ? 'cell' : undefined}>
+            <EmptyStateWidget icon={<Inventory2Rounded />} title={EMPTY_SHOP_LIST_TEXT} />
+          </Box>
+        </Box>
       </Box>
     );
   }
@@ -117,54 +138,83 @@ export const ShopItemsList = observer(function ShopItemsList({
   return (
     <Box
       ref={scrollRef}
-      role="list"
-      aria-label="محصولات"
+      role={tableBody ? 'rowgroup' : 'list'}
+      aria-label={tableBody ? undefined : 'محصولات'}
       sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
     >
-      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      <Box
+        role="presentation"
+        sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+      >
         {virtualizer.getVirtualItems().map((row) => {
           const item = shown[row.index];
+          // A tap anywhere on the row reports its item; the row's one control, for the keyboard, is the name.
           return (
             <Box
               key={row.key}
-              role="listitem"
-              sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: ROW_HEIGHT }}
+              role={tableBody ? 'row' : 'listitem'}
+              onClick={() => onTap(item)}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                height: ROW_HEIGHT,
+                borderRadius: '10px',
+                display: 'flex',
+                justifyContent: 'space-evenly',
+                alignItems: 'center',
+                color: 'text.primary',
+                cursor: 'pointer',
+                '&:hover': { bgcolor: 'action.hover' },
+              }}
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              <ButtonBase
-                onClick={() => onTap(item)}
-                aria-label={item.name}
-                sx={{
-                  width: '100%',
-                  height: ROW_HEIGHT,
-                  borderRadius: '10px',
-                  bgcolor: 'transparent',
-                  display: 'flex',
-                  justifyContent: 'space-evenly',
-                  alignItems: 'center',
-                  fontFamily: 'inherit',
-                  color: 'text.primary',
-                }}
-              >
-                {showRowNumber && <Cell width={CELL.rowNumber}>{row.index + 1}</Cell>}
-                <Cell width={CELL.name} bold={matchesSearch(item, searchText)}>
+              {showRowNumber && (
+                <Cell width={CELL.rowNumber} cell={tableBody}>
+                  {row.index + 1}
+                </Cell>
+              )}
+              <Cell width={CELL.name} bold={matchesSearch(item, searchText)} cell={tableBody}>
+                <ButtonBase
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    onTap(item);
+                  }}
+                  sx={{
+                    maxWidth: '100%',
+                    minHeight: 40,
+                    px: '6px',
+                    borderRadius: '8px',
+                    font: 'inherit',
+                    color: 'inherit',
+                  }}
+                >
                   <OverflowText
                     component="span"
                     text={item.name}
                     sx={{ fontSize: 'inherit', fontWeight: 'inherit' }}
                   />
+                </ButtonBase>
+              </Cell>
+              {showBuyPrice && (
+                <Cell width={CELL.buyPrice} cell={tableBody}>
+                  {groupThousands(item.buyPrice)}
                 </Cell>
-                {showBuyPrice && <Cell width={CELL.buyPrice}>{groupThousands(item.buyPrice)}</Cell>}
-                <Cell width={CELL.sellPrice}>{groupThousands(item.sellPrice)}</Cell>
-                <Cell width={CELL.stock}>{String(item.quantityAvailable)}</Cell>
-                {showCategory && (
-                  <Cell width={CELL.category}>
-                    <Box component="span" sx={{ width: 30, height: 30, display: 'flex' }}>
-                      {CategoryExtension.toIcon(item.category, 30)}
-                    </Box>
-                  </Cell>
-                )}
-              </ButtonBase>
+              )}
+              <Cell width={CELL.sellPrice} cell={tableBody}>
+                {groupThousands(item.sellPrice)}
+              </Cell>
+              <Cell width={CELL.stock} cell={tableBody}>
+                {String(item.quantityAvailable)}
+              </Cell>
+              {showCategory && (
+                <Cell width={CELL.category} cell={tableBody}>
+                  <Box component="span" sx={{ width: 30, height: 30, display: 'flex' }}>
+                    {CategoryExtension.toIcon(item.category, 30)}
+                  </Box>
+                </Cell>
+              )}
             </Box>
           );
         })}

@@ -7,12 +7,14 @@ import type { WebSocketService } from '../../../api/web_socket_service';
 import { ApiService } from '../../../static/api_functions/api_service';
 import { apiUrl } from '../../../static/api_functions/urls';
 import { Ktoastification } from '../../../static/ktoastification';
-import { freshClient, suiteStandIn, until } from '../../../test_support/standin_client';
+import { fixedDayClock, freshClient, suiteStandIn, until } from '../../../test_support/standin_client';
 import { HistoryController } from '../../history/controller/history_controller';
 import type { Stats } from '../models/stats';
 import { StatisticController, todayRange } from './statistic_controller';
 import { localText, ps4Visit, SODA, twoSodas } from '../../../test_support/visit_fixture';
 
+// The day's business, and the day itself, as they are at midday.
+fixedDayClock();
 const s = suiteStandIn();
 let ws: WebSocketService;
 let stats: StatisticController;
@@ -137,6 +139,17 @@ describe('the statistics of today', () => {
     expect(Ktoastification.error).not.toHaveBeenCalled();
     await stats.getStatistics();
     expect([stats.loadFailed, stats.stats !== undefined]).toEqual([false, true]);
+  });
+
+  it('after an answer that lost a total show a failure, not zeros', async () => {
+    const real = ApiService.request.bind(ApiService);
+    vi.spyOn(ApiService, 'request').mockImplementationOnce(async (url, opts) => {
+      const reply = await real(url, opts);
+      const { total_income: _, ...rest } = (reply.data as { data: Record<string, unknown> }).data;
+      return { ...reply, data: { ...(reply.data as object), data: rest } };
+    });
+    await stats.getStatistics();
+    expect([stats.stats, stats.loadFailed, stats.isLoading]).toEqual([undefined, true, false]);
   });
 });
 

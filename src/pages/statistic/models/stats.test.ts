@@ -35,22 +35,47 @@ describe('the shop and summary figures', () => {
 });
 
 describe('Stats.fromJson', () => {
+  const ZERO = Object.fromEntries(
+    [
+      'total_sold',
+      'total_bought',
+      'total_quantity',
+      'total_sell_cafe',
+      'total_sell_fridge',
+      'total_sell_buffet',
+      'total_sell_restaurant',
+      'total_sell_other',
+      'total_play_time',
+      'total_cost',
+      'total_online_paid',
+      'total_pos_paid',
+      'total_cash_paid',
+      'total_c2c_paid',
+      'total_other_paid',
+      'separate_sale',
+      'total_discount',
+      'price_adjustment',
+      'total_income',
+    ].map((k) => [k, 0]),
+  ) as Record<string, unknown>;
+
   it.each([
     [
       'every key',
-      { total_sold: 1000, total_discount: -50, total_play_time: 3725 },
+      { ...ZERO, total_sold: 1000, total_discount: -50, total_play_time: 3725 },
       { totalSold: 1000, totalDiscount: -50, totalPlayTime: 3725 },
     ],
-    ['missing and null keys read 0', { total_sold: null }, { totalSold: 0, totalIncome: 0 }],
-    ['an empty object', {}, { totalCost: 0 }],
+    ['null keys read 0', { ...ZERO, total_sold: null, total_income: null }, { totalSold: 0, totalIncome: 0 }],
   ])('%s', (_name, json, expected) => {
     expect(Stats.fromJson(json)).toMatchObject(expected);
   });
 
   it.each([
-    ['a number as text', { total_sold: '1000' }],
-    ['a fraction', { total_cost: 12.5 }],
-    ['a flag', { total_income: true }],
+    ['a number as text', { ...ZERO, total_sold: '1000' }],
+    ['a fraction', { ...ZERO, total_cost: 12.5 }],
+    ['a flag', { ...ZERO, total_income: true }],
+    ['a missing total', (({ total_income: _, ...rest }) => rest)(ZERO)],
+    ['an empty object', {}],
     ['no object', [1, 2]],
     ['nothing', null],
   ])('refuses %s', (_name, json) => {

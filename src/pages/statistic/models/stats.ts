@@ -74,15 +74,17 @@ export class Stats implements StatsFields {
   }
 
   /**
-   * Reads the totals: a missing or null key is 0; a present value must be a JSON whole number, anything else (a
-   * text, a fraction, a flag) refuses the whole answer.
+   * Reads the totals: a null total is 0 (a sum over no rows); every key must be there, and a present value must be
+   * a JSON whole number: a missing key or anything else (a text, a fraction, a flag) refuses the whole answer, so
+   * an answer that lost a total never shows as a day without business.
    */
   static fromJson(json: unknown): Stats {
     if (!isObject(json)) throw new RecordReadError('Stats', undefined, 'is not a JSON object');
     const fields: Partial<Record<keyof StatsFields, number>> = {};
     for (const [field, key] of Object.entries(KEYS) as [keyof StatsFields, string][]) {
       const v = json[key];
-      if (v === undefined || v === null) continue;
+      if (v === undefined) throw new RecordReadError('Stats', key, 'is missing');
+      if (v === null) continue;
       if (typeof v !== 'number' || !Number.isSafeInteger(v))
         throw new RecordReadError('Stats', key, `is not a whole number: ${JSON.stringify(v)}`);
       fields[field] = v + 0;

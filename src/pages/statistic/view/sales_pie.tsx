@@ -6,7 +6,6 @@ import {
   DONUT_RADIUS,
   donutArcs,
 } from '../../competition/view/arena_control/arena_chart_geometry';
-import type { PieSlice } from './statistic_page';
 
 /** One fixed colour for each slice position. */
 export const SLICE_COLORS = ['#0F766E', '#F59E0B', '#6366F1', '#EC4899'];
@@ -27,6 +26,12 @@ const DISC_RADIUS = 2 * DONUT_RADIUS;
 const VIEW = `${DONUT_CENTER - DISC_RADIUS} ${DONUT_CENTER - DISC_RADIUS} ${2 * DISC_RADIUS} ${2 * DISC_RADIUS}`;
 /** Where a slice's label stands: on its middle line, this share of the radius out from the centre. */
 const LABEL_AT = 0.62;
+
+/** One slice of the pie: its label and its value. */
+export interface PieSlice {
+  label: string;
+  value: number;
+}
 
 /** Where a slice's value label stands, as shares of the disc's box from its top left corner. */
 export function sliceLabelSpots(slices: readonly PieSlice[]): { index: number; x: number; y: number }[] {

@@ -57,7 +57,7 @@ describe('the statistics page', () => {
     expect(screen.queryByRole('region', { name: 'جمع‌بندی' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(load).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('button', { name: 'به‌روزرسانی' }));
+    fireEvent.click(screen.getByRole('button', { name: 'به‌روزرسانی آمار' }));
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -16,7 +16,7 @@ import { jalaliToDate } from '../../../static/jalali_texts';
 import { ToTimeForm } from '../../../static/time_texts';
 import { useElementWidth } from '../../../components/use_element_width';
 import { rangeText, type StatisticController } from '../controller/statistic_controller';
-import { SalesPie } from './sales_pie';
+import { SalesPie, type PieSlice } from './sales_pie';
 import { profitPercent, receiptsShortfall, shopProfit, Stats } from '../models/stats';
 
 export const RANGE_HELP_TEXT = 'محدوده تاریخ برای نمایش آمار و گزارشات';
@@ -32,11 +32,6 @@ export function cardWidth(areaWidth: number): number {
   if (areaWidth < 600) return areaWidth;
   if (areaWidth < 1024) return areaWidth / 2 - 10;
   return 350;
-}
-
-export interface PieSlice {
-  label: string;
-  value: number;
 }
 
 /**
@@ -174,7 +169,7 @@ export const StatisticPage = observer(function StatisticPage({
           {rangeText(controller.dateRange)}
         </Typography>
         <Tooltip title="به‌روزرسانی">
-          <IconButton aria-label="به‌روزرسانی" onClick={() => void controller.getStatistics()}>
+          <IconButton aria-label="به‌روزرسانی آمار" onClick={() => void controller.getStatistics()}>
             <RefreshRounded />
           </IconButton>
         </Tooltip>

@@ -5,9 +5,11 @@ import { WebSocketService } from '../../../api/web_socket_service';
 import type { ApiReply } from '../../../static/api_functions/api_service';
 import {
   errorText,
+  isAnyReply,
   isObject,
   isSuccess200,
   replyData,
+  replyList,
   replyMessage,
   runOperation,
   valueOrThrow,
@@ -130,11 +132,7 @@ export class GamersController extends Lifetime {
       path: 'gamers/get_all_gamers.php',
       request: { needGameNetId: true },
       succeeded: isSuccess200,
-      read: (reply) => {
-        const data = replyData(reply);
-        if (!Array.isArray(data)) throw new Error(`the gamer list is not a list: ${JSON.stringify(data)}`);
-        return data.map((json) => Gamer.fromJson(json));
-      },
+      read: (reply) => replyList(reply, 'gamer list', (json) => Gamer.fromJson(json)),
       apply: (gamers) => {
         this.gamers.replace(gamers);
         this.resetFilteredGamers();
@@ -160,11 +158,7 @@ export class GamersController extends Lifetime {
       name: 'getRequests',
       path: 'gamers/get_requests.php',
       request: { needGameNetId: true },
-      read: (reply) => {
-        const data = replyData(reply);
-        if (!Array.isArray(data)) throw new Error(`the request list is not a list: ${JSON.stringify(data)}`);
-        return data as unknown[];
-      },
+      read: (reply) => replyList(reply, 'request list', (json) => json),
       // Requests are read one by one: an unreadable record ends the load, and the ones read before it stay.
       apply: (data) => {
         this.requests.clear();
@@ -196,7 +190,7 @@ export class GamersController extends Lifetime {
       path: 'gamers/get_gamer_summary.php',
       request: { data: { gamer_id: gamerId ?? null }, needGameNetId: true },
       // Whatever the status says, the reply holds the balance or is unreadable.
-      succeeded: () => true,
+      succeeded: isAnyReply,
       read: readGamerBalance,
       apply: (balance) => {
         if (current()) this.gamerBalance = balance;
@@ -223,7 +217,7 @@ export class GamersController extends Lifetime {
       request: { data: { phone_number: phoneNumber, name }, needGameNetId: true },
       throwOnFailure: true,
       // The reply holds the gamer, or it is unreadable.
-      succeeded: () => true,
+      succeeded: isAnyReply,
       read: (reply) => Gamer.fromJson(replyData(reply)),
       apply: (gamer) => {
         this.gamers.push(gamer);

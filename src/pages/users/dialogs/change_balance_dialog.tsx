@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { green, red } from '@mui/material/colors';
@@ -10,7 +11,7 @@ import { KtextField } from '../../../components/k_text_field';
 import { ThousandsSeparatorInputFormatter } from '../../../static/formatters';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
 import { useOwnOverlay } from '../../../components/own_overlay';
-import { addTransaction } from '../view/gamer_transactions_state';
+import { ChangeBalanceState } from './change_balance_state';
 
 export const CHANGE_BALANCE_TITLE = 'تغییر موجودی کاربر';
 const GREY = '#9E9E9E';
@@ -54,22 +55,24 @@ function DirectionToggle({
 
 /**
  * Records a manual increase or decrease of one gamer's balance with a description. Closes with true once the
- * change was recorded, with nothing when cancelled.
+ * change was recorded, with nothing when cancelled, or when its outcome was unknown (the wallet has been fetched
+ * again by then, so the page shows whether it was recorded).
  */
-export function ChangeBalanceDialog({ gamerId }: { gamerId: number }) {
+export const ChangeBalanceDialog = observer(function ChangeBalanceDialog({
+  gamerId,
+  refetch,
+}: {
+  gamerId: number;
+  refetch?: () => Promise<boolean>;
+}) {
   const close = useOwnOverlay();
-  const [increase, setIncrease] = useState(true);
-  const [sending, setSending] = useState(false);
-  const [amount, setAmount] = useState('');
-  const [description, setDescription] = useState('');
+  const [state] = useState(() => new ChangeBalanceState(gamerId, refetch));
+  const { increase, sending } = state;
 
   const submit = async () => {
-    // One tap records one change: taps while it is on its way are ignored.
-    if (sending) return;
-    setSending(true);
-    const recorded = await addTransaction(gamerId, increase, amount, description);
-    setSending(false);
-    if (recorded) close(true);
+    const outcome = await state.addTransaction();
+    if (outcome === 'recorded') close(true);
+    else if (outcome === 'uncertain') close();
   };
 
   return (
@@ -82,29 +85,34 @@ export function ChangeBalanceDialog({ gamerId }: { gamerId: number }) {
             icon={<AddRounded />}
             chosen={increase}
             color={{ main: green[600], light: green[50] }}
-            onTap={() => setIncrease(true)}
+            onTap={() => state.setIncrease(true)}
           />
           <DirectionToggle
             label="کاهش"
             icon={<RemoveRounded />}
             chosen={!increase}
             color={{ main: red[600], light: red[50] }}
-            onTap={() => setIncrease(false)}
+            onTap={() => state.setIncrease(false)}
           />
         </Box>
         <Box sx={{ height: 20 }} />
         <KtextField
           label="مبلغ"
-          value={amount}
+          value={state.amount}
           keyboardType="number"
           dir="ltr"
           dense
           inputFormatters={[ThousandsSeparatorInputFormatter]}
-          onChanged={setAmount}
+          onChanged={(v) => state.setAmount(v)}
           onSubmitted={() => void submit()}
         />
         <Box sx={{ height: 12 }} />
-        <KtextField label="توضیحات" value={description} dense onChanged={setDescription} />
+        <KtextField
+          label="توضیحات"
+          value={state.description}
+          dense
+          onChanged={(v) => state.setDescription(v)}
+        />
         <Box sx={{ height: 20 }} />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <ButtonBase
@@ -134,14 +142,17 @@ export function ChangeBalanceDialog({ gamerId }: { gamerId: number }) {
       </Box>
     </DialogContainer>
   );
-}
+});
 
-/** Opens the change dialog over a dimmed barrier; resolves true when a change was recorded. */
-export function openChangeBalanceDialog(gamerId: number): Promise<boolean> {
+/**
+ * Opens the change dialog over a dimmed barrier; resolves true when a change was recorded. `refetch` fetches the
+ * wallet again after a change whose outcome is unknown.
+ */
+export function openChangeBalanceDialog(gamerId: number, refetch?: () => Promise<boolean>): Promise<boolean> {
   return VisualStatics.push<boolean>({
     dialog: () => (
       <Box sx={{ p: '10px', maxWidth: '100vw', boxSizing: 'border-box' }}>
-        <ChangeBalanceDialog gamerId={gamerId} />
+        <ChangeBalanceDialog gamerId={gamerId} refetch={refetch} />
       </Box>
     ),
     isDialog: true,

@@ -1,10 +1,13 @@
 // The page fetches of the play and purchase histories, against the service stand-in.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshClient, suiteStandIn } from '../../../test_support/standin_client';
-import { fetchBuyHistory } from './user_buy_history';
-import { fetchPlayHistory } from './user_play_history';
+import { GamerHistory } from './history_fetch';
 
 const s = suiteStandIn();
+const fetchPlayHistory = (userId: number, page: number, limit: number) =>
+  new GamerHistory(userId).plays(page, limit);
+const fetchBuyHistory = (userId: number, page: number, limit: number) =>
+  new GamerHistory(userId).purchases(page, limit);
 
 beforeEach(async () => {
   await freshClient();

@@ -14,11 +14,17 @@ import { freshClient, suiteStandIn } from '../../../test_support/standin_client'
 import { BoardClock } from '../../home/controller/board_clock';
 import { OngSystemsController } from '../../home/controller/ong_systems_controller';
 import { sharedMethodChip } from '../../home/dialogs/ong_system_payments_viewer';
+import { SESSIONS_TITLE } from '../../home/dialogs/show_sessions_dialog';
 import { NewShopController } from '../../shop/controller/new_shop_controller';
 import { SettingsController } from '../../settings/controller/settings_controller';
-import { DETAILS_FAILED_TEXT, GUEST_TEXT, openOngSystemDetails } from './ong_system_details_dialog';
+import { provideAreaDialogs } from '../../../area_dialogs';
+import { GUEST_TEXT } from '../models/play_history';
+import { DETAILS_FAILED_TEXT, openOngSystemDetails } from './ong_system_details_dialog';
 
 const s = suiteStandIn();
+
+// The links to the board's dialogs, as the main window joins them.
+provideAreaDialogs();
 
 beforeEach(async () => {
   await freshClient();
@@ -102,6 +108,13 @@ describe('the details of a past play', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
     expect(screen.queryByText(DETAILS_FAILED_TEXT)).toBeNull();
     await screen.findByTestId('details-remaining');
+  });
+
+  it("the play cost's eye opens the board's sessions list over the details, as a dialog", async () => {
+    await open(1001);
+    fireEvent.click(tile('costs').getByText('هزینه بازی: 135,000 ت'));
+    expect(await screen.findByText(SESSIONS_TITLE)).toBeInTheDocument();
+    expect(overlays.entries.map((e) => e.kind)).toEqual(['dialog', 'dialog']);
   });
 
   it('fetches again when the payments dialog closes, showing the payment recorded there', async () => {

@@ -16,22 +16,20 @@ import { KcircleProgress } from '../../../components/k_circle_progress';
 import { groupThousands } from '../../../static/formatters';
 import { jalaliFullText } from '../../../static/jalali_texts';
 import { Toman } from '../../../static/mv_icons';
-import { ToTimeForm } from '../../../static/time_texts';
+import { hourMinuteUnpadded, ToTimeForm } from '../../../static/time_texts';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
-import { pushDialogOrPage } from '../../../components/dialog_opening';
-import { openPaymentsViewer } from '../../home/dialogs/ong_system_payments_viewer';
-import { ShowSessionsDialog } from '../../home/dialogs/show_sessions_dialog';
 import type { CartItem } from '../../home/models/cart_item';
 import type { Session } from '../../home/models/session';
-import { CategoryExtension, ShopCategory } from '../../shop/models/shop_category';
-import { GamerAvatar } from '../view/gamer_avatar';
+import { GUEST_TEXT } from '../models/play_history';
+import { categoryIcon } from '../../shop/widgets/category_icon';
+import { GamerAvatar } from '../../../components/gamer_avatar';
 import { OngSystemDetailsState, pastPlayFigures } from './ong_system_details_state';
-import { DeviceImage, hourMinuteUnpadded } from '../view/device_image';
+import { pastSessionDialogs } from './past_session_dialogs';
+import { DeviceImage } from '../../../components/device_image';
 import { OverflowText } from '../../../static/overflow_text';
 
 export const DETAILS_TITLE = 'جزئیات بازی';
 export const DETAILS_FAILED_TEXT = 'خطا در دریافت اطلاعات!';
-export const GUEST_TEXT = 'کاربر مهمان';
 export const CART_TITLE = 'جزئیات سبد خرید';
 
 /** An amount rounded to a whole number and grouped. */
@@ -39,17 +37,6 @@ const grouped = (n: number) => groupThousands(Math.round(n));
 
 /** A secondary view by the usual rule: a dialog when not Android and the window is wider than 600, else a page. */
 const dialogByWidth = () => !Plat.isAndroid && screen.width > 600;
-
-/** The image of a shop category label; a label that names no category shows the "other" image. */
-export function categoryIcon(label: string, size: number): ReactNode {
-  let category: ShopCategory;
-  try {
-    category = CategoryExtension.fromString(label);
-  } catch {
-    category = ShopCategory.other;
-  }
-  return CategoryExtension.toIcon(category, size);
-}
 
 function SignIcon({ value }: { value: number }) {
   const n = Math.round(value);
@@ -158,12 +145,15 @@ export const OngSystemDetailsDialog = observer(function OngSystemDetailsDialog({
     const first = sessions[0];
     const last = sessions[sessions.length - 1];
     const showSessions = (asDialog: boolean) =>
-      void pushDialogOrPage<void>(() => <ShowSessionsDialog sessions={sessions.slice()} />, { asDialog });
+      void pastSessionDialogs.sessionsList?.(sessions.slice(), asDialog);
     const openPayments = async () => {
-      await openPaymentsViewer({
+      const { paymentsViewer } = pastSessionDialogs;
+      if (!paymentsViewer) return;
+      await paymentsViewer({
         ongSystemId: id,
         gamerId: ongSystem.gamerId,
         localPayments: payments.slice(),
+        reloadLocal: () => state.reloadPayments(),
       });
       void state.getData();
     };

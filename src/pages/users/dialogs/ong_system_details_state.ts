@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { replyData, runOperation } from '../../../static/api_functions/operation';
+import { readList, replyData, runOperation, statusIn } from '../../../static/api_functions/operation';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { CartItem } from '../../home/models/cart_item';
 import { OngSystemModel } from '../../home/models/ong_system_model';
@@ -56,11 +56,6 @@ export function pastPlayFigures(
   };
 }
 
-function listOf<T>(value: unknown, key: string, read: (json: unknown) => T): T[] {
-  if (!Array.isArray(value)) throw new Error(`"${key}" is not a list: ${JSON.stringify(value)}`);
-  return value.map(read);
-}
-
 /** Reads the reply's `data`; throws on anything it cannot read. A `gamer` that is not an object is a guest. */
 export function readPastPlay(data: unknown): PastPlayData {
   if (!data || typeof data !== 'object' || Array.isArray(data)) {
@@ -71,9 +66,9 @@ export function readPastPlay(data: unknown): PastPlayData {
   return {
     ongSystem: OngSystemModel.fromJson(d.ong_system),
     gamer: gamer && typeof gamer === 'object' && !Array.isArray(gamer) ? Gamer.fromJson(gamer) : undefined,
-    sessions: listOf(d.sessions, 'sessions', (j) => Session.fromJson(j)),
-    cart: listOf(d.cart, 'cart', (j) => CartItem.fromJson(j)),
-    payments: listOf(d.payments, 'payments', (j) => OngSystemPaymentModel.fromJson(j)),
+    sessions: readList(d.sessions, 'sessions', (j) => Session.fromJson(j)),
+    cart: readList(d.cart, 'cart', (j) => CartItem.fromJson(j)),
+    payments: readList(d.payments, 'payments', (j) => OngSystemPaymentModel.fromJson(j)),
   };
 }
 
@@ -106,13 +101,19 @@ export class OngSystemDetailsState {
     this.loading = false;
   }
 
+  /** The payments fetched afresh with the rest of the details; none when they could not be read. */
+  async reloadPayments(): Promise<readonly OngSystemPaymentModel[] | undefined> {
+    await this.getData();
+    return this.error ? undefined : this.data?.payments;
+  }
+
   async getData(): Promise<void> {
     this.begin();
     const result = await runOperation({
       name: 'OngSystemDetailsDialog.getData',
       path: 'gamers/summary/get_ong_system_data.php',
       request: { data: { ong_system_id: this.id } },
-      succeeded: (reply) => reply.status === 200,
+      succeeded: (reply) => statusIn(reply, 200),
       read: (reply) => readPastPlay(replyData(reply)),
     });
     this.finish(result.ok ? { data: result.value } : { error: true });

@@ -4,19 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { LazyLoadingList } from '../../../components/lazy_loading_list';
-import {
-  isObject,
-  isSuccess200,
-  replyData,
-  runOperation,
-  valueOrThrow,
-} from '../../../static/api_functions/operation';
 import { jalaliFullText } from '../../../static/jalali_texts';
 import { LocalDateTime } from '../../../static/local_date_time';
 import { TimeFormat } from '../../../static/time_texts';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
-import { BuyHistory } from '../models/buy_history';
-import { categoryIcon } from './ong_system_details_dialog';
+import type { BuyHistory } from '../models/buy_history';
+import { GamerHistory } from './history_fetch';
+import { categoryIcon } from '../../shop/widgets/category_icon';
 import { OverflowText } from '../../../static/overflow_text';
 
 export const BUY_HISTORY_TITLE = 'سابقه خریدهای کاربر';
@@ -31,28 +25,6 @@ export function buyTitle(line: BuyHistory): string {
 export function buySubtitle(line: BuyHistory): string {
   const at = LocalDateTime.tryParse(line.createdAt);
   return at ? `${jalaliFullText(at)} • ${TimeFormat.toHourMinuteFormat(at.toDate())}` : '';
-}
-
-/**
- * One page of a gamer's purchases. A reply that is not a success ends the list (an empty page); a request error
- * or an unreadable entry is the list's failure.
- */
-export async function fetchBuyHistory(userId: number, page: number, limit: number): Promise<BuyHistory[]> {
-  const result = await runOperation({
-    name: 'fetchBuyHistory',
-    path: 'gamers/summary/get_user_buy_history.php',
-    request: { data: { user_id: userId, limit, page } },
-    throwOnFailure: true,
-    succeeded: isSuccess200,
-    read: (reply) => {
-      const data = replyData(reply);
-      const items = isObject(data) ? data.items : undefined;
-      if (!Array.isArray(items))
-        throw new Error(`the purchase list is not a list: ${JSON.stringify(reply.data)}`);
-      return items.map((json) => BuyHistory.fromJson(json));
-    },
-  });
-  return valueOrThrow(result) ?? [];
 }
 
 function BuyTile({ line }: { line: BuyHistory }) {
@@ -74,13 +46,13 @@ function BuyTile({ line }: { line: BuyHistory }) {
 
 /** The purchase history dialog of one gamer. */
 export function UserBuyHistory({ userId }: { userId: number }) {
-  const [fetch] = useState(() => (page: number, limit: number) => fetchBuyHistory(userId, page, limit));
+  const [history] = useState(() => new GamerHistory(userId));
   return (
     <DialogContainer width={400} height={600}>
       <DialogTitle title={BUY_HISTORY_TITLE} />
       <Box dir="rtl" sx={{ flex: 1, minHeight: 0 }}>
         <LazyLoadingList
-          fetch={fetch}
+          fetch={history.purchases}
           pageSize={PAGE_SIZE}
           aria-label={BUY_HISTORY_TITLE}
           itemBuilder={(line) => <BuyTile line={line} />}

@@ -3,11 +3,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { LazyLoadingList } from '../../../components/lazy_loading_list';
 import { SelectableRow } from '../../../components/selectable_row';
-import { replyData, runOperation, valueOrThrow } from '../../../static/api_functions/operation';
 import { jalaliFullText } from '../../../static/jalali_texts';
 import { DialogContainer, DialogTitle, VisualStatics } from '../../../static/visual_statics';
-import { PlayHistory } from '../models/play_history';
-import { DeviceImage, hourMinuteUnpadded } from '../view/device_image';
+import type { PlayHistory } from '../models/play_history';
+import { GamerHistory } from './history_fetch';
+import { DeviceImage } from '../../../components/device_image';
+import { hourMinuteUnpadded } from '../../../static/time_texts';
 import { openOngSystemDetails } from './ong_system_details_dialog';
 
 export const PLAY_HISTORY_TITLE = 'سابقه بازی‌های انجام شده کاربر';
@@ -19,24 +20,6 @@ export function playTileLines(play: PlayHistory): [string, string] {
     `${play.title} از ساعت: ${hourMinuteUnpadded(play.startTime)}`,
     `ایستگاه شماره: ${play.stationNumber} با تعرفه ${play.tariffTitle} و ${play.extraControllerCount} دسته اضافی`,
   ];
-}
-
-/** One page of a gamer's plays, in the order the service sends them. */
-export async function fetchPlayHistory(userId: number, page: number, limit: number): Promise<PlayHistory[]> {
-  const result = await runOperation({
-    name: 'fetchPlayHistory',
-    path: 'gamers/summary/get_user_play_history.php',
-    request: { data: { user_id: userId, page, limit } },
-    throwOnFailure: true,
-    // Any 2xx reply is read: it holds the list or is unreadable.
-    succeeded: () => true,
-    read: (reply) => {
-      const data = replyData(reply);
-      if (!Array.isArray(data)) throw new Error(`the play list is not a list: ${JSON.stringify(reply.data)}`);
-      return data.map((json) => PlayHistory.fromJson(json));
-    },
-  });
-  return valueOrThrow(result) ?? [];
 }
 
 function PlayTile({ play, selected, onTap }: { play: PlayHistory; selected: boolean; onTap: () => void }) {
@@ -56,10 +39,10 @@ function PlayTile({ play, selected, onTap }: { play: PlayHistory; selected: bool
 /** A gamer's finished plays, page by page; a tap opens the details of that play and marks it. */
 export function UserPlayHistoryList({ userId }: { userId: number }) {
   const [openedLast, setOpenedLast] = useState<PlayHistory | undefined>(undefined);
-  const [fetch] = useState(() => (page: number, limit: number) => fetchPlayHistory(userId, page, limit));
+  const [history] = useState(() => new GamerHistory(userId));
   return (
     <LazyLoadingList
-      fetch={fetch}
+      fetch={history.plays}
       pageSize={PAGE_SIZE}
       aria-label={PLAY_HISTORY_TITLE}
       itemBuilder={(play) => (

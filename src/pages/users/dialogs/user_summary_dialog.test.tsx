@@ -62,9 +62,9 @@ async function pictureOptions() {
 describe('the gamer summary', () => {
   it("shows the balance tile and the record's play time, and the figures from the service", async () => {
     await open(gamer(500));
-    expect(screen.getByRole('button', { name: 'دفعات مراجعه' }).textContent).toContain('3');
-    expect(screen.getByRole('button', { name: 'مجموع بازی' }).textContent).toContain('04:30:00');
-    expect(screen.getByRole('button', { name: 'مجموع خرید' }).textContent).toContain('407,000');
+    expect(screen.getByRole('button', { name: /^دفعات مراجعه/ }).textContent).toContain('3');
+    expect(screen.getByRole('button', { name: /^مجموع بازی/ }).textContent).toContain('04:30:00');
+    expect(screen.getByRole('button', { name: /^مجموع خرید/ }).textContent).toContain('407,000');
     expect(screen.getByText('حساب مشتری')).toBeInTheDocument();
     expect(screen.getByText('-225,000')).toBeInTheDocument();
     expect(screen.getByText('تاریخ عضویت: ', { exact: false }).textContent).not.toContain('--/--/----');

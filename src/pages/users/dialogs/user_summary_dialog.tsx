@@ -37,7 +37,7 @@ import { DialogContainer, VisualStatics } from '../../../static/visual_statics';
 import { ShimmerContainer } from '../../../components/shimmer_container';
 import { useOwnOverlay } from '../../../components/own_overlay';
 import type { Gamer } from '../models/gamer';
-import { profileImageUrl } from '../view/gamer_avatar';
+import { profileImageUrl } from '../../../components/gamer_avatar';
 import { openGamerTransactions } from '../view/gamer_transactions';
 import { openSquareImageCrop } from './square_image_crop_dialog';
 import { openUserBuyHistory } from './user_buy_history';
@@ -45,6 +45,7 @@ import { openUserPlayHistory } from './user_play_history';
 import { balanceTitle, UserSummaryState } from './user_summary_state';
 import { PageHeader } from '../../../components/page_header';
 import { OverflowText } from '../../../static/overflow_text';
+import { HiddenLabel } from '../../../components/hidden_label';
 
 export const SUMMARY_TITLE = 'مشخصات کاربر';
 export const NO_DATE_TEXT = '--/--/----';
@@ -74,7 +75,6 @@ function DetailsContainer({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={title}
       sx={{
         minWidth: 120,
         minHeight: 100,
@@ -151,7 +151,6 @@ function Pill({
     <ButtonBase
       {...(href ? { component: 'a' as const, href } : {})}
       onClick={onTap}
-      aria-label={label}
       sx={{
         width: 150,
         height: 34,
@@ -164,6 +163,7 @@ function Pill({
         '& svg': { fontSize: 16 },
       }}
     >
+      <HiddenLabel text={label} />
       {icon}
       <Box
         component="span"

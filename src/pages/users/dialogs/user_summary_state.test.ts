@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
 import { nav } from '../../../core/nav';
+import { ApiService } from '../../../static/api_functions/api_service';
 import { Ktoastification } from '../../../static/ktoastification';
 import { freshClient, suiteStandIn } from '../../../test_support/standin_client';
 import { expectErrorToast } from '../../../test_support/toast_mock';
@@ -16,7 +17,7 @@ import {
 } from './user_summary_state';
 
 const s = suiteStandIn();
-const realFetch = UserSummaryState.fetchImpl;
+const realFetch = ApiService.fetchImpl;
 
 /** A one-pixel PNG. */
 const PNG = Uint8Array.from(
@@ -25,7 +26,6 @@ const PNG = Uint8Array.from(
 );
 
 async function gamerOf(id: number): Promise<Gamer> {
-  const { ApiService } = await import('../../../static/api_functions/api_service');
   const { apiUrl } = await import('../../../static/api_functions/urls');
   const reply = await ApiService.request(apiUrl('gamers/get_all_gamers.php'), { needGameNetId: true });
   return Gamer.fromJson(reply.data.data.find((g: { id: number }) => g.id === id));
@@ -36,7 +36,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  UserSummaryState.fetchImpl = realFetch;
+  ApiService.fetchImpl = realFetch;
   vi.clearAllMocks();
 });
 
@@ -101,9 +101,9 @@ describe('the profile picture', () => {
     [200, 'not json', false, UPLOAD_FAILED_TEXT],
   ])('an answer with status %i: success %s', async (status, body, ok, toast) => {
     const offAll = vi.spyOn(nav, 'offAllNamed');
-    UserSummaryState.fetchImpl = async () =>
-      new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
     const state = new UserSummaryState(await gamerOf(500));
+    ApiService.fetchImpl = async () =>
+      new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
     expect(await state.uploadPicture(new Blob([PNG]), 'me.png')).toBe(ok);
     expect(state.uploadedPicture).toBe(ok ? '/uploads/x.png' : undefined);
     expectErrorToast(toast);
@@ -115,11 +115,11 @@ describe('the profile picture', () => {
 
   it('sends the stored keys in the headers and the file under the picked name', async () => {
     let seen: { headers: Headers; form: FormData } | undefined;
-    UserSummaryState.fetchImpl = async (_url, init) => {
+    const state = new UserSummaryState(await gamerOf(500));
+    ApiService.fetchImpl = async (_url, init) => {
       seen = { headers: new Headers(init?.headers), form: init?.body as FormData };
       return new Response(JSON.stringify({ data: { file: '/f.png' } }), { status: 200 });
     };
-    const state = new UserSummaryState(await gamerOf(500));
     await state.uploadPicture(new Blob([PNG]), 'photo.jpg');
     const { kvStore } = await import('../../../core/kv_store');
     expect(seen!.headers.get('accept')).toBe('application/json');

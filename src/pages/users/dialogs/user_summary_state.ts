@@ -1,9 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../../../core/debug_log';
 import { kvStore } from '../../../core/kv_store';
-import { isObject, replyData, runOperation } from '../../../static/api_functions/operation';
-import { apiUrl } from '../../../static/api_functions/urls';
-import { Ktoastification } from '../../../static/ktoastification';
+import {
+  isAnyReply,
+  isObject,
+  replyData,
+  runOperation,
+  statusIn,
+} from '../../../static/api_functions/operation';
+import { RecordReadError } from '../../../static/json_read';
 import type { Gamer } from '../models/gamer';
 
 export const DELETE_PICTURE_FAILED_TEXT = 'خطا در حذف پروفایل.';
@@ -50,9 +55,6 @@ export class UserSummaryState {
   /** Whether the summary is still on screen. */
   shown = true;
 
-  /** The upload's own client; replaceable in tests. */
-  static fetchImpl: typeof fetch = (...args) => fetch(...args);
-
   constructor(gamer: Gamer) {
     this.gamer = gamer;
     makeObservable<UserSummaryState, 'set'>(this, {
@@ -97,7 +99,7 @@ export class UserSummaryState {
       path: 'gamers/get_gamer_summary.php',
       request: { data: { page: 1, limit: 50, gamer_id: this.gamer.id }, needGameNetId: true },
       // Any 2xx reply is read for what it holds.
-      succeeded: () => true,
+      succeeded: isAnyReply,
       read: (reply) => replyData(reply),
     });
     if (!this.shown) return;
@@ -125,7 +127,7 @@ export class UserSummaryState {
       path: 'gamers/delete_profile_image.php',
       request: { data: { gamer_id: this.gamer.id } },
       // Any 2xx reply counts as removed.
-      succeeded: () => true,
+      succeeded: isAnyReply,
       failed: DELETE_PICTURE_FAILED_TEXT,
     });
     this.set('pictureBusy', false);
@@ -135,45 +137,44 @@ export class UserSummaryState {
 
   /**
    * Uploads a picture as one multipart file part `file`, outside the request envelope, with the stored keys in the
-   * headers. A client of its own: no time-out and no expired-token handling.
+   * headers; no time-out and no expired-token handling. A 200 or 201 reply gives the picture's address.
    */
   async uploadPicture(bytes: Blob, fileName: string): Promise<boolean> {
     if (this.shown) this.set('pictureBusy', true);
-    try {
-      const form = new FormData();
-      // The part carries no content type of its own; the service reads the picture's kind from its bytes.
-      form.append('file', new Blob([bytes]), fileName);
-      const headers: Record<string, string> = {
-        Accept: 'application/json',
-        game_net_id: String(kvStore.read<unknown>('net_id') ?? ''),
-        gamer_id: String(this.gamer.id),
-        token: String(kvStore.read<unknown>('token') ?? ''),
-        id: String(kvStore.read<unknown>('id') ?? ''),
-      };
-      const res = await UserSummaryState.fetchImpl(apiUrl('gamers/upload_profile_image.php'), {
-        method: 'POST',
-        headers,
-        body: form,
-      });
-      if (res.status < 200 || res.status > 299) throw new Error(`Upload failed with status ${res.status}`);
-      if (res.status !== 200 && res.status !== 201) {
-        Ktoastification.error(UPLOAD_REFUSED_TEXT);
-        return false;
-      }
-      const body: unknown = JSON.parse(await res.text());
-      const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
-      const file = data && typeof data === 'object' ? (data as { file?: unknown }).file : undefined;
-      if (file !== undefined && file !== null && typeof file !== 'string') {
-        throw new Error(`the picture's address is not a text: ${JSON.stringify(file)}`);
-      }
-      if (this.shown) this.set('uploadedPicture', file ?? undefined);
-      return true;
-    } catch (e) {
-      debugLog('Error in uploadProfileImage: ', e);
-      Ktoastification.error(UPLOAD_FAILED_TEXT);
-      return false;
-    } finally {
-      if (this.shown) this.set('pictureBusy', false);
-    }
+    const form = new FormData();
+    // The part carries no content type of its own; the service reads the picture's kind from its bytes.
+    form.append('file', new Blob([bytes]), fileName);
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      game_net_id: String(kvStore.read<unknown>('net_id') ?? ''),
+      gamer_id: String(this.gamer.id),
+      token: String(kvStore.read<unknown>('token') ?? ''),
+      id: String(kvStore.read<unknown>('id') ?? ''),
+    };
+    const result = await runOperation({
+      name: 'uploadProfileImage',
+      path: 'gamers/upload_profile_image.php',
+      upload: { form, headers },
+      succeeded: (reply) => statusIn(reply, 200, 201),
+      read: (reply) => {
+        if (!isObject(reply.data)) {
+          throw new RecordReadError('upload_profile_image', undefined, 'is not a JSON object');
+        }
+        const data = replyData(reply);
+        const file = isObject(data) ? data.file : undefined;
+        if (file !== undefined && file !== null && typeof file !== 'string') {
+          throw new RecordReadError('upload_profile_image', 'file', 'is not a text');
+        }
+        return file ?? undefined;
+      },
+      apply: (file) => {
+        if (this.shown) this.uploadedPicture = file;
+      },
+      failed: UPLOAD_FAILED_TEXT,
+      refused: UPLOAD_REFUSED_TEXT,
+      unreadable: UPLOAD_FAILED_TEXT,
+    });
+    if (this.shown) this.set('pictureBusy', false);
+    return result.ok;
   }
 }

@@ -7,7 +7,7 @@ const TYPE_LABELS: Readonly<Record<string, string>> = {
   purchase: 'خرید کالا یا خدمات',
   payment: 'پرداخت وجه',
   discount: 'تخفیف',
-  adjustment: 'هماهنگ سازی',
+  adjustment: 'هماهنگ‌سازی',
   correction: 'اصلاحیه',
 };
 

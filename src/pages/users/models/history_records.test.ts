@@ -33,7 +33,7 @@ describe('AccountTransaction.fromJson', () => {
     ['purchase', 'خرید کالا یا خدمات'],
     ['payment', 'پرداخت وجه'],
     ['discount', 'تخفیف'],
-    ['adjustment', 'هماهنگ سازی'],
+    ['adjustment', 'هماهنگ‌سازی'],
     ['correction', 'اصلاحیه'],
     ['refund', ''],
     [null, ''],

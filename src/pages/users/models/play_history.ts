@@ -1,6 +1,9 @@
 import type { LocalDateTime } from '../../../static/local_date_time';
 import { JsonReader } from '../../../static/json_read';
 
+/** What a play without a gamer shows in place of the name. */
+export const GUEST_TEXT = 'کاربر مهمان';
+
 export interface PlayHistoryFields {
   /** The past live system's id. */
   readonly id: number;

@@ -11,7 +11,11 @@ import { ThemeService } from '../../../static/theme_service';
 import { freshClient, suiteStandIn } from '../../../test_support/standin_client';
 import { expectErrorToast } from '../../../test_support/toast_mock';
 import { GamerTransactions } from './gamer_transactions';
-import { BAD_AMOUNT_TEXT, BALANCE_FAILED_TEXT, TRANSACTION_FAILED_TEXT } from './gamer_transactions_state';
+import { ApiService, RequestError } from '../../../static/api_functions/api_service';
+import { UNCONFIRMED_WRITE_TEXT } from '../../../static/api_functions/operation';
+import { Ktoastification } from '../../../static/ktoastification';
+import { BAD_AMOUNT_TEXT, TRANSACTION_FAILED_TEXT } from '../dialogs/change_balance_state';
+import { BALANCE_FAILED_TEXT } from './gamer_transactions_state';
 
 const s = suiteStandIn();
 const ALI = 500;
@@ -76,7 +80,7 @@ describe('the wallet page', () => {
     await waitFor(() => expect(balance()).toBe('-۱۲,۵۰۰'));
     await waitFor(() => expect(rows()).toHaveLength(before + 1));
     const first = rows()[0];
-    expect(within(first).getByText('هماهنگ سازی')).toBeInTheDocument();
+    expect(within(first).getByText('هماهنگ‌سازی')).toBeInTheDocument();
     expect(within(first).getByText('اصلاح دستی')).toBeInTheDocument();
     expect(within(first).getByTestId('ledger-amount').textContent).toBe('-12,500');
   });
@@ -95,16 +99,46 @@ describe('the wallet page', () => {
     expect(balance()).toBe('+۰');
   });
 
-  it('keeps the dialog and its fields when the change fails', async () => {
+  it('keeps the dialog and its fields when the service turns the change down', async () => {
     show();
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    const before = ledgerLength();
     const dialog = await openChange();
     fireEvent.change(dialog.getByLabelText('مبلغ'), { target: { value: '500' } });
-    s.control.fail({ path: 'add_manual_transaction.php', mode: '500', times: 1 });
+    const real = ApiService.request.bind(ApiService);
+    vi.spyOn(ApiService, 'request').mockImplementation((url, opts) =>
+      url.endsWith('add_manual_transaction.php')
+        ? Promise.reject(new RequestError('badResponse', 'x', { status: 400, data: { status: 'error' } }))
+        : real(url, opts),
+    );
     fireEvent.click(dialog.getByRole('button', { name: 'ثبت' }));
     await waitFor(() => expectErrorToast(TRANSACTION_FAILED_TEXT));
     expect((dialog.getByLabelText('مبلغ') as HTMLInputElement).value).toBe('500');
+    expect(ledgerLength()).toBe(before);
+    vi.restoreAllMocks();
   });
+
+  it.each(['500-after', '500'] as const)(
+    'after a change answered %s the wallet is fetched again before the dialog closes',
+    async (mode) => {
+      show();
+      await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+      const before = ledgerLength();
+      const recorded = mode === '500-after';
+      const dialog = await openChange();
+      fireEvent.change(dialog.getByLabelText('مبلغ'), { target: { value: '7000' } });
+      s.control.fail({ path: 'add_manual_transaction.php', mode, times: 1 });
+      fireEvent.click(dialog.getByRole('button', { name: 'ثبت' }));
+      // Busy until the wallet is in again.
+      expect(dialog.getByRole('button', { name: 'ثبت' })).toHaveTextContent('لطفا صبر کنید...');
+      await waitFor(() => expect(dialogEl()).toBeNull());
+      expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT);
+      expect(Ktoastification.error).not.toHaveBeenCalled();
+      expect(ledgerLength()).toBe(before + (recorded ? 1 : 0));
+      await waitFor(() => expect(rows()).toHaveLength(ledgerLength()));
+      expect(balance()).toBe(recorded ? '+۷,۰۰۰' : '+۰');
+    },
+  );
 
   it('shows "---,---" and the error state when the balance cannot be read, and a retry brings the ledger back', async () => {
     s.control.fail({ path: 'get_gamer_summary.php', mode: '500', times: 1 });

@@ -126,7 +126,7 @@ export const GamerTransactions = observer(function GamerTransactions({ gamerId }
   }, [state]);
 
   const changeBalance = async () => {
-    if (await openChangeBalanceDialog(gamerId)) {
+    if (await openChangeBalanceDialog(gamerId, () => state.refetchWallet())) {
       void gamerTransactionsListKey.currentState?.refreshData();
       void state.getUserBalance();
     }

@@ -1,14 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LazyLoadingListKey } from '../../../components/lazy_loading_list';
-import { replyData, runOperation, valueOrThrow } from '../../../static/api_functions/operation';
-import { groupThousands, parseGroupedInt, toPersianDigits } from '../../../static/formatters';
-import { Ktoastification } from '../../../static/ktoastification';
+import { isAnyReply, replyList, runOperation, valueOrThrow } from '../../../static/api_functions/operation';
+import { groupThousands, toPersianDigits } from '../../../static/formatters';
 import { readGamerBalance } from '../controller/gamers_controller';
 import { AccountTransaction } from '../models/account_transaction';
 
 export const BALANCE_FAILED_TEXT = 'خطا در دریافت وضعیت حساب.';
-export const BAD_AMOUNT_TEXT = 'مبلغ وارد شده صحیح نیست.';
-export const TRANSACTION_FAILED_TEXT = 'خطا در وارد کردن تراکنش.';
 export const BALANCE_UNKNOWN_TEXT = '---,---';
 
 /** The one ledger list of the wallet page, so that a recorded change can start it again from page 1. */
@@ -51,12 +48,21 @@ export class GamerTransactionsState {
       path: 'gamers/get_gamer_summary.php',
       request: { data: { gamer_id: this.gamerId }, needGameNetId: true },
       // Whatever the status says, the reply holds the balance or is unreadable.
-      succeeded: () => true,
+      succeeded: isAnyReply,
       read: readGamerBalance,
       apply: (balance) => this.setBalance(balance),
       failed: BALANCE_FAILED_TEXT,
     });
     if (!result.ok) this.setError(true);
+  }
+
+  /**
+   * After a change whose outcome is unknown: the ledger from page 1 and the balance, fetched again; false when the
+   * balance could not be read.
+   */
+  async refetchWallet(): Promise<boolean> {
+    await Promise.all([gamerTransactionsListKey.currentState?.refreshData(), this.getUserBalance()]);
+    return !this.error;
   }
 
   /** One page of the ledger, in the order the service sends it. */
@@ -67,42 +73,9 @@ export class GamerTransactionsState {
       request: { data: { page, limit, gamer_id: this.gamerId }, needGameNetId: true },
       throwOnFailure: true,
       // Any 2xx reply is read: it holds the page or is unreadable.
-      succeeded: () => true,
-      read: (reply) => {
-        const data = replyData(reply);
-        if (!Array.isArray(data))
-          throw new Error(`the ledger page is not a list: ${JSON.stringify(reply.data)}`);
-        return data.map((json) => AccountTransaction.fromJson(json));
-      },
+      succeeded: isAnyReply,
+      read: (reply) => replyList(reply, 'ledger page', (json) => AccountTransaction.fromJson(json)),
     });
     return valueOrThrow(result) ?? [];
   };
-}
-
-/**
- * Records a manual change of a gamer's balance: the typed amount as it is for an increase, negated for a decrease.
- * Answers false, after saying why, when the amount is no whole number or the request fails.
- */
-export async function addTransaction(
-  gamerId: number,
-  increase: boolean,
-  amountText: string,
-  description: string,
-): Promise<boolean> {
-  const amount = parseGroupedInt(amountText);
-  // Beyond the exact range of a number the amount sent would differ from the one typed.
-  if (amount === null || !Number.isSafeInteger(amount)) {
-    Ktoastification.error(BAD_AMOUNT_TEXT);
-    return false;
-  }
-  const signed = increase ? amount + 0 : -Math.abs(amount);
-  const result = await runOperation({
-    name: 'addTransaction',
-    path: 'gamers/add_manual_transaction.php',
-    request: { data: { gamer_id: gamerId, amount: signed, description }, needGameNetId: true },
-    // Any 2xx reply counts as recorded.
-    succeeded: () => true,
-    failed: TRANSACTION_FAILED_TEXT,
-  });
-  return result.ok;
 }

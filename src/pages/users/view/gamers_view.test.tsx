@@ -45,7 +45,7 @@ function show() {
 const names = () =>
   within(screen.getByRole('list', { name: 'کاربران' }))
     .queryAllByRole('listitem')
-    .map((row) => within(row).getAllByRole('button')[0].getAttribute('aria-label'));
+    .map((row) => within(row).getAllByRole('button')[0].textContent);
 const search = () => screen.getByLabelText(SEARCH_HINT) as HTMLInputElement;
 
 describe('the gamers page', () => {
@@ -92,6 +92,17 @@ describe('the gamers page', () => {
     fireEvent.click(screen.getByText('علی رضایی'));
     await waitFor(() => expect(overlays.entries.map((e) => e.kind)).toEqual([kind]));
     expect(await screen.findByText('مشخصات کاربر')).toBeInTheDocument();
+  });
+
+  it("gives each row one control, the gamer's name, that opens the summary (a tap elsewhere on the row does too)", async () => {
+    show();
+    const rows = within(screen.getByRole('list', { name: 'کاربران' })).getAllByRole('listitem');
+    for (const row of rows) expect(within(row).getAllByRole('button')).toHaveLength(1);
+    fireEvent.click(within(rows[0]).getByRole('button', { name: 'علی رضایی' }));
+    await waitFor(() => expect(overlays.entries).toHaveLength(1));
+    act(() => overlays.closeAll());
+    fireEvent.click(within(rows[0]).getByTestId('phone-number').parentElement!);
+    await waitFor(() => expect(overlays.entries).toHaveLength(1));
   });
 
   it('has no add button below 600, and a tap on the header "کاربر" fetches the gamers again', async () => {

@@ -19,7 +19,7 @@ import { GamersController } from '../controller/gamers_controller';
 import type { Gamer } from '../models/gamer';
 import { openAddGamerDialog } from '../dialogs/add_gamer_dialog';
 import { openUserSummary } from '../dialogs/user_summary_dialog';
-import { GamerAvatar } from './gamer_avatar';
+import { GamerAvatar } from '../../../components/gamer_avatar';
 import { useRowVirtualizer } from '../../../components/use_row_virtualizer';
 
 export const SEARCH_HINT = 'نام، تگ یا شماره تلفن کاربر';
@@ -52,24 +52,32 @@ export function playTimeText(seconds: number | undefined): string {
 
 /**
  * A phone number that stays masked until the pointer rests on it; on a touch screen it stays masked. A tap does
- * nothing beyond its ripple (and does not open the row).
+ * nothing (and does not open the row). It is no control of its own: the row's one control is the gamer's name.
  */
 export function PhoneNumber({ phoneNumber }: { phoneNumber: string }) {
   const [revealed, setRevealed] = useState(false);
   return (
-    <ButtonBase
+    <Box
       component="span"
-      tabIndex={-1}
       data-testid="phone-number"
       onPointerEnter={(e) => {
         if (e.pointerType !== 'touch') setRevealed(true);
       }}
       onPointerLeave={() => setRevealed(false)}
       onClick={(e) => e.stopPropagation()}
-      sx={{ width: 100, height: 40, borderRadius: '8px', justifyContent: 'center', fontSize: 13 }}
+      sx={{
+        width: 100,
+        height: 40,
+        borderRadius: '8px',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 13,
+        cursor: 'default',
+      }}
     >
       <span dir="ltr">{revealed ? phoneNumber : MASKED_PHONE}</span>
-    </ButtonBase>
+    </Box>
   );
 }
 
@@ -102,11 +110,10 @@ const GamerRow = observer(function GamerRow({
   onTap: () => void;
 }) {
   const columns = gamerColumns(screen.width);
+  // A tap anywhere on the row opens the summary; its one control, for the keyboard, is the gamer's name.
   return (
-    <ButtonBase
-      component="div"
+    <Box
       onClick={onTap}
-      aria-label={gamer.name}
       sx={{
         width: '100%',
         height: ROW_HEIGHT,
@@ -117,12 +124,29 @@ const GamerRow = observer(function GamerRow({
         borderBottom: 1,
         borderColor: 'divider',
         color: 'text.primary',
+        cursor: 'pointer',
+        '&:hover': { bgcolor: 'action.hover' },
       }}
     >
-      <Box sx={{ width: 150, flexShrink: 0, display: 'flex', alignItems: 'center', gap: 1 }}>
+      <ButtonBase
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+        sx={{
+          width: 150,
+          flexShrink: 0,
+          display: 'flex',
+          justifyContent: 'flex-start',
+          alignItems: 'center',
+          gap: 1,
+          borderRadius: '12px',
+          font: 'inherit',
+        }}
+      >
         <GamerAvatar profile={gamer.profile} size={50} />
         <OverflowText text={gamer.name} sx={{ width: 100, fontSize: 14, fontWeight: 600 }} />
-      </Box>
+      </ButtonBase>
       {columns.lastVisit && <Cell width={120}>{lastVisitText(gamer)}</Cell>}
       {columns.playTime && (
         <Cell width={100}>
@@ -140,7 +164,7 @@ const GamerRow = observer(function GamerRow({
           <bdi>{gamer.tag}</bdi>#
         </Typography>
       </Cell>
-    </ButtonBase>
+    </Box>
   );
 });
 
@@ -249,8 +273,8 @@ export const GamersView = observer(function GamersView() {
             />
           </Box>
         </Box>
+        {/* The column names over the list; the list itself reads one gamer after another. */}
         <Box
-          role="row"
           sx={{
             height: 40,
             flexShrink: 0,

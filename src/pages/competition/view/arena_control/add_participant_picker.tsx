@@ -68,6 +68,7 @@ const AddParticipantPicker = observer(function AddParticipantPicker({
         </IconButton>
       </div>
       <label
+        data-toast-clear=""
         style={{
           display: 'flex',
           alignItems: 'center',

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../../../static/ktoastification', () => import('../../../../test_support/toast_mock'));
 
 import { runInAction } from 'mobx';
+import { overlays } from '../../../../core/overlays';
 import { registry } from '../../../../core/registry';
 import { Ktoastification } from '../../../../static/ktoastification';
 import {
@@ -18,6 +19,7 @@ import {
   groupRow,
   groupStageWithDraw,
   knockoutWithBye,
+  loadArenaData,
   participant,
   serie,
   tournament,
@@ -52,15 +54,7 @@ let confirm: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 
 /** Puts a fixture into the registered controllers, as a details load would. */
 function load(data: ArenaData): void {
-  runInAction(() => {
-    tours.currentTour = data.tour;
-    tours.participants.replace([...data.participants]);
-    tours.tourGroups.replace([...data.groups]);
-    tours.groupsParticipants.replace([...data.groupRows]);
-    tours.tourSeries.replace([...data.series]);
-    tours.tourMatchs.replace([...data.matches]);
-    registry.find(GamersController).gamers.replace([...data.gamers]);
-  });
+  loadArenaData(tours, registry.find(GamersController), data);
 }
 
 const calls = () =>
@@ -295,6 +289,23 @@ describe('participant changes', () => {
     expectToast(toast ? 'error' : undefined, toast);
     expect(calls()).toEqual(expected);
   });
+
+  it.each([
+    ['ends', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])(
+    'deletes behind a wait card that cannot be dismissed and closes when the deletion %s',
+    async (_n, end) => {
+      load(createdWithSix());
+      let release!: () => void;
+      const ended = new Promise<void>((r) => (release = r));
+      vi.mocked(tours.deleteParticipant).mockImplementation(() => ended.then(end));
+      arena.removeParticipant(2);
+      expect(overlays.entries.map((e) => e.barrierDismissible)).toEqual([false]);
+      release();
+      await vi.waitFor(() => expect(overlays.entries).toHaveLength(0));
+    },
+  );
 
   it.each<[string, ArenaData, number, 'error' | 'info' | undefined, string | undefined]>([
     ['no tournament', arenaData({}), 200, 'error', ARENA_TEXTS.noTournament],

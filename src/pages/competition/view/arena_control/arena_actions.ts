@@ -3,12 +3,15 @@
  * refusal as a toast without calling anything, and otherwise calls the tournaments controller, whose operations
  * report their own progress and failures.
  */
+import { debugLog } from '../../../../core/debug_log';
+import { overlays } from '../../../../core/overlays';
+import { Kloading } from '../../../../static/kloading';
 import { Ktoastification } from '../../../../static/ktoastification';
 import type { Gamer } from '../../../users/models/gamer';
 import { TourSeriesStatus } from '../../models/tournament_enums';
 import { TourParticipantModel, type TourSerieModel } from '../../models/tournament_records';
-import type { ArenaControlController } from './arena_control_controller';
-import { FINAL, GROUP_STAGE } from './arena_rules';
+import type { TournamentsController } from '../../controller/tournaments_controller';
+import { FINAL, GROUP_STAGE, type ArenaData, type SetupFacts } from './arena_rules';
 
 export { confirmStartWithPartialCapacity } from './partial_capacity_dialog';
 
@@ -32,12 +35,30 @@ export const ARENA_TEXTS = {
   full: 'ظرفیت مسابقه تکمیل شده است.',
 } as const;
 
+/**
+ * What the actions read of the arena state and do to it: its facts over the tournament data, the registered
+ * tournaments controller they call, the group lookup, the drag they end and the question before a partial start.
+ */
+export interface ArenaActionsHost {
+  readonly facts: SetupFacts;
+  readonly data: ArenaData;
+  readonly tour: TournamentsController | undefined;
+  readonly currentStageKey: string;
+  readonly canEditGroups: boolean;
+  readonly isSetupPhase: boolean;
+  readonly capacity: number;
+  readonly participantCount: number;
+  groupIdByLetter(letter: string): number | undefined;
+  endDrag(): void;
+  _confirmStartWithPartialCapacity(): Promise<boolean>;
+}
+
 function refuse(kind: 'error' | 'info', text: string): false {
   Ktoastification[kind](text);
   return false;
 }
 
-export async function startTournament(arena: ArenaControlController): Promise<boolean> {
+export async function startTournament(arena: ArenaActionsHost): Promise<boolean> {
   const facts = arena.facts;
   const tour = arena.data.tour;
   if (!facts.isSetupPhase || !tour) return refuse('error', ARENA_TEXTS.alreadyStarted);
@@ -58,7 +79,7 @@ const allCompleted = (list: readonly TourSerieModel[]) =>
 const allDecided = (list: readonly TourSerieModel[]) =>
   allCompleted(list) && list.every((s) => s.winnerPartId !== undefined);
 
-export async function goToNextStage(arena: ArenaControlController): Promise<boolean> {
+export async function goToNextStage(arena: ArenaActionsHost): Promise<boolean> {
   const tours = arena.tour;
   if (!arena.data.tour || !tours) return false;
   const stage = arena.currentStageKey;
@@ -78,26 +99,26 @@ export async function goToNextStage(arena: ArenaControlController): Promise<bool
   return refuse('info', ARENA_TEXTS.stageUndecided);
 }
 
-export async function autoGroup(arena: ArenaControlController, groupsCount: number): Promise<boolean> {
+export async function autoGroup(arena: ArenaActionsHost, groupsCount: number): Promise<boolean> {
   const tours = arena.tour;
   if (!arena.canEditGroups || !tours) return refuse('error', ARENA_TEXTS.groupsLocked);
   return tours.autoGroupParticipants(groupsCount);
 }
 
-export function addGroup(arena: ArenaControlController): void {
+export function addGroup(arena: ArenaActionsHost): void {
   const tours = arena.tour;
   if (!arena.canEditGroups || !tours) refuse('error', ARENA_TEXTS.groupsLocked);
   else void tours.addTourGroup();
 }
 
-export function removeGroup(arena: ArenaControlController, groupId: number): void {
+export function removeGroup(arena: ArenaActionsHost, groupId: number): void {
   const tours = arena.tour;
   if (!arena.canEditGroups || !tours) refuse('error', ARENA_TEXTS.groupsLocked);
   else void tours.deleteTourGroup(groupId);
 }
 
 export async function moveTeam(
-  arena: ArenaControlController,
+  arena: ArenaActionsHost,
   partId: number,
   fromLetter: string,
   toLetter: string,
@@ -126,7 +147,7 @@ export async function moveTeam(
   }
 }
 
-export function removeParticipant(arena: ArenaControlController, partId: number): void {
+export function removeParticipant(arena: ArenaActionsHost, partId: number): void {
   if (!arena.isSetupPhase) {
     refuse('error', ARENA_TEXTS.participantsLocked);
     return;
@@ -135,10 +156,24 @@ export function removeParticipant(arena: ArenaControlController, partId: number)
     refuse('error', ARENA_TEXTS.onlineReserved);
     return;
   }
-  void arena.tour?.deleteParticipant(partId);
+  const tours = arena.tour;
+  if (tours) void withWaitCard(() => tours.deleteParticipant(partId));
 }
 
-export async function addParticipantFromGamer(arena: ArenaControlController, gamer: Gamer): Promise<boolean> {
+/** Runs the work behind the small wait card, which cannot be dismissed and closes as soon as the work ends. */
+async function withWaitCard(work: () => Promise<unknown>): Promise<void> {
+  Kloading.show({ dismisable: false });
+  const waitKey = overlays.entries.at(-1)?.key;
+  try {
+    await work();
+  } catch (e) {
+    debugLog('Error behind the wait card: ', e);
+  } finally {
+    if (waitKey !== undefined) overlays.remove(waitKey);
+  }
+}
+
+export async function addParticipantFromGamer(arena: ArenaActionsHost, gamer: Gamer): Promise<boolean> {
   const tour = arena.data.tour;
   const tours = arena.tour;
   if (!tour || !tours) return refuse('error', ARENA_TEXTS.noTournament);

@@ -13,7 +13,6 @@ import {
   donutValueText,
   gridLines,
   maxValue,
-  mirrorX,
 } from './arena_chart_geometry';
 
 const pts = (...values: number[]): ChartPoint[] => values.map((value, i) => ({ label: `p${i}`, value }));
@@ -90,12 +89,6 @@ describe('area chart', () => {
     expect(areaIndexAt(x, n, width)).toBe(index);
   });
 
-  it('right to left, a pointer near the right edge finds the first point', () => {
-    expect(areaIndexAt(mirrorX(235, 240, true), 3, 240)).toBe(0);
-    expect(areaIndexAt(mirrorX(20, 240, true), 3, 240)).toBe(2);
-    expect(areaIndexAt(mirrorX(20, 240, false), 3, 240)).toBe(0);
-  });
-
   it.each([
     [0, 3, 240, 8],
     [1, 3, 240, 50],
@@ -120,7 +113,6 @@ describe('bar chart', () => {
     expect([0, 73, 74, 160, 290, 1000].map((x) => barIndexAt(x, 6, 300))).toEqual([0, 0, 1, 3, 5, 5]);
     expect(barTooltipLeft(0, 6, 300)).toBe(8);
     expect(barTooltipLeft(5, 6, 300)).toBe(152);
-    expect(barIndexAt(mirrorX(290, 300, true), 6, 300)).toBe(0);
   });
 
   it('a narrow chart keeps the tooltip at 8; an empty list draws no bar', () => {
@@ -181,11 +173,5 @@ describe('donut', () => {
   ])('a pointer at %i° and %i from the centre is over slice %s', (deg, d, index) => {
     const [x, y] = at(deg, d);
     expect(donutIndexAt(x, y, slices(1, 1, 2))).toBe(index);
-  });
-
-  it('right to left the ring is mirrored: the first slice lies left of the top', () => {
-    const [x, y] = at(315, 53);
-    expect(donutIndexAt(mirrorX(x, 140, true), y, slices(1, 1, 2))).toBe(0);
-    expect(donutIndexAt(x, y, slices(1, 1, 2))).toBe(2);
   });
 });

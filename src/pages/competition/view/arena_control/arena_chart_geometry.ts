@@ -1,7 +1,7 @@
 /**
- * Geometry of the arena charts, as pure functions of the data and the drawing width. Positions are worked out left
- * to right (x grows to the right, y downwards); a right-to-left chart mirrors them with `mirrorX`, and a pointer's
- * position is mirrored back before its hit test, so the first point or bar stands at the reading start.
+ * Geometry of the arena charts, as pure functions of the data and the drawing width. Positions are measured from
+ * the chart's left edge whatever the page's reading direction: x grows to the right, y downwards, the first point or
+ * bar stands at the left and the donut's slices follow each other clockwise on screen.
  */
 import type { ChartPoint, DonutSlice } from './arena_models';
 
@@ -13,11 +13,6 @@ export const PLOT_HEIGHT = PLOT_BOTTOM - PLOT_TOP;
 export const X_LABEL_TOP = 164;
 export const BAR_WIDTH = 20;
 export const BAR_RADIUS = 3;
-
-/** A horizontal position of a chart drawn in the given direction: x of the left-to-right drawing, mirrored. */
-export function mirrorX(x: number, width: number, rtl: boolean): number {
-  return rtl ? width - x : x;
-}
 
 /** Rounds halves away from zero. */
 function roundHalfAway(v: number): number {
@@ -68,7 +63,7 @@ export function areaXFor(i: number, n: number, width: number): number {
   return n > 1 ? PLOT_LEFT + (i * (width - 40)) / (n - 1) : PLOT_LEFT;
 }
 
-/** The point nearest to a left-to-right horizontal position; 0 with fewer than two points. */
+/** The point nearest to a horizontal position; 0 with fewer than two points. */
 export function areaIndexAt(x: number, n: number, width: number): number {
   if (n < 2) return 0;
   return clampIndex(roundHalfAway((x - PLOT_LEFT) / ((width - 40) / (n - 1))), n);
@@ -111,7 +106,7 @@ export function barXFor(i: number, n: number, width: number): number {
   return PLOT_LEFT + i * slot + (slot - BAR_WIDTH) / 2;
 }
 
-/** The bar whose slot holds a left-to-right horizontal position. */
+/** The bar whose slot holds a horizontal position. */
 export function barIndexAt(x: number, n: number, width: number): number {
   return clampIndex(Math.floor((x - PLOT_LEFT) / barSlot(n, width)), n);
 }
@@ -218,8 +213,8 @@ function arcPath(startDeg: number, sweepDeg: number): string {
 }
 
 /**
- * The slice under a position of the left-to-right donut (measured from the donut's top left corner), or undefined
- * off the ring's band or when nothing is drawn.
+ * The slice under a position measured from the donut's top left corner, or undefined off the ring's band or when
+ * nothing is drawn.
  */
 export function donutIndexAt(x: number, y: number, slices: readonly DonutSlice[]): number | undefined {
   const dx = x - DONUT_CENTER;

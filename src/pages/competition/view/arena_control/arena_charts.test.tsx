@@ -44,15 +44,19 @@ describe('area and bar charts', () => {
     expect(document.querySelector('[data-hovered]')).toBeNull();
   });
 
-  it('right to left the first point stands at the right edge and its tooltip is placed from the right', () => {
+  it('in a right-to-left page the first point stands at the left and its tooltip is placed from the left', () => {
     render(withDirection('rtl', <ArenaAreaChart points={pts(3, 1, 2)} />));
-    hover(screen.getByTestId('area-chart'), 280);
+    hover(screen.getByTestId('area-chart'), 20);
     expect(tooltip()).toHaveTextContent('تیم 1');
     expect(tooltip()).toHaveTextContent('بازی‌ها: 3.0');
-    expect(tooltip()?.parentElement).toHaveStyle({ right: '8px' });
-    // The hovered dot is drawn at the plot start, mirrored by the shapes' transform.
+    expect(tooltip()?.parentElement).toHaveStyle({ left: '8px' });
     expect(document.querySelector('[data-hovered] circle')?.getAttribute('cx')).toBe('30');
-    expect(document.querySelector('g[transform]')?.getAttribute('transform')).toBe('matrix(-1 0 0 1 300 0)');
+    expect(document.querySelector('g[transform]')).toBeNull();
+    // The first point's label starts 14 before it; the grid's values end at the chart's left edge.
+    const labels = [...document.querySelectorAll('text')];
+    const first = labels.find((t) => t.textContent === 'تیم 1');
+    expect([first?.getAttribute('x'), first?.getAttribute('text-anchor')]).toEqual(['16', 'start']);
+    expect([labels[0].getAttribute('x'), labels[0].getAttribute('text-anchor')]).toEqual(['0', 'end']);
   });
 });
 
@@ -62,15 +66,23 @@ describe('donut chart', () => {
     { color: 0xff06c4d0, name: 'در جریان', value: 1 },
   ];
 
-  it('the slice under the pointer shows its value as a whole number; off the ring nothing shows', () => {
-    render(withDirection('ltr', <ArenaDonutChart slices={slices} centerValue="4" centerLabel="بازی‌ها" />));
-    const svg = screen.getByTestId('donut-chart');
-    hover(svg, 120, 70); // right of the centre, a quarter turn from the top
-    expect(tooltip()).toHaveTextContent('تکمیل');
-    expect(tooltip()).toHaveTextContent('بازی‌ها: 3');
-    hover(svg, 70, 70);
-    expect(tooltip()).toBeNull();
-  });
+  it.each(['ltr', 'rtl'] as const)(
+    '%s: slices run clockwise from the top, the hovered one shown at the top right corner',
+    (direction) => {
+      render(
+        withDirection(direction, <ArenaDonutChart slices={slices} centerValue="4" centerLabel="بازی‌ها" />),
+      );
+      const svg = screen.getByTestId('donut-chart');
+      hover(svg, 120, 70); // right of the centre, a quarter turn clockwise from the top
+      expect(tooltip()).toHaveTextContent('تکمیل');
+      expect(tooltip()).toHaveTextContent('بازی‌ها: 3');
+      expect(tooltip()?.parentElement).toHaveStyle({ top: '0px', right: '0px' });
+      hover(svg, 25, 40); // left of the top: the last eighth before a full turn
+      expect(tooltip()).toHaveTextContent('در جریان');
+      hover(svg, 70, 70);
+      expect(tooltip()).toBeNull();
+    },
+  );
 
   it('values summing to 0 draw no ring but keep the centre figure and label', () => {
     render(

@@ -1,5 +1,4 @@
 import { useId, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useElementWidth } from '../../../../components/use_element_width';
 import type { ChartPoint, DonutSlice } from './arena_models';
@@ -32,7 +31,6 @@ import {
   donutArcs,
   donutIndexAt,
   donutValueText,
-  mirrorX,
   type GridLine,
 } from './arena_chart_geometry';
 
@@ -48,10 +46,6 @@ const POINTS = 'امتیاز';
 const NO_DATA = 'داده نیست';
 /** Width the charts draw at before they have been measured. */
 const UNMEASURED_WIDTH = 300;
-
-function useRtl(): boolean {
-  return useTheme().direction === 'rtl';
-}
 
 /** The hovered index, set from mouse or pen positions only (a touch selects nothing) and cleared on leaving. */
 function useHover<T>(hitTest: (x: number, y: number) => T | undefined) {
@@ -104,8 +98,8 @@ function NoData({ height }: { height: number }) {
   );
 }
 
-// Anchors are read left to right, so "start" and "end" name the physical edges in a right-to-left page as well;
-// the letters of a label still run in their own direction.
+// The charts are laid out from their left edge in a right-to-left page too: each label's anchor is read left to
+// right, so "start" and "end" name its physical left and right edges; its letters still run in their own direction.
 const axisStyle = (palette: ArenaPalette) => ({
   fontFamily: 'vazir',
   fontSize: 10,
@@ -113,26 +107,20 @@ const axisStyle = (palette: ArenaPalette) => ({
   direction: 'ltr' as const,
 });
 
-/**
- * One line of text placed like a left-to-right drawing does it: by its left edge (`align` "left") or its right edge
- * ("right") at x, its top at y. A right-to-left chart mirrors the position and the edge; glyphs are never mirrored.
- */
+/** One line of text placed by its left edge (`align` "left") or its right edge ("right") at x, its top at y. */
 function AxisText(props: {
   x: number;
   y: number;
-  width: number;
-  rtl: boolean;
   align?: 'left' | 'right';
   palette: ArenaPalette;
   children: ReactNode;
 }) {
-  const leftEdge = (props.align ?? 'left') === 'left';
   return (
     <text
-      x={mirrorX(props.x, props.width, props.rtl)}
+      x={props.x}
       y={props.y}
       dominantBaseline="text-before-edge"
-      textAnchor={leftEdge !== props.rtl ? 'start' : 'end'}
+      textAnchor={(props.align ?? 'left') === 'left' ? 'start' : 'end'}
       style={axisStyle(props.palette)}
     >
       {props.children}
@@ -141,33 +129,21 @@ function AxisText(props: {
 }
 
 /** The dashed grid lines with their values beside the plot's start. */
-function Grid({
-  grid,
-  width,
-  rtl,
-  palette,
-}: {
-  grid: GridLine[];
-  width: number;
-  rtl: boolean;
-  palette: ArenaPalette;
-}) {
-  const from = mirrorX(PLOT_LEFT, width, rtl);
-  const to = mirrorX(width - PLOT_RIGHT_GAP, width, rtl);
+function Grid({ grid, width, palette }: { grid: GridLine[]; width: number; palette: ArenaPalette }) {
   return (
     <g>
       {grid.map((line, i) => (
         <g key={i}>
           <line
-            x1={from}
-            x2={to}
+            x1={PLOT_LEFT}
+            x2={width - PLOT_RIGHT_GAP}
             y1={line.y}
             y2={line.y}
             stroke={argbCss(0x0affffff)}
             strokeWidth={1}
             strokeDasharray="3 3"
           />
-          <AxisText x={0} y={line.y - 6} width={width} rtl={rtl} align="right" palette={palette}>
+          <AxisText x={0} y={line.y - 6} align="right" palette={palette}>
             {line.label}
           </AxisText>
         </g>
@@ -176,33 +152,13 @@ function Grid({
   );
 }
 
-/** Shapes of a left-to-right drawing, mirrored as a whole in a right-to-left chart. */
-function Shapes({ width, rtl, children }: { width: number; rtl: boolean; children: ReactNode }) {
-  return <g transform={rtl ? `matrix(-1 0 0 1 ${width} 0)` : undefined}>{children}</g>;
-}
-
 /**
- * Places a tooltip over a chart, `top` down and `side` away from the given left-to-right edge, mirrored in a
- * right-to-left chart. It never takes the pointer, so the chart keeps following it underneath.
+ * Places a tooltip over a chart, `top` down and `side` away from the chart's left or right edge. It never takes the
+ * pointer, so the chart keeps following it underneath.
  */
-function TooltipAt(props: {
-  top: number;
-  edge: 'left' | 'right';
-  side: number;
-  rtl: boolean;
-  children: ReactNode;
-}) {
-  const edge = props.rtl ? (props.edge === 'left' ? 'right' : 'left') : props.edge;
+function TooltipAt(props: { top: number; edge: 'left' | 'right'; side: number; children: ReactNode }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: props.top,
-        [edge]: props.side,
-        direction: props.rtl ? 'rtl' : 'ltr',
-        pointerEvents: 'none',
-      }}
-    >
+    <div style={{ position: 'absolute', top: props.top, [props.edge]: props.side, pointerEvents: 'none' }}>
       {props.children}
     </div>
   );
@@ -214,12 +170,12 @@ interface PlotChartProps {
   points: readonly ChartPoint[];
   height: number;
   testId: string;
-  /** The index under a left-to-right horizontal position. */
+  /** The index under a horizontal position from the chart's left edge. */
   indexAt: (x: number, n: number, width: number) => number;
   tooltipLeft: (i: number, n: number, width: number) => number;
   tooltipRow: (palette: ArenaPalette) => { color: number; name: string };
   /** The chart's own drawing over the grid, given the hovered index. */
-  draw: (width: number, shown: number | undefined, palette: ArenaPalette, rtl: boolean) => ReactNode;
+  draw: (width: number, shown: number | undefined, palette: ArenaPalette) => ReactNode;
 }
 
 /** The frame shared by the area and the bar chart: the measured width, the grid, the hover and the tooltip. */
@@ -227,12 +183,9 @@ const PlotChart = observer(function PlotChart(props: PlotChartProps) {
   const { points, height, indexAt } = props;
   const boxRef = useRef<HTMLDivElement>(null);
   const width = useElementWidth(boxRef, UNMEASURED_WIDTH);
-  const rtl = useRtl();
   const n = points.length;
   const grid = useMemo(() => gridLines(maxValue(points)), [points]);
-  const { hovered, handlers } = useHover((x) =>
-    n === 0 ? undefined : indexAt(mirrorX(x, width, rtl), n, width),
-  );
+  const { hovered, handlers } = useHover((x) => (n === 0 ? undefined : indexAt(x, n, width)));
   const palette = arenaPalette();
   const shown = hovered !== undefined && hovered < n ? hovered : undefined;
   return (
@@ -242,11 +195,11 @@ const PlotChart = observer(function PlotChart(props: PlotChartProps) {
       ) : (
         <>
           <svg width={width} height={height} style={svgStyle} {...handlers} data-testid={props.testId}>
-            <Grid grid={grid} width={width} rtl={rtl} palette={palette} />
-            {props.draw(width, shown, palette, rtl)}
+            <Grid grid={grid} width={width} palette={palette} />
+            {props.draw(width, shown, palette)}
           </svg>
           {shown !== undefined && (
-            <TooltipAt top={6} edge="left" side={props.tooltipLeft(shown, n, width)} rtl={rtl}>
+            <TooltipAt top={6} edge="left" side={props.tooltipLeft(shown, n, width)}>
               <ChartTooltip
                 title={points[shown].label}
                 rows={[{ ...props.tooltipRow(palette), value: chartValueText(points[shown].value) }]}
@@ -270,7 +223,7 @@ export function ArenaAreaChart({ points, height = 180 }: { points: readonly Char
       indexAt={areaIndexAt}
       tooltipLeft={areaTooltipLeft}
       tooltipRow={(palette) => ({ color: palette.primary, name: GAMES })}
-      draw={(width, shown, palette, rtl) => {
+      draw={(width, shown, palette) => {
         const geo = areaGeometry(points, width);
         return (
           <>
@@ -288,18 +241,11 @@ export function ArenaAreaChart({ points, height = 180 }: { points: readonly Char
               </linearGradient>
             </defs>
             {points.map((p, i) => (
-              <AxisText
-                key={i}
-                x={geo.dots[i].x - 14}
-                y={X_LABEL_TOP}
-                width={width}
-                rtl={rtl}
-                palette={palette}
-              >
+              <AxisText key={i} x={geo.dots[i].x - 14} y={X_LABEL_TOP} palette={palette}>
                 {p.label}
               </AxisText>
             ))}
-            <Shapes width={width} rtl={rtl}>
+            <g>
               <path d={geo.fill} fill={`url(#${gradientId})`} />
               <path
                 d={geo.line}
@@ -325,7 +271,7 @@ export function ArenaAreaChart({ points, height = 180 }: { points: readonly Char
                   <circle key={i} cx={d.x} cy={d.y} r={3} fill={argbCss(palette.primary)} />
                 ),
               )}
-            </Shapes>
+            </g>
           </>
         );
       }}
@@ -343,7 +289,7 @@ export function ArenaBarChart({ points, height = 180 }: { points: readonly Chart
       indexAt={barIndexAt}
       tooltipLeft={barTooltipLeft}
       tooltipRow={(palette) => ({ color: palette.cyan, name: POINTS })}
-      draw={(width, shown, palette, rtl) => {
+      draw={(width, shown, palette) => {
         const bars = barGeometry(points, width).bars;
         const color = (i: number) => {
           const base = i === 0 ? palette.cyan : i === 1 ? palette.primary : palette.slate;
@@ -351,7 +297,7 @@ export function ArenaBarChart({ points, height = 180 }: { points: readonly Chart
         };
         return (
           <>
-            <Shapes width={width} rtl={rtl}>
+            <g>
               {bars.map((bar, i) => (
                 <path
                   key={i}
@@ -360,9 +306,9 @@ export function ArenaBarChart({ points, height = 180 }: { points: readonly Chart
                   data-hovered={i === shown ? 'true' : undefined}
                 />
               ))}
-            </Shapes>
+            </g>
             {bars.map((bar, i) => (
-              <AxisText key={i} x={bar.left - 8} y={X_LABEL_TOP} width={width} rtl={rtl} palette={palette}>
+              <AxisText key={i} x={bar.left - 8} y={X_LABEL_TOP} palette={palette}>
                 {points[i].label}
               </AxisText>
             ))}
@@ -383,9 +329,8 @@ export const ArenaDonutChart = observer(function ArenaDonutChart({
   centerValue: string;
   centerLabel: string;
 }) {
-  const rtl = useRtl();
   const arcs = useMemo(() => donutArcs(slices), [slices]);
-  const { hovered, handlers } = useHover((x, y) => donutIndexAt(mirrorX(x, DONUT_SIZE, rtl), y, slices));
+  const { hovered, handlers } = useHover((x, y) => donutIndexAt(x, y, slices));
   const palette = arenaPalette();
   const shown = hovered !== undefined && hovered < slices.length ? hovered : undefined;
   return (
@@ -400,7 +345,7 @@ export const ArenaDonutChart = observer(function ArenaDonutChart({
         }}
       >
         <svg width={DONUT_SIZE} height={DONUT_SIZE} style={svgStyle} {...handlers} data-testid="donut-chart">
-          <Shapes width={DONUT_SIZE} rtl={rtl}>
+          <g>
             {arcs.map((arc) =>
               arc.path ? (
                 <path
@@ -418,7 +363,7 @@ export const ArenaDonutChart = observer(function ArenaDonutChart({
                 />
               ) : null,
             )}
-          </Shapes>
+          </g>
         </svg>
         <div
           style={{
@@ -434,7 +379,7 @@ export const ArenaDonutChart = observer(function ArenaDonutChart({
         </div>
       </div>
       {shown !== undefined && (
-        <TooltipAt top={0} edge="right" side={0} rtl={rtl}>
+        <TooltipAt top={0} edge="right" side={0}>
           <ChartTooltip
             title={slices[shown].name}
             rows={[{ color: slices[shown].color, name: GAMES, value: donutValueText(slices[shown].value) }]}

@@ -7,7 +7,8 @@ vi.mock('../../../../static/ktoastification', () => import('../../../../test_sup
 import { registry } from '../../../../core/registry';
 import type { WebSocketService } from '../../../../api/web_socket_service';
 import { Ktoastification } from '../../../../static/ktoastification';
-import { freshClient, suiteStandIn, until } from '../../../../test_support/standin_client';
+import { arenaClient } from '../../../../test_support/arena_client';
+import { suiteStandIn, until } from '../../../../test_support/standin_client';
 import { GamersController } from '../../../users/controller/gamers_controller';
 import { TournamentsController } from '../../controller/tournaments_controller';
 import { TournamentStep } from '../../models/tournament_enums';
@@ -22,11 +23,7 @@ let arena: ArenaControlController;
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  ws = await freshClient();
-  tours = registry.put(TournamentsController, new TournamentsController());
-  gamers = registry.put(GamersController, new GamersController());
-  arena = new ArenaControlController();
-  await until(() => !tours.isLoading && !gamers.gamersLoading && gamers.gamers.length > 0);
+  ({ ws, tours, gamers, arena } = await arenaClient());
 });
 
 afterEach(() => {

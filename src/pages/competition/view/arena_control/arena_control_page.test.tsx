@@ -61,6 +61,21 @@ describe('arena shell', () => {
     expect(view.getByTestId('arena-title').textContent).toBe('جام زمستان');
   });
 
+  it('shows the error view with a retry in place of the section while the details could not be read', async () => {
+    const tours = registry.put(TournamentsController, new TournamentsController());
+    const tour = knockoutWithBye().tour;
+    const load = vi
+      .spyOn(tours, 'getCurrentTourData')
+      .mockImplementation(async () => runInAction(() => (tours.failedDetails = undefined)));
+    runInAction(() => (tours.failedDetails = tour));
+    show(1280);
+    expect(view.getByText('مشکلی پیش آمد')).toBeTruthy();
+    expect(view.queryByTestId('arena-section-dashboard')).toBeNull();
+    fireEvent.click(view.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(load).toHaveBeenCalledExactlyOnceWith(tour);
+    expect(await view.findByTestId('arena-section-dashboard', undefined, LOADED)).toBeTruthy();
+  });
+
   it('moves between the sections from the sidebar and the bottom bar, and the app bar follows', async () => {
     const controller = show(500);
     expect(await view.findByTestId('arena-section-dashboard', undefined, LOADED)).toBeTruthy();

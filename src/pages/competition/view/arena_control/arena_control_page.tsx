@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ComponentType } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -10,6 +10,8 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../core/nav';
 import { screen } from '../../../../core/screen';
+import { ErrorStateWidget } from '../../../../components/state_views';
+import { lazyView } from '../../../../static/lazy_view';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaPage } from './arena_models';
 import { ARENA_SECTIONS, sectionOf, type ArenaSection } from './arena_sections';
@@ -24,29 +26,16 @@ const FULL_SIDEBAR = 220;
 /** The bottom bar's selected colour: the theme's teal, not the arena palette. */
 const TEAL = { dark: '#14B8A6', light: '#0F766E' } as const;
 
-type Section = (props: { controller: ArenaControlController }) => ReactNode;
-const section = (load: () => Promise<Section>) => lazy(async () => ({ default: await load() }));
+type SectionProps = { controller: ArenaControlController };
+/** A section's code is fetched in the background once the arena page's code is in, so it shows with no wait. */
+const section = (load: () => Promise<ComponentType<SectionProps>>) => lazyView(load, <Loading />);
 
-// Each section loads when it is first shown.
-const SECTION_VIEWS: Readonly<Record<ArenaPage, ReturnType<typeof section>>> = {
+const SECTION_VIEWS: Readonly<Record<ArenaPage, ComponentType<SectionProps>>> = {
   dashboard: section(() => import('./dashboard_page').then((m) => m.DashboardPage)),
   participants: section(() => import('./participants_page').then((m) => m.ParticipantsPage)),
   groups: section(() => import('./groups_page').then((m) => m.GroupsPage)),
   matches: section(() => import('./matches_page').then((m) => m.MatchesPage)),
-  knockout: section(() =>
-    import('./knockout_page').then(({ KnockoutPage }) =>
-      observer(function KnockoutSection({ controller }: { controller: ArenaControlController }) {
-        return (
-          <KnockoutPage
-            isSetupPhase={controller.isSetupPhase}
-            currentStageKey={controller.currentStageKey}
-            stages={controller.knockoutStages}
-            onGoTo={(p) => controller.goTo(p)}
-          />
-        );
-      }),
-    ),
-  ),
+  knockout: section(() => import('./knockout_page').then((m) => m.KnockoutPage)),
 };
 
 /** Leaves the tournament's page. */
@@ -72,11 +61,16 @@ export const ArenaControlPage = observer(function ArenaControlPage({
   const palette = arenaPalette();
   const current = sectionOf(controller.page);
   const View = SECTION_VIEWS[current.page];
+  // Details that could not be read are never shown as an empty tournament, nor as the one opened before.
+  const tours = controller.tour;
+  const failed = tours?.failedDetails;
   const body = (
     <div style={{ flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-      <Suspense fallback={<Loading />}>
+      {failed ? (
+        <ErrorStateWidget onRetry={() => void tours?.getCurrentTourData(failed)} />
+      ) : (
         <View controller={controller} />
-      </Suspense>
+      )}
     </div>
   );
   return (
@@ -151,6 +145,7 @@ const Sidebar = observer(function Sidebar({
     <nav
       aria-label="منوی آرنا"
       data-testid="arena-sidebar"
+      data-toast-side=""
       style={{
         width: compact ? COMPACT_SIDEBAR : FULL_SIDEBAR,
         flex: 'none',

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../tour_screens', () => ({
+vi.mock('./arena_dialogs', () => ({
   openEditTournamentDetails: vi.fn(async () => true),
   openShareTournamentLink: vi.fn(async () => undefined),
 }));
@@ -16,12 +16,13 @@ import {
   createdWithSix,
   endedTournament,
   groupStageWithDraw,
+  holdArenaData,
   serie,
 } from '../../../../test_support/arena_fixtures';
 import { GamersController } from '../../../users/controller/gamers_controller';
 import { TournamentsController } from '../../controller/tournaments_controller';
 import { TournamentModel } from '../../models/tournament_records';
-import { openEditTournamentDetails, openShareTournamentLink } from '../tour_screens';
+import { openEditTournamentDetails, openShareTournamentLink } from './arena_dialogs';
 import { ArenaControlController } from './arena_control_controller';
 import type { ArenaData } from './arena_rules';
 import { DashboardPage } from './dashboard_page';
@@ -38,17 +39,7 @@ afterEach(() => {
 
 /** The dashboard over the data, held by the registered controllers as a loaded tournament would be. */
 function show(data: ArenaData) {
-  const tours = registry.put(TournamentsController, new TournamentsController());
-  const gamers = registry.put(GamersController, new GamersController());
-  runInAction(() => {
-    tours.currentTour = data.tour;
-    tours.participants.replace([...data.participants]);
-    tours.tourGroups.replace([...data.groups]);
-    tours.groupsParticipants.replace([...data.groupRows]);
-    tours.tourSeries.replace([...data.series]);
-    tours.tourMatchs.replace([...data.matches]);
-    gamers.gamers.replace([...data.gamers]);
-  });
+  const { tours } = holdArenaData(data);
   const controller = new ArenaControlController();
   render(
     <ThemeProvider theme={ThemeService.lightTheme}>

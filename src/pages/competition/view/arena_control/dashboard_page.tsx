@@ -16,7 +16,7 @@ import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded
 import { observer } from 'mobx-react-lite';
 import { useElementWidth } from '../../../../components/use_element_width';
 import type { TournamentModel } from '../../models/tournament_records';
-import { openEditTournamentDetails, openShareTournamentLink } from '../tour_screens';
+import { openEditTournamentDetails, openShareTournamentLink } from './arena_dialogs';
 import { formatText } from '../tournaments_table';
 import { ArenaAreaChart, ArenaBarChart, ArenaDonutChart } from './arena_charts';
 import type { ArenaControlController } from './arena_control_controller';

@@ -11,7 +11,7 @@ import { expectErrorToast } from '../../../../test_support/toast_mock';
 import { tourFormSuite } from '../../../../test_support/tour_form_kit';
 import { TournamentFormat } from '../../models/tournament_enums';
 import { TOUR_FORM_TEXTS as T } from '../tour_form_parts';
-import { openEditTournamentDetails } from '../tour_screens';
+import { openEditTournamentDetails } from './arena_dialogs';
 import { capacityTooLowText, draftOf, EDIT_TEXTS, participantsNote } from './edit_tournament_details_dialog';
 
 const suite = tourFormSuite('update_tournoment', () => ThemeService.darkTheme);

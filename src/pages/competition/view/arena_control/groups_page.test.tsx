@@ -9,6 +9,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { overlays } from '../../../../core/overlays';
 import { registry } from '../../../../core/registry';
 import { ApiService } from '../../../../static/api_functions/api_service';
+import { UNCONFIRMED_WRITE_TEXT } from '../../../../static/api_functions/operation';
 import { Ktoastification } from '../../../../static/ktoastification';
 import { LocalDateTime } from '../../../../static/local_date_time';
 import { OverlayHost } from '../../../../static/overlay_host';
@@ -134,8 +135,20 @@ async function carryFirstTeamOfAToB(): Promise<number> {
 describe('moving a team between groups', () => {
   it('with the keyboard: removal from the old group, then addition to the new one', async () => {
     expect(teamsOf('A')).toHaveLength(4);
+    const name = within(card('A')).getAllByTestId('team-row')[0].getAttribute('aria-label');
+    const heard: string[] = [];
+    const live = document.querySelector('[id^="DndLiveRegion"]')!;
+    const listen = new MutationObserver(() => heard.push(live.textContent ?? ''));
+    listen.observe(live, { childList: true, characterData: true, subtree: true });
     const partId = await carryFirstTeamOfAToB();
     await waitFor(() => expect(teamsOf('B')).toContain(partId));
+    // Announced in Persian with the team's and the groups' names.
+    listen.disconnect();
+    expect(heard.filter((t, i) => t && t !== heard[i - 1])).toEqual([
+      `تیم ${name} از گروه A برداشته شد.`,
+      `تیم ${name} روی گروه B است.`,
+      `تیم ${name} در گروه B رها شد.`,
+    ]);
     expect(teamsOf('A')).not.toContain(partId);
     expect(posted.filter((p) => p.includes('group'))).toEqual([
       'delete_part_from_group.php',
@@ -145,12 +158,13 @@ describe('moving a team between groups', () => {
     expect([arena.dragPartId, arena.dragFromLetter, arena.hoverLetter]).toEqual([0, '', '']);
   });
 
-  it('whose addition fails says so and reloads, so the screen shows the team where the server has it', async () => {
+  it('whose addition is answered 500 says so and reloads, so the screen shows the team where the server has it', async () => {
     s.fail({ path: 'add_participant_to_group.php', mode: '500', times: 1 });
     const partId = await carryFirstTeamOfAToB();
     await waitFor(() => expect(posted).toContain('get_tour_details.php'));
     await until(() => !tours.isFetchingDetails);
-    expect(Ktoastification.error).toHaveBeenCalledWith(TOUR_TEXTS.addToGroupFailed);
+    // A 500 may have been carried out: the details are fetched again and the operator told they show the service's.
+    await waitFor(() => expect(Ktoastification.info).toHaveBeenCalledWith(UNCONFIRMED_WRITE_TEXT));
     // The server took the team out of A and never put it in B: the screen says the same.
     expect(s.state.tourMembers.filter((m) => m.part_id === partId)).toHaveLength(0);
     await waitFor(() => expect([...teamsOf('A'), ...teamsOf('B')]).not.toContain(partId));
@@ -188,12 +202,17 @@ describe('the page', () => {
   });
 
   it.each([
-    [719, 1],
-    [720, 2],
-    [1099, 2],
-    [1100, 4],
-  ])('a width of %i gives %i columns', (width, columns) => {
-    expect(groupColumns(width)).toBe(columns);
+    [719, 8, 1],
+    [720, 8, 2],
+    [1099, 8, 2],
+    [1100, 8, 4],
+    // Never more columns than groups: two groups at a desktop width share it, none still lay out one.
+    [1187, 2, 2],
+    [1187, 3, 3],
+    [800, 1, 1],
+    [1400, 0, 1],
+  ])('a width of %i with %i groups gives %i columns', (width, groups, columns) => {
+    expect(groupColumns(width, groups)).toBe(columns);
   });
 
   it.each([

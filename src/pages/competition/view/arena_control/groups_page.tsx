@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -13,9 +13,12 @@ import {
   pointerWithin,
   rectIntersection,
   useDraggable,
+  useDndMonitor,
   useDroppable,
   useSensor,
   useSensors,
+  type Active,
+  type Announcements,
   type CollisionDetection,
   type DragEndEvent,
   type DragOverEvent,
@@ -42,9 +45,13 @@ export const GROUPS_TEXTS = {
   footer: '↑ دو تیم برتر به مرحله حذفی صعود می‌کنند',
 } as const;
 
-/** Columns of the group grid for the width it has. */
-export function groupColumns(width: number): number {
-  return width >= 1100 ? 4 : width >= 720 ? 2 : 1;
+/**
+ * Columns of the group grid for the width it has, never more than there are groups: a column left empty would
+ * only narrow the cards and cut their names.
+ */
+export function groupColumns(width: number, groupCount: number): number {
+  const wanted = width >= 1100 ? 4 : width >= 720 ? 2 : 1;
+  return Math.max(1, Math.min(wanted, groupCount));
 }
 
 /** The first character of the trimmed name in upper case, "?" for an empty name. */
@@ -65,6 +72,35 @@ const collision: CollisionDetection = (args) => {
   const within = pointerWithin(args);
   return within.length > 0 ? within : rectIntersection(args);
 };
+
+/** What a screen reader hears while a team is carried: the team's and the groups' names, never an inner id. */
+export function dragAnnouncements(groupName: (letter: string) => string): Announcements {
+  const team = (active: Active) =>
+    (active.data.current as { team?: ArenaTeamStats } | undefined)?.team?.name ?? '';
+  const from = (active: Active) =>
+    groupName((active.data.current as { letter?: string } | undefined)?.letter ?? '');
+  // A team picked up is over its own group at once: that adds nothing to the pick-up's announcement.
+  let justPicked = false;
+  return {
+    onDragStart: ({ active }) => {
+      justPicked = true;
+      return `تیم ${team(active)} از ${from(active)} برداشته شد.`;
+    },
+    onDragOver: ({ active, over }) => {
+      const first = justPicked;
+      justPicked = false;
+      if (first && over && groupName(String(over.id)) === from(active)) return undefined;
+      return over
+        ? `تیم ${team(active)} روی ${groupName(String(over.id))} است.`
+        : `تیم ${team(active)} روی هیچ گروهی نیست.`;
+    },
+    onDragEnd: ({ active, over }) =>
+      over
+        ? `تیم ${team(active)} در ${groupName(String(over.id))} رها شد.`
+        : `تیم ${team(active)} بیرون از گروه‌ها رها شد و در ${from(active)} ماند.`,
+    onDragCancel: ({ active }) => `جابه‌جایی تیم ${team(active)} لغو شد؛ در ${from(active)} ماند.`,
+  };
+}
 
 /**
  * Arrow keys carry a dragged team from card to card in the grid's order: left or down to the next card, right or up
@@ -112,33 +148,31 @@ export const GroupsPage = observer(function GroupsPage({
   const lettersRef = useRef<readonly string[]>([]);
   lettersRef.current = groups.map((g) => g.letter);
   const [getter] = useState(() => groupCardKeyboardCoordinates(() => lettersRef.current));
+  const groupsRef = useRef(groups);
+  groupsRef.current = groups;
+  const [announcements] = useState(() =>
+    dragAnnouncements((letter) => groupsRef.current.find((g) => g.letter === letter)?.name ?? letter),
+  );
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: 200, tolerance: 8 } }),
     useSensor(KeyboardSensor, { coordinateGetter: getter }),
   );
-  const [dragged, setDragged] = useState<{ team: ArenaTeamStats; rank: number; width: number } | undefined>();
-
   const onDragStart = (e: DragStartEvent) => {
     const data = e.active.data.current as (DragData & { team: ArenaTeamStats; rank: number }) | undefined;
     if (!data) return;
     controller.startDrag(data.partId, data.letter);
-    setDragged({ team: data.team, rank: data.rank, width: e.active.rect.current.initial?.width ?? 240 });
   };
   const onDragOver = (e: DragOverEvent) => controller.setOver(e.over ? String(e.over.id) : '');
   const onDragEnd = (e: DragEndEvent) => {
-    setDragged(undefined);
     const data = e.active.data.current as DragData | undefined;
     const from = controller.dragFromLetter;
     if (data && e.over) void controller.moveTeam(data.partId, from, String(e.over.id));
     controller.endDrag();
   };
-  const onDragCancel = () => {
-    setDragged(undefined);
-    controller.endDrag();
-  };
+  const onDragCancel = () => controller.endDrag();
 
-  const columns = groupColumns(width);
+  const columns = groupColumns(width, groups.length);
   return (
     <div
       data-testid="arena-section-groups"
@@ -196,6 +230,7 @@ export const GroupsPage = observer(function GroupsPage({
           onDragEnd={onDragEnd}
           onDragCancel={onDragCancel}
           accessibility={{
+            announcements,
             screenReaderInstructions: {
               draggable:
                 'برای برداشتن تیم فاصله را بزنید، با کلیدهای جهت گروه را انتخاب و با فاصله رها کنید.',
@@ -217,13 +252,7 @@ export const GroupsPage = observer(function GroupsPage({
               <GroupCard key={g.id} group={g} controller={controller} />
             ))}
           </div>
-          <DragOverlay dropAnimation={null}>
-            {dragged && (
-              <div data-testid="drag-copy" style={{ width: dragged.width, opacity: 0.9 }}>
-                <TeamRow team={dragged.team} rank={dragged.rank} palette={palette} />
-              </div>
-            )}
-          </DragOverlay>
+          <DragCopy palette={palette} />
         </DndContext>
       </div>
     </div>
@@ -294,6 +323,28 @@ const GroupCard = observer(function GroupCard({
         transition: 'background 150ms, border-color 150ms',
       }}
     >
+      <GroupCardBody group={group} controller={controller} editable={editable} palette={palette} />
+    </section>
+  );
+});
+
+/**
+ * What a group card holds: its header, table and footer. Apart from the card's highlight, so a dragged team
+ * entering or leaving the card redraws the card's frame only.
+ */
+const GroupCardBody = memo(function GroupCardBody({
+  group,
+  controller,
+  editable,
+  palette,
+}: {
+  group: ArenaGroup;
+  controller: ArenaControlController;
+  editable: boolean;
+  palette: Readonly<ArenaPalette>;
+}) {
+  return (
+    <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span
           style={{
@@ -358,62 +409,113 @@ const GroupCard = observer(function GroupCard({
       </div>
       <div style={{ height: 1, background: argbCss(palette.border) }} />
       <span style={ArenaText.body(11, palette.primary)}>{GROUPS_TEXTS.footer}</span>
-    </section>
+    </>
   );
 });
 
-function DraggableTeam({
-  team,
-  rank,
-  letter,
-  editable,
-  palette,
-}: {
-  team: ArenaTeamStats;
-  rank: number;
-  letter: string;
-  editable: boolean;
-  palette: Readonly<ArenaPalette>;
-}) {
-  const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
-    id: `team-${team.id}`,
-    data: { partId: team.id, letter, team, rank },
-    disabled: !editable,
+/**
+ * The copy of the dragged row that follows the pointer, at the row's own width. It keeps the dragged team itself,
+ * so a pick-up or a drop redraws the copy alone, not the page.
+ */
+function DragCopy({ palette }: { palette: Readonly<ArenaPalette> }) {
+  const [dragged, setDragged] = useState<{ team: ArenaTeamStats; rank: number; width: number } | undefined>();
+  useDndMonitor({
+    onDragStart: (e) => {
+      const data = e.active.data.current as { team: ArenaTeamStats; rank: number } | undefined;
+      if (data)
+        setDragged({ team: data.team, rank: data.rank, width: e.active.rect.current.initial?.width ?? 240 });
+    },
+    onDragEnd: () => setDragged(undefined),
+    onDragCancel: () => setDragged(undefined),
   });
-  if (!editable) return <TeamRow team={team} rank={rank} palette={palette} />;
   return (
-    <div
-      ref={setNodeRef}
-      {...attributes}
-      {...listeners}
-      aria-label={team.name}
-      data-testid="team-row"
-      data-part-id={team.id}
-      style={{ opacity: isDragging ? 0.4 : 1, cursor: 'grab', touchAction: 'none', borderRadius: 8 }}
-    >
-      <TeamRow team={team} rank={rank} palette={palette} />
-    </div>
+    // Its own compositor layer: following the pointer repaints nothing under it.
+    <DragOverlay dropAnimation={null} style={OVERLAY_STYLE}>
+      {dragged && (
+        <div data-testid="drag-copy" style={{ width: dragged.width, opacity: 0.9 }}>
+          <TeamRow team={dragged.team} rank={dragged.rank} palette={palette} />
+        </div>
+      )}
+    </DragOverlay>
+  );
+}
+const OVERLAY_STYLE: CSSProperties = { willChange: 'transform' };
+
+/** The same standings as drawn: a row redraws only when one of these differs. */
+function sameTeam(a: ArenaTeamStats, b: ArenaTeamStats): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.name === b.name &&
+      a.wins === b.wins &&
+      a.draws === b.draws &&
+      a.losses === b.losses &&
+      a.goalsFor === b.goalsFor &&
+      a.goalsAgainst === b.goalsAgainst &&
+      a.points === b.points)
   );
 }
 
-const RANK_COLORS: (keyof ArenaPalette)[] = ['primary', 'cyan', 'muted'];
-
-function TeamRow({
-  team,
-  rank,
-  palette,
-}: {
+interface TeamProps {
   team: ArenaTeamStats;
   rank: number;
   palette: Readonly<ArenaPalette>;
-}) {
-  const top = rank < 2;
-  const stat = (value: number, color: number, bold = false): ReactNode => (
-    <span style={{ width: 30, textAlign: 'center', ...ArenaText.mono(12, color, bold ? 700 : 400) }}>
-      {value}
-    </span>
-  );
-  const row: CSSProperties = {
+}
+const sameTeamProps = (a: TeamProps, b: TeamProps) =>
+  a.rank === b.rank && a.palette === b.palette && sameTeam(a.team, b.team);
+
+/**
+ * A member row that can be dragged. While a team is dragged, the drag library redraws every row that reads it;
+ * the row's table stays as it was unless its own standings changed.
+ */
+const DraggableTeam = memo(
+  function DraggableTeam({
+    team,
+    rank,
+    letter,
+    editable,
+    palette,
+  }: TeamProps & { letter: string; editable: boolean }) {
+    const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
+      id: `team-${team.id}`,
+      data: { partId: team.id, letter, team, rank },
+      attributes: { roleDescription: DRAGGABLE_ROLE },
+      disabled: !editable,
+    });
+    if (!editable) return <TeamRow team={team} rank={rank} palette={palette} />;
+    return (
+      <div
+        ref={setNodeRef}
+        {...attributes}
+        {...listeners}
+        aria-label={team.name}
+        data-testid="team-row"
+        data-part-id={team.id}
+        style={isDragging ? DRAGGING_ROW : ROW}
+      >
+        <TeamRow team={team} rank={rank} palette={palette} />
+      </div>
+    );
+  },
+  (a, b) => a.letter === b.letter && a.editable === b.editable && sameTeamProps(a, b),
+);
+const DRAGGABLE_ROLE = 'تیم جابه‌جاشدنی';
+const ROW: CSSProperties = { opacity: 1, cursor: 'grab', touchAction: 'none', borderRadius: 8 };
+const DRAGGING_ROW: CSSProperties = { ...ROW, opacity: 0.4 };
+
+const RANK_COLORS: (keyof ArenaPalette)[] = ['primary', 'cyan', 'muted'];
+
+/** The style objects of a member row in one palette, made once and shared by every row. */
+function rowStyles(palette: Readonly<ArenaPalette>): RowStyles {
+  let styles = ROW_STYLES.get(palette);
+  if (!styles) ROW_STYLES.set(palette, (styles = makeRowStyles(palette)));
+  return styles;
+}
+type RowStyles = ReturnType<typeof makeRowStyles>;
+const ROW_STYLES = new WeakMap<Readonly<ArenaPalette>, RowStyles>();
+
+function makeRowStyles(palette: Readonly<ArenaPalette>) {
+  const row = (top: boolean): CSSProperties => ({
     display: 'flex',
     alignItems: 'center',
     gap: 2,
@@ -421,54 +523,70 @@ function TeamRow({
     borderRadius: 8,
     background: top ? argbCss(withOpacity(palette.primary, 0.05)) : argbCss(palette.card),
     border: `1px solid ${top ? argbCss(withOpacity(palette.primary, 0.12)) : 'transparent'}`,
+  });
+  const marker = (color: number): CSSProperties => ({
+    width: 3,
+    height: 20,
+    borderRadius: 2,
+    marginInlineEnd: 6,
+    background: argbCss(color),
+  });
+  const stat = (color: number, bold = false): CSSProperties => ({
+    width: 30,
+    textAlign: 'center',
+    ...ArenaText.mono(12, color, bold ? 700 : 400),
+  });
+  return {
+    top: row(true),
+    other: row(false),
+    markers: [...RANK_COLORS.map((k) => marker(palette[k])), marker(palette.red)],
+    team: { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 } as CSSProperties,
+    badge: {
+      width: 20,
+      height: 20,
+      flex: 'none',
+      borderRadius: '50%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: argbCss(palette.primary),
+      ...ArenaText.body(10, 0xffffffff, 700),
+    } as CSSProperties,
+    name: {
+      ...ArenaText.body(13, palette.text),
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    } as CSSProperties,
+    wins: stat(palette.green),
+    draws: stat(palette.muted),
+    losses: stat(palette.red),
+    goalsFor: stat(palette.cyan),
+    goalsAgainst: stat(palette.muted),
+    points: stat(palette.primary, true),
   };
+}
+
+const TeamRow = memo(function TeamRow({ team, rank, palette }: TeamProps) {
+  const st = rowStyles(palette);
   return (
-    <div style={row} data-testid="team-stats" data-part-id={team.id}>
-      <span
-        style={{
-          width: 3,
-          height: 20,
-          borderRadius: 2,
-          marginInlineEnd: 6,
-          background: argbCss(palette[RANK_COLORS[rank] ?? 'red']),
-        }}
-      />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span
-          style={{
-            width: 20,
-            height: 20,
-            flex: 'none',
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: argbCss(palette.primary),
-            ...ArenaText.body(10, 0xffffffff, 700),
-          }}
-        >
-          {teamBadgeText(team.name)}
-        </span>
-        <span
-          style={{
-            ...ArenaText.body(13),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+    <div style={rank < 2 ? st.top : st.other} data-testid="team-stats" data-part-id={team.id}>
+      <span style={st.markers[Math.min(rank, RANK_COLORS.length)]} />
+      <span style={st.team}>
+        <span style={st.badge}>{teamBadgeText(team.name)}</span>
+        <span title={team.name} style={st.name}>
           {team.name}
         </span>
       </span>
-      {stat(team.wins, palette.green)}
-      {stat(team.draws, palette.muted)}
-      {stat(team.losses, palette.red)}
-      {stat(team.goalsFor, palette.cyan)}
-      {stat(team.goalsAgainst, palette.muted)}
-      {stat(team.points, palette.primary, true)}
+      <span style={st.wins}>{team.wins}</span>
+      <span style={st.draws}>{team.draws}</span>
+      <span style={st.losses}>{team.losses}</span>
+      <span style={st.goalsFor}>{team.goalsFor}</span>
+      <span style={st.goalsAgainst}>{team.goalsAgainst}</span>
+      <span style={st.points}>{team.points}</span>
     </div>
   );
-}
+}, sameTeamProps);
 
 /** The automatic grouping: asks for a number of groups (4 to begin with) and, above 0, has the server group. */
 async function openAutoGroupDialog(controller: ArenaControlController): Promise<void> {

@@ -140,15 +140,6 @@ describe('bracket geometry', () => {
     expect(layout.lines.at(-1)).toEqual(final(1406, 2880, 1442));
   });
 
-  it('right to left mirrors every position: the first stage at the right, the champion at the left', () => {
-    const ltr = bracketLayout([2, 1]);
-    const rtl = bracketLayout([2, 1], true);
-    expect(rtl.columns.map((c) => c.left)).toEqual([412, 206]);
-    expect(rtl.champion).toEqual({ left: 0, top: 58 });
-    expect(rtl.lines).toEqual(ltr.lines.map((l) => ({ ...l, x1: 582 - l.x1, x2: 582 - l.x2 })));
-    expect(rtl.connectors).toEqual(ltr.connectors);
-  });
-
   it('empty slots and byes take the same places as played series; nothing to lay out gives an empty layout', () => {
     const played = bracketColumns([{ key: 'QUARTER_FINAL', series: many('q', 4) }]);
     const sparse = bracketColumns([{ key: 'QUARTER_FINAL', series: [series('q', 'A', 'TBD', 'A')] }]);

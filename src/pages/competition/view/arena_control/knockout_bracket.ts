@@ -88,11 +88,11 @@ export interface BracketLayout {
 }
 
 /**
- * Positions of the bracket for the given slot count of each column (each half the one before). Left to right the
- * first stage stands at the left and the champion at the right; right to left everything is mirrored, the first
- * stage at the right. An empty list gives an empty layout.
+ * Positions of the bracket for the given slot count of each column (each half the one before), measured from the
+ * canvas's left edge whatever the reading direction: the first stage stands at the left and the champion at the
+ * right. An empty list gives an empty layout.
  */
-export function bracketLayout(columnSizes: readonly number[], rtl = false): BracketLayout {
+export function bracketLayout(columnSizes: readonly number[]): BracketLayout {
   const n = columnSizes.length;
   if (n === 0) {
     return {
@@ -128,10 +128,9 @@ export function bracketLayout(columnSizes: readonly number[], rtl = false): Brac
       }
     });
   }
-  const x = (v: number) => (rtl ? width - v : v);
   const lines: BracketLine[] = [];
   const line = (x1: number, y1: number, x2: number, y2: number, kind: BracketLine['kind']) => {
-    if (x1 !== x2 || y1 !== y2) lines.push({ x1: x(x1), y1, x2: x(x2), y2, kind });
+    if (x1 !== x2 || y1 !== y2) lines.push({ x1, y1, x2, y2, kind });
   };
   for (const c of connectors) {
     const x0 = COLUMN_PITCH * c.fromCol + CARD_WIDTH;
@@ -146,14 +145,13 @@ export function bracketLayout(columnSizes: readonly number[], rtl = false): Brac
   }
   const finalY = centres[n - 1][0] ?? height / 2;
   line(COLUMN_PITCH * n - 36, finalY, COLUMN_PITCH * n, finalY, 'final');
-  const left = (v: number) => (rtl ? width - v - CARD_WIDTH : v);
   return {
     width,
     height,
-    columns: centres.map((col, k) => ({ left: left(COLUMN_PITCH * k), centres: col })),
+    columns: centres.map((col, k) => ({ left: COLUMN_PITCH * k, centres: col })),
     connectors,
     lines,
-    champion: { left: left(COLUMN_PITCH * n), top: finalY - CHAMPION_CARD_HALF },
+    champion: { left: COLUMN_PITCH * n, top: finalY - CHAMPION_CARD_HALF },
     finalY,
   };
 }

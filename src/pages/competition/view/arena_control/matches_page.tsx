@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { observer } from 'mobx-react-lite';
+import { useRowVirtualizer } from '../../../../components/use_row_virtualizer';
 import { screen } from '../../../../core/screen';
 import { Ktoastification } from '../../../../static/ktoastification';
 import { TourSeriesStatus } from '../../models/tournament_enums';
@@ -48,6 +47,11 @@ const STATUS_BADGE: Record<string, { label: string; color: keyof ArenaPalette }>
 
 /** Rows carry a badge and a chevron only on windows wider than this. */
 const ROW_DETAILS_ABOVE = 500;
+/** A series row's height, and the space between two rows. */
+const ROW_HEIGHT = 56;
+const ROW_GAP = 8;
+/** The size the list counts as before it is laid out, so its first rows are made at once. */
+const FALLBACK_RECT = { width: 800, height: 600 };
 
 /**
  * The matches section: the series of the open tournament stage by stage, narrowed by status, each opening the series
@@ -140,7 +144,11 @@ const StatusFilterPills = observer(function StatusFilterPills({ arena }: { arena
   );
 });
 
-/** The stage tabs; made anew (on the current stage) whenever the set of stages changes. */
+/**
+ * The stage tabs, sharing the width evenly; the selected one is marked by a line under it, drawn with the tab itself
+ * so nothing is measured. Arrow keys, Home and End move between the tabs. Made anew (on the current stage) whenever
+ * the set of stages changes.
+ */
 const StageTabs = observer(function StageTabs({
   arena,
   stages,
@@ -149,28 +157,75 @@ const StageTabs = observer(function StageTabs({
   stages: string[];
 }) {
   const palette = arenaPalette();
+  const id = useId();
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const [tab, setTab] = useState(() => {
     const i = stages.indexOf(arena.currentStageKey);
     return stages[i >= 0 ? i : 0];
   });
+  const choose = (i: number) => {
+    const j = (i + stages.length) % stages.length;
+    setTab(stages[j]);
+    tabs.current[j]?.focus();
+  };
+  const onKeyDown = (e: KeyboardEvent, i: number) => {
+    // Right to left: the next tab stands to the left.
+    const moves: Partial<Record<string, number>> = {
+      ArrowLeft: i + 1,
+      ArrowRight: i - 1,
+      Home: 0,
+      End: stages.length - 1,
+    };
+    const to = moves[e.key];
+    if (to === undefined) return;
+    e.preventDefault();
+    choose(to);
+  };
+  const selected = stages.indexOf(tab);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Tabs
-        value={tab}
-        onChange={(_e, v: string) => setTab(v)}
-        variant="fullWidth"
-        sx={{
-          minHeight: 40,
-          '& .MuiTabs-indicator': { backgroundColor: argbCss(palette.primary) },
-          '& .MuiTab-root': { color: argbCss(palette.muted), minHeight: 40, fontFamily: 'vazir' },
-          '& .MuiTab-root.Mui-selected': { color: argbCss(palette.primary) },
-        }}
+      <div role="tablist" aria-label="مرحله‌ها" style={{ display: 'flex', minHeight: 40 }}>
+        {stages.map((code, i) => {
+          const on = i === selected;
+          return (
+            <ButtonBase
+              key={code}
+              ref={(el) => {
+                tabs.current[i] = el;
+              }}
+              role="tab"
+              id={`${id}-tab-${i}`}
+              aria-selected={on}
+              aria-controls={`${id}-panel`}
+              tabIndex={on ? 0 : -1}
+              onClick={() => setTab(code)}
+              onKeyDown={(e) => onKeyDown(e, i)}
+              sx={{
+                flex: '1 1 0',
+                minWidth: 0,
+                minHeight: 40,
+                px: 1,
+                fontFamily: 'vazir',
+                fontSize: 14,
+                fontWeight: 500,
+                color: argbCss(on ? palette.primary : palette.muted),
+                boxShadow: on ? `inset 0 -2px 0 ${argbCss(palette.primary)}` : 'none',
+                transition: 'color 160ms, box-shadow 160ms',
+              }}
+            >
+              {shortStage(code)}
+            </ButtonBase>
+          );
+        })}
+      </div>
+      <div
+        role="tabpanel"
+        id={`${id}-panel`}
+        aria-labelledby={`${id}-tab-${selected}`}
+        style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
       >
-        {stages.map((code) => (
-          <Tab key={code} value={code} label={shortStage(code)} />
-        ))}
-      </Tabs>
-      <StageList arena={arena} stage={tab} />
+        <StageList arena={arena} stage={tab} />
+      </div>
     </div>
   );
 });
@@ -186,6 +241,12 @@ const StageList = observer(function StageList({
   let series = arena.seriesForStage(stage);
   const isGroup = stage === GROUP_STAGE;
   if (isGroup) series = arena.interleaveGroupSeries(series);
+  const { scrollRef, virtualizer } = useRowVirtualizer({
+    count: series.length,
+    rowHeight: ROW_HEIGHT + ROW_GAP,
+    fallbackRect: FALLBACK_RECT,
+    getItemKey: (i) => series[i].id,
+  });
   if (series.length === 0) {
     return (
       <div
@@ -201,27 +262,40 @@ const StageList = observer(function StageList({
       </div>
     );
   }
+  // Only the rows in view (and a few around them) are made: a group stage of 64 has 224 series.
   return (
     <div
+      ref={scrollRef}
+      role="list"
+      aria-label={shortStage(stage)}
       data-testid="stage-list"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        paddingTop: 10,
-      }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 10 }}
     >
-      {series.map((s) => (
-        <MatchRow
-          key={s.id}
-          arena={arena}
-          serie={s}
-          groupLabel={isGroup ? arena.groupLabelOfSerie(s) : undefined}
-        />
-      ))}
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const serie = series[row.index];
+          return (
+            <div
+              key={row.key}
+              role="listitem"
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                height: ROW_HEIGHT,
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              <MatchRow
+                arena={arena}
+                serie={serie}
+                groupLabel={isGroup ? arena.groupLabelOfSerie(serie) : undefined}
+              />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 });
@@ -270,7 +344,8 @@ const MatchRow = observer(function MatchRow({
         alignItems: 'center',
         gap: 1.25,
         width: '100%',
-        padding: '10px 12px',
+        height: ROW_HEIGHT,
+        padding: '0 12px',
         boxSizing: 'border-box',
         borderRadius: '12px',
         background: argbCss(frame.background),

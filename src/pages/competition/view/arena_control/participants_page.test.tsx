@@ -96,13 +96,49 @@ describe('the participants page', () => {
 
   it('searches and sorts through the arena state', async () => {
     await open('لیگ پنجشنبه‌ها');
+    const header = (label: string) => screen.getByRole('columnheader', { name: label });
     fireEvent.click(screen.getByTestId('sort-#'));
-    expect(screen.getByTestId('sort-#').getAttribute('aria-sort')).toBe('descending');
+    expect(header('#')).toHaveAttribute('aria-sort', 'descending');
+    fireEvent.click(screen.getByTestId('sort-Player'));
+    expect(header('بازیکن')).toHaveAttribute('aria-sort', 'ascending');
+    expect(header('#')).not.toHaveAttribute('aria-sort');
+    expect(screen.getByTestId('sort-Player')).not.toHaveAttribute('aria-sort');
     fireEvent.change(screen.getByLabelText(PARTICIPANTS_TEXTS.search), { target: { value: 'zzzz' } });
     expect(screen.getByText(PARTICIPANTS_TEXTS.empty)).toBeInTheDocument();
     expect(screen.getByTestId('result-count').textContent).toBe('00 نتیجه');
     fireEvent.click(screen.getByRole('button', { name: 'پاک کردن جستجو' }));
     expect(arena.search).toBe('');
+  });
+});
+
+describe('the add action', () => {
+  it.each([
+    { width: 390, toolbar: false, floating: true },
+    { width: 599, toolbar: false, floating: true },
+    { width: 600, toolbar: true, floating: false },
+    { width: 615, toolbar: true, floating: false },
+    { width: 760, toolbar: true, floating: false },
+  ])(
+    'on a page $width wide: in the toolbar $toolbar, floating $floating',
+    async ({ width, toolbar, floating }) => {
+      runInAction(() => (windowSize.width = width));
+      await open('جام بهاره فیفا');
+      expect(screen.queryByTestId('add-participant') !== null).toBe(toolbar);
+      expect(screen.queryByTestId('result-count') !== null).toBe(toolbar);
+      expect(screen.queryByTestId('add-participant-floating') !== null).toBe(floating);
+    },
+  );
+});
+
+describe('the table', () => {
+  it('is rows of cells under column headers, with the controls inside the cells', async () => {
+    await open('جام بهاره فیفا');
+    const table = screen.getByRole('table', { name: PARTICIPANTS_TEXTS.title });
+    const [head, ...body] = within(table).getAllByRole('row');
+    expect(body).toHaveLength(tours.participants.length);
+    const roles = (row: HTMLElement) => [...row.children].map((c) => c.getAttribute('role'));
+    expect(roles(head)).toEqual(['columnheader', 'columnheader', 'columnheader', 'columnheader']);
+    for (const row of body) expect(roles(row)).toEqual(['cell', 'cell', 'cell', 'cell']);
   });
 });
 

@@ -43,6 +43,11 @@ export const PARTICIPANT_COLUMNS = [
   { key: 'Registration', label: 'نحوه ثبت‌نام', width: 130 },
 ] as const;
 
+/** Below this page width the add action is the floating button, and the toolbar holds the search alone. */
+export const PAGE_NARROW = 600;
+/** From this page width the toolbar is one row. */
+const TOOLBAR_ROW = 760;
+
 const twoDigits = (n: number) => (n < 10 && n >= 0 ? `0${n}` : String(n));
 
 /**
@@ -56,8 +61,9 @@ export const ParticipantsPage = observer(function ParticipantsPage({
   controller: ArenaControlController;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // One width decides both where the add action stands and the toolbar's layout, so it is always in one of them.
   const width = useElementWidth(ref, screen.width);
-  const narrow = width < 600;
+  const narrow = width < PAGE_NARROW;
   return (
     <div
       ref={ref}
@@ -79,7 +85,7 @@ export const ParticipantsPage = observer(function ParticipantsPage({
           gap: 12,
         }}
       >
-        <Toolbar controller={controller} width={width - 32} />
+        <Toolbar controller={controller} width={width} />
         <ParticipantsTable controller={controller} />
       </div>
       {narrow && <FloatingAddButton controller={controller} />}
@@ -111,7 +117,7 @@ const Toolbar = observer(function Toolbar({
     </span>
   );
   const search = <SearchBox controller={controller} />;
-  if (width >= 760) {
+  if (width >= TOOLBAR_ROW) {
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ width: 280 }}>{search}</div>
@@ -121,7 +127,7 @@ const Toolbar = observer(function Toolbar({
       </div>
     );
   }
-  if (width >= 600) {
+  if (width >= PAGE_NARROW) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {search}
@@ -219,6 +225,7 @@ const FloatingAddButton = observer(function FloatingAddButton({
   const on = controller.isSetupPhase;
   return (
     <Fab
+      data-testid="add-participant-floating"
       aria-label={PARTICIPANTS_TEXTS.add}
       aria-disabled={!on}
       onClick={() => void openAddParticipant(controller)}
@@ -248,28 +255,45 @@ const ParticipantsTable = observer(function ParticipantsTable({
     <ArenaCard clip>
       <div style={{ overflowX: 'auto' }}>
         <div data-testid="participants-table" style={{ width: setup ? 640 : 580 }}>
-          <div
-            role="row"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              height: 40,
-              padding: '0 8px',
-              borderBottom: `1px solid ${argbCss(palette.border)}`,
-            }}
-          >
-            {PARTICIPANT_COLUMNS.map((col) => (
-              <HeaderButton key={col.key} controller={controller} column={col} palette={palette} />
-            ))}
-            {setup && (
-              <span style={{ width: 60, textAlign: 'center', ...ArenaText.body(12, palette.muted, 600) }}>
-                حذف
-              </span>
-            )}
+          <div role="table" aria-label={PARTICIPANTS_TEXTS.title} aria-rowcount={rows.length + 1}>
+            <div role="rowgroup">
+              <div
+                role="row"
+                aria-rowindex={1}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  height: 40,
+                  padding: '0 8px',
+                  borderBottom: `1px solid ${argbCss(palette.border)}`,
+                }}
+              >
+                {PARTICIPANT_COLUMNS.map((col) => (
+                  <HeaderCell key={col.key} controller={controller} column={col} palette={palette} />
+                ))}
+                {setup && (
+                  <span
+                    role="columnheader"
+                    style={{ width: 60, textAlign: 'center', ...ArenaText.body(12, palette.muted, 600) }}
+                  >
+                    حذف
+                  </span>
+                )}
+              </div>
+            </div>
+            <div role="rowgroup">
+              {rows.map((p, i) => (
+                <ParticipantRow
+                  key={p.id}
+                  controller={controller}
+                  p={p}
+                  index={i}
+                  setup={setup}
+                  palette={palette}
+                />
+              ))}
+            </div>
           </div>
-          {rows.map((p) => (
-            <ParticipantRow key={p.id} controller={controller} p={p} setup={setup} palette={palette} />
-          ))}
           {rows.length === 0 && (
             <div style={{ padding: 24, textAlign: 'center', ...ArenaText.body(13, palette.muted) }}>
               {PARTICIPANTS_TEXTS.empty}
@@ -285,7 +309,8 @@ function cellWidth(width: number): CSSProperties {
   return width < 0 ? { flex: 1, minWidth: 0 } : { width, flex: 'none' };
 }
 
-const HeaderButton = observer(function HeaderButton({
+/** A column's header; the sorted one carries the direction, and its button sorts by the column. */
+const HeaderCell = observer(function HeaderCell({
   controller,
   column,
   palette,
@@ -297,43 +322,45 @@ const HeaderButton = observer(function HeaderButton({
   const sorted = controller.sortKey === column.key;
   const color = sorted ? palette.primary : palette.muted;
   return (
-    <ButtonBase
-      data-testid={`sort-${column.key}`}
-      aria-sort={sorted ? (controller.sortDesc ? 'descending' : 'ascending') : 'none'}
-      onClick={() => controller.toggleSort(column.key)}
-      sx={{
-        ...cellWidth(column.width),
-        justifyContent: 'flex-start',
-        height: 32,
-        borderRadius: '6px',
-        px: 0.5,
-      }}
+    <span
+      role="columnheader"
+      aria-sort={sorted ? (controller.sortDesc ? 'descending' : 'ascending') : undefined}
+      style={{ ...cellWidth(column.width), display: 'flex' }}
     >
-      <span style={ArenaText.body(12, color, 600)}>{column.label}</span>
-      {sorted &&
-        (controller.sortDesc ? (
-          <ArrowDropDownRounded style={{ color: argbCss(color) }} />
-        ) : (
-          <ArrowDropUpRounded style={{ color: argbCss(color) }} />
-        ))}
-    </ButtonBase>
+      <ButtonBase
+        data-testid={`sort-${column.key}`}
+        onClick={() => controller.toggleSort(column.key)}
+        sx={{ justifyContent: 'flex-start', height: 32, borderRadius: '6px', px: 0.5 }}
+      >
+        <span style={ArenaText.body(12, color, 600)}>{column.label}</span>
+        {sorted &&
+          (controller.sortDesc ? (
+            <ArrowDropDownRounded style={{ color: argbCss(color) }} />
+          ) : (
+            <ArrowDropUpRounded style={{ color: argbCss(color) }} />
+          ))}
+      </ButtonBase>
+    </span>
   );
 });
 
 function ParticipantRow({
   controller,
   p,
+  index,
   setup,
   palette,
 }: {
   controller: ArenaControlController;
   p: ArenaParticipant;
+  index: number;
   setup: boolean;
   palette: Readonly<ArenaPalette>;
 }) {
   return (
     <div
       role="row"
+      aria-rowindex={index + 2}
       data-testid="participant-row"
       style={{
         display: 'flex',
@@ -343,10 +370,13 @@ function ParticipantRow({
         borderBottom: `1px solid ${argbCss(palette.border)}`,
       }}
     >
-      <span style={{ ...cellWidth(44), ...ArenaText.mono(13, palette.muted), paddingInlineStart: 4 }}>
+      <span
+        role="cell"
+        style={{ ...cellWidth(44), ...ArenaText.mono(13, palette.muted), paddingInlineStart: 4 }}
+      >
         {twoDigits(p.seed)}
       </span>
-      <span style={{ ...cellWidth(-1), display: 'flex', alignItems: 'center', gap: 10 }}>
+      <span role="cell" style={{ ...cellWidth(-1), display: 'flex', alignItems: 'center', gap: 10 }}>
         <PlayerAvatar gamerId={p.gamerId} name={p.name} size={30} gamers={controller.gamers} />
         <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           <span
@@ -362,7 +392,7 @@ function ParticipantRow({
           <span style={ArenaText.body(11, palette.muted)}>{`سید ${p.seed}`}</span>
         </span>
       </span>
-      <span style={{ ...cellWidth(130), display: 'flex', alignItems: 'center', gap: 6 }}>
+      <span role="cell" style={{ ...cellWidth(130), display: 'flex', alignItems: 'center', gap: 6 }}>
         {p.onlineReserved ? (
           <>
             <CloudDoneRounded fontSize="small" style={{ color: argbCss(palette.cyan) }} />
@@ -376,7 +406,10 @@ function ParticipantRow({
         )}
       </span>
       {setup && (
-        <span style={{ ...cellWidth(40), marginInline: 10, display: 'flex', justifyContent: 'center' }}>
+        <span
+          role="cell"
+          style={{ ...cellWidth(40), marginInline: 10, display: 'flex', justifyContent: 'center' }}
+        >
           {p.onlineReserved ? (
             <Tooltip title={PARTICIPANTS_TEXTS.onlineLocked}>
               <LockRounded

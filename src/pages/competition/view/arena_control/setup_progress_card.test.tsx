@@ -122,6 +122,10 @@ describe('the setup checklist', () => {
   ])('leads to the section of the next thing to do (%#)', (f, label, page, progress) => {
     const c = show(f);
     expect(screen.getByTestId('setup-progress').textContent).toBe(progress);
+    expect(screen.getByRole('progressbar', { name: 'پیشرفت راه‌اندازی' })).toHaveAttribute(
+      'aria-valuetext',
+      progress,
+    );
     expect(screen.queryByTestId('capacity-warning')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(c.goTo).toHaveBeenCalledWith(page);

@@ -126,6 +126,7 @@ export const SetupProgressCard = observer(function SetupProgressCard({
   };
   const steps = setupSteps(facts);
   const done = steps.filter((s) => s.done).length;
+  const progressText = `${done} از ${steps.length} گام`;
   const inRow = width >= ROW_FROM;
   const players = controller.tour?.participants.length ?? facts.participantCount;
   return (
@@ -151,7 +152,7 @@ export const SetupProgressCard = observer(function SetupProgressCard({
           text={`بازیکن ${facts.participantCount} / ۸`}
         />
         <span data-testid="setup-progress" style={ArenaText.body(12, palette.muted)}>
-          {`${done} از ${steps.length} گام`}
+          {progressText}
         </span>
       </div>
       <div
@@ -173,9 +174,11 @@ export const SetupProgressCard = observer(function SetupProgressCard({
       </div>
       <div
         role="progressbar"
+        aria-label="پیشرفت راه‌اندازی"
         aria-valuemin={0}
         aria-valuemax={steps.length}
         aria-valuenow={done}
+        aria-valuetext={progressText}
         style={{ height: 6, borderRadius: 3, background: argbCss(palette.sunken), overflow: 'hidden' }}
       >
         <div

@@ -9,9 +9,9 @@ import { Ktoastification } from '../../../../static/ktoastification';
 import { OverlayHost } from '../../../../static/overlay_host';
 import { ThemeService } from '../../../../static/theme_service';
 import { expectErrorToast } from '../../../../test_support/toast_mock';
-import { openShareTournamentLink } from '../tour_screens';
+import { openShareTournamentLink } from './arena_dialogs';
 import { setArenaIsDark } from './arena_theme';
-import { linkAddress, SHARE_TEXTS } from './share_tournament_link_dialog';
+import { linkAddress, QR_NAME, SHARE_TEXTS } from './share_tournament_link_dialog';
 
 const LINK = 'https://service.example/tournament/40000';
 let writeText: ReturnType<typeof vi.fn<(text: string) => Promise<void>>>;
@@ -43,7 +43,8 @@ describe('the sign-up link dialog', () => {
   it('shows the link as text and as a QR code with dark modules on white, also in the dark theme', async () => {
     await open();
     expect(screen.getByTestId('share-link-text')).toHaveTextContent(LINK);
-    const svg = screen.getByTestId('share-qr').querySelector('svg')!;
+    const svg = screen.getByRole('img', { name: QR_NAME });
+    expect(screen.getByTestId('share-qr')).toContainElement(svg);
     expect(svg).toHaveAttribute('width', '200');
     const [background, modules] = Array.from(svg.querySelectorAll('path'));
     expect(background).toHaveAttribute('fill', '#FFFFFF');

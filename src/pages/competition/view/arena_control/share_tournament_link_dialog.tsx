@@ -88,6 +88,9 @@ function ActionTile({ icon, label, onTap }: { icon: ReactNode; label: string; on
   );
 }
 
+/** The QR code's name for a screen reader and as its tooltip. */
+export const QR_NAME = 'کد QR لینک ثبت‌نام';
+
 /** The public sign-up link of a tournament: a QR code, the text, and copy and open actions. */
 export const ShareTournamentLinkDialog = observer(function ShareTournamentLinkDialog({
   link,
@@ -142,7 +145,16 @@ export const ShareTournamentLinkDialog = observer(function ShareTournamentLinkDi
           data-testid="share-qr"
           sx={{ bgcolor: '#FFFFFF', p: '12px', borderRadius: '12px', lineHeight: 0 }}
         >
-          <QRCodeSVG value={link} size={200} level="L" bgColor="#FFFFFF" fgColor="#000000" />
+          <QRCodeSVG
+            value={link}
+            size={200}
+            level="L"
+            bgColor="#FFFFFF"
+            fgColor="#000000"
+            role="img"
+            aria-label={QR_NAME}
+            title={QR_NAME}
+          />
         </Box>
         <Box
           dir="ltr"

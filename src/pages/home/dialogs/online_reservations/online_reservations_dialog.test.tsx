@@ -15,7 +15,7 @@ import { Ktoastification } from '../../../../static/ktoastification';
 import { LocalDateTime } from '../../../../static/local_date_time';
 import { OverlayHost } from '../../../../static/overlay_host';
 import { ThemeService } from '../../../../static/theme_service';
-import { freshClient, suiteStandIn, until } from '../../../../test_support/standin_client';
+import { fixedDayClock, freshClient, suiteStandIn, until } from '../../../../test_support/standin_client';
 import { putStillBoard } from '../../../../test_support/live_board';
 import type { OngSystemsController } from '../../controller/ong_systems_controller';
 import {
@@ -30,6 +30,8 @@ import { reservationFacts } from './reservation_details_dialog';
 import { ReservationModel } from './reservation_model';
 import { ACCEPTED_TEXT, ReservationsDialogController } from './reservations_dialog_controller';
 
+// The day's business, and the day itself, as they are at midday.
+fixedDayClock();
 const s = suiteStandIn();
 let board: OngSystemsController;
 

@@ -246,7 +246,6 @@ export const OnlineReservationsDialog = observer(function OnlineReservationsDial
             return (
               <Tab
                 key={t.label}
-                aria-label={t.label}
                 sx={{ fontFamily: 'inherit', minWidth: 0, px: 1 }}
                 label={
                   <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75 }}>

@@ -8,7 +8,7 @@ import { ApiService } from '../../../../static/api_functions/api_service';
 import { RequestError } from '../../../../static/api_functions/request_error';
 import { Ktoastification } from '../../../../static/ktoastification';
 import { LocalDateTime } from '../../../../static/local_date_time';
-import { freshClient, suiteStandIn, until } from '../../../../test_support/standin_client';
+import { fixedDayClock, freshClient, suiteStandIn, until } from '../../../../test_support/standin_client';
 import { expectErrorToast } from '../../../../test_support/toast_mock';
 import { putStillBoard } from '../../../../test_support/live_board';
 import type { OngSystemsController } from '../../controller/ong_systems_controller';
@@ -20,6 +20,8 @@ import {
   ReservationsDialogController,
 } from './reservations_dialog_controller';
 
+// The day's business, and the day itself, as they are at midday.
+fixedDayClock();
 const s = suiteStandIn();
 let board: OngSystemsController;
 

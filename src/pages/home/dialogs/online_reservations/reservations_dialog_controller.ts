@@ -11,7 +11,7 @@ import { Lifetime } from '../../../../core/lifetime';
 import { registry } from '../../../../core/registry';
 import {
   isSuccess200,
-  replyData,
+  replyList,
   replyMessage,
   runOperation,
 } from '../../../../static/api_functions/operation';
@@ -87,11 +87,7 @@ export class ReservationsDialogController extends Lifetime {
       path: 'reservations/get_reservations.php',
       request: { data: { date: date.toIsoString() }, needGameNetId: true },
       succeeded: isSuccess200,
-      read: (reply) => {
-        const data = replyData(reply);
-        if (!Array.isArray(data)) throw new Error('get_reservations: "data" is not a list');
-        return data.map((json) => ReservationModel.fromJson(json));
-      },
+      read: (reply) => replyList(reply, 'get_reservations', (json) => ReservationModel.fromJson(json)),
     });
     if (fetch !== this.fetches || this.closed) return;
     runInAction(() => {

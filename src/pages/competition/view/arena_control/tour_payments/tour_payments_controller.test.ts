@@ -3,6 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../../../../static/ktoastification', () => import('../../../../../test_support/toast_mock'));
 
 import { ApiService } from '../../../../../static/api_functions/api_service';
+import {
+  UNCONFIRMED_WRITE_TEXT,
+  UNCONFIRMED_WRITE_UNCHECKED_TEXT,
+} from '../../../../../static/api_functions/operation';
 import { RequestError } from '../../../../../static/api_functions/request_error';
 import { Ktoastification } from '../../../../../static/ktoastification';
 import { expectErrorToast } from '../../../../../test_support/toast_mock';
@@ -59,7 +63,6 @@ describe('fetchTransactions', () => {
     ['a list', [line('credit', 100), line('credit', 30), line('debit', 50)], [130, 50, 80, 3]],
     ['an object with the list', { transactions: [line('debit', 20)] }, [0, 20, -20, 1]],
     ['an object without the list', { total: 5 }, [0, 0, 0, 0]],
-    ['neither', 'nothing', [0, 0, 0, 0]],
   ])('takes %s as the transactions', async (_, data, totals) => {
     nextReply(200, { status: 'success', data });
     await c.fetchTransactions();
@@ -73,6 +76,9 @@ describe('fetchTransactions', () => {
     ['a refusal without a message', 200, { status: 'error' }, TRANSACTIONS_FAILED],
     ['an unreadable line', 200, { status: 'success', data: [line('credit', 5), 7] }, TRANSACTIONS_FAILED],
     ['a list that is none', 200, { status: 'success', data: { transactions: 'x' } }, TRANSACTIONS_FAILED],
+    ['a list that is null', 200, { status: 'success', data: { transactions: null } }, TRANSACTIONS_FAILED],
+    ['no data', 200, { status: 'success', data: null }, TRANSACTIONS_FAILED],
+    ['data that is no list', 200, { status: 'success', data: 'nothing' }, TRANSACTIONS_FAILED],
   ])('fails on %s, keeping the lines it had, without a toast', async (_, status, body, text) => {
     await c.fetchTransactions();
     const had = c.transactions;
@@ -100,6 +106,8 @@ describe('fetchSettlements', () => {
   it.each([
     [201, { status: 'success', data: [] }, `${SETTLEMENTS_FAILED} (201)`],
     [200, { status: 'error' }, SETTLEMENTS_FAILED],
+    [200, { status: 'success', data: { settlements: null } }, SETTLEMENTS_FAILED],
+    [200, { status: 'success', data: null }, SETTLEMENTS_FAILED],
   ])('fails on a %i reply %j', async (status, body, text) => {
     nextReply(status, body);
     await c.fetchSettlements();
@@ -156,11 +164,66 @@ describe('requestSettlement', () => {
     expectErrorToast(toast);
   });
 
-  it('says a failed request failed', async () => {
-    vi.spyOn(ApiService, 'request').mockRejectedValueOnce(new RequestError('receiveTimeout', 'timeout'));
+  it('says a request the service turned down with a 4xx failed', async () => {
+    const reply = { status: 404, data: { status: 'error' } };
+    vi.spyOn(ApiService, 'request').mockRejectedValueOnce(
+      new RequestError('badResponse', 'not found', reply),
+    );
     expect(await c.requestSettlement()).toBe(false);
     expectErrorToast(SETTLEMENT_REQUEST_FAILED);
+    expect(Ktoastification.info).not.toHaveBeenCalled();
     expect(c.isRequestingSettlement).toBe(false);
+  });
+
+  /** The service records the request, then its answer is lost in the given way. */
+  const recordedThen = (lost: 'a 500' | 'a time-out' | 'an unreadable reply') => {
+    if (lost === 'a 500') {
+      s.fail({ path: 'settlement_request.php', mode: '500-after', times: 1 });
+      return;
+    }
+    const real = ApiService.request.bind(ApiService);
+    vi.spyOn(ApiService, 'request').mockImplementationOnce(async (url, opts) => {
+      await real(url, opts);
+      if (lost === 'a time-out') throw new RequestError('receiveTimeout', 'timeout');
+      return { status: 200, data: '{"status":"succ' };
+    });
+  };
+
+  it.each(['a 500', 'a time-out', 'an unreadable reply'] as const)(
+    'after %s the requests and lines are fetched again, the send stays busy until they are in, and it says so',
+    async (lost) => {
+      await c.fetchSettlements();
+      const before = c.settlements.length;
+      const busyWhenFresh: boolean[] = [];
+      const fetchSettlements = c.fetchSettlements.bind(c);
+      vi.spyOn(c, 'fetchSettlements').mockImplementation(async () => {
+        const ok = await fetchSettlements();
+        busyWhenFresh.push(c.isRequestingSettlement);
+        return ok;
+      });
+      recordedThen(lost);
+      expect(await c.requestSettlement()).toBe(false);
+      expect(Ktoastification.error).not.toHaveBeenCalled();
+      expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_TEXT);
+      expect(c.settlements).toHaveLength(before + 1);
+      expect(c.settlements[0].status.name).toBe('pending');
+      expect(c.balance).toBe(0);
+      expect(busyWhenFresh).toEqual([true]);
+      expect(c.isRequestingSettlement).toBe(false);
+      // Recorded: sending again is turned down by the service, not stored twice.
+      vi.clearAllMocks();
+      expect(await c.requestSettlement()).toBe(false);
+      expectErrorToast('موجودی کیف پول برای تسویه کافی نیست.');
+      expect(s.state.settlements.filter((x) => x.game_net_id === 1)).toHaveLength(before + 1);
+    },
+  );
+
+  it('says the lists could not be checked when fetching them again fails too', async () => {
+    s.fail({ path: 'settlement_request.php', mode: '500-after', times: 1 });
+    s.fail({ path: 'get_all_settelment_requests.php', mode: '500', times: 1 });
+    expect(await c.requestSettlement()).toBe(false);
+    expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_UNCHECKED_TEXT);
+    expect(c.settlementsError).toBeDefined();
   });
 });
 

@@ -16,6 +16,7 @@ import {
   replyMessage,
   runOperation,
   statusIn,
+  unconfirmedWrite,
   type OperationResult,
 } from '../../../../../static/api_functions/operation';
 import { WalletType } from '../../../models/tournament_enums';
@@ -35,10 +36,13 @@ export const PAYMENT_FAILED = 'خطا در دریافت جزئیات پرداخ�
 export const SETTLEMENT_REQUEST_FAILED = 'خطا در ثبت درخواست تسویه.';
 export const SETTLEMENT_REQUESTED = 'درخواست تسویه ثبت شد.';
 
-/** A list the service sends either as `data` itself or under `key` of an object `data`; other shapes are empty. */
+/**
+ * A list the service sends either as `data` itself or under `key` of an object `data` (an object without the key
+ * holds no lines). Anything else, `null` included, cannot be read: the fetch fails rather than show an empty wallet.
+ */
 export function walletList<T>(reply: ApiReply, key: string, read: (json: unknown) => T): T[] {
   const data = replyData(reply);
-  const list = Array.isArray(data) ? data : isObject(data) ? (data[key] ?? []) : [];
+  const list = isObject(data) ? (key in data ? data[key] : []) : data;
   return readList(list, key, read);
 }
 
@@ -121,7 +125,8 @@ export class TourPaymentsController extends Lifetime {
     return this.transactions.length;
   }
 
-  async fetchTransactions(): Promise<void> {
+  /** Reads the wallet's lines; true when they were read. */
+  async fetchTransactions(): Promise<boolean> {
     this.set({ isLoading: true, hasError: false, errorText: undefined });
     const r = await runOperation({
       name: 'fetchTransactions',
@@ -138,9 +143,11 @@ export class TourPaymentsController extends Lifetime {
       }
       this.isLoading = false;
     });
+    return r.ok;
   }
 
-  async fetchSettlements(): Promise<void> {
+  /** Reads the settlement requests; true when they were read. */
+  async fetchSettlements(): Promise<boolean> {
     this.set({ settlementsLoading: true, settlementsError: undefined });
     const r = await runOperation({
       name: 'fetchSettlements',
@@ -154,11 +161,15 @@ export class TourPaymentsController extends Lifetime {
       if (!r.ok) this.settlementsError = fetchFailureText(r, [200], SETTLEMENTS_FAILED);
       this.settlementsLoading = false;
     });
+    return r.ok;
   }
 
   /**
    * Asks the service to pay out the wallet. While one request is being sent a further call sends nothing and answers
-   * false. On success the wallet's lines are fetched again; the outcome is told by toasts.
+   * false. On success the wallet's lines are fetched again; the outcome is told by toasts. When the outcome is
+   * unknown (a 5xx, a time-out or a dropped connection after the request went out, or a reply that cannot be read)
+   * the request may be pending at the service: the settlement requests and the lines are fetched again before the
+   * request counts as done, and the operator is told it may have been recorded.
    */
   async requestSettlement(): Promise<boolean> {
     if (this.isRequestingSettlement) return false;
@@ -175,6 +186,10 @@ export class TourPaymentsController extends Lifetime {
             ? (replyMessage(reply) ?? SETTLEMENT_REQUEST_FAILED)
             : SETTLEMENT_REQUEST_FAILED,
         done: SETTLEMENT_REQUESTED,
+        ...unconfirmedWrite(async () => {
+          const [settlements, lines] = await Promise.all([this.fetchSettlements(), this.fetchTransactions()]);
+          return settlements && lines;
+        }),
       });
       if (!r.ok) return false;
       await this.fetchTransactions();

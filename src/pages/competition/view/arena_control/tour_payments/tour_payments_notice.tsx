@@ -106,7 +106,8 @@ const NUMBER_RUN = /([\w#+\-,/:.]*\d[\w#+\-,/:.]*)/;
 
 /**
  * A Persian text whose numbers, dates, times and ids ("+1,500", "1404/01/05", "#31") keep their own left-to-right
- * order wherever they stand in the line; the text itself is unchanged.
+ * order wherever they stand in the line; the text itself is unchanged. Each number stands as one piece, so a line
+ * cut with an ellipsis shows it whole or leaves it out, never its end without its start.
  */
 export function BidiText({ text }: { text: string }) {
   const parts = text.split(NUMBER_RUN);
@@ -114,7 +115,7 @@ export function BidiText({ text }: { text: string }) {
     <>
       {parts.map((part, i) =>
         i % 2 === 1 ? (
-          <bdi key={i} dir="ltr">
+          <bdi key={i} dir="ltr" style={{ display: 'inline-block' }}>
             {part}
           </bdi>
         ) : (

@@ -48,6 +48,9 @@ const topDialog = () => {
 const requestsTo = (script: string) =>
   vi.mocked(ApiService.request).mock.calls.filter(([url]) => url.endsWith(script)).length;
 
+/** The page's code is loaded on first use and each step asks the stand-in, which takes a while in a busy run. */
+const IN = { timeout: 10_000 };
+
 async function openPage() {
   render(
     <ThemeProvider theme={ThemeService.lightTheme}>
@@ -55,7 +58,7 @@ async function openPage() {
     </ThemeProvider>,
   );
   act(() => void openTourPaymentsPage());
-  await waitFor(() => expect(rows()).toHaveLength(demoLines().length));
+  await waitFor(() => expect(rows()).toHaveLength(demoLines().length), IN);
 }
 
 describe('the wallet page', () => {
@@ -92,7 +95,7 @@ describe('the wallet page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'درخواست تسویه' }));
     fireEvent.click(topDialog().getByRole('button', { name: 'تایید' }));
-    await waitFor(() => expect(stat('مانده')).toBe('0'));
+    await waitFor(() => expect(stat('مانده')).toBe('0'), IN);
     expect(Ktoastification.success).toHaveBeenCalledWith('درخواست تسویه ثبت شد.');
 
     fireEvent.click(screen.getByRole('button', { name: 'درخواست‌ها' }));
@@ -123,6 +126,47 @@ describe('the wallet page', () => {
     await waitFor(() => expect(registry.find(TourPaymentsController, TOUR_PAYMENTS_TAG).hasError).toBe(true));
     expect(rows()).toHaveLength(demoLines().length);
     expect(screen.queryByText('خطا در دریافت تراکنش‌ها')).toBeNull();
+  });
+
+  it.each([
+    ['a list that is null', { transactions: null }],
+    ['no data', null],
+  ])('shows %s as the error with a retry, never as an empty wallet', async (_, data) => {
+    vi.mocked(ApiService.request).mockResolvedValueOnce({ status: 200, data: { status: 'success', data } });
+    render(
+      <ThemeProvider theme={ThemeService.lightTheme}>
+        <OverlayHost />
+      </ThemeProvider>,
+    );
+    act(() => void openTourPaymentsPage());
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    expect(screen.getAllByText('خطا در دریافت تراکنش‌ها').length).toBeGreaterThan(0);
+    expect(screen.queryByText('هنوز تراکنشی ثبت نشده است')).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(() => expect(rows()).toHaveLength(demoLines().length));
+  });
+
+  it('keeps only the lines in view of a wallet of 10,000 lines', async () => {
+    const lines = Array.from({ length: 10_000 }, (_, i) => ({
+      id: i + 1,
+      type: i % 3 === 0 ? 'debit' : 'credit',
+      amount: 1000,
+      source: 'tournament',
+      created_at: '2026-01-01 10:00:00',
+    }));
+    vi.mocked(ApiService.request).mockResolvedValueOnce({
+      status: 200,
+      data: { status: 'success', data: lines },
+    });
+    render(
+      <ThemeProvider theme={ThemeService.lightTheme}>
+        <OverlayHost />
+      </ThemeProvider>,
+    );
+    act(() => void openTourPaymentsPage());
+    await waitFor(() => expect(stat('تعداد')).toBe('10000'));
+    expect(rows().length).toBeGreaterThan(5);
+    expect(rows().length).toBeLessThan(60);
   });
 });
 

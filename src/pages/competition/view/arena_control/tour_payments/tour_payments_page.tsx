@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,6 +15,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { registry } from '../../../../../core/registry';
 import { useElementWidth } from '../../../../../components/use_element_width';
 import { useOwnOverlay } from '../../../../../components/own_overlay';
+import { useOffsetInScroller, useRowVirtualizer } from '../../../../../components/use_row_virtualizer';
 import type { GameNetWalletTransactionModel } from '../../../models/wallet_records';
 import { ArenaText, arenaLabel, arenaPalette, argbCss, withOpacity } from '../arena_theme';
 import { ArenaCard, ArenaCardHeader, StatCard } from '../arena_widgets';
@@ -25,10 +26,15 @@ import {
 } from './tour_payments_dialogs';
 import { TOUR_PAYMENTS_TAG, TourPaymentsController } from './tour_payments_controller';
 import { BidiText, CenterBox, Circle, Spinner, TypeArrow, WalletNotice } from './tour_payments_notice';
-import { grouped, SOURCE_LABELS, TYPE_LOOK, txMeta, txTitle } from './tour_payments_texts';
+import { grouped, SOURCE_LABELS, TYPE_LOOK, txMetaParts, txTitle } from './tour_payments_texts';
 
 export const PAGE_TITLE = 'پرداخت‌های آنلاین';
 const PAGE_SUBTITLE = 'کیف پول گیم‌نت — همهٔ تراکنش‌های آنلاین و درخواست تسویه';
+
+/** A line's height, its one-pixel divider above it included. */
+const ROW_HEIGHT = 61;
+/** The size the page counts as before it is laid out, so its first lines are made at once. */
+const FALLBACK_RECT = { width: 800, height: 800 };
 
 const TransactionRow = observer(function TransactionRow({
   c,
@@ -46,6 +52,7 @@ const TransactionRow = observer(function TransactionRow({
       onClick={() => openTransactionDetails(c, t)}
       sx={{
         width: '100%',
+        height: '100%',
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
@@ -66,12 +73,7 @@ const TransactionRow = observer(function TransactionRow({
         >
           {txTitle(t)}
         </Box>
-        <Box
-          sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          style={ArenaText.body(12, p.muted)}
-        >
-          <BidiText text={txMeta(t)} />
-        </Box>
+        <TxMetaLine t={t} />
       </Box>
       <Box sx={{ flexShrink: 0, minWidth: 84 }} style={{ textAlign: 'left' }}>
         <div dir="ltr" data-testid="wallet-row-amount" style={ArenaText.heading(14, color)}>
@@ -98,6 +100,33 @@ const TransactionRow = observer(function TransactionRow({
     </ButtonBase>
   );
 });
+
+const cut = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/**
+ * A line's source, date, time and payment id on one line. When the row is too narrow the time and the id go first,
+ * then the date is cut at its end with an ellipsis, so its start (the year and the month) always shows.
+ */
+function TxMetaLine({ t }: { t: GameNetWalletTransactionModel }) {
+  const p = arenaPalette();
+  const { source, date, rest } = txMetaParts(t);
+  return (
+    <Box
+      data-testid="wallet-row-meta"
+      sx={{ display: 'flex', gap: '4px', whiteSpace: 'nowrap', minWidth: 0 }}
+      style={ArenaText.body(12, p.muted)}
+    >
+      <span style={{ flex: 'none' }}>{source}</span>
+      <span style={{ flex: 'none' }}>•</span>
+      <bdi dir="ltr" style={{ ...cut, flex: '0 1 auto' }}>
+        {date}
+      </bdi>
+      <span style={{ ...cut, flex: '0 1000 auto' }}>
+        <BidiText text={`• ${rest}`} />
+      </span>
+    </Box>
+  );
+}
 
 const SettleButton = observer(function SettleButton({ c }: { c: TourPaymentsController }) {
   const p = arenaPalette();
@@ -184,7 +213,60 @@ const Summary = observer(function Summary({ c }: { c: TourPaymentsController }) 
   );
 });
 
-const Content = observer(function Content({ c }: { c: TourPaymentsController }) {
+/** The lines in view (and a few around them) of a wallet that may hold thousands, scrolling with the page. */
+const TransactionList = observer(function TransactionList({
+  c,
+  scrollRef,
+}: {
+  c: TourPaymentsController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  const p = arenaPalette();
+  const listRef = useRef<HTMLDivElement>(null);
+  const offset = useOffsetInScroller(listRef, scrollRef);
+  const { virtualizer } = useRowVirtualizer({
+    count: c.transactions.length,
+    rowHeight: ROW_HEIGHT,
+    fallbackRect: FALLBACK_RECT,
+    scrollRef,
+    scrollMargin: offset,
+  });
+  return (
+    <Box
+      ref={listRef}
+      role="list"
+      aria-label="لیست تراکنش‌ها"
+      sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <Box
+          key={row.key}
+          role="listitem"
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: ROW_HEIGHT,
+            boxSizing: 'border-box',
+            borderTop: `1px solid ${argbCss(p.border)}`,
+          }}
+          style={{ transform: `translateY(${row.start - offset}px)` }}
+        >
+          <TransactionRow c={c} t={c.transactions[row.index]} />
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+const Content = observer(function Content({
+  c,
+  scrollRef,
+}: {
+  c: TourPaymentsController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
   const p = arenaPalette();
   return (
     <Box sx={{ p: '16px', pb: 0 }}>
@@ -222,23 +304,20 @@ const Content = observer(function Content({ c }: { c: TourPaymentsController }) 
           <Box sx={{ p: 2 }}>
             <ArenaCardHeader title="لیست تراکنش‌ها" />
           </Box>
-          <Box role="list" aria-label="لیست تراکنش‌ها">
-            {c.transactions.map((t, i) => (
-              <Fragment key={i}>
-                <Box sx={{ height: '1px', bgcolor: argbCss(p.border) }} />
-                <Box role="listitem">
-                  <TransactionRow c={c} t={t} />
-                </Box>
-              </Fragment>
-            ))}
-          </Box>
+          <TransactionList c={c} scrollRef={scrollRef} />
         </ArenaCard>
       </Box>
     </Box>
   );
 });
 
-const Body = observer(function Body({ c }: { c: TourPaymentsController }) {
+const Body = observer(function Body({
+  c,
+  scrollRef,
+}: {
+  c: TourPaymentsController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
   const p = arenaPalette();
   if (c.isLoading && c.count === 0) {
     return (
@@ -257,7 +336,7 @@ const Body = observer(function Body({ c }: { c: TourPaymentsController }) {
       />
     );
   }
-  if (c.count > 0) return <Content c={c} />;
+  if (c.count > 0) return <Content c={c} scrollRef={scrollRef} />;
   return (
     <Box sx={{ color: argbCss(p.text), height: '100%' }}>
       <WalletNotice
@@ -275,6 +354,7 @@ const Body = observer(function Body({ c }: { c: TourPaymentsController }) {
  */
 export const TourPaymentsPage = observer(function TourPaymentsPage({ onBack }: { onBack?: () => void }) {
   const [c] = useState(() => new TourPaymentsController());
+  const scrollRef = useRef<HTMLDivElement>(null);
   const close = useOwnOverlay();
   const p = arenaPalette();
 
@@ -320,8 +400,8 @@ export const TourPaymentsPage = observer(function TourPaymentsPage({ onBack }: {
           {PAGE_SUBTITLE}
         </Box>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Body c={c} />
+      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Body c={c} scrollRef={scrollRef} />
       </Box>
     </Box>
   );

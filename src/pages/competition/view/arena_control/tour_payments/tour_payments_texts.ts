@@ -58,8 +58,22 @@ export function dateTimeText(at: LocalDateTime): string {
   return `${jalaliCompactText(at)} • ${TimeFormat.toHourMinuteFormat(at.toDate())}`;
 }
 
+/** The pieces of a line's second line: its source, the date, then the time and the payment's id when it has one. */
+export function txMetaParts(t: GameNetWalletTransactionModel): {
+  source: string;
+  date: string;
+  rest: string;
+} {
+  const payment = t.paymentId === undefined ? '' : ` • #${t.paymentId}`;
+  return {
+    source: SOURCE_LABELS[t.source.name],
+    date: jalaliCompactText(t.createdAt),
+    rest: `${TimeFormat.toHourMinuteFormat(t.createdAt.toDate())}${payment}`,
+  };
+}
+
 /** The source, the date and time, and the payment's id when the line has one. */
 export function txMeta(t: GameNetWalletTransactionModel): string {
-  const payment = t.paymentId === undefined ? '' : ` • #${t.paymentId}`;
-  return `${SOURCE_LABELS[t.source.name]} • ${dateTimeText(t.createdAt)}${payment}`;
+  const { source, date, rest } = txMetaParts(t);
+  return `${source} • ${date} • ${rest}`;
 }

@@ -1,5 +1,4 @@
-import { assetUrl, iconByKey, iconModels } from '../../../static/assets_address';
-import type { LocalDateTime } from '../../../static/local_date_time';
+import { assetUrl, iconByKey, iconModels } from '../static/assets_address';
 
 /** A device image by its key; an unknown key shows the no-image picture. */
 export function DeviceImage({ iconKey, width }: { iconKey: string; width: number }) {
@@ -14,9 +13,4 @@ export function DeviceImage({ iconKey, width }: { iconKey: string; width: number
       style={{ display: 'block', objectFit: 'contain', flexShrink: 0 }}
     />
   );
-}
-
-/** Hour ":" minute, without leading zeros: nine past five is "5:9". */
-export function hourMinuteUnpadded(at: LocalDateTime): string {
-  return `${at.hour}:${at.minute}`;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { hostUrl } from '../../../static/api_functions/urls';
+import { hostUrl } from '../static/api_functions/urls';
 
 /** The address a profile picture loads from: a full address as it is, a path on the service host otherwise. */
 export function profileImageUrl(address: string): string {
