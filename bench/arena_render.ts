@@ -5,7 +5,8 @@
 // - the bracket page of a 128-player knockout in its round of 16, shown again (its code loaded), and redrawn after
 //   one more result;
 // - the matches page of a 64-player group stage (8 groups of 8, 224 series), shown again;
-// - the groups page of 64 participants while a team is dragged: the pick-up, and each pointer move;
+// - the groups page of 64 participants while a team is dragged: the first pick-up after the page opened (when the
+//   drag's code runs for the first time), a later one, and each pointer move;
 // - each arena section's first show and the statistics tab's first show, a second after the page opened (the
 //   page fetches every view loaded on demand once it is on screen and the browser idles, as the app does).
 //
@@ -14,7 +15,8 @@
 // trace, paint included) and the longest of those tasks. The floor is a plain page that writes the same visible
 // texts once into plain elements (for a drag, moves one plain element per pointer move), measured the same way;
 // the ratio is the screen's task time over the floor's. The aim is under 300 ms to paint, no task over 100 ms and a
-// pointer move within a frame (16.7 ms). Median of BENCH_RUNS runs (default 3); BENCH_ONLY=knockout (a part of a
+// pointer move's own work (beyond the floor's move) within a frame (16.7 ms). BENCH_MINIFY=0 keeps the names in
+// the build, for reading a profile. Median of BENCH_RUNS runs (default 3); BENCH_ONLY=knockout (a part of a
 // scenario's name) measures fewer; BENCH_PORT moves its server off port 4392. It asserts nothing.
 //
 // Run with `npx tsx bench/arena_render.ts` (or `npm run bench arena`).
@@ -598,11 +600,16 @@ function medianOf(list: Figures[]): Figures {
 
 const ms = (v: number, w = 8) => v.toFixed(1).padStart(w);
 
-function line(name: string, screen: Figures, floor: Figures, aim: (f: Figures) => boolean): string {
+function line(
+  name: string,
+  screen: Figures,
+  floor: Figures,
+  aim: (f: Figures, floor: Figures) => boolean,
+): string {
   return (
     `${name.padEnd(50)} | ${ms(screen.paint)} ${ms(screen.task)} ${ms(screen.longest)} |` +
     ` ${ms(floor.paint)} ${ms(floor.task)} ${ms(floor.longest)} | ${(screen.task / floor.task).toFixed(1).padStart(6)}` +
-    `  ${aim(screen) ? 'met' : 'NOT met'}`
+    `  ${aim(screen, floor) ? 'met' : 'NOT met'}`
   );
 }
 
@@ -644,7 +651,9 @@ async function main(): Promise<void> {
         const list: Record<DragPart, Figures>[] = [];
         for (let r = 0; r < runs; r++) list.push(await dragFigures(page, base, cpu));
         const pick = (k: DragPart) => medianOf(list.map((x) => x[k]));
-        const frame = (f: Figures) => f.task < 16.7 && f.longest <= 100;
+        // Each move's own work: what the page spends beyond the floor's move (the input's delivery, its hit test
+        // and the frame every page pays), within a frame.
+        const frame = (f: Figures, floor: Figures) => f.task - floor.task < 16.7 && f.longest <= 100;
         console.log(
           line(
             'groups of 64: first pick-up after opening (per move)',
@@ -671,7 +680,7 @@ async function main(): Promise<void> {
       console.log(line(s.name, medianOf(screens), medianOf(floors), withinAim));
     }
     console.log(
-      "aim: under 300 ms to paint and no task over 100 ms; a drag's move within a frame (16.7 ms of task time)",
+      "aim: under 300 ms to paint and no task over 100 ms; a drag's move within a frame (16.7 ms of task time beyond the floor's move)",
     );
     if (errors.length > 0) console.log(`page errors: ${[...new Set(errors)].join(' | ')}`);
   } finally {

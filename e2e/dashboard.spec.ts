@@ -291,6 +291,22 @@ test('the bracket of a 16-player knockout played to the end, from the left edge'
   await page.context().close();
 });
 
+test('at a desktop width the two groups of a group tournament share it and show whole names', async ({
+  browser,
+}) => {
+  const page = await counter(browser, 1440);
+  await openArena(page, SEEDED.groups, 'groups');
+  const grid = page.getByTestId('group-grid');
+  await expect(grid).toHaveAttribute('data-columns', '2');
+  await expect(page.getByTestId('group-card')).toHaveCount(2);
+  const names = page.getByTestId('team-stats').locator('span[title]');
+  await expect(names).toHaveCount(8);
+  const cut = await names.evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).length);
+  expect(cut).toBe(0);
+  expect(pageErrors(page)).toEqual([]);
+  await page.context().close();
+});
+
 test("the counter's own advance after the semi-finals brings the final and the play-off into the bracket", async ({
   browser,
 }) => {
@@ -352,13 +368,13 @@ test('edited details reach the dashboard and the tournaments list of another cou
 });
 
 for (const dark of [false, true]) {
-  test(`the dashboard and the bracket in the ${dark ? 'dark' : 'light'} theme at 500, 800 and 1280 px`, async ({
+  test(`the dashboard and the bracket in the ${dark ? 'dark' : 'light'} theme at 390, 500, 800 and 1280 px`, async ({
     browser,
   }, info) => {
     await playKnockoutOf16();
     await setDarkMode(DEMO, dark);
     const theme = dark ? 'dark' : 'light';
-    for (const width of [500, 800, 1280]) {
+    for (const width of [390, 500, 800, 1280]) {
       const page = await counter(browser, width);
       await openArena(page, SEEDED.groups);
       await expect(dashboard(page).getByTestId('match-row')).toHaveCount(5);

@@ -140,3 +140,36 @@ test('a payment recorded but answered with 500 shows once the board is fetched a
   };
   expect(state.payments.filter((p) => p.amount === 31_000)).toHaveLength(1);
 });
+
+test('after a password change elsewhere ends the login, the first press with the new password logs in', async ({
+  page,
+}) => {
+  // Logged in with the password remembered.
+  await logIn(page);
+  await expect(page.locator('[data-ws-state="connected"]')).toBeVisible();
+  const logins: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/login/login.php')) logins.push(r.url());
+  });
+  // Another device sets a new password: the service ends this login.
+  const post = (path: string, data: unknown) =>
+    fetch(`${STANDIN}/desktop/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id: null, token: null, data }),
+    });
+  await post('login/reset_pass_otp.php', { phone: DEMO.phone });
+  const otp = (await (await fetch(`${STANDIN}/__control/otp?phone=${DEMO.phone}`)).json()) as {
+    code: string;
+  };
+  await post('login/update_pass.php', { otp: otp.code, newPass: 'fresh5678', phone: DEMO.phone });
+  await control('emit', { gameNetPhone: DEMO.phone, event: 'shop_items_changed' });
+
+  // The login page tries the remembered password by itself, which is refused.
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => logins.length).toBe(1);
+  await page.getByLabel('رمز عبور').fill('fresh5678');
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect(logins).toHaveLength(2);
+});

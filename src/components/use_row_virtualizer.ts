@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   observeElementRect,
   useVirtualizer,
@@ -26,6 +26,12 @@ export interface RowVirtualizerOptions {
   scrollRef?: RefObject<HTMLDivElement | null>;
   /** How far below the top of the scrolling box's content the list starts (`useOffsetInScroller`). */
   scrollMargin?: number;
+  /**
+   * The scrolling box's offset and size are not read while the list is first drawn, where reading them would lay
+   * the page out in the middle of it: the box is taken to be at its top (it is made with the list), and its size
+   * comes from a resize observer after layout (the fallback size, or none, until then).
+   */
+  measureAfterLayout?: boolean;
 }
 
 /**
@@ -42,6 +48,7 @@ export function useRowVirtualizer({
   paddingEnd,
   scrollRef: givenRef,
   scrollMargin,
+  measureAfterLayout,
 }: RowVirtualizerOptions) {
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = givenRef ?? ownRef;
@@ -53,36 +60,58 @@ export function useRowVirtualizer({
     ...(getItemKey && { getItemKey }),
     ...(paddingEnd !== undefined && { paddingEnd }),
     ...(scrollMargin !== undefined && { scrollMargin }),
-    ...(fallbackRect && {
-      initialRect: fallbackRect,
-      observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
-        observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect)),
+    ...(fallbackRect && { initialRect: fallbackRect }),
+    ...(measureAfterLayout && { initialOffset: 0 }),
+    ...((fallbackRect || measureAfterLayout) && {
+      observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) => {
+        const report = (rect: Rect) => cb(rect.height > 0 || !fallbackRect ? rect : fallbackRect);
+        return measureAfterLayout
+          ? observeSizeAfterLayout(instance, report)
+          : observeElementRect(instance, report);
+      },
     }),
   });
   return { scrollRef, virtualizer };
 }
 
+/** The scrolling box's size as a resize observer reports it, after layout; nothing where none observes. */
+function observeSizeAfterLayout(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: Rect) => void,
+): (() => void) | undefined {
+  const box = instance.scrollElement;
+  if (!box || typeof ResizeObserver === 'undefined') return undefined;
+  const observer = new ResizeObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    const size = entry?.borderBoxSize?.[0];
+    if (size) cb({ width: size.inlineSize, height: size.blockSize });
+    else if (entry) cb({ width: entry.contentRect.width, height: entry.contentRect.height });
+  });
+  observer.observe(box, { box: 'border-box' });
+  return () => observer.disconnect();
+}
+
 /**
  * Where a list starts within its scrolling box's content, for a list that scrolls with other content above it
- * (pass it as `scrollMargin`, and place each row at its `start` minus it). Measured again when the box is resized,
- * since the content above follows the width; 0 where nothing is laid out.
+ * (pass it as `scrollMargin`, and place each row at its `start` minus it). Measured once the page is laid out and
+ * again whenever the box is resized, since the content above follows the width; 0 until then, and where nothing is
+ * laid out.
  */
 export function useOffsetInScroller(
   listRef: RefObject<HTMLElement | null>,
   scrollRef: RefObject<HTMLElement | null>,
 ): number {
   const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const list = listRef.current;
     const box = scrollRef.current;
-    if (!list || !box) return;
-    const measure = () =>
+    if (!list || !box || typeof ResizeObserver === 'undefined') return;
+    // Called after layout, so measuring here lays nothing out again.
+    const observer = new ResizeObserver(() =>
       setOffset(
         Math.max(0, list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop),
-      );
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+      ),
+    );
     observer.observe(box);
     return () => observer.disconnect();
   }, [listRef, scrollRef]);

@@ -93,9 +93,9 @@ function build(dark: boolean): Theme {
         MuiCssBaseline: {
           styleOverrides: {
             body: { backgroundColor: c.page },
-            // Every control shows where the keyboard's focus is (over the buttons' own "no outline", hence the
-            // body in the selector); a text field shows it by its own outline.
-            'body *:focus-visible': {
+            // Every control shows where the keyboard's focus is; a text field shows it by its own outline. The body
+            // in the selector outweighs the controls' own `outline: 0`, which stands later in the page.
+            'body :focus-visible': {
               outline: `2px solid ${dark ? FOCUS_RING.dark : FOCUS_RING.light}`,
               outlineOffset: 2,
             },

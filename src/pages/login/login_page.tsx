@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
@@ -33,18 +34,29 @@ export const LoginPage = observer(function LoginPage() {
   const [button] = useState(() => new KloadingButtonController());
   const started = useRef(false);
 
-  async function doLogin(): Promise<void> {
+  /**
+   * `remembered`: the login the page makes by itself with the remembered keys. When it fails (the password was
+   * changed elsewhere, which also ends the old login) the button is ready at once, so the operator's first press
+   * after correcting the fields logs in instead of landing on the failed state.
+   */
+  async function doLogin(remembered = false): Promise<void> {
     button.start();
     const p = phone.text.trim();
     const pw = password.text;
     if (p && pw.trim()) {
       const ok = await account.login(p, pw);
-      if (!ok) button.errorThenReset();
+      if (!ok && remembered) button.reset();
+      else if (!ok) button.errorThenReset();
       return;
     }
     if (!p) account.setPhoneError('وارد کردن شماره تلفن الزامی است.');
     if (!pw.trim()) account.setPasswordError('وارد کردن رمز عبور الزامی است.');
     button.errorThenReset();
+  }
+
+  /** A field changed after a failed login: the failed state is over, so the next press logs in. */
+  function editedAfterFailure(): void {
+    if (button.state === 'error') button.reset();
   }
 
   useEffect(() => {
@@ -57,7 +69,7 @@ export const LoginPage = observer(function LoginPage() {
       if (!phone.text)
         phone.setText(typeof number === 'string' ? number : number == null ? '' : String(number));
       if (!password.text) password.setText(remembered ?? '');
-      if (phone.text.trim() && password.text.trim()) void doLogin();
+      if (phone.text.trim() && password.text.trim()) void doLogin(true);
     })();
     // Runs once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -116,7 +128,10 @@ export const LoginPage = observer(function LoginPage() {
           inputFormatters={[(_old, next) => next.replace(/[^0-9\s]/g, '')]}
           prefixIcon={<PhoneRounded />}
           errorText={account.phoneError}
-          onChanged={() => account.setPhoneError(undefined)}
+          onChanged={() => {
+            account.setPhoneError(undefined);
+            editedAfterFailure();
+          }}
           enabled={!busy}
           dir="ltr"
           name="phone"
@@ -129,7 +144,10 @@ export const LoginPage = observer(function LoginPage() {
           prefixIcon={<LockRounded />}
           onVisibilityToggle={() => account.setShowPassword(!account.showPassword)}
           errorText={account.passwordError}
-          onChanged={() => account.setPasswordError(undefined)}
+          onChanged={() => {
+            account.setPasswordError(undefined);
+            editedAfterFailure();
+          }}
           enabled={!busy}
           name="password"
         />
@@ -144,9 +162,25 @@ export const LoginPage = observer(function LoginPage() {
             }
             label="یادم بسپار"
           />
-          <Button variant="text" sx={{ color: TEAL }} onClick={() => openForgetPassword()}>
+          {/* A text button drawn on the plain button base: MUI's full button (with its spinner) stays out of the
+              login page's first script. */}
+          <ButtonBase
+            onClick={() => openForgetPassword()}
+            sx={{
+              color: TEAL,
+              px: 1,
+              py: '6px',
+              minWidth: 64,
+              borderRadius: 1,
+              fontFamily: 'inherit',
+              fontSize: 14,
+              fontWeight: 500,
+              lineHeight: 1.75,
+              '&:hover, &.Mui-focusVisible': { bgcolor: alpha(TEAL, 0.04) },
+            }}
+          >
             فراموشی رمز؟
-          </Button>
+          </ButtonBase>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <KloadingButton

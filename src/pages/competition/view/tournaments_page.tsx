@@ -188,6 +188,7 @@ const TourRows = observer(function TourRows({
     rowHeight: ROW_HEIGHT,
     fallbackRect: FALLBACK_RECT,
     getItemKey: (i) => tours[i].id,
+    measureAfterLayout: true,
   });
   return (
     <Box

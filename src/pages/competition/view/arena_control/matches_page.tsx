@@ -246,6 +246,7 @@ const StageList = observer(function StageList({
     rowHeight: ROW_HEIGHT + ROW_GAP,
     fallbackRect: FALLBACK_RECT,
     getItemKey: (i) => series[i].id,
+    measureAfterLayout: true,
   });
   if (series.length === 0) {
     return (

@@ -230,6 +230,7 @@ const TransactionList = observer(function TransactionList({
     fallbackRect: FALLBACK_RECT,
     scrollRef,
     scrollMargin: offset,
+    measureAfterLayout: true,
   });
   return (
     <Box
