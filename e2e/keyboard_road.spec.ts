@@ -128,6 +128,7 @@ test('create a tournament, add participants, move one between groups and enter a
   await page.keyboard.type(TOUR);
   await tabToRinged(page, form.getByRole('button', { name: '8', exact: true }));
   await page.keyboard.press('Enter');
+  await tabToRinged(page, form.getByTestId('start-tile'));
   await tabTo(page, form.getByRole('button', { name: 'ایجاد مسابقه' }));
   await page.keyboard.press('Enter');
   await expect(form).toHaveCount(0);
