@@ -56,7 +56,14 @@ export function OpenSurface({
         e.preventDefault();
         onMenu();
       }}
-      sx={{ position: 'absolute', inset: 0, zIndex: 0, borderRadius: 'inherit', outline: 'none' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 0,
+        borderRadius: 'inherit',
+        // The row around it draws the ring.
+        '&, &:focus-visible': { outline: 'none' },
+      }}
     />
   );
 }
