@@ -1,6 +1,6 @@
 // The stand-in's side of a tournament's course with 128 participants: the draw, a whole group stage's results with
-// the standings recomputed after each one, and a knockout from its first round to the end, each through the same
-// functions the operations use. Beside them a floor measured in the same run: one JSON round trip of the finished
+// the standings recomputed after each one (32 groups of four, and one group of all 128: 8,128 results), and a
+// knockout from its first round to the end, each through the same functions the operations use. Beside them a floor measured in the same run: one JSON round trip of the finished
 // tournament's details (what a single details reply costs at least). Prints milliseconds (median of the runs) and
 // the ratio to the floor. Run with `npx tsx bench/tournament_standin.ts`. It asserts nothing.
 import {
@@ -13,8 +13,8 @@ import {
   nextStage,
   setSeriesStatus,
   startCourse,
-} from '../server/handlers/tournaments';
-import { emptyState, type State, type TournamentRec } from '../server/state';
+} from '../server/tournament_course';
+import { emptyState, type State, type TourMatchRec, type TournamentRec } from '../server/state';
 import { formatTime } from '../server/time';
 import {
   advanceKnockout,
@@ -66,12 +66,14 @@ function playStage(s: State, t: TournamentRec): void {
   const open = courseOf(s, t).series.filter(
     (x) => stageOpen(x.stage, t.stage) && x.status !== SeriesStatus.completed,
   );
+  const firstMatch = new Map<number, TourMatchRec>();
+  for (const m of s.tourMatches) if (!firstMatch.has(m.series_id)) firstMatch.set(m.series_id, m);
   for (const series of open) {
-    const m = s.tourMatches.find((x) => x.series_id === series.id);
+    const m = firstMatch.get(series.id);
     if (!m) continue;
     const upset = series.id % 7 === 0;
-    const { series: after } = enterResult(s, t, m, upset ? 1 : 2, upset ? 2 : 1);
-    setSeriesStatus(s, t, after, SeriesStatus.completed);
+    const { series: after } = enterResult(s, m, upset ? 1 : 2, upset ? 2 : 1);
+    setSeriesStatus(s, after, SeriesStatus.completed);
   }
 }
 
@@ -92,13 +94,13 @@ function median(values: number[]): number {
 }
 
 /** Median milliseconds of `timed` over fresh set-ups, after a warm-up. */
-function measure<T>(setUp: () => T, timed: (x: T) => void): number {
+function measure<T>(setUp: () => T, timed: (x: T) => void, runs = RUNS, warmUp = 5): number {
   const times: number[] = [];
-  for (let i = 0; i < RUNS + 5; i++) {
+  for (let i = 0; i < runs + warmUp; i++) {
     const x = setUp();
     const t0 = performance.now();
     timed(x);
-    if (i >= 5) times.push(performance.now() - t0);
+    if (i >= warmUp) times.push(performance.now() - t0);
   }
   return median(times);
 }
@@ -135,6 +137,25 @@ const groupStage = measure(
   },
 );
 
+// One group of all 128: every pair once, 8,128 results, each recomputing its series and the standings it touches.
+const ONE_GROUP_RUNS = 5;
+function oneGroupCourse(): { s: State; t: TournamentRec } {
+  const s = baseState();
+  const t = tournament(s, Format.groupKnockout);
+  autoGroup(s, t, 1);
+  startCourse(s, t, false);
+  return { s, t };
+}
+const oneGroup = measure(
+  oneGroupCourse,
+  ({ s, t }) => {
+    playStage(s, t);
+    nextStage(s, t, closeGroupStage);
+  },
+  ONE_GROUP_RUNS,
+  1,
+);
+
 const knockout = measure(
   () => {
     const s = baseState();
@@ -143,7 +164,7 @@ const knockout = measure(
   ({ s, t }) => knockoutCourse(s, t),
 );
 
-// The floor: one JSON round trip of the finished knockout's details.
+// The floors: one JSON round trip of the finished knockout's details, and of the one group's played group stage.
 const done = baseState();
 const doneTour = tournament(done, Format.knockout);
 knockoutCourse(done, doneTour);
@@ -151,18 +172,28 @@ const floor = measure(
   () => courseOf(done, doneTour),
   (c) => JSON.parse(JSON.stringify(c)),
 );
+const played = oneGroupCourse();
+playStage(played.s, played.t);
+const oneGroupFloor = measure(
+  () => courseOf(played.s, played.t),
+  (c) => JSON.parse(JSON.stringify(c)),
+);
 
 const c = courseOf(done, doneTour);
+const g = courseOf(played.s, played.t);
 console.log(
-  `node ${process.version}; ${PLAYERS} participants; median of ${RUNS} runs; ` +
-    `finished knockout: ${c.series.length} series, ${c.matches.length} matches`,
+  `node ${process.version}; ${PLAYERS} participants; median of ${RUNS} runs (the one group: ${ONE_GROUP_RUNS}); ` +
+    `finished knockout: ${c.series.length} series, ${c.matches.length} matches; ` +
+    `one group: ${g.series.length} series, ${g.matches.length} matches`,
 );
 console.log('step                                                        |      ms | × floor');
-const row = (name: string, ms: number) =>
-  console.log(`${name.padEnd(59)} | ${ms.toFixed(3).padStart(7)} | ${(ms / floor).toFixed(1).padStart(7)}`);
+const row = (name: string, ms: number, of = floor) =>
+  console.log(`${name.padEnd(59)} | ${ms.toFixed(3).padStart(7)} | ${(ms / of).toFixed(1).padStart(7)}`);
 row('floor: JSON round trip of the finished details', floor);
 row('knockout draw (first round of 128)', knockoutDraw);
 row('group draw (32 groups of 4, round robin)', groupDraw);
 row('group stage: 192 results with standings, then the seeding', groupStage);
 row('knockout of 128: draw, 127 results, 6 advances, the end', knockout);
+row("floor: JSON round trip of the one group's details", oneGroupFloor, oneGroupFloor);
+row('one group of 128: 8,128 results with standings, seeding', oneGroup, oneGroupFloor);
 console.log(`aim: the whole 128-participant course under 50 ms -> ${knockout < 50 ? 'met' : 'NOT met'}`);

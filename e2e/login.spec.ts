@@ -87,3 +87,22 @@ test('a game net in dark mode turns the shell dark, and the login page after its
     await shot(page, info, `login-dark-${width}`);
   }
 });
+
+test('each button the Tab key reaches shows a focus ring', async ({ page }) => {
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'ورود' })).toBeVisible();
+  const seen: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const e = document.activeElement as HTMLElement | null;
+      if (!e || e.tagName !== 'BUTTON') return null;
+      const style = getComputedStyle(e);
+      return { name: e.getAttribute('aria-label') ?? e.textContent ?? '', ring: style.outlineStyle };
+    });
+    if (!focused) continue;
+    seen.push(focused.name);
+    expect(focused.ring, focused.name).not.toBe('none');
+  }
+  expect(seen).toContain('ورود');
+});

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { call, localTime, ok, seededStandIn, type Login } from './test_helpers';
-import { NOT_RUNNING, STAGE_CLOSED } from './handlers/tournaments';
+import {
+  DESCRIPTION_TOO_LONG,
+  PART_DESCRIPTION_TOO_LONG,
+  STAGE_CLOSED,
+  TITLE_TOO_LONG,
+} from './handlers/tournaments';
+import { NOT_RUNNING } from './tournament_course';
 import { parseTime } from './time';
 
 const h = seededStandIn();
@@ -394,6 +400,45 @@ describe('refusals and game nets', () => {
     });
     expect((await details(h.demo, t.id as number)).tour).toEqual(before.tour);
     expect(parts).toHaveLength(2);
+  });
+
+  it.each([
+    ['a title of 201 characters', 'insert_tournoment.php', { title: 'ج'.repeat(201) }, TITLE_TOO_LONG],
+    ['a title of 900 KB', 'insert_tournoment.php', { title: 'x'.repeat(900_000) }, TITLE_TOO_LONG],
+    ['a description of 501', 'insert_tournoment.php', { descs: 'د'.repeat(501) }, DESCRIPTION_TOO_LONG],
+    ['an edit to a title of 201', 'update_tournoment.php', { title: 'ج'.repeat(201) }, TITLE_TOO_LONG],
+    [
+      'an edit to a description of 501',
+      'update_tournoment.php',
+      { descs: 'د'.repeat(501) },
+      DESCRIPTION_TOO_LONG,
+    ],
+    [
+      'a participant described in 501',
+      'insert_participant.php',
+      { descs: 'د'.repeat(501) },
+      PART_DESCRIPTION_TOO_LONG,
+    ],
+  ] as const)('refuses %s and keeps what was there', async (_name, path, change, message) => {
+    const t = await create('knockout', 8);
+    const gamer = h.s.state.members.find((m) => m.game_net_id === h.demo.id)?.gamer_id;
+    const body = path === 'insert_participant.php' ? { tour_id: t.id, gamer_id: gamer } : { ...t };
+    const before = h.s.state.tournaments.length;
+    const r = await call(h.s, T + path, { ...body, ...change }, { login: h.demo });
+    expect(r.body).toMatchObject({ status: 'error', message });
+    expect(h.s.state.tournaments).toHaveLength(before);
+    expect(await details(h.demo, t.id as number)).toMatchObject({ tour: t, participants: [] });
+  });
+
+  it('keeps texts at their longest, counted in characters', async () => {
+    const title = '🏆'.repeat(200);
+    const descs = 'د'.repeat(500);
+    const t = await create('knockout', 8);
+    const edited = await ok<Rec>(h.s, h.demo, `${T}update_tournoment.php`, { ...t, title, descs });
+    expect([edited.title, edited.descs]).toEqual([title, descs]);
+    const gamer = h.s.state.members.find((m) => m.game_net_id === h.demo.id)?.gamer_id;
+    await ok(h.s, h.demo, `${T}insert_participant.php`, { tour_id: t.id, gamer_id: gamer, descs });
+    expect((await details(h.demo, t.id as number)).participants.map((p) => p.descs)).toEqual([descs]);
   });
 
   it("another game net's token never reaches a tournament", async () => {

@@ -1,8 +1,8 @@
-// Tournaments of a game net, from creation to the end: participants, groups, the draw of the first stage, results,
-// closing the group stage, advancing the knockout and the end. The rules live in tournament_rules.ts; this file
-// finds the records (always those of the token's game net), applies the rules' answers and replies.
+// The tournament operations of a game net, from creation to the end: participants, groups, the draw of the first
+// stage, results, closing the group stage, advancing the knockout and the end. The rules live in
+// tournament_rules.ts and their application to the stored records in tournament_course.ts; this file reads the
+// requests, finds the records (always those of the token's game net) and replies. Also the demo tournaments.
 import { ok, Refusal } from '../envelope';
-import { memberOf } from '../live';
 import type {
   State,
   TournamentRec,
@@ -15,26 +15,34 @@ import type {
 import { nextId } from '../state';
 import { formatTime } from '../time';
 import {
+  addMatch,
+  addParticipant,
+  autoGroup,
+  courseOf,
+  createTournament,
+  endCourse,
+  enterResult,
+  needCreated,
+  needRunning,
+  nextStage,
+  NOT_A_MEMBER,
+  removeGroups,
+  removeMatch,
+  setSeriesStatus,
+  startCourse,
+  type TourFields,
+} from '../tournament_course';
+import {
   advanceKnockout,
   closeGroupStage,
-  drawGroupStage,
-  drawKnockout,
-  finish,
   Format,
   FORMATS,
   freshMember,
-  groupStandings,
-  newMatch,
-  seriesAfter,
   SERIES_STATUSES,
   SeriesStatus,
-  spreadEvenly,
   Stage,
   stageOpen,
   Step,
-  withResult,
-  type Course,
-  type NewId,
   type Round,
 } from '../tournament_rules';
 import { asText, has, isObject } from '../values';
@@ -45,28 +53,27 @@ export const PART_NOT_FOUND = 'شرکت‌کنندهٔ موردنظر پیدا �
 export const GROUP_NOT_FOUND = 'گروه موردنظر پیدا نشد.';
 export const SERIES_NOT_FOUND = 'رقابت موردنظر پیدا نشد.';
 export const MATCH_NOT_FOUND = 'بازی موردنظر پیدا نشد.';
-export const ALREADY_STARTED = 'مسابقه قبلاً شروع شده است.';
-export const NOT_RUNNING = 'مسابقه در جریان نیست.';
 export const BAD_FORMAT = 'نوع مسابقه نامعتبر است.';
 export const BAD_AMOUNT = 'مبلغ باید عددی صحیح و نامنفی به تومان باشد.';
 export const BAD_CAPACITY = 'ظرفیت مسابقه نامعتبر است.';
 export const BAD_DATE = 'تاریخ و ساعت شروع مسابقه نامعتبر است.';
-export const FULL = 'ظرفیت مسابقه تکمیل است.';
-export const ALREADY_PARTICIPANT = 'این گیمر قبلاً در مسابقه ثبت شده است.';
-export const NOT_A_MEMBER = 'این گیمر عضو گیم‌نت نیست.';
 export const ONLINE_PARTICIPANT = 'شرکت‌کنندهٔ رزرو آنلاین قابل حذف نیست.';
 export const ALREADY_GROUPED = 'این شرکت‌کننده در یکی از گروه‌ها است.';
 export const NOT_IN_GROUP = 'این شرکت‌کننده در این گروه نیست.';
 export const CAPACITY_BELOW = 'ظرفیت نمی‌تواند از تعداد شرکت‌کنندگان کمتر باشد.';
 export const FORMAT_LOCKED = 'نوع مسابقهٔ شروع‌شده را نمی‌توان تغییر داد.';
-export const KNOCKOUT_HAS_NO_GROUPS = 'این مسابقه حذفی است و مرحلهٔ گروهی ندارد.';
-export const GROUPS_FIRST = 'این مسابقه مرحلهٔ گروهی دارد و با مرحلهٔ گروهی شروع می‌شود.';
 export const STAGE_CLOSED = 'نتایج این مرحله دیگر قابل تغییر نیست.';
 export const BAD_SCORE = 'امتیازها باید عددی صحیح و نامنفی باشند.';
 export const BAD_STATUS = 'وضعیت رقابت نامعتبر است.';
-export const ONLY_MATCH = 'تنها بازی یک رقابت قابل حذف نیست.';
 export const BYE = 'این بازیکن استراحت دارد و رقابتش بازی ندارد.';
 export const WRONG_GROUP = 'این رقابت به گروه داده‌شده تعلق ندارد.';
+
+/** The longest texts kept, in characters, as the tournament form allows them. */
+export const TITLE_MAX = 200;
+export const DESCRIPTION_MAX = 500;
+export const TITLE_TOO_LONG = 'عنوان مسابقه حداکثر ۲۰۰ کاراکتر است.';
+export const DESCRIPTION_TOO_LONG = 'توضیحات مسابقه حداکثر ۵۰۰ کاراکتر است.';
+export const PART_DESCRIPTION_TOO_LONG = 'توضیحات شرکت‌کننده حداکثر ۵۰۰ کاراکتر است.';
 
 // ---- the wire forms ------------------------------------------------------------------------------------------------
 
@@ -134,49 +141,12 @@ const matchOut = (m: TourMatchRec) => ({
   status: m.status,
 });
 
-// ---- one tournament's records --------------------------------------------------------------------------------------
-
-/** Every record of one tournament, each list in id order (groups by number). */
-export function courseOf(state: State, tour: TournamentRec): Course {
-  const ids = <T extends { id: number }>(list: T[]) => list.sort((a, b) => a.id - b.id);
-  const groups = state.tourGroups
-    .filter((g) => g.tour_id === tour.id)
-    .sort((a, b) => a.number - b.number || a.id - b.id);
-  const groupIds = new Set(groups.map((g) => g.id));
-  const series = ids(state.tourSeries.filter((s) => s.tour_id === tour.id));
-  const seriesIds = new Set(series.map((s) => s.id));
-  return {
-    tour,
-    participants: ids(state.tourParticipants.filter((p) => p.tour_id === tour.id)),
-    groups,
-    members: ids(state.tourMembers.filter((m) => groupIds.has(m.group_id))),
-    series,
-    matches: ids(state.tourMatches.filter((m) => seriesIds.has(m.series_id))),
-  };
-}
-
-function idsOf(state: State): NewId {
-  return (kind) => nextId(state, kind);
-}
-
-function put<T extends { id: number }>(list: T[], rec: T): void {
-  const i = list.findIndex((x) => x.id === rec.id);
-  if (i >= 0) list[i] = rec;
-  else list.push(rec);
-}
+// ---- finding the records of the token's game net -----------------------------------------------------------------
 
 function tourById(state: State, gameNetId: number, id: number): TournamentRec {
   const t = state.tournaments.find((x) => x.id === id && x.game_net_id === gameNetId);
   if (!t) throw new Refusal(TOUR_NOT_FOUND);
   return t;
-}
-
-function needCreated(t: TournamentRec): void {
-  if (t.step !== Step.created) throw new Refusal(ALREADY_STARTED);
-}
-
-function needRunning(t: TournamentRec): void {
-  if (t.step !== Step.started) throw new Refusal(NOT_RUNNING);
 }
 
 function participantOf(state: State, gameNetId: number, partId: number) {
@@ -204,147 +174,6 @@ function openSeries(state: State, gameNetId: number, seriesId: number) {
   return { s, tour };
 }
 
-function setActive(state: State, partIds: number[], active: 0 | 1): void {
-  const set = new Set(partIds);
-  for (const p of state.tourParticipants) if (set.has(p.id)) p.is_active = active;
-}
-
-function addRound(state: State, round: Round): void {
-  state.tourSeries.push(...round.series);
-  state.tourMatches.push(...round.matches);
-}
-
-// ---- the course, on the stored state (also used by the seed) -------------------------------------------------------
-
-export interface TourFields {
-  title: string;
-  descs: string;
-  format: string;
-  max_participants: number;
-  entrance_fee: number | null;
-  winner_award: number | null;
-  date_time: string;
-}
-
-export function createTournament(state: State, gameNetId: number, f: TourFields, nowMs: number) {
-  const t: TournamentRec = {
-    id: nextId(state, 'tournament'),
-    game_net_id: gameNetId,
-    ...f,
-    winner_id: null,
-    stage: Stage.notStarted,
-    created_at: formatTime(nowMs),
-    step: Step.created,
-  };
-  state.tournaments.push(t);
-  return t;
-}
-
-export function addParticipant(state: State, tour: TournamentRec, gamerId: number, online: 0 | 1 = 0) {
-  needCreated(tour);
-  if (!memberOf(state, tour.game_net_id, gamerId)) throw new Refusal(NOT_A_MEMBER);
-  const list = state.tourParticipants.filter((p) => p.tour_id === tour.id);
-  if (list.some((p) => p.gamer_id === gamerId)) throw new Refusal(ALREADY_PARTICIPANT);
-  if (tour.max_participants >= 1 && list.length >= tour.max_participants) throw new Refusal(FULL);
-  const p: TourParticipantRec = {
-    id: nextId(state, 'tourParticipant'),
-    tour_id: tour.id,
-    gamer_id: gamerId,
-    descs: '',
-    is_active: 1,
-    online_reserved: online,
-  };
-  state.tourParticipants.push(p);
-  return p;
-}
-
-/** Replaces the groups of a tournament by `count` groups numbered from 1, the participants dealt over them. */
-export function autoGroup(state: State, tour: TournamentRec, count: number): void {
-  needCreated(tour);
-  const course = courseOf(state, tour);
-  const lines = spreadEvenly(course.participants, count);
-  removeGroups(
-    state,
-    course.groups.map((g) => g.id),
-  );
-  lines.forEach((line, i) => {
-    const g: TourGroupRec = { id: nextId(state, 'tourGroup'), tour_id: tour.id, number: i + 1 };
-    state.tourGroups.push(g);
-    for (const p of line) state.tourMembers.push(freshMember(nextId(state, 'tourMember'), g.id, p.id));
-  });
-}
-
-function removeGroups(state: State, groupIds: number[]): void {
-  const gone = new Set(groupIds);
-  state.tourGroups = state.tourGroups.filter((g) => !gone.has(g.id));
-  state.tourMembers = state.tourMembers.filter((m) => !gone.has(m.group_id));
-}
-
-/** Draws the first stage: the group stage for the group formats, the first knockout round for a knockout. */
-export function startCourse(state: State, tour: TournamentRec, knockout: boolean): Round {
-  needCreated(tour);
-  if (knockout !== (tour.format === Format.knockout))
-    throw new Refusal(knockout ? GROUPS_FIRST : KNOCKOUT_HAS_NO_GROUPS);
-  const course = courseOf(state, tour);
-  const round = knockout ? drawKnockout(course, idsOf(state)) : drawGroupStage(course, idsOf(state));
-  addRound(state, round);
-  tour.step = Step.started;
-  tour.stage = round.stage;
-  return round;
-}
-
-/** Recomputes a series from its matches and, in the group stage, its group's standings; answers both. */
-function recompute(state: State, tour: TournamentRec, s: TourSeriesRec, status = s.status) {
-  const course = courseOf(state, tour);
-  const series = seriesAfter(s, course.matches, status);
-  put(state.tourSeries, series);
-  let rows: TourMemberRec[] = [];
-  if (series.group_id !== null) {
-    rows = groupStandings(series.group_id, course.members, course.series, course.matches);
-    for (const r of rows) put(state.tourMembers, r);
-  }
-  return { series, rows };
-}
-
-export function enterResult(
-  state: State,
-  tour: TournamentRec,
-  m: TourMatchRec,
-  score1: number,
-  score2: number,
-) {
-  put(state.tourMatches, withResult(m, score1, score2));
-  const s = state.tourSeries.find((x) => x.id === m.series_id) as TourSeriesRec;
-  return recompute(state, tour, s);
-}
-
-export function setSeriesStatus(state: State, tour: TournamentRec, s: TourSeriesRec, status: string) {
-  return recompute(state, tour, s, status);
-}
-
-/** Makes the next stage by the rule given (closing the group stage, or advancing the knockout). */
-export function nextStage(
-  state: State,
-  tour: TournamentRec,
-  rule: typeof closeGroupStage | typeof advanceKnockout,
-): Round {
-  needRunning(tour);
-  const round = rule(courseOf(state, tour), idsOf(state));
-  addRound(state, round);
-  setActive(state, round.eliminated, 0);
-  tour.stage = round.stage;
-  return round;
-}
-
-/** Ends the tournament at its decided final; the winner named is the champion's gamer. */
-export function endCourse(state: State, tour: TournamentRec): void {
-  needRunning(tour);
-  const { champion, eliminated } = finish(courseOf(state, tour));
-  setActive(state, eliminated, 0);
-  tour.step = Step.ended;
-  tour.winner_id = state.tourParticipants.find((p) => p.id === champion)?.gamer_id ?? null;
-}
-
 // ---- the operations ------------------------------------------------------------------------------------------------
 
 function readAmount(value: unknown): number | null {
@@ -353,13 +182,19 @@ function readAmount(value: unknown): number | null {
   return n;
 }
 
+/** The text, refused when it has more than `max` characters. */
+function capped(text: string, max: number, message: string): string {
+  if (Array.from(text).length > max) throw new Refusal(message);
+  return text;
+}
+
 function readFields(d: Record<string, unknown>): TourFields {
   const format = asText(d.format);
   if (format === undefined || !FORMATS.includes(format)) throw new Refusal(BAD_FORMAT);
   const capacity = needInt(d.max_participants, BAD_CAPACITY);
   return {
-    title: needText(d.title, 'عنوان مسابقه را وارد کنید.'),
-    descs: (asText(d.descs) ?? '').trim(),
+    title: capped(needText(d.title, 'عنوان مسابقه را وارد کنید.'), TITLE_MAX, TITLE_TOO_LONG),
+    descs: capped((asText(d.descs) ?? '').trim(), DESCRIPTION_MAX, DESCRIPTION_TOO_LONG),
     format,
     // Below 1 stands for no limit.
     max_participants: Math.max(0, capacity),
@@ -415,8 +250,9 @@ function endTournament(ctx: OpContext) {
 
 function insertParticipant(ctx: OpContext) {
   const t = tourOfBody(ctx);
+  const descs = capped((asText(ctx.data.descs) ?? '').trim(), DESCRIPTION_MAX, PART_DESCRIPTION_TOO_LONG);
   // Online sign-up comes through the public page; a participant added at the counter is never one.
-  const p = addParticipant(ctx.state, t, needInt(ctx.data.gamer_id, NOT_A_MEMBER));
+  const p = addParticipant(ctx.state, t, needInt(ctx.data.gamer_id, NOT_A_MEMBER), 0, descs);
   return ok({ part_id: p.id }, 'شرکت‌کننده اضافه شد.');
 }
 
@@ -543,16 +379,14 @@ function updateMatch(ctx: OpContext) {
   const groupId = askedGroup(ctx, s);
   const score1 = readScore(body.part1_score);
   const score2 = readScore(body.part2_score);
-  const { series } = enterResult(ctx.state, tour, m, score1, score2);
+  const { series } = enterResult(ctx.state, m, score1, score2);
   return ok(resultReply(ctx, tour, series, groupId), 'نتیجه ثبت شد.');
 }
 
 function deleteMatch(ctx: OpContext) {
   const { m, s, tour } = matchOfBody(ctx, 'match_data');
   const groupId = askedGroup(ctx, s);
-  if (ctx.state.tourMatches.filter((x) => x.series_id === s.id).length <= 1) throw new Refusal(ONLY_MATCH);
-  ctx.state.tourMatches = ctx.state.tourMatches.filter((x) => x.id !== m.id);
-  const { series } = recompute(ctx.state, tour, s);
+  const { series } = removeMatch(ctx.state, s, m);
   return ok(resultReply(ctx, tour, series, groupId), 'بازی حذف شد.');
 }
 
@@ -564,7 +398,7 @@ function updateSeries(ctx: OpContext) {
   if (status === undefined || !SERIES_STATUSES.includes(status)) throw new Refusal(BAD_STATUS);
   const groupId = askedGroup(ctx, s);
   // The winner is never taken from the request: it follows from the matches.
-  const { series } = setSeriesStatus(ctx.state, tour, s, status);
+  const { series } = setSeriesStatus(ctx.state, s, status);
   return ok(
     groupId === null ? seriesOut(series) : resultReply(ctx, tour, series, groupId),
     'رقابت ذخیره شد.',
@@ -573,10 +407,7 @@ function updateSeries(ctx: OpContext) {
 
 function insertMatch(ctx: OpContext) {
   const { s } = openSeries(ctx.state, ctx.gameNet.id, needInt(ctx.data.serie_id, SERIES_NOT_FOUND));
-  const numbers = ctx.state.tourMatches.filter((m) => m.series_id === s.id).map((m) => m.match_number);
-  const m = newMatch(idsOf(ctx.state), s, Math.max(0, ...numbers) + 1);
-  ctx.state.tourMatches.push(m);
-  return ok(matchOut(m), 'بازی جدید اضافه شد.');
+  return ok(matchOut(addMatch(ctx.state, s)), 'بازی جدید اضافه شد.');
 }
 
 const BASE = '/desktop/tournoment/';
@@ -608,10 +439,10 @@ export const tournamentsOperations: Operation[] = [
 // ---- demo data ----------------------------------------------------------------------------------------------------
 
 /** Plays a series' first match with the scores given and closes the series. */
-function playSeries(state: State, tour: TournamentRec, s: TourSeriesRec, score1: number, score2: number) {
+function playSeries(state: State, s: TourSeriesRec, score1: number, score2: number) {
   const m = state.tourMatches.find((x) => x.series_id === s.id) as TourMatchRec;
-  const { series } = enterResult(state, tour, m, score1, score2);
-  setSeriesStatus(state, tour, series, SeriesStatus.completed);
+  const { series } = enterResult(state, m, score1, score2);
+  setSeriesStatus(state, series, SeriesStatus.completed);
 }
 
 /** Plays every open series of the current stage, `upTo` of them when given, with varied scores and no draw. */
@@ -631,7 +462,7 @@ function playStage(state: State, tour: TournamentRec, upTo = Infinity) {
     const [a, b] = scores[(s.id + i) % scores.length];
     // In the group stage every fifth result is a draw.
     const draw = tour.stage === Stage.group && i % 5 === 4;
-    playSeries(state, tour, s, a, draw ? a : b);
+    playSeries(state, s, a, draw ? a : b);
   });
 }
 

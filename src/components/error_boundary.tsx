@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -25,9 +25,27 @@ export function CrashView({ onReload }: { onReload: () => void }) {
       <ErrorOutlineRounded color="error" sx={{ fontSize: 64 }} />
       <Typography sx={{ fontWeight: 700, fontSize: 18 }}>خطایی در نمایش صفحه رخ داد.</Typography>
       <Typography sx={{ color: 'text.secondary' }}>لطفاً صفحه را دوباره بارگذاری کنید.</Typography>
-      <Button variant="contained" startIcon={<RefreshRounded />} onClick={onReload}>
+      {/* The plain button base, drawn as a filled button: this view comes with the first page's script. */}
+      <ButtonBase
+        onClick={onReload}
+        sx={{
+          gap: 1,
+          px: 2,
+          py: '6px',
+          borderRadius: 1,
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+          fontFamily: 'inherit',
+          fontSize: 14,
+          fontWeight: 500,
+          lineHeight: 1.75,
+          boxShadow: 2,
+          '&:hover, &.Mui-focusVisible': { bgcolor: 'primary.dark' },
+        }}
+      >
+        <RefreshRounded fontSize="small" />
         بارگذاری دوباره
-      </Button>
+      </ButtonBase>
     </Box>
   );
 }

@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 
-/** A list row that opens something: the whole width is the button, tinted in the primary colour while selected. */
+/**
+ * A list row that opens something: the whole width is the button, tinted in the primary colour while selected (the
+ * row last opened), which it also tells as the current one: a button has no selected state of its own.
+ */
 export function SelectableRow({
   selected,
   onTap,
@@ -17,7 +20,7 @@ export function SelectableRow({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-selected={selected}
+      aria-current={selected ? 'true' : undefined}
       sx={{
         width: '100%',
         justifyContent: 'flex-start',

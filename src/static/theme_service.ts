@@ -93,12 +93,13 @@ function build(dark: boolean): Theme {
         MuiCssBaseline: {
           styleOverrides: {
             body: { backgroundColor: c.page },
-            // Every control shows where the keyboard's focus is; a text field shows it by its own outline.
-            '*:focus-visible': {
+            // Every control shows where the keyboard's focus is; a text field shows it by its own outline. The body
+            // in the selector outweighs the controls' own `outline: 0`, which stands later in the page.
+            'body :focus-visible': {
               outline: `2px solid ${dark ? FOCUS_RING.dark : FOCUS_RING.light}`,
               outlineOffset: 2,
             },
-            'input:focus-visible, textarea:focus-visible': { outline: 'none' },
+            'body input:focus-visible, body textarea:focus-visible': { outline: 'none' },
           },
         },
         MuiChip: { styleOverrides: { root: { backgroundColor: 'transparent' } } },

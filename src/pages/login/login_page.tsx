@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
@@ -161,9 +162,25 @@ export const LoginPage = observer(function LoginPage() {
             }
             label="یادم بسپار"
           />
-          <Button variant="text" sx={{ color: TEAL }} onClick={() => openForgetPassword()}>
+          {/* A text button drawn on the plain button base: MUI's full button (with its spinner) stays out of the
+              login page's first script. */}
+          <ButtonBase
+            onClick={() => openForgetPassword()}
+            sx={{
+              color: TEAL,
+              px: 1,
+              py: '6px',
+              minWidth: 64,
+              borderRadius: 1,
+              fontFamily: 'inherit',
+              fontSize: 14,
+              fontWeight: 500,
+              lineHeight: 1.75,
+              '&:hover, &.Mui-focusVisible': { bgcolor: alpha(TEAL, 0.04) },
+            }}
+          >
             فراموشی رمز؟
-          </Button>
+          </ButtonBase>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <KloadingButton

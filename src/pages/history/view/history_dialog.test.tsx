@@ -128,12 +128,29 @@ describe('the history dialog', () => {
     expect(within(again).getByRole('button', { name: label })).toBeInTheDocument();
   });
 
+  it('moves between its tabs by the arrow keys, one tab stop at a time, each naming its panel', async () => {
+    const dialog = await open();
+    const [sessions, shop] = within(dialog).getAllByRole('tab');
+    expect([sessions.tabIndex, shop.tabIndex]).toEqual([0, -1]);
+    sessions.focus();
+    // Right to left: the left arrow goes to the next tab.
+    fireEvent.keyDown(sessions, { key: 'ArrowLeft' });
+    expect(shop).toHaveAttribute('aria-selected', 'true');
+    expect(shop).toHaveFocus();
+    expect([sessions.tabIndex, shop.tabIndex]).toEqual([-1, 0]);
+    const panel = await within(dialog).findByRole('tabpanel', { name: SHOP_TAB });
+    expect(shop).toHaveAttribute('aria-controls', panel.id);
+    fireEvent.keyDown(shop, { key: 'Home' });
+    expect(sessions).toHaveAttribute('aria-selected', 'true');
+    expect(sessions).toHaveFocus();
+  });
+
   it('opens the details of a session from its row and shows the row selected', async () => {
     const dialog = await open();
     const row = within(within(dialog).getByRole('list', { name: SESSIONS_TAB })).getAllByRole('button')[0];
     fireEvent.click(row);
     expect(await screen.findByText('جزئیات بازی')).toBeInTheDocument();
-    expect(row).toHaveAttribute('aria-selected', 'true');
+    expect(row).toHaveAttribute('aria-current', 'true');
   });
 
   it('asks for a second page of sessions only after a full page of 15', async () => {

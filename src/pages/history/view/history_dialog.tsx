@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -168,10 +168,40 @@ function ShopList({
   );
 }
 
-function Tabs({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
+const TAB_IDS = ['history-tab-sessions', 'history-tab-shop'];
+const PANEL_IDS = ['history-panel-sessions', 'history-panel-shop'];
+
+/** The two tabs; the arrow keys, Home and End move between them (and choose), Tab leaves for the open panel. */
+function Tabs({
+  tab,
+  onTab,
+  drawn,
+}: {
+  tab: number;
+  onTab: (tab: number) => void;
+  /** Which panels are drawn yet (the shop's only once first chosen). */
+  drawn: readonly boolean[];
+}) {
+  const labels = [SESSIONS_TAB, SHOP_TAB];
+  const move = (e: KeyboardEvent<HTMLElement>) => {
+    const last = labels.length - 1;
+    // In a right-to-left row the left arrow goes to the next tab.
+    const next =
+      e.key === 'ArrowLeft' ? Math.min(last, tab + 1)
+      : e.key === 'ArrowRight' ? Math.max(0, tab - 1)
+      : e.key === 'Home' ? 0
+      : e.key === 'End' ? last
+      : undefined; // prettier-ignore
+    if (next === undefined) return;
+    e.preventDefault();
+    onTab(next);
+    document.getElementById(TAB_IDS[next])?.focus();
+  };
   return (
     <Box
       role="tablist"
+      aria-label={HISTORY_TITLE}
+      onKeyDown={move}
       sx={{
         display: 'flex',
         gap: 0.5,
@@ -181,11 +211,14 @@ function Tabs({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
         bgcolor: (t) => (t.palette.mode === 'dark' ? 'rgba(255,255,255,0.06)' : '#FFFFFF'),
       }}
     >
-      {[SESSIONS_TAB, SHOP_TAB].map((label, i) => (
+      {labels.map((label, i) => (
         <ButtonBase
           key={label}
+          id={TAB_IDS[i]}
           role="tab"
           aria-selected={tab === i}
+          aria-controls={drawn[i] ? PANEL_IDS[i] : undefined}
+          tabIndex={tab === i ? 0 : -1}
           onClick={() => onTab(i)}
           sx={{
             flex: 1,
@@ -278,16 +311,27 @@ export const HistoryDialog = observer(function HistoryDialog({ sessionsKey, shop
         </Box>
         <Tabs
           tab={tab}
+          drawn={[true, shopShown]}
           onTab={(i) => {
             setTab(i);
             if (i === 1) setShopShown(true);
           }}
         />
-        <Box sx={{ flex: 1, minHeight: 0, mt: 1, display: tab === 0 ? 'block' : 'none' }} role="tabpanel">
+        <Box
+          id={PANEL_IDS[0]}
+          role="tabpanel"
+          aria-labelledby={TAB_IDS[0]}
+          sx={{ flex: 1, minHeight: 0, mt: 1, display: tab === 0 ? 'block' : 'none' }}
+        >
           <SessionsList history={history} listKey={keys.sessions} />
         </Box>
         {shopShown && (
-          <Box sx={{ flex: 1, minHeight: 0, mt: 1, display: tab === 1 ? 'block' : 'none' }} role="tabpanel">
+          <Box
+            id={PANEL_IDS[1]}
+            role="tabpanel"
+            aria-labelledby={TAB_IDS[1]}
+            sx={{ flex: 1, minHeight: 0, mt: 1, display: tab === 1 ? 'block' : 'none' }}
+          >
             <ShopList history={history} listKey={keys.shop} />
           </Box>
         )}

@@ -1,11 +1,7 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { groupThousands } from '../../../static/formatters';
-import {
-  DONUT_CENTER,
-  DONUT_RADIUS,
-  donutArcs,
-} from '../../competition/view/arena_control/arena_chart_geometry';
+import { DONUT_CENTER, DONUT_RADIUS, donutArcs } from '../../../components/chart_geometry';
 
 /** One fixed colour for each slice position. */
 export const SLICE_COLORS = ['#0F766E', '#F59E0B', '#6366F1', '#EC4899'];

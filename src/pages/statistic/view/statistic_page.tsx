@@ -175,7 +175,8 @@ export const StatisticPage = observer(function StatisticPage({
         </Tooltip>
       </Box>
       <Box sx={{ height: 10, flexShrink: 0 }} />
-      <Box ref={area} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+      {/* A stop of the keyboard's own, so the figures can be scrolled without a pointer. */}
+      <Box ref={area} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         {body}
       </Box>
     </StepContainer>

@@ -32,7 +32,7 @@ import {
   donutIndexAt,
   donutValueText,
   type GridLine,
-} from './arena_chart_geometry';
+} from '../../../../components/chart_geometry';
 
 /** One line of the chart tooltip: `name: value` in the row's colour (ARGB). */
 export interface TooltipRow {

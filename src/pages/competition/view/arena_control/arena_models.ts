@@ -1,17 +1,6 @@
 /** Plain records shown by the arena screens, made afresh from the tournament's lists at each read. */
 
-/** One point of the area and bar charts. */
-export interface ChartPoint {
-  readonly label: string;
-  readonly value: number;
-}
-
-/** One slice of the donut chart and its legend. `color` is ARGB. */
-export interface DonutSlice {
-  readonly color: number;
-  readonly name: string;
-  readonly value: number;
-}
+export type { ChartPoint, DonutSlice } from '../../../../components/chart_geometry';
 
 /** One slot of the knockout bracket. Scores are set only for a completed series that has matches. */
 export interface ArenaMatch {

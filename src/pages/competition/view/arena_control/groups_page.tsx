@@ -1,4 +1,13 @@
-import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -26,7 +35,6 @@ import {
   type KeyboardCoordinateGetter,
 } from '@dnd-kit/core';
 import { observer } from 'mobx-react-lite';
-import { useElementWidth } from '../../../../components/use_element_width';
 import { screen } from '../../../../core/screen';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaGroup, ArenaTeamStats } from './arena_models';
@@ -142,7 +150,7 @@ export const GroupsPage = observer(function GroupsPage({
 }) {
   const palette = arenaPalette();
   const gridRef = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(gridRef, Math.max(0, screen.width - 32));
+  const width = useGridWidth(gridRef);
   const editable = controller.canEditGroups;
   const groups = controller.groups;
   const lettersRef = useRef<readonly string[]>([]);
@@ -172,7 +180,14 @@ export const GroupsPage = observer(function GroupsPage({
   };
   const onDragCancel = () => controller.endDrag();
 
-  const columns = groupColumns(width, groups.length);
+  const columns = groupColumns(width ?? 0, groups.length);
+  // The first two rows of cards fill the view; the others follow in the next task, so a first show paints sooner.
+  const [rest, setRest] = useState(false);
+  useEffect(() => {
+    if (rest || width === undefined) return;
+    const timer = setTimeout(() => setRest(true), 0);
+    return () => clearTimeout(timer);
+  }, [rest, width]);
   return (
     <div
       data-testid="arena-section-groups"
@@ -248,9 +263,10 @@ export const GroupsPage = observer(function GroupsPage({
               marginBottom: 32,
             }}
           >
-            {groups.map((g) => (
-              <GroupCard key={g.id} group={g} controller={controller} />
-            ))}
+            {width !== undefined &&
+              groups
+                .slice(0, rest ? groups.length : 2 * columns)
+                .map((g) => <GroupCard key={g.id} group={g} controller={controller} />)}
           </div>
           <DragCopy palette={palette} />
         </DndContext>
@@ -258,6 +274,29 @@ export const GroupsPage = observer(function GroupsPage({
     </div>
   );
 });
+
+/**
+ * The grid's width, followed as it changes. It is read before the first paint, while the grid is still empty, so
+ * the cards are laid out once, in their right number of columns; undefined until then. Where nothing is laid out
+ * (the test DOM) the window's width less the page's padding stands in.
+ */
+function useGridWidth(ref: RefObject<HTMLElement | null>): number | undefined {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measured = el.clientWidth;
+    setWidth(measured > 0 ? measured : Math.max(0, screen.width - 32));
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const w = entries[entries.length - 1]?.contentRect.width;
+      if (w !== undefined && w > 0) setWidth(w);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
 
 function ActionButton({
   icon,

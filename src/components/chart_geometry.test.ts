@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ChartPoint, DonutSlice } from './arena_models';
+import type { ChartPoint, DonutSlice } from './chart_geometry';
 import {
   areaGeometry,
   areaIndexAt,
@@ -13,7 +13,7 @@ import {
   donutValueText,
   gridLines,
   maxValue,
-} from './arena_chart_geometry';
+} from './chart_geometry';
 
 const pts = (...values: number[]): ChartPoint[] => values.map((value, i) => ({ label: `p${i}`, value }));
 const slices = (...values: number[]): DonutSlice[] =>

@@ -1,9 +1,21 @@
 /**
- * Geometry of the arena charts, as pure functions of the data and the drawing width. Positions are measured from
+ * Geometry of our charts (the arena's area, bar and donut charts, the statistics pie), as pure functions of the data and the drawing width. Positions are measured from
  * the chart's left edge whatever the page's reading direction: x grows to the right, y downwards, the first point or
  * bar stands at the left and the donut's slices follow each other clockwise on screen.
  */
-import type { ChartPoint, DonutSlice } from './arena_models';
+
+/** One labelled figure of an area or bar chart. */
+export interface ChartPoint {
+  readonly label: string;
+  readonly value: number;
+}
+
+/** One slice of a donut or pie and its legend. `color` is ARGB. */
+export interface DonutSlice {
+  readonly color: number;
+  readonly name: string;
+  readonly value: number;
+}
 
 export const PLOT_LEFT = 30;
 export const PLOT_RIGHT_GAP = 10;
