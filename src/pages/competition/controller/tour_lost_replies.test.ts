@@ -1,6 +1,7 @@
 // Tournament writes whose reply is lost once the service has carried them out (a 500, or an answer later than the
 // client waits), against the service stand-in: the client looks at the fresh list or details, counts what it finds
-// there as done, and the operator's retry records nothing twice.
+// there as done, and the operator's retry records nothing twice. And a list that cannot be read is never shown as
+// an empty one.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
@@ -71,6 +72,19 @@ async function open(title: string): Promise<void> {
   expect(tours.currentTour?.id).toBe(tour.id);
 }
 
+/** Saves the tournament's details with another title and a capacity of 32, as the edit dialog does. */
+const edit = (tour: TournamentModel, title: string) =>
+  tours.updateTournament(
+    tour.id,
+    title,
+    tour.descs,
+    tour.format,
+    tour.entranceFee,
+    tour.winnerAward,
+    32,
+    tour.dateTime,
+  );
+
 /** A demo gamer who is not yet a participant of the open tournament. */
 const outsider = () => gamers.gamers.find((g) => !tours.participants.some((p) => p.gamerId === g.id))!;
 
@@ -80,6 +94,24 @@ describe.each(LOST)('after %s once the service has stored it', (_name, lost) => 
     expect(await tours.createTournament(newTour('جام بی‌پاسخ'))).toBe(true);
     expect(s.state.tournaments.filter((t) => t.title === 'جام بی‌پاسخ')).toHaveLength(1);
     expect(tours.tournaments.filter((t) => t.title === 'جام بی‌پاسخ')).toHaveLength(1);
+    expectErrorToast(undefined);
+  });
+
+  it('an edit of the details counts as saved, and the open tournament shows it', async () => {
+    await open('جام بهاره فیفا');
+    const tour = tours.currentTour!;
+    loseNext('update_tournoment.php', lost);
+    expect(await edit(tour, 'جام بهاره ویرایش‌شده')).toBe(true);
+    expect(tours.currentTour).toMatchObject({
+      id: tour.id,
+      title: 'جام بهاره ویرایش‌شده',
+      maxParticipants: 32,
+    });
+    expect(tours.tournaments.find((t) => t.id === tour.id)?.title).toBe('جام بهاره ویرایش‌شده');
+    // The new current tournament loads its details.
+    await until(() => !tours.isFetchingDetails);
+    expect(tours.currentTour?.title).toBe('جام بهاره ویرایش‌شده');
+    expect(Ktoastification.info).not.toHaveBeenCalled();
     expectErrorToast(undefined);
   });
 
@@ -122,6 +154,16 @@ describe('the other writes of a tournament after a lost reply', () => {
     expectErrorToast(undefined);
   });
 
+  it('an edit the service did not store after a 500 may have been recorded, and is not told as failed', async () => {
+    await open('جام بهاره فیفا');
+    const tour = tours.currentTour!;
+    s.fail({ path: 'update_tournoment.php', mode: '500', times: 1 });
+    expect(await edit(tour, 'جام بی‌ثبت')).toBe(false);
+    expect(Ktoastification.info).toHaveBeenCalledExactlyOnceWith(UNCONFIRMED_WRITE_TEXT);
+    expect([tours.currentTour?.title, tours.isLoading]).toEqual([tour.title, false]);
+    expectErrorToast(undefined);
+  });
+
   it('a team moved to another group is in it once', async () => {
     expect(await tours.createTournament(newTour('جام گروه‌ها'))).toBe(true);
     await open('جام گروه‌ها');
@@ -152,6 +194,24 @@ describe('the other writes of a tournament after a lost reply', () => {
       expect(tours.selectedSerie).toBe(tours.tourSeries.find((x) => x.id === serie.id));
       expect(tours.selectedSerie).not.toBe(serie);
       expectErrorToast(undefined);
+    },
+  );
+});
+
+describe('a list of tournaments that cannot be read', () => {
+  it.each(['500', 'broken-json'] as const)(
+    'after %s shows as failed, not empty, until a read succeeds',
+    async (mode) => {
+      const seen = tours.tournaments.map((t) => t.id);
+      registry.delete(TournamentsController, { force: true });
+      s.fail({ path: 'get_tournoments.php', mode, times: 1 });
+      const fresh = registry.put(TournamentsController, new TournamentsController());
+      await until(() => !fresh.isLoading);
+      expect([fresh.tournaments.length, fresh.loadFailed]).toEqual([0, true]);
+      expectErrorToast(TOUR_TEXTS.listFailed);
+      expect(await fresh.getTournaments()).toBe(true);
+      expect(fresh.loadFailed).toBe(false);
+      expect(fresh.tournaments.map((t) => t.id)).toEqual(seen);
     },
   );
 });

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Stage } from '../models/tournament_enums';
-import { TourGroupModel, TourGroupsParticipantModel } from '../models/tournament_records';
-import { MissingRecordError, nextGroupNumber, stageOfDraw, withGroupStandings } from './tour_patches';
+import { LocalDateTime } from '../../../static/local_date_time';
+import { Stage, TournamentFormat, TournamentStep } from '../models/tournament_enums';
+import { TourGroupModel, TourGroupsParticipantModel, TournamentModel } from '../models/tournament_records';
+import {
+  holdsEdit,
+  MissingRecordError,
+  nextGroupNumber,
+  stageOfDraw,
+  withGroupStandings,
+  type TourEdit,
+} from './tour_patches';
 
 describe('the stage a draw starts with', () => {
   it.each([
@@ -55,5 +63,46 @@ describe('a group standings answer put in place', () => {
 
   it('refuses an answer that misses a member of the group', () => {
     expect(() => withGroupStandings(local, 10, [m(1, 10), m(3, 10)])).toThrow(MissingRecordError);
+  });
+});
+
+describe('a tournament that holds an edit of its details', () => {
+  const start = LocalDateTime.of(2026, 1, 20, 18, 0);
+  const stored = new TournamentModel({
+    id: 4,
+    title: 'جام زمستان',
+    descs: 'شرح',
+    format: TournamentFormat.knockout,
+    maxParticipants: 0,
+    entranceFee: 50_000,
+    winnerAward: undefined,
+    stage: Stage.notStartedYet,
+    createdAt: start,
+    dateTime: start,
+    step: TournamentStep.created,
+  });
+  const sent: TourEdit = {
+    title: 'جام زمستان',
+    descs: 'شرح',
+    format: TournamentFormat.knockout,
+    entranceFee: 50_000,
+    winnerAward: undefined,
+    maxParticipants: 0,
+    dateTime: start,
+  };
+  it.each<[string, Partial<TourEdit>, boolean]>([
+    ['as sent', {}, true],
+    ['texts sent with blanks around them', { title: ' جام زمستان ', descs: 'شرح\n' }, true],
+    ['a capacity below 1 kept as no limit', { maxParticipants: -1 }, true],
+    ['the start to the millisecond', { dateTime: start.add(999) }, true],
+    ['another title', { title: 'جام بهار' }, false],
+    ['another description', { descs: '' }, false],
+    ['another format', { format: TournamentFormat.league }, false],
+    ['another fee', { entranceFee: undefined }, false],
+    ['a prize where none is stored', { winnerAward: 0 }, false],
+    ['another capacity', { maxParticipants: 16 }, false],
+    ['another start', { dateTime: start.add(60_000_000) }, false],
+  ])('%s', (_name, changes, holds) => {
+    expect(holdsEdit(stored, { ...sent, ...changes })).toBe(holds);
   });
 });

@@ -1,9 +1,15 @@
 /**
  * Pure rules the tournaments controller applies to its lists: the stage a knockout draw starts with, the number of
- * a new group, and the in-place replacement of records by id. Kept free of state so they are tested as tables.
+ * a new group, the in-place replacement of records by id, and whether a tournament holds an edit of its details.
+ * Kept free of state so they are tested as tables.
  */
-import { Stage } from '../models/tournament_enums';
-import type { TourGroupModel, TourGroupsParticipantModel } from '../models/tournament_records';
+import type { LocalDateTime } from '../../../static/local_date_time';
+import { Stage, type TournamentFormat } from '../models/tournament_enums';
+import type {
+  TourGroupModel,
+  TourGroupsParticipantModel,
+  TournamentModel,
+} from '../models/tournament_records';
 
 /**
  * The stage of a tournament whose first stage was just drawn, from the stage codes of the drawn series: the group
@@ -50,4 +56,31 @@ export function withGroupStandings(
     if (!row) throw new MissingRecordError('standings row', m.id);
     return row;
   });
+}
+
+/** The details an edit of a tournament sends. */
+export interface TourEdit {
+  title: string;
+  descs: string;
+  format: TournamentFormat;
+  entranceFee: number | undefined;
+  winnerAward: number | undefined;
+  maxParticipants: number;
+  dateTime: LocalDateTime;
+}
+
+/**
+ * The tournament holds every detail of the edit as the service keeps them: the texts without their surrounding
+ * blanks, a capacity below 1 as 0 (no limit), the start to the millisecond.
+ */
+export function holdsEdit(tour: TournamentModel, edit: TourEdit): boolean {
+  return (
+    tour.title === edit.title.trim() &&
+    tour.descs === edit.descs.trim() &&
+    tour.format === edit.format &&
+    tour.entranceFee === edit.entranceFee &&
+    tour.winnerAward === edit.winnerAward &&
+    tour.maxParticipants === Math.max(0, edit.maxParticipants) &&
+    Math.abs(tour.dateTime.microsecondsSince(edit.dateTime)) < 1000
+  );
 }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
 
+import { runInAction } from 'mobx';
 import { kvStore, MemoryStorage } from '../../../core/kv_store';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
@@ -249,8 +250,29 @@ describe('loading the list and the details', () => {
     );
     await c.getTournaments();
     expect(c.tournaments.map((t) => t.id)).toEqual([1, 2]);
-    expect(c.isLoading).toBe(false);
+    expect([c.isLoading, c.loadFailed]).toEqual([false, false]);
     expectErrorToast(TOUR_TEXTS.listFailed);
+  });
+
+  it.each<[string, Script]>([
+    ['a body that is no list', () => ok({ tournaments: [tourJson(1)] })],
+    ['a list whose first row is unreadable', () => ok([tourJson(1, { step: 'later' }), tourJson(2)])],
+    ['a 500', () => Promise.reject(new RequestError('badResponse', 'lost', refused('خطا', 500)))],
+  ])('marks the list as failed, not empty, after %s; a later read clears it', async (_name, reply) => {
+    runInAction(() => c.tournaments.clear());
+    on('get_tournoments.php', reply);
+    expect(await c.getTournaments()).toBe(false);
+    expect([c.tournaments.length, c.loadFailed, c.isLoading]).toEqual([0, true, false]);
+    expectErrorToast(TOUR_TEXTS.listFailed);
+    on('get_tournoments.php', ok([]));
+    expect(await c.getTournaments()).toBe(true);
+    expect(c.loadFailed).toBe(false);
+  });
+
+  it('keeps the earlier list on screen, not the error view, when a reload fails', async () => {
+    on('get_tournoments.php', () => Promise.reject(new RequestError('receiveTimeout', 'lost')));
+    expect(await c.getTournaments()).toBe(false);
+    expect([c.tournaments.map((t) => t.id), c.loadFailed]).toEqual([[1, 2], false]);
   });
 
   it('reloads the list, not the details, on "tournament_changed" from any client', async () => {

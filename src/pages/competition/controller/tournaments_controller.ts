@@ -36,6 +36,7 @@ import {
   TourSerieModel,
 } from '../models/tournament_records';
 import * as results from './tour_result_operations';
+import { holdsEdit } from './tour_patches';
 import * as setup from './tour_setup_operations';
 import { lookedUpInDetails, type TourState } from './tour_state';
 import { TOUR_TEXTS, TOURNAMENT_CHANGED } from './tour_texts';
@@ -79,6 +80,12 @@ export class TournamentsController extends Lifetime implements TourState {
   tourDateTime: LocalDateTime = LocalDateTime.now();
   titleError: string | undefined = undefined;
 
+  /**
+   * The last list load failed (a failed request, or a reply that is no readable list) and left no tournament to show:
+   * the page shows the error view with a retry instead of an empty list. A load that reads the list clears it.
+   */
+  loadFailed = false;
+
   /** The tournament whose last details load failed (its screens show the error view with a retry); none after a load that succeeded. */
   failedDetails: TournamentModel | undefined = undefined;
 
@@ -94,6 +101,7 @@ export class TournamentsController extends Lifetime implements TourState {
     super();
     makeObservable(this, {
       isLoading: observable,
+      loadFailed: observable,
       currentTour: observableRef,
       selectedSerie: observableRef,
       savingMatchId: observable,
@@ -222,7 +230,8 @@ export class TournamentsController extends Lifetime implements TourState {
   // ---- List and details ----------------------------------------------------------------------------------------
 
   /**
-   * Reloads `tournaments`. Rows read before an unreadable one stay in the list. True when the whole list was read.
+   * Reloads `tournaments`. Rows read before an unreadable one stay in the list; after a failed request the earlier
+   * list stays. True when the whole list was read; a failed load that leaves the list empty sets `loadFailed`.
    */
   async getTournaments(): Promise<boolean> {
     runInAction(() => (this.isLoading = true));
@@ -235,10 +244,14 @@ export class TournamentsController extends Lifetime implements TourState {
       apply: ({ rows, error }) => {
         this.tournaments.replace(rows);
         if (error !== undefined) throw error;
+        this.loadFailed = false;
       },
       failed: TOUR_TEXTS.listFailed,
     });
-    runInAction(() => (this.isLoading = false));
+    runInAction(() => {
+      this.isLoading = false;
+      if (!result.ok) this.loadFailed = this.tournaments.length === 0;
+    });
     return result.ok;
   }
 
@@ -351,7 +364,12 @@ export class TournamentsController extends Lifetime implements TourState {
     return result.ok;
   }
 
-  /** Saves edited details; the stored tournament becomes the current one. */
+  /**
+   * Saves edited details; the stored tournament becomes the current one. When the outcome is unknown (a 5xx, a
+   * time-out, an unreadable reply) the list is loaded again: when its row of the tournament holds every detail sent,
+   * the update is done and that row becomes the current tournament (true); otherwise false, and the operator has
+   * been told that it may have been stored.
+   */
   async updateTournament(
     id: number,
     title: string,
@@ -363,6 +381,15 @@ export class TournamentsController extends Lifetime implements TourState {
     dateTime: LocalDateTime,
   ): Promise<boolean> {
     runInAction(() => (this.isLoading = true));
+    const edit = { title, descs, format, entranceFee, winnerAward, maxParticipants, dateTime };
+    const freshRow = () => this.tournaments.find((t) => t.id === id);
+    const check = lookedUpWrite({
+      refetch: () => this.getTournaments(),
+      shows: () => {
+        const row = freshRow();
+        return row !== undefined && holdsEdit(row, edit);
+      },
+    });
     const result = await runOperation({
       name: 'updateTournament',
       path: path('update_tournoment.php'),
@@ -389,11 +416,13 @@ export class TournamentsController extends Lifetime implements TourState {
       event: TOURNAMENT_CHANGED,
       failed: TOUR_TEXTS.updateFailed,
       refused: TOUR_TEXTS.updateFailed,
-      // Stored, but not readable: the list shows what the server holds.
-      onUncertain: () => this.getTournaments(),
+      ...check.hooks,
     });
-    runInAction(() => (this.isLoading = false));
-    return result.ok;
+    runInAction(() => {
+      if (!result.ok && check.recorded) this.currentTour = freshRow();
+      this.isLoading = false;
+    });
+    return result.ok || check.recorded;
   }
 
   /**

@@ -1,5 +1,6 @@
 // The tournaments page against the service stand-in: the create button and how the form opens by window width,
-// the reload from the "ردیف" header, and the spinners while the lists load.
+// the reload from the "ردیف" header, the spinners while the lists load, and the error view of a list that could not
+// be read.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../static/ktoastification', () => import('../../../test_support/toast_mock'));
@@ -17,9 +18,9 @@ import { GamersController } from '../../users/controller/gamers_controller';
 import { TournamentsController } from '../controller/tournaments_controller';
 import { TournamentModel } from '../models/tournament_records';
 import { arenaIsDark, setArenaIsDark } from './arena_control/arena_theme';
-import { CREATE_BUTTON_TEXT, TournamentsTab } from './tournaments_page';
+import { CREATE_BUTTON_TEXT, PAYMENTS_BUTTON_TEXT, TournamentsTab } from './tournaments_page';
 
-suiteStandIn();
+const s = suiteStandIn();
 let c: TournamentsController;
 let gamers: GamersController;
 
@@ -85,6 +86,22 @@ describe('the tournaments page', () => {
     expect(screen.queryAllByTestId('tour-row')).toHaveLength(0);
     await waitFor(() => expect(screen.getAllByTestId('tour-row')).toHaveLength(4));
   });
+
+  it.each(['500', 'broken-json'] as const)(
+    'shows the error view, not an empty list, for a list answered %s, and its retry brings the rows',
+    async (mode) => {
+      s.fail({ path: 'get_tournoments.php', mode, times: 1 });
+      registry.delete(TournamentsController, { force: true });
+      c = registry.put(TournamentsController, new TournamentsController());
+      await until(() => !c.isLoading);
+      show(1280);
+      expect(screen.queryByRole('table', { name: 'مسابقات' })).toBeNull();
+      expect(screen.getByRole('button', { name: PAYMENTS_BUTTON_TEXT })).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+      await waitFor(() => expect(screen.getAllByTestId('tour-row')).toHaveLength(4));
+      expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+    },
+  );
 
   it('keeps only the rows in view of 10,000 tournaments, each a row of cells whose title opens its tournament', async () => {
     const first = c.tournaments[0];

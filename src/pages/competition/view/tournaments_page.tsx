@@ -9,6 +9,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import { Plat } from '../../../core/plat';
 import { screen } from '../../../core/screen';
 import { KhoverButton } from '../../../components/k_hover_button';
+import { ErrorStateWidget } from '../../../components/state_views';
 import { StepContainer } from '../../../components/step_container';
 import { useRowVirtualizer } from '../../../components/use_row_virtualizer';
 import { registry } from '../../../core/registry';
@@ -221,7 +222,6 @@ const MainTournamentsPage = observer(function MainTournamentsPage({
   const width = screen.width;
   const columns = visibleColumns(width);
   const showCreate = !Plat.isAndroid && width >= 600;
-  const listLoading = tournaments.isLoading || gamers.gamersLoading;
   return (
     <Box data-testid="tournaments-page" sx={{ height: '100%' }}>
       <StepContainer
@@ -252,77 +252,98 @@ const MainTournamentsPage = observer(function MainTournamentsPage({
           />
         </Box>
         <Box sx={{ height: 5, flexShrink: 0 }} />
-        {/* On a card, so the header and every second row stand out in the page's colour. */}
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: 'card',
-            borderRadius: '14px',
-            p: '8px',
-          }}
-        >
-          <Box
-            role="table"
-            aria-label="مسابقات"
-            aria-rowcount={listLoading ? undefined : tournaments.tournaments.length + 1}
-            aria-busy={listLoading}
-            sx={{ flex: listLoading ? 'none' : 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-          >
-            <Box role="rowgroup" sx={{ flexShrink: 0 }}>
-              <Box
-                role="row"
-                aria-rowindex={1}
-                data-testid="tour-header"
-                sx={{
-                  ...rowSx,
-                  height: 40,
-                  px: '8px',
-                  bgcolor: 'pageBackground',
-                  color: 'text.primary',
-                  fontFamily: 'tanha, vazir',
-                  fontSize: 14,
-                  fontWeight: 600,
-                }}
-              >
-                <Cells
-                  columns={columns}
-                  role="columnheader"
-                  render={(c) =>
-                    c.key === 'row' ? (
-                      <ButtonBase
-                        onClick={() => void tournaments.getTournaments()}
-                        aria-label="ردیف"
-                        title="تازه‌سازی فهرست"
-                        sx={{
-                          fontFamily: 'inherit',
-                          fontSize: 'inherit',
-                          fontWeight: 'inherit',
-                          borderRadius: 1,
-                          px: 0.5,
-                        }}
-                      >
-                        {c.header}
-                      </ButtonBase>
-                    ) : (
-                      c.header
-                    )
-                  }
-                />
-              </Box>
-            </Box>
-            {!listLoading && <TourRows tours={tournaments.tournaments} columns={columns} gamers={gamers} />}
+        {tournaments.loadFailed ? (
+          // A list that could not be read is no empty list.
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <ErrorStateWidget onRetry={() => void tournaments.getTournaments()} />
           </Box>
-          {listLoading && (
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress aria-label="در حال بارگذاری" />
-            </Box>
-          )}
-        </Box>
+        ) : (
+          <TourTable tournaments={tournaments} gamers={gamers} columns={columns} />
+        )}
       </StepContainer>
     </Box>
+  );
+});
+
+/** The card with the header row and the list of tournaments, or the list area's spinner while they load. */
+const TourTable = observer(function TourTable({
+  tournaments,
+  gamers,
+  columns,
+}: TournamentsPageProps & { columns: TourColumn[] }) {
+  const listLoading = tournaments.isLoading || gamers.gamersLoading;
+  return (
+    <>
+      {/* On a card, so the header and every second row stand out in the page's colour. */}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'card',
+          borderRadius: '14px',
+          p: '8px',
+        }}
+      >
+        <Box
+          role="table"
+          aria-label="مسابقات"
+          aria-rowcount={listLoading ? undefined : tournaments.tournaments.length + 1}
+          aria-busy={listLoading}
+          sx={{ flex: listLoading ? 'none' : 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          <Box role="rowgroup" sx={{ flexShrink: 0 }}>
+            <Box
+              role="row"
+              aria-rowindex={1}
+              data-testid="tour-header"
+              sx={{
+                ...rowSx,
+                height: 40,
+                px: '8px',
+                bgcolor: 'pageBackground',
+                color: 'text.primary',
+                fontFamily: 'tanha, vazir',
+                fontSize: 14,
+                fontWeight: 600,
+              }}
+            >
+              <Cells
+                columns={columns}
+                role="columnheader"
+                render={(c) =>
+                  c.key === 'row' ? (
+                    <ButtonBase
+                      onClick={() => void tournaments.getTournaments()}
+                      aria-label="ردیف"
+                      title="تازه‌سازی فهرست"
+                      sx={{
+                        fontFamily: 'inherit',
+                        fontSize: 'inherit',
+                        fontWeight: 'inherit',
+                        borderRadius: 1,
+                        px: 0.5,
+                      }}
+                    >
+                      {c.header}
+                    </ButtonBase>
+                  ) : (
+                    c.header
+                  )
+                }
+              />
+            </Box>
+          </Box>
+          {!listLoading && <TourRows tours={tournaments.tournaments} columns={columns} gamers={gamers} />}
+        </Box>
+        {listLoading && (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="در حال بارگذاری" />
+          </Box>
+        )}
+      </Box>
+    </>
   );
 });
 
