@@ -20,7 +20,7 @@
 // scenario's name) measures fewer; BENCH_PORT moves its server off port 4392. It asserts nothing.
 //
 // Run with `npx tsx bench/arena_render.ts` (or `npm run bench arena`).
-import { execSync } from 'node:child_process';
+import { median, chromiumPath, type TraceEvent } from './bench_kit';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
@@ -296,25 +296,6 @@ ${entry.styles.map((s) => `<link rel="stylesheet" href="/${s}" />`).join('\n')}<
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
 /** The page's main-thread top-level tasks between the two marks of a trace: their total and the longest, in ms. */
 function tasksBetween(trace: Buffer, from: string, to: string): { total: number; longest: number } {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -582,12 +563,6 @@ async function measureMoves(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
     await cdp.detach();
   }
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 function medianOf(list: Figures[]): Figures {

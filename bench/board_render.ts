@@ -16,7 +16,7 @@
 //
 // The board page is made in memory: a Vite dev server with a plugin that serves one page, which registers the
 // board's controllers without a service, fills them with made-up live systems and shows the board page.
-import { execSync } from 'node:child_process';
+import { median, chromiumPath, type TraceEvent } from './bench_kit';
 import { pathToFileURL } from 'node:url';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
@@ -193,15 +193,6 @@ export function harnessUrl(port: number, query: Record<string, string | number>)
   return `http://127.0.0.1:${port}${HARNESS_PATH}?${q}`;
 }
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
 type Metrics = Record<string, number>;
 
 async function metrics(cdp: CDPSession): Promise<Metrics> {
@@ -220,16 +211,6 @@ interface Figures {
   layout: number;
   paint: number;
   nodes: number;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
 }
 
 /** The rendering steps after layout that a tick pays on the main thread. */
@@ -404,12 +385,6 @@ async function measurePair(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
     await cdp.detach();
   }
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 function medianFigures(list: Figures[]): Figures {

@@ -17,6 +17,7 @@ import {
   runningTotal,
   statusOf,
 } from '../src/pages/home/controller/ong_rules';
+import { median } from './bench_kit';
 
 const SESSIONS_PER_SYSTEM = 10;
 
@@ -164,12 +165,6 @@ function tickUngrouped(board: Board): void {
     sink += status.length + remaining + share + toPay;
   }
   sink += liveIncome(board.systems, board.sessions, board.cartItems, now);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** Median microseconds per call of `fn`, after a warm-up, over `ticks` timed calls. */

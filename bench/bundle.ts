@@ -18,11 +18,11 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, type Plugin } from 'vite';
-import { chromiumPath } from './board_render';
 import { startStandIn } from '../server/app';
 import { openSession } from '../server/live';
 import { createSeed, DEMO_GAME_NET_ID, DEMO_PASSWORD, DEMO_PHONE } from '../server/seed';
 import { nextId, type State } from '../server/state';
+import { chromiumPath, type TraceEvent } from './bench_kit';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -117,16 +117,6 @@ function boardOf(n: number): State {
     openSession(state, rec, start - i * 7_000, now);
   }
   return state;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; beginData?: { stackTrace?: unknown[] }; data?: { functionName?: string } };
 }
 
 /** From the login press to the frame after the board shows its rows, at 4× CPU. */

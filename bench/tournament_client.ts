@@ -14,6 +14,7 @@ import {
   TourParticipantModel,
   TourSerieModel,
 } from '../src/pages/competition/models/tournament_records';
+import { median } from './bench_kit';
 
 const PLAYERS = 128;
 const GROUP_SIZE = 4;
@@ -106,11 +107,6 @@ function detailsReply(): Json {
     round = next;
   }
   return { participants, groups, groups_participants: members, series, matchs, tour: tour('FINAL') };
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 function timeSync(run: () => void): number {

@@ -24,6 +24,7 @@ import {
   Stage,
   stageOpen,
 } from '../server/tournament_rules';
+import { median } from './bench_kit';
 
 const PLAYERS = 128;
 const RUNS = 30;
@@ -85,12 +86,6 @@ function knockoutCourse(s: State, t: TournamentRec): void {
   }
   playStage(s, t);
   endCourse(s, t);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** Median milliseconds of `timed` over fresh set-ups, after a warm-up. */
