@@ -4,12 +4,12 @@ import './static/fonts.css';
 import { kvStore } from './core/kv_store';
 import { nav } from './core/nav';
 import { registry } from './core/registry';
-import { WebSocketService } from './api/web_socket_service';
 import { ThemeService, setThemeColor } from './static/theme_service';
 import { MyApp, type AppRoute } from './my_app';
 import { LoginPage } from './pages/login/login_page';
-import { SettingsController } from './pages/settings/controller/settings_controller';
 import { loginBindings } from './bindings';
+import { lateSettings, loadLateServices } from './late_services';
+import { Ktoastification } from './static/ktoastification';
 import { afterFirstPaint, lazyView } from './static/lazy_view';
 import { LazyTooltip } from './components/lazy_tooltip';
 // The main window's back guard must hear the browser's back before the address bar bridge does (the window's
@@ -22,10 +22,17 @@ const SignUp = lazyView(() => import('./pages/sign_up/sign_up').then((m) => m.Si
 type Dashboard = typeof import('./dashboard');
 let dashboard: Dashboard | undefined;
 let dashboardLoading: Promise<Dashboard> | undefined;
-/** The main window and its controllers, fetched once; a failed fetch is tried again the next time. */
+/**
+ * The main window, its controllers, the late services and the logout confirmation (so that the main window's logout
+ * opens it without a fetch), fetched once; a failed fetch is tried again the next time.
+ */
 function loadDashboard(): Promise<Dashboard> {
-  dashboardLoading ??= import('./dashboard').then(
-    (m) => (dashboard = m),
+  dashboardLoading ??= Promise.all([
+    import('./dashboard'),
+    loadLateServices(),
+    import('./pages/login/widgets/logout_dialog'),
+  ]).then(
+    ([m]) => (dashboard = m),
     (e: unknown) => {
       dashboardLoading = undefined;
       throw e;
@@ -45,8 +52,7 @@ async function main(): Promise<void> {
   // Nothing is registered or drawn before the store is open.
   await kvStore.open();
   registry.put(ThemeService, new ThemeService());
-  registry.put(SettingsController, new SettingsController());
-  registry.put(WebSocketService, new WebSocketService(), { permanent: true });
+  Ktoastification.setConfigLoader(loadLateServices);
   setThemeColor('#00000000');
   nav.setBindings({
     '/login': loginBindings,
@@ -61,13 +67,14 @@ async function main(): Promise<void> {
       <MyApp
         routes={routes}
         initialRoute="/login"
-        isDarkMode={() => registry.find(SettingsController).appSettings.isDarkMode === true}
+        isDarkMode={() => lateSettings()?.appSettings.isDarkMode === true}
       />
     </StrictMode>,
   );
   // While the login form waits for the operator, the main window's code (and the tooltips it shows) comes down, so
   // the press opens the board without a fetch; one that fails here is fetched again by the press.
   afterFirstPaint(() => {
+    void loadLateServices().catch(() => {});
     void NewMain.preload().catch(() => {});
     void LazyTooltip.preload().catch(() => {});
   });

@@ -1,8 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../core/debug_log';
 import { kvStore } from '../core/kv_store';
+import { registry } from '../core/registry';
 import { wsUrl } from '../static/api_functions/urls';
 import { currentTimeText } from '../static/local_time_text';
+import { linkWebSocket } from './web_socket_link';
 import { DefaultWsChannelFactory, type WsChannel, type WsChannelFactory } from './ws_channel';
 
 export enum WebSocketConnectionState {
@@ -250,3 +252,5 @@ export class WebSocketService {
     }
   }
 }
+
+linkWebSocket(() => registry.maybeFind(WebSocketService));

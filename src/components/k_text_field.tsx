@@ -17,7 +17,7 @@ import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import InputAdornment from '@mui/material/InputAdornment';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import Visibility from '@mui/icons-material/Visibility';
@@ -246,16 +246,19 @@ export const KtextField = observer(function KtextField({
       <InputAdornment position="end">
         {suffixView}
         {onVisibilityToggle && (
-          <IconButton
-            size="small"
-            edge="end"
+          // A plain button drawn as the theme's small icon button: that one carries a spinner the field never shows.
+          <ButtonBase
+            disableRipple
             aria-label={obscure ? 'نمایش رمز' : 'پنهان کردن رمز'}
             onClick={onVisibilityToggle}
             onMouseDown={(e) => e.preventDefault()}
             sx={{
-              minWidth: 0,
-              minHeight: 0,
+              flex: '0 0 auto',
+              p: '5px',
               m: 0,
+              borderRadius: '16px',
+              fontSize: '1.125rem',
+              transition: 'color 140ms',
               bgcolor: 'transparent',
               color: dark ? '#FFFFFF' : '#64748B',
               boxShadow: 'none',
@@ -264,7 +267,7 @@ export const KtextField = observer(function KtextField({
             }}
           >
             {obscure ? <Visibility /> : <VisibilityOff />}
-          </IconButton>
+          </ButtonBase>
         )}
       </InputAdornment>
     ) : undefined;

@@ -23,6 +23,8 @@ const ANCHORS: Record<
 
 /** Until the settings controller hands over its values: 5 s at the top right. */
 let configSource: () => ToastConfig = () => ({ autoCloseTime: 5, position: 'topRight' });
+/** Fetches the settings controller's code; a toast asked for before it handed over its values waits for it. */
+let configLoader: (() => Promise<unknown>) | undefined;
 
 /** What a toast on screen can do: hold its time while the pointer is over it, and close. */
 export interface ToastHandle {
@@ -103,6 +105,16 @@ function hold(id: string, held: boolean): void {
 }
 
 function show(kind: ShownKind, message: string, seconds?: number): void {
+  if (configLoader) {
+    // Shown once the values are there, or with the defaults when they could not be fetched.
+    const again = () => {
+      configLoader = undefined;
+      show(kind, message, seconds);
+    };
+    configLoader().then(again, again);
+    wanted?.();
+    return;
+  }
   const config = configSource();
   const ms = Math.max(1, seconds ?? config.autoCloseTime) * 1000;
   const present = () => {
@@ -155,5 +167,10 @@ export const Ktoastification = {
   /** The settings controller hands over where its current values are read. */
   setConfigSource(source: () => ToastConfig): void {
     configSource = source;
+    configLoader = undefined;
+  },
+  /** Start-up hands over how the settings controller is fetched, while it is not yet there. */
+  setConfigLoader(load: () => Promise<unknown>): void {
+    configLoader = load;
   },
 };

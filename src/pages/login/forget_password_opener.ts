@@ -1,6 +1,6 @@
 import { createElement } from 'react';
+import { overlays } from '../../core/overlays';
 import { lazyView } from '../../static/lazy_view';
-import { VisualStatics } from '../../static/visual_statics';
 
 const ForgetPassword = lazyView(() =>
   import('../forget_password/forget_password').then((m) => m.ForgetPassword),
@@ -8,5 +8,5 @@ const ForgetPassword = lazyView(() =>
 
 /** The recovery page opens as a full page whatever the window size. */
 export function openForgetPassword(): void {
-  void VisualStatics.push({ isDialog: false, newPage: () => createElement(ForgetPassword) });
+  void overlays.push({ kind: 'page', render: () => createElement(ForgetPassword) });
 }

@@ -6,8 +6,7 @@
  */
 import { runInAction } from 'mobx';
 import { debugLog } from '../../core/debug_log';
-import { registry } from '../../core/registry';
-import { WebSocketService } from '../../api/web_socket_service';
+import { webSocket } from '../../api/web_socket_link';
 import { JsonReader, RecordReadError, type JsonObject } from '../json_read';
 import { Ktoastification } from '../ktoastification';
 import { ApiService, RequestError, type ApiReply, type RequestOptions } from './api_service';
@@ -151,7 +150,7 @@ export function errorText(e: unknown): string {
 /** Tells the game net's other clients; the service sends only while connected, and a failure is of no concern. */
 export function announce(event: string): void {
   try {
-    registry.maybeFind(WebSocketService)?.notifyChange(event);
+    webSocket()?.notifyChange(event);
   } catch (e) {
     debugLog('Error in notifyChange: ', e);
   }

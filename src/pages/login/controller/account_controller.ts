@@ -2,9 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../../../core/debug_log';
 import { kvStore } from '../../../core/kv_store';
 import { nav } from '../../../core/nav';
-import { registry } from '../../../core/registry';
 import { secureStore } from '../../../core/secure_store';
-import { WebSocketService } from '../../../api/web_socket_service';
+import { webSocket } from '../../../api/web_socket_link';
 import { ApiService } from '../../../static/api_functions/api_service';
 import {
   isObject,
@@ -17,7 +16,6 @@ import {
 import type { JsonObject } from '../../../static/json_read';
 import { Ktoastification } from '../../../static/ktoastification';
 import { CODE_LOAD_FAILED_TEXT } from '../../../static/lazy_view';
-import { confirmLogoutDialog } from '../widgets/logout_dialog';
 
 /** The account pages' state and the account operations: login, the sign-up code, sign-up and logout. */
 export class AccountController {
@@ -123,7 +121,7 @@ export class AccountController {
 
   private connectWebSocket(): void {
     try {
-      void registry.maybeFind(WebSocketService)?.connect();
+      void webSocket()?.connect();
     } catch {
       /* the notifications are not essential to log in */
     }
@@ -186,14 +184,22 @@ export class AccountController {
   }
 
   async logout(): Promise<void> {
-    if (!(await confirmLogoutDialog())) return;
+    let confirm: () => Promise<boolean>;
+    try {
+      confirm = (await import('../widgets/logout_dialog')).confirmLogoutDialog;
+    } catch (e) {
+      debugLog('Error in logout: ', e);
+      Ktoastification.error(CODE_LOAD_FAILED_TEXT);
+      return;
+    }
+    if (!(await confirm())) return;
     await AccountController.signOut();
   }
 
   /** Leaves the game net: the notifications, the stored credentials and the work controllers go. */
   static async signOut(): Promise<void> {
     try {
-      registry.maybeFind(WebSocketService)?.disconnect();
+      webSocket()?.disconnect();
     } catch {
       /* nothing to disconnect */
     }
