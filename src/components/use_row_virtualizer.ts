@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
   observeElementRect,
   useVirtualizer,
@@ -29,7 +29,8 @@ export interface RowVirtualizerOptions {
   /**
    * The scrolling box's offset and size are not read while the list is first drawn, where reading them would lay
    * the page out in the middle of it: the box is taken to be at its top (it is made with the list), and its size
-   * comes from a resize observer after layout (the fallback size, or none, until then).
+   * comes from a resize observer after layout (the fallback size, or none, until then). The box itself is taken up
+   * only after that first layout (its offset is read and written then), so the list's first frame forces none.
    */
   measureAfterLayout?: boolean;
 }
@@ -52,9 +53,10 @@ export function useRowVirtualizer({
 }: RowVirtualizerOptions) {
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = givenRef ?? ownRef;
+  const attached = useAttachAfterLayout(scrollRef, measureAfterLayout === true);
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (attached ? scrollRef.current : null),
     estimateSize: () => rowHeight,
     overscan,
     ...(getItemKey && { getItemKey }),
@@ -72,6 +74,27 @@ export function useRowVirtualizer({
     }),
   });
   return { scrollRef, virtualizer };
+}
+
+/**
+ * Whether the virtualizer may take up the scrolling box: at once, or when `waitForLayout`, once the box has been laid
+ * out (a resize observer's first report comes after layout, before paint), so taking it up forces no layout. At once
+ * where nothing observes sizes (the test DOM).
+ */
+function useAttachAfterLayout(box: RefObject<HTMLDivElement | null>, waitForLayout: boolean): boolean {
+  const [attached, setAttached] = useState(() => !waitForLayout || typeof ResizeObserver === 'undefined');
+  // Checked after every render until then: the box may be drawn only later (an empty list draws none).
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (attached || !el) return;
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      setAttached(true);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  });
+  return attached;
 }
 
 /** The scrolling box's size as a resize observer reports it, after layout; nothing where none observes. */
