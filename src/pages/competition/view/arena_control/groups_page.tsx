@@ -40,6 +40,7 @@ import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaGroup, ArenaTeamStats } from './arena_models';
 import { ArenaText, arenaPalette, argbCss, withOpacity, type ArenaPalette } from './arena_theme';
 import { SectionHeader } from './arena_widgets';
+import { sameFields } from '../../../../static/same_fields';
 
 export const GROUPS_TEXTS = {
   title: 'گروه‌ها',
@@ -480,20 +481,9 @@ function DragCopy({ palette }: { palette: Readonly<ArenaPalette> }) {
 }
 const OVERLAY_STYLE: CSSProperties = { willChange: 'transform' };
 
-/** The same standings as drawn: a row redraws only when one of these differs. */
-function sameTeam(a: ArenaTeamStats, b: ArenaTeamStats): boolean {
-  return (
-    a === b ||
-    (a.id === b.id &&
-      a.name === b.name &&
-      a.wins === b.wins &&
-      a.draws === b.draws &&
-      a.losses === b.losses &&
-      a.goalsFor === b.goalsFor &&
-      a.goalsAgainst === b.goalsAgainst &&
-      a.points === b.points)
-  );
-}
+/** What a standings row draws: it redraws only when one of these differs. */
+const TEAM_FIELDS = ['id', 'name', 'wins', 'draws', 'losses', 'goalsFor', 'goalsAgainst', 'points'] as const;
+const sameTeam = (a: ArenaTeamStats, b: ArenaTeamStats) => sameFields(a, b, TEAM_FIELDS);
 
 interface TeamProps {
   team: ArenaTeamStats;

@@ -1,3 +1,4 @@
+import { sameFields } from '../../../../static/same_fields';
 import {
   memo,
   useEffect,
@@ -189,19 +190,9 @@ const VARS = new WeakMap<ArenaPalette, CSSProperties>();
 const scoreText = (score: number | undefined) => (score === undefined ? MISSING_SCORE : String(score));
 const isWinner = (match: ArenaMatch, name: string) => match.winner !== undefined && match.winner === name;
 
-/** The same series as drawn: a card redraws only when one of these differs. */
-function sameMatch(a: ArenaMatch, b: ArenaMatch): boolean {
-  return (
-    a === b ||
-    (a.label === b.label &&
-      a.team1 === b.team1 &&
-      a.team2 === b.team2 &&
-      a.score1 === b.score1 &&
-      a.score2 === b.score2 &&
-      a.completed === b.completed &&
-      a.winner === b.winner)
-  );
-}
+/** What a series card draws: it redraws only when one of these differs. */
+const MATCH_FIELDS = ['label', 'team1', 'team2', 'score1', 'score2', 'completed', 'winner'] as const;
+const sameMatch = (a: ArenaMatch, b: ArenaMatch) => sameFields(a, b, MATCH_FIELDS);
 
 /** A series as one line of text: both sides with their scores, and the winner when there is one. */
 export function matchText(match: ArenaMatch): string {
