@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, STANDIN, control, logIn, resetStandIn, shot, systemOf } from './helpers';
+import { control, DEMO, logIn, logOut, resetStandIn, shot, STANDIN, systemOf } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -53,9 +53,7 @@ test('after a logout no storage holds the token or the credentials', async ({ pa
     () => (JSON.parse(localStorage.getItem('morvela_store') ?? '{}') as { token?: string }).token,
   );
   expect(token).toMatch(/\w{16,}/);
-  await page.getByRole('button', { name: 'خروج' }).click();
-  await page.getByRole('button', { name: 'خروج' }).last().click();
-  await expect(page).toHaveURL(/\/login$/);
+  await logOut(page);
 
   const left = await page.evaluate(async () => {
     const vault = await new Promise<string[]>((resolve, reject) => {

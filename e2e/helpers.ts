@@ -62,6 +62,13 @@ export async function logIn(page: Page, account: Account = DEMO): Promise<void> 
 }
 
 /** Another counter: a browser context of its own with a window of the given size, logged in. */
+/** Logs out through the rail's button and its confirmation dialog. */
+export async function logOut(page: Page, buttonName = 'خروج'): Promise<void> {
+  await page.getByRole('button', { name: buttonName }).first().click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'خروج' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
 export async function counterAt(
   browser: Browser,
   viewport: { width: number; height: number },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, resetStandIn, setDarkMode, shot } from './helpers';
+import { DEMO, logOut, resetStandIn, setDarkMode, shot } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -30,7 +30,7 @@ test('logs in, is logged in again after a reload, and logs out through the confi
 
   await page.getByRole('button', { name: 'خروج' }).click();
   await expect(page.getByText('می‌خواهید خارج شوید؟')).toBeVisible();
-  await page.getByRole('button', { name: 'خروج' }).last().click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'خروج' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByLabel('شماره تلفن')).toHaveValue('');
   await expect(page.getByLabel('رمز عبور')).toHaveValue('');
@@ -79,9 +79,7 @@ test('a game net in dark mode turns the shell dark, and the login page after its
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
     .toBe('rgb(47, 50, 58)');
-  await page.getByRole('button', { name: 'خروج' }).click();
-  await page.getByRole('button', { name: 'خروج' }).last().click();
-  await expect(page).toHaveURL(/\/login$/);
+  await logOut(page);
   for (const width of [500, 800, 1280]) {
     await page.setViewportSize({ width, height: 800 });
     await shot(page, info, `login-dark-${width}`);

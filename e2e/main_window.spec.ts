@@ -1,7 +1,7 @@
 // The main window at the counter: its layouts by width, the keyboard map, the browser's back button, the drawer,
 // the swiped pages and the about box.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { DEMO, resetStandIn, setDarkMode, shot } from './helpers';
+import { DEMO, logOut, resetStandIn, setDarkMode, shot } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -101,9 +101,7 @@ test('back goes to the board, then hints, and logout leaves no main window behin
   await shot(page, info, 'exit-hint');
   await expect(page).toHaveURL(/\/dashboard$/);
 
-  await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
-  await page.getByRole('button', { name: 'خروج' }).last().click();
-  await expect(page).toHaveURL(/\/login$/);
+  await logOut(page, 'خروج از حساب کاربری');
   await expect(page.getByLabel('شماره تلفن')).toBeVisible();
   await page.waitForTimeout(300);
   await page.goBack().catch(() => undefined);

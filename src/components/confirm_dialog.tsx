@@ -11,7 +11,7 @@ export interface ConfirmDialogOptions {
   /** The text and icon of the button that goes on (red); the other one is "بازگشت". */
   confirmText: string;
   confirmIcon: ReactNode;
-  /** The accessible name of the dialog, when it should have one. */
+  /** The accessible name of the dialog; the question itself when not given. */
   label?: string;
   width?: number;
 }
@@ -29,8 +29,8 @@ export async function confirmDialog({
     dialog: () => (
       <DialogContainer width={width} haveBorderRadius>
         <Box
-          role={label ? 'alertdialog' : undefined}
-          aria-label={label}
+          role="alertdialog"
+          aria-label={label ?? question}
           sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 3 }}
         >
           <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 16 }}>{question}</Typography>
