@@ -163,12 +163,14 @@ export function CountdownDisplay({
     { frozen },
   );
   return (
-    <span
-      ref={ref}
-      className={className ? `mv-tick ${className}` : 'mv-tick'}
-      role="timer"
-      aria-label={label}
-      style={style}
-    />
+    <span className="mv-tick-slot">
+      <span
+        ref={ref}
+        className={className ? `mv-tick ${className}` : 'mv-tick'}
+        role="timer"
+        aria-label={label}
+        style={style}
+      />
+    </span>
   );
 }
