@@ -5,11 +5,12 @@
  * `mv-tick` is the box of one ticking figure: a fixed width in `ch` (the digits of the "num2" family are all one
  * width), a height of one line, strict containment and a paint layer of its own (it is positioned), so the browser
  * lays a new figure out inside its box alone and never the row around it. A box placed in a flex or grid layout
- * would lose that (its container lays it out), so the figure stands in a plain `mv-tick-slot` box.
+ * would lose that (its container lays it out), so the figure stands in a plain `mv-tick-slot` box. `mv-tick-text`
+ * is the same for a ticking amount set in that family: its width follows its character count.
  *
  * A digit box carries no transform while it stands still: a transform on every digit would cut the board's paint
- * into a piece per digit, which every frame then sorts into layers. A progress bar's fill moves by a transform on
- * its own element and is painted with its track: no layer of its own.
+ * into a piece per digit, which every frame then sorts into layers. A progress bar's track is laid out and
+ * painted on its own, with its fill: no layer of its own.
  */
 const CSS = `
 .mv-tick-slot {
@@ -28,6 +29,17 @@ const CSS = `
   text-align: left;
   direction: ltr;
   unicode-bidi: isolate;
+  font-variant-numeric: tabular-nums;
+}
+.mv-tick-text {
+  display: block;
+  position: relative;
+  height: 1.2em;
+  line-height: 1.2;
+  white-space: nowrap;
+  contain: strict;
+  overflow: clip;
+  text-align: left;
   font-variant-numeric: tabular-nums;
 }
 .mv-tick-loose {

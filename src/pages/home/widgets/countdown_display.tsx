@@ -48,11 +48,27 @@ function endRoll(el: Element): void {
   rolls.delete(el);
 }
 
+/**
+ * The roll's keyframes, read once: each roll copies them instead of having the browser read the keyframe list
+ * again, which costs more than the rest of the tick's script.
+ */
+let rollSource: KeyframeEffect | undefined;
+
 function startRoll(el: HTMLElement): void {
   endRoll(el);
-  if (typeof el.animate !== 'function') return;
-  const roll = el.animate(ROLL_IN, ROLL_IN_TIMING);
   const now = document.timeline?.currentTime;
+  let roll: Animation;
+  if (typeof KeyframeEffect === 'function' && typeof Animation === 'function' && now != null) {
+    rollSource ??= new KeyframeEffect(null, ROLL_IN, ROLL_IN_TIMING);
+    const effect = new KeyframeEffect(rollSource);
+    effect.target = el;
+    roll = new Animation(effect, document.timeline);
+  } else if (typeof el.animate === 'function') {
+    roll = el.animate(ROLL_IN, ROLL_IN_TIMING);
+  } else {
+    return;
+  }
+  // Started at a given time, the roll needs no start time from the compositor (which would cost a frame).
   if (now != null) roll.startTime = now;
   rolls.set(el, roll);
 }
