@@ -26,5 +26,9 @@ export interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; beginData?: { stackTrace?: unknown[] }; data?: { functionName?: string } };
+  args?: {
+    name?: string;
+    beginData?: { stackTrace?: unknown[] };
+    data?: { functionName?: string; type?: string };
+  };
 }

@@ -8,9 +8,12 @@
 // network is idle (the main window's code fetched meanwhile), and the press on "ورود" is timed to the frame after
 // the board shows its rows, with the longest main-thread task of that time and the layouts forced by script
 // (a layout read out of turn, which a first render should not need).
+// The press and the paint are timed in the page, with the main thread's busy time, its longest task and the service
+// requests of that span read from a trace.
 // Run with `npx tsx bench/bundle.ts` (or `npm run bench bundle`); BENCH_PORT moves its server off port 4392 (the
-// stand-in takes the next port), BENCH_TOP sets how many parts are listed and BENCH_DETAIL=1 lists them by file
-// instead of by package. It asserts nothing.
+// stand-in takes the next port), BENCH_TOP sets how many parts are listed, BENCH_DETAIL=1 lists them by file
+// instead of by package (and the login's requests and long tasks), and BENCH_RUNS times the login that many times
+// with their median. It asserts nothing.
 import { createServer, request, type Server } from 'node:http';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,7 +25,7 @@ import { startStandIn } from '../server/app';
 import { openSession } from '../server/live';
 import { createSeed, DEMO_GAME_NET_ID, DEMO_PASSWORD, DEMO_PHONE } from '../server/seed';
 import { nextId, type State } from '../server/state';
-import { chromiumPath, type TraceEvent } from './bench_kit';
+import { chromiumPath, median, type TraceEvent } from './bench_kit';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -119,8 +122,11 @@ function boardOf(n: number): State {
   return state;
 }
 
-/** From the login press to the frame after the board shows its rows, at 4× CPU. */
-async function loginToBoard(out: string, port: number): Promise<void> {
+/** The board's rows and cards. */
+const BOARD_ROWS = '[data-testid="ong-row"], [data-testid="ong-card"]';
+
+/** From the login press to the frame after the board shows its rows, at 4× CPU; answers the time in ms. */
+async function loginToBoard(out: string, port: number): Promise<number> {
   const live = Number(process.env.BENCH_LIVE || 200);
   const dir = mkdtempSync(join(tmpdir(), 'bench-login-'));
   const dataFile = join(dir, 'state.json');
@@ -137,24 +143,37 @@ async function loginToBoard(out: string, port: number): Promise<void> {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
     await page.waitForLoadState('networkidle');
+    // Timed in the page itself, so that none of the driver's own work (its checks before a click, its polling)
+    // falls inside the figure: the press is the button's pointerdown, and the board is painted in the frame whose
+    // start first finds its rows (a task queued from that frame runs once it is drawn).
+    // Written as text: the page runs it as it stands, with nothing the bench's own compiler adds (and ends in
+    // `undefined`, since the driver would wait for a promise it was given).
+    await page.evaluate(`window.boardPainted = new Promise((done) => {
+      let pressedAt = 0;
+      const watch = () =>
+        requestAnimationFrame(() => {
+          if (document.querySelectorAll(${JSON.stringify(BOARD_ROWS)}).length < 8) return watch();
+          setTimeout(() => done({ pressedAt, paintedAt: performance.now() }), 0);
+        });
+      addEventListener('pointerdown', (e) => {
+        pressedAt = e.timeStamp;
+        watch();
+      }, { capture: true, once: true });
+    }); undefined`);
+    const button = await page.getByRole('button', { name: 'ورود' }).boundingBox();
+    if (!button) throw new Error('the login button is not on the page');
+    const fetchedBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await browser.startTracing(page, {
       categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
-    const fetchedBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
-    const pressedAt = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'ورود' }).click();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="ong-row"], [data-testid="ong-card"]').length >= 8,
-      undefined,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    const paintedAt = await page.evaluate(
-      () =>
-        new Promise<number>((done) =>
-          requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)),
-        ),
-    );
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    const { pressedAt, paintedAt } = await Promise.race([
+      page.evaluate('window.boardPainted') as Promise<{ pressedAt: number; paintedAt: number }>,
+      new Promise<never>((_, fail) =>
+        setTimeout(() => fail(new Error('the board did not show its rows within 30 s')), 30_000),
+      ),
+    ]);
     const after = await page.evaluate(
       (from) =>
         performance
@@ -177,24 +196,38 @@ async function loginToBoard(out: string, port: number): Promise<void> {
         .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
         .map((e) => `${e.pid}:${e.tid}`),
     );
-    const main = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
+    const mainThread = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
+    // Only what ran between the press and the painted board: the trace's clock is not the page's, so the press is
+    // found by its event and the end is the measured time after it.
+    const pressTs = Math.min(
+      ...mainThread
+        .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown')
+        .map((e) => e.ts),
+    );
+    const endTs = pressTs + (paintedAt - pressedAt) * 1000;
+    const main = mainThread.filter((e) => e.ts + (e.dur ?? 0) >= pressTs && e.ts <= endTs);
     const tasks = main.filter((e) => e.name === 'RunTask');
     const longest = Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+    const busy = tasks.reduce((n, e) => n + (e.dur ?? 0) / 1000, 0);
     const forced = main.filter(
       (e) =>
         (e.name === 'Layout' || e.name === 'UpdateLayoutTree') &&
         (e.args?.beginData?.stackTrace?.length ?? 0) > 0,
     ).length;
+    const service = after.filter((r) => SERVICE_PATHS.some((p) => r.name.startsWith(p)) && r.at <= paintedAt);
+    const slowest = Math.max(0, ...service.map((r) => r.end - r.at));
+    const figure = paintedAt - pressedAt;
     console.log(
-      `login press → board of ${live} painted, 4× CPU: ${(paintedAt - pressedAt).toFixed(0)} ms; longest task ` +
-        `${longest.toFixed(0)} ms; style or layout forced by script ${forced} time(s); ${scriptsAfter} script(s) fetched after the press`,
+      `login press → board of ${live} painted, 4× CPU: ${figure.toFixed(0)} ms; main thread busy ` +
+        `${busy.toFixed(0)} ms of it, longest task ${longest.toFixed(0)} ms; style or layout forced by script ` +
+        `${forced} time(s); ${service.length} service request(s) meanwhile, the slowest ${slowest.toFixed(0)} ms ` +
+        `from its start to its reply's end; ${scriptsAfter} script(s) fetched after the press`,
     );
     if (process.env.BENCH_DETAIL) {
       for (const r of after)
         console.log(
           `  ${(r.at - pressedAt).toFixed(0).padStart(6)} → ${(r.end - pressedAt).toFixed(0).padStart(6)} ms  ${r.name}`,
         );
-      const t0 = Math.min(...tasks.map((e) => e.ts));
       for (const e of tasks.filter((e) => (e.dur ?? 0) > 50_000)) {
         const end = e.ts + (e.dur ?? 0);
         const inside = main
@@ -207,10 +240,11 @@ async function loginToBoard(out: string, port: number): Promise<void> {
           )
           .slice(0, 8);
         console.log(
-          `  task at ${((e.ts - t0) / 1000).toFixed(0)} ms: ${((e.dur ?? 0) / 1000).toFixed(0)} ms  ${inside.join(', ')}`,
+          `  task at ${((e.ts - pressTs) / 1000).toFixed(0)} ms: ${((e.dur ?? 0) / 1000).toFixed(0)} ms  ${inside.join(', ')}`,
         );
       }
     }
+    return figure;
   } finally {
     await browser.close();
     server.close();
@@ -312,7 +346,11 @@ async function main(): Promise<void> {
     listParts('largest parts of what the login page loads', new Set(scripts.map((s) => fileOf(s.url))));
     server.close();
     server = undefined;
-    await loginToBoard(out, port);
+    const runs = Math.max(1, Number(process.env.BENCH_RUNS || 1));
+    const figures: number[] = [];
+    for (let i = 0; i < runs; i++) figures.push(await loginToBoard(out, port));
+    if (runs > 1)
+      console.log(`login press → board painted, median of ${runs}: ${median(figures).toFixed(0)} ms`);
   } finally {
     server?.close();
     rmSync(out, { recursive: true, force: true });

@@ -119,6 +119,22 @@ describe('Home', () => {
     },
   );
 
+  it('keeps the placeholder while the catalogue load has brought the systems but not yet the stations', () => {
+    const { home } = registerCatalogue({ stations: [] });
+    registerBoard({ systems: [liveSystem({ id: 1, start: -min(5), end: hour(1) })] });
+    runInAction(() => (home.isLoading = true));
+    renderOnBoard(<Home />);
+    expect(screen.getByTestId('board-loading')).toBeInTheDocument();
+    expect(screen.queryByText('اضافه کردن ایستگاه‌های بازی')).not.toBeInTheDocument();
+    act(() =>
+      runInAction(() => {
+        home.stations = [aStation];
+        home.isLoading = false;
+      }),
+    );
+    expect(screen.getByTestId('board-rows')).toBeInTheDocument();
+  });
+
   it('with systems and stations but no live system says so', () => {
     registerCatalogue();
     registerBoard();

@@ -211,7 +211,9 @@ const BoardContent = observer(function BoardContent({
   // While the board has systems on it a refetch keeps them in view (and the list where it was scrolled to); the
   // placeholder is for a board that has nothing to show yet, or is being fetched again after an error.
   const boardLoading = ong.isLoading && (ong.ongSystems.length === 0 || recovering);
-  const catalogueLoading = home.isLoading && home.systems.length === 0;
+  // The catalogue comes in steps (systems before stations): a load that has not brought the stations yet is no
+  // empty catalogue, and drawing its empty state for that moment would only flash it.
+  const catalogueLoading = home.isLoading && (home.systems.length === 0 || home.stations.length === 0);
   if (boardLoading || catalogueLoading) return <LoadingPlaceholder />;
   if (home.systems.length === 0) {
     return (

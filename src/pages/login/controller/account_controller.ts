@@ -106,12 +106,15 @@ export class AccountController {
     }
     const data = result.value;
     try {
+      // The password is sealed and stored while the main window opens: nothing there reads it, and the store keeps
+      // its operations in order, so a logout soon after still removes it. A store that fails costs only the
+      // remembered login.
       if (this.rememberMe) {
         kvStore.write('number', phone);
-        await secureStore.write('password', password);
+        secureStore.write('password', password).catch((e: unknown) => debugLog('Error in login: ', e));
       } else {
         kvStore.remove('number');
-        await secureStore.remove('password');
+        void secureStore.remove('password');
       }
       kvStore.write('id', data.gn_id);
       kvStore.write('title', data.title);
