@@ -1,12 +1,16 @@
 import {
   memo,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
   type ReactNode,
   type RefObject,
+  type TouchEvent,
 } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
@@ -19,20 +23,12 @@ import {
   KeyboardSensor,
   PointerSensor,
   TouchSensor,
-  pointerWithin,
-  rectIntersection,
-  useDraggable,
   useDndMonitor,
-  useDroppable,
   useSensor,
   useSensors,
-  type Active,
-  type Announcements,
-  type CollisionDetection,
   type DragEndEvent,
   type DragOverEvent,
   type DragStartEvent,
-  type KeyboardCoordinateGetter,
 } from '@dnd-kit/core';
 import { observer } from 'mobx-react-lite';
 import { screen } from '../../../../core/screen';
@@ -41,6 +37,17 @@ import type { ArenaGroup, ArenaTeamStats } from './arena_models';
 import { ArenaText, arenaPalette, argbCss, withOpacity, type ArenaPalette } from './arena_theme';
 import { SectionHeader } from './arena_widgets';
 import { sameFields } from '../../../../static/same_fields';
+import {
+  CardDropTarget,
+  TeamDrag,
+  TeamDragSource,
+  dragAnnouncements,
+  groupCardKeyboardCoordinates,
+  groupCollision,
+  useCarried,
+  useHovered,
+  type TeamDragData,
+} from './group_drag';
 
 export const GROUPS_TEXTS = {
   title: 'گروه‌ها',
@@ -71,74 +78,6 @@ export function teamBadgeText(name: string): string {
 
 const STAT_COLUMNS = ['برد', 'مساوی', 'باخت', 'گل زده', 'گل خورده', 'امتیاز'] as const;
 
-interface DragData {
-  partId: number;
-  letter: string;
-}
-
-/** A pointer's or finger's position decides the card; a keyboard drag (no pointer) is decided by overlap. */
-const collision: CollisionDetection = (args) => {
-  const within = pointerWithin(args);
-  return within.length > 0 ? within : rectIntersection(args);
-};
-
-/** What a screen reader hears while a team is carried: the team's and the groups' names, never an inner id. */
-export function dragAnnouncements(groupName: (letter: string) => string): Announcements {
-  const team = (active: Active) =>
-    (active.data.current as { team?: ArenaTeamStats } | undefined)?.team?.name ?? '';
-  const from = (active: Active) =>
-    groupName((active.data.current as { letter?: string } | undefined)?.letter ?? '');
-  // A team picked up is over its own group at once: that adds nothing to the pick-up's announcement.
-  let justPicked = false;
-  return {
-    onDragStart: ({ active }) => {
-      justPicked = true;
-      return `تیم ${team(active)} از ${from(active)} برداشته شد.`;
-    },
-    onDragOver: ({ active, over }) => {
-      const first = justPicked;
-      justPicked = false;
-      if (first && over && groupName(String(over.id)) === from(active)) return undefined;
-      return over
-        ? `تیم ${team(active)} روی ${groupName(String(over.id))} است.`
-        : `تیم ${team(active)} روی هیچ گروهی نیست.`;
-    },
-    onDragEnd: ({ active, over }) =>
-      over
-        ? `تیم ${team(active)} در ${groupName(String(over.id))} رها شد.`
-        : `تیم ${team(active)} بیرون از گروه‌ها رها شد و در ${from(active)} ماند.`,
-    onDragCancel: ({ active }) => `جابه‌جایی تیم ${team(active)} لغو شد؛ در ${from(active)} ماند.`,
-  };
-}
-
-/**
- * Arrow keys carry a dragged team from card to card in the grid's order: left or down to the next card, right or up
- * to the one before (the grid reads right to left).
- */
-export function groupCardKeyboardCoordinates(letters: () => readonly string[]): KeyboardCoordinateGetter {
-  return (event, { context }) => {
-    const step =
-      event.code === 'ArrowLeft' || event.code === 'ArrowDown'
-        ? 1
-        : event.code === 'ArrowRight' || event.code === 'ArrowUp'
-          ? -1
-          : 0;
-    const dragged = context.collisionRect;
-    if (step === 0 || !dragged) return undefined;
-    event.preventDefault();
-    const order = letters();
-    const from = (context.active?.data.current as DragData | undefined)?.letter;
-    const at = order.indexOf(String(context.over?.id ?? from ?? ''));
-    const target = order[Math.max(0, Math.min(order.length - 1, (at < 0 ? 0 : at) + step))];
-    const rect = target === undefined ? undefined : context.droppableRects.get(target);
-    if (!rect) return undefined;
-    return {
-      x: rect.left + rect.width / 2 - dragged.width / 2,
-      y: rect.top + rect.height / 2 - dragged.height / 2,
-    };
-  };
-}
-
 /**
  * The groups section: a card for each group with its table, teams moved between groups by drag and drop (pointer,
  * touch or keyboard), groups added and deleted, and the automatic grouping; editing only while the tournament is
@@ -167,20 +106,45 @@ export const GroupsPage = observer(function GroupsPage({
     useSensor(TouchSensor, { activationConstraint: { delay: 200, tolerance: 8 } }),
     useSensor(KeyboardSensor, { coordinateGetter: getter }),
   );
+  const [drag] = useState(() => new TeamDrag());
+  // The screen reader's instructions for a row, named by the id the drag's context gives them.
+  const helpId = `group-drag-help${useId()}`;
   const onDragStart = (e: DragStartEvent) => {
-    const data = e.active.data.current as (DragData & { team: ArenaTeamStats; rank: number }) | undefined;
+    const data = e.active.data.current as TeamDragData | undefined;
     if (!data) return;
+    drag.pick(data.partId);
     controller.startDrag(data.partId, data.letter);
   };
-  const onDragOver = (e: DragOverEvent) => controller.setOver(e.over ? String(e.over.id) : '');
+  const onDragOver = (e: DragOverEvent) => {
+    const letter = e.over ? String(e.over.id) : '';
+    drag.hover(letter);
+    controller.setOver(letter);
+  };
   const onDragEnd = (e: DragEndEvent) => {
-    const data = e.active.data.current as DragData | undefined;
+    const data = e.active.data.current as TeamDragData | undefined;
     const from = controller.dragFromLetter;
+    drag.drop();
     if (data && e.over) void controller.moveTeam(data.partId, from, String(e.over.id));
     controller.endDrag();
   };
-  const onDragCancel = () => controller.endDrag();
-
+  const onDragCancel = () => {
+    drag.drop();
+    controller.endDrag();
+  };
+  /** The team of a pressed row, read as it is now. */
+  const teamOf = (letter: string, partId: number): TeamDragData | undefined => {
+    const teams = groupsRef.current.find((g) => g.letter === letter)?.teams ?? [];
+    const rank = teams.findIndex((t) => t.id === partId);
+    return rank < 0 ? undefined : { partId, letter, team: teams[rank], rank };
+  };
+  // A press on the grid is handed to the drag when it lands on a row.
+  const press = editable
+    ? {
+        onPointerDown: (e: PointerEvent<HTMLElement>) => drag.pickUp(e, 'onPointerDown', teamOf),
+        onTouchStart: (e: TouchEvent<HTMLElement>) => drag.pickUp(e, 'onTouchStart', teamOf),
+        onKeyDown: (e: KeyboardEvent<HTMLElement>) => drag.pickUp(e, 'onKeyDown', teamOf),
+      }
+    : undefined;
   const columns = groupColumns(width ?? 0, groups.length);
   // The first two rows of cards fill the view; the others follow in the next task, so a first show paints sooner.
   const [rest, setRest] = useState(false);
@@ -238,9 +202,30 @@ export const GroupsPage = observer(function GroupsPage({
         <div style={{ textAlign: 'center', margin: '14px 0', ...ArenaText.body(12, palette.muted) }}>
           {GROUPS_TEXTS.dragHint}
         </div>
+        <div
+          ref={gridRef}
+          data-testid="group-grid"
+          data-columns={columns}
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            gap: 16,
+            marginBottom: 32,
+          }}
+          {...press}
+        >
+          {width !== undefined &&
+            groups
+              .slice(0, rest ? groups.length : 2 * columns)
+              .map((g) => (
+                <GroupCard key={g.id} group={g} controller={controller} drag={drag} helpId={helpId} />
+              ))}
+        </div>
+        {/* The drag's context holds only what follows the drag: the cards and rows above stay out of it. */}
         <DndContext
+          id={helpId}
           sensors={sensors}
-          collisionDetection={collision}
+          collisionDetection={groupCollision}
           onDragStart={onDragStart}
           onDragOver={onDragOver}
           onDragEnd={onDragEnd}
@@ -253,22 +238,10 @@ export const GroupsPage = observer(function GroupsPage({
             },
           }}
         >
-          <div
-            ref={gridRef}
-            data-testid="group-grid"
-            data-columns={columns}
-            style={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              gap: 16,
-              marginBottom: 32,
-            }}
-          >
-            {width !== undefined &&
-              groups
-                .slice(0, rest ? groups.length : 2 * columns)
-                .map((g) => <GroupCard key={g.id} group={g} controller={controller} />)}
-          </div>
+          <TeamDragSource drag={drag} />
+          {groups.map((g) => (
+            <CardDropTarget key={g.id} drag={drag} group={g} disabled={!editable} />
+          ))}
           <DragCopy palette={palette} />
         </DndContext>
       </div>
@@ -335,22 +308,27 @@ function ActionButton({
 const GroupCard = observer(function GroupCard({
   group,
   controller,
+  drag,
+  helpId,
 }: {
   group: ArenaGroup;
   controller: ArenaControlController;
+  drag: TeamDrag;
+  helpId: string;
 }) {
   const palette = arenaPalette();
   const editable = controller.canEditGroups;
-  const { setNodeRef, isOver } = useDroppable({ id: group.letter, disabled: !editable });
-  const highlighted = editable && isOver && controller.dragPartId !== 0;
+  const highlighted = useHovered(drag, group.letter) && editable;
   return (
     <section
-      ref={setNodeRef}
+      ref={drag.cardRef(group.letter)}
       data-testid="group-card"
       data-letter={group.letter}
       data-over={highlighted ? 'true' : 'false'}
       aria-label={group.name}
       style={{
+        // A layer of its own painting: a card's highlight fading in and out repaints that card, not the page.
+        position: 'relative',
         minHeight: 400,
         boxSizing: 'border-box',
         padding: 14,
@@ -363,7 +341,14 @@ const GroupCard = observer(function GroupCard({
         transition: 'background 150ms, border-color 150ms',
       }}
     >
-      <GroupCardBody group={group} controller={controller} editable={editable} palette={palette} />
+      <GroupCardBody
+        group={group}
+        controller={controller}
+        editable={editable}
+        palette={palette}
+        drag={drag}
+        helpId={helpId}
+      />
     </section>
   );
 });
@@ -377,11 +362,15 @@ const GroupCardBody = memo(function GroupCardBody({
   controller,
   editable,
   palette,
+  drag,
+  helpId,
 }: {
   group: ArenaGroup;
   controller: ArenaControlController;
   editable: boolean;
   palette: Readonly<ArenaPalette>;
+  drag: TeamDrag;
+  helpId: string;
 }) {
   return (
     <>
@@ -428,9 +417,10 @@ const GroupCardBody = memo(function GroupCardBody({
             key={t.id}
             team={t}
             rank={i}
-            letter={group.letter}
             editable={editable}
             palette={palette}
+            drag={drag}
+            helpId={helpId}
           />
         ))}
         {group.teams.length === 0 && (
@@ -494,39 +484,38 @@ const sameTeamProps = (a: TeamProps, b: TeamProps) =>
   a.rank === b.rank && a.palette === b.palette && sameTeam(a.team, b.team);
 
 /**
- * A member row that can be dragged. While a team is dragged, the drag library redraws every row that reads it;
- * the row's table stays as it was unless its own standings changed.
+ * A member row that can be dragged. It reads only whether its own team is carried, so a drag redraws the carried
+ * row alone; the row's table stays as it was unless its own standings changed.
  */
 const DraggableTeam = memo(
   function DraggableTeam({
     team,
     rank,
-    letter,
     editable,
     palette,
-  }: TeamProps & { letter: string; editable: boolean }) {
-    const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
-      id: `team-${team.id}`,
-      data: { partId: team.id, letter, team, rank },
-      attributes: { roleDescription: DRAGGABLE_ROLE },
-      disabled: !editable,
-    });
+    drag,
+    helpId,
+  }: TeamProps & { editable: boolean; drag: TeamDrag; helpId: string }) {
+    const carried = useCarried(drag, team.id);
     if (!editable) return <TeamRow team={team} rank={rank} palette={palette} />;
     return (
       <div
-        ref={setNodeRef}
-        {...attributes}
-        {...listeners}
+        role="button"
+        tabIndex={0}
+        aria-disabled={false}
+        aria-pressed={carried || undefined}
+        aria-roledescription={DRAGGABLE_ROLE}
+        aria-describedby={helpId}
         aria-label={team.name}
         data-testid="team-row"
         data-part-id={team.id}
-        style={isDragging ? DRAGGING_ROW : ROW}
+        style={carried ? DRAGGING_ROW : ROW}
       >
         <TeamRow team={team} rank={rank} palette={palette} />
       </div>
     );
   },
-  (a, b) => a.letter === b.letter && a.editable === b.editable && sameTeamProps(a, b),
+  (a, b) => a.editable === b.editable && a.drag === b.drag && a.helpId === b.helpId && sameTeamProps(a, b),
 );
 const DRAGGABLE_ROLE = 'تیم جابه‌جاشدنی';
 const ROW: CSSProperties = { opacity: 1, cursor: 'grab', touchAction: 'none', borderRadius: 8 };
