@@ -1,30 +1,15 @@
-// How a team is carried between group cards. The drag library's state changes with every pointer move; the grid of
-// cards and rows stays outside its context, so a move never walks or redraws them. One draggable stands in for every
-// row (the row pressed lends it its element and its team), one droppable per card is given the card's element, and
-// the rows and cards read from a small store of their own whether they are carried or hovered.
+// How a team is carried between group cards, by pointer (mouse, pen or finger) or by keyboard. The drag runs outside
+// React: a pointer move writes the copy's position and tests the cards' rectangles measured when the drag started
+// (again after a scroll), so a move redraws nothing, and a row or a card redraws only when the carried team or the
+// card under it changes. What a screen reader hears is written into a live region of its own.
 import {
-  useLayoutEffect,
-  useMemo,
-  useState,
+  useEffect,
   useSyncExternalStore,
+  type CSSProperties,
   type KeyboardEvent,
   type PointerEvent,
-  type SyntheticEvent,
-  type TouchEvent,
 } from 'react';
-import {
-  pointerWithin,
-  rectIntersection,
-  useDndMonitor,
-  useDraggable,
-  useDroppable,
-  type Active,
-  type Announcements,
-  type CollisionDetection,
-  type DraggableSyntheticListeners,
-  type KeyboardCoordinateGetter,
-} from '@dnd-kit/core';
-import type { ArenaGroup, ArenaTeamStats } from './arena_models';
+import type { ArenaTeamStats } from './arena_models';
 
 /** What a carried team's drag holds. */
 export interface TeamDragData {
@@ -34,93 +19,145 @@ export interface TeamDragData {
   rank: number;
 }
 
-/** A pointer's or finger's position decides the card; a keyboard drag (no pointer) is decided by overlap. */
-export const groupCollision: CollisionDetection = (args) => {
-  const within = pointerWithin(args);
-  return within.length > 0 ? within : rectIntersection(args);
-};
+/** What the page does as a team is picked up, carried over a card (or none, ''), dropped or put back. */
+export interface TeamDragHooks {
+  /** The team of a pressed row as it is now, from its card's letter and its id. */
+  teamOf(letter: string, partId: number): TeamDragData | undefined;
+  /** The cards' letters in the grid's order. */
+  letters(): readonly string[];
+  /** Whether a card takes a team now; while it does not, no card is highlighted or dropped on. */
+  accepts(): boolean;
+  groupName(letter: string): string;
+  onStart(data: TeamDragData): void;
+  onOver(data: TeamDragData, letter: string): void;
+  onDrop(data: TeamDragData, letter: string): void;
+  onCancel(data: TeamDragData): void;
+}
 
-/** What a screen reader hears while a team is carried: the team's and the groups' names, never an inner id. */
-export function dragAnnouncements(groupName: (letter: string) => string): Announcements {
-  const team = (active: Active) =>
-    (active.data.current as { team?: ArenaTeamStats } | undefined)?.team?.name ?? '';
-  const from = (active: Active) =>
-    groupName((active.data.current as { letter?: string } | undefined)?.letter ?? '');
+/** The texts a screen reader hears while a team is carried: the team's and the groups' names, never an inner id. */
+export function dragAnnouncements(groupName: (letter: string) => string) {
+  const team = (d: TeamDragData) => d.team.name;
   // A team picked up is over its own group at once: that adds nothing to the pick-up's announcement.
   let justPicked = false;
   return {
-    onDragStart: ({ active }) => {
+    start: (d: TeamDragData) => {
       justPicked = true;
-      return `تیم ${team(active)} از ${from(active)} برداشته شد.`;
+      return `تیم ${team(d)} از ${groupName(d.letter)} برداشته شد.`;
     },
-    onDragOver: ({ active, over }) => {
+    over: (d: TeamDragData, over: string): string | undefined => {
       const first = justPicked;
       justPicked = false;
-      if (first && over && groupName(String(over.id)) === from(active)) return undefined;
-      return over
-        ? `تیم ${team(active)} روی ${groupName(String(over.id))} است.`
-        : `تیم ${team(active)} روی هیچ گروهی نیست.`;
+      if (first && over && groupName(over) === groupName(d.letter)) return undefined;
+      return over ? `تیم ${team(d)} روی ${groupName(over)} است.` : `تیم ${team(d)} روی هیچ گروهی نیست.`;
     },
-    onDragEnd: ({ active, over }) =>
+    drop: (d: TeamDragData, over: string) =>
       over
-        ? `تیم ${team(active)} در ${groupName(String(over.id))} رها شد.`
-        : `تیم ${team(active)} بیرون از گروه‌ها رها شد و در ${from(active)} ماند.`,
-    onDragCancel: ({ active }) => `جابه‌جایی تیم ${team(active)} لغو شد؛ در ${from(active)} ماند.`,
+        ? `تیم ${team(d)} در ${groupName(over)} رها شد.`
+        : `تیم ${team(d)} بیرون از گروه‌ها رها شد و در ${groupName(d.letter)} ماند.`,
+    cancel: (d: TeamDragData) => `جابه‌جایی تیم ${team(d)} لغو شد؛ در ${groupName(d.letter)} ماند.`,
   };
 }
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+const contains = (b: Box, x: number, y: number) =>
+  x >= b.left && x <= b.left + b.width && y >= b.top && y <= b.top + b.height;
+/** The share two boxes have in common, of the area they cover together. */
+function overlap(a: Box, b: Box): number {
+  const w = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left);
+  const h = Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top);
+  if (w <= 0 || h <= 0) return 0;
+  const common = w * h;
+  return common / (a.width * a.height + b.width * b.height - common);
+}
+const boxOf = (el: Element): Box => {
+  const r = el.getBoundingClientRect();
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+};
 
 /**
- * Arrow keys carry a dragged team from card to card in the grid's order: left or down to the next card, right or up
- * to the one before (the grid reads right to left).
+ * The card a carried copy is over: the one under the pointer; with no pointer (a keyboard drag) or none under it,
+ * the one the copy overlaps most.
  */
-export function groupCardKeyboardCoordinates(letters: () => readonly string[]): KeyboardCoordinateGetter {
-  return (event, { context }) => {
-    const step =
-      event.code === 'ArrowLeft' || event.code === 'ArrowDown'
-        ? 1
-        : event.code === 'ArrowRight' || event.code === 'ArrowUp'
-          ? -1
-          : 0;
-    const dragged = context.collisionRect;
-    if (step === 0 || !dragged) return undefined;
-    event.preventDefault();
-    const order = letters();
-    const from = (context.active?.data.current as TeamDragData | undefined)?.letter;
-    const at = order.indexOf(String(context.over?.id ?? from ?? ''));
-    const target = order[Math.max(0, Math.min(order.length - 1, (at < 0 ? 0 : at) + step))];
-    const rect = target === undefined ? undefined : context.droppableRects.get(target);
-    if (!rect) return undefined;
-    return {
-      x: rect.left + rect.width / 2 - dragged.width / 2,
-      y: rect.top + rect.height / 2 - dragged.height / 2,
-    };
-  };
+export function cardUnder(
+  cards: readonly (readonly [string, Box])[],
+  copy: Box,
+  pointer: { x: number; y: number } | undefined,
+): string {
+  if (pointer) {
+    const hit = cards.find(([, b]) => contains(b, pointer.x, pointer.y));
+    if (hit) return hit[0];
+  }
+  let best = '';
+  let most = 0;
+  for (const [letter, b] of cards) {
+    const share = overlap(copy, b);
+    if (share > most) [best, most] = [letter, share];
+  }
+  return best;
 }
 
-/** The events a row is picked up by: a pointer pressed, a finger laid on it, a key pressed on it. */
-type PickEvent = PointerEvent<HTMLElement> | TouchEvent<HTMLElement> | KeyboardEvent<HTMLElement>;
-type PickHandler = 'onPointerDown' | 'onTouchStart' | 'onKeyDown';
-
-/** The draggable's id: one for every row. */
-const TEAM = 'team';
+/** A press moves this far before it becomes a drag; less is a tap. */
+const PICK_DISTANCE = 5;
+/** The scroller scrolls by itself while the pointer is within this share of its height from its top or bottom. */
+const EDGE = 0.2;
+/** Pixels a millisecond at the very edge. */
+const EDGE_SPEED = 2;
+const START_KEYS = ['Space', 'Enter'];
+const DROP_KEYS = ['Space', 'Enter', 'Tab'];
 const ROW = '[data-testid="team-row"]';
 
+/** What the copy of a carried row shows. */
+export interface CopyView {
+  team: ArenaTeamStats;
+  rank: number;
+  width: number;
+}
+
+interface Carry {
+  data: TeamDragData;
+  view: CopyView;
+  row: HTMLElement;
+  /** The copy's box, in the window's coordinates. */
+  copy: Box;
+  /** Where in the copy it is held (a pointer drag). */
+  grip?: { x: number; y: number };
+  pointer?: { x: number; y: number };
+  over: string;
+  keyboard: boolean;
+  /** Whether the cards took a team when it was picked up; asked again at the drop. */
+  accepted: boolean;
+  /** The scroller's box, measured at the pick-up. */
+  scroller?: Box;
+}
+
 /**
- * The drag of a groups page: which team is carried and which card it is over, the cards' elements, and the pick-up
- * of a row. Made once per page.
+ * The drag of a groups page. Made once per page; `dispose` ends whatever is under way when the page goes.
  */
 export class TeamDrag {
-  private carried = 0;
-  private over = '';
-  private readonly listeners = new Set<() => void>();
-  private readonly cards = new Map<string, HTMLElement>();
+  private carry: Carry | undefined;
+  private press:
+    { x: number; y: number; row: HTMLElement; data: TeamDragData; pointerId: number } | undefined;
+  private cards: [string, Box][] = [];
+  private readonly cardEls = new Map<string, HTMLElement>();
   private readonly cardRefs = new Map<string, (el: HTMLElement | null) => void>();
-  /** The carried team's drag data, written at each pick-up (the draggable holds this object throughout). */
-  readonly data = {} as TeamDragData;
-  /** The stand-in draggable's element setter and its sensors' listeners, once it is mounted. */
-  source?: { setNodeRef: (el: HTMLElement | null) => void; listeners: DraggableSyntheticListeners };
-  /** From a pick-up the sensors took until the drag ends or the press is let go: no other row is lent meanwhile. */
-  private busy = false;
+  private copyEl: HTMLElement | null = null;
+  private scrollEdge = 0;
+  private lastFrame = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly undo: (() => void)[] = [];
+  private announcer: ReturnType<typeof dragAnnouncements>;
+  /** The latest announcement. */
+  announcement = '';
+  private scroller: HTMLElement | null = null;
+
+  constructor(private readonly hooks: TeamDragHooks) {
+    this.announcer = dragAnnouncements((letter) => hooks.groupName(letter));
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -129,69 +166,276 @@ export class TeamDrag {
   private emit(): void {
     for (const l of [...this.listeners]) l();
   }
+  private announce(text: string | undefined): void {
+    if (text === undefined) return;
+    this.announcement = text;
+  }
 
   isCarried(partId: number): boolean {
-    return this.carried === partId;
+    return this.carry?.data.partId === partId;
   }
   isOver(letter: string): boolean {
-    return this.carried !== 0 && this.over === letter;
+    return this.carry !== undefined && this.carry.over === letter;
   }
-  pick(partId: number): void {
-    [this.carried, this.over] = [partId, ''];
-    this.emit();
-  }
-  hover(letter: string): void {
-    this.over = letter;
-    this.emit();
-  }
-  drop(): void {
-    [this.carried, this.over] = [0, ''];
-    this.emit();
-  }
-  attach(source: NonNullable<TeamDrag['source']>): void {
-    this.source = source;
-  }
-  /** The press on a row has ended, with or without a drag. */
-  settle(): void {
-    this.busy = false;
+  /** What the copy shows while a team is carried: the team, its rank and the row's width. */
+  copyOf(): CopyView | undefined {
+    return this.carry?.view;
   }
 
-  /** The ref of a group card's element: the same function for a letter every time, so the card is not re-attached. */
-  cardRef(letter: string): (el: HTMLElement | null) => void {
+  /** The ref callback of a group card's element: the same function for a letter every time. */
+  holdCard(letter: string): (el: HTMLElement | null) => void {
     let ref = this.cardRefs.get(letter);
     if (!ref) {
       ref = (el) => {
-        if (el) this.cards.set(letter, el);
-        else this.cards.delete(letter);
-        this.emit();
+        if (el) this.cardEls.set(letter, el);
+        else this.cardEls.delete(letter);
       };
       this.cardRefs.set(letter, ref);
     }
     return ref;
   }
-  card(letter: string): HTMLElement | undefined {
-    return this.cards.get(letter);
+  /** The ref callback of the scroller that holds the cards: it scrolls by itself while the pointer is near its top or bottom. */
+  readonly holdScroller = (el: HTMLElement | null): void => {
+    this.scroller = el;
+  };
+  readonly holdCopy = (el: HTMLElement | null): void => {
+    this.copyEl = el;
+    this.place();
+  };
+
+  /** A pointer pressed on the grid: on a row, it becomes a drag once it has moved a few pixels. */
+  readonly pointerDown = (e: PointerEvent<HTMLElement>): void => {
+    if (this.carry || this.press || !e.isPrimary || e.button !== 0) return;
+    const found = this.rowAt(e.target);
+    if (!found) return;
+    this.press = { x: e.clientX, y: e.clientY, ...found, pointerId: e.pointerId };
+    const doc = document;
+    this.listen(doc, 'pointermove', this.pointerMove as EventListener);
+    this.listen(doc, 'pointerup', this.pointerUp as EventListener);
+    this.listen(doc, 'pointercancel', () => this.end(false));
+    this.listen(doc, 'keydown', ((k: globalThis.KeyboardEvent) => {
+      if (k.code === 'Escape') this.end(false);
+    }) as EventListener);
+  };
+
+  /** A key pressed on the grid: Space or Enter on a row picks its team up. */
+  readonly keyDown = (e: KeyboardEvent<HTMLElement>): void => {
+    if (this.carry || this.press || !START_KEYS.includes(e.code)) return;
+    const found = this.rowAt(e.target);
+    if (!found) return;
+    e.preventDefault();
+    this.start(found.row, found.data, undefined, true);
+    // From the next task on, so this key's own press does not drop the team again.
+    const timer = setTimeout(() => this.listen(document, 'keydown', this.carryKey as EventListener), 0);
+    this.undo.push(() => clearTimeout(timer));
+  };
+
+  /** Ends whatever drag or press is under way, putting the team back. */
+  dispose(): void {
+    this.end(false);
   }
 
-  /**
-   * A press on the grid: on a row, the row and its team are lent to the draggable and the press handed to its
-   * sensors. `team` finds the row's team from its card's letter and its id.
-   */
-  pickUp(
-    event: PickEvent,
-    handler: PickHandler,
-    team: (letter: string, partId: number) => TeamDragData | undefined,
-  ): void {
-    const listener = this.source?.listeners?.[handler] as ((e: SyntheticEvent) => void) | undefined;
-    if (this.busy || !listener || !(event.target instanceof Element)) return;
-    const row = event.target.closest<HTMLElement>(ROW);
+  private rowAt(target: EventTarget): { row: HTMLElement; data: TeamDragData } | undefined {
+    if (!(target instanceof Element)) return undefined;
+    const row = target.closest<HTMLElement>(ROW);
     const letter = row?.closest('[data-letter]')?.getAttribute('data-letter');
-    const data = row && letter ? team(letter, Number(row.getAttribute('data-part-id'))) : undefined;
-    if (!row || !data) return;
-    Object.assign(this.data, data);
-    this.source!.setNodeRef(row);
-    listener(event);
-    if ((event.nativeEvent as { dndKit?: unknown }).dndKit) this.busy = true;
+    const data =
+      row && letter ? this.hooks.teamOf(letter, Number(row.getAttribute('data-part-id'))) : undefined;
+    return row && data ? { row, data } : undefined;
+  }
+
+  private listen(
+    target: EventTarget,
+    type: string,
+    fn: EventListener,
+    options?: AddEventListenerOptions,
+  ): void {
+    target.addEventListener(type, fn, options);
+    this.undo.push(() => target.removeEventListener(type, fn, options));
+  }
+
+  private readonly pointerMove = (e: globalThis.PointerEvent): void => {
+    const press = this.press;
+    if (!press || e.pointerId !== press.pointerId) return;
+    if (!this.carry) {
+      if (Math.hypot(e.clientX - press.x, e.clientY - press.y) <= PICK_DISTANCE) return;
+      this.start(press.row, press.data, { x: press.x, y: press.y }, false);
+    }
+    if (e.cancelable) e.preventDefault();
+    this.pointTo(e.clientX, e.clientY);
+  };
+
+  private readonly pointerUp = (e: globalThis.PointerEvent): void => {
+    if (this.press && e.pointerId === this.press.pointerId) this.end(true);
+  };
+
+  /** Keys while a team is carried by keyboard: arrows from card to card, Space, Enter or Tab drops, Escape cancels. */
+  private readonly carryKey = (e: globalThis.KeyboardEvent): void => {
+    const carry = this.carry;
+    if (!carry) return;
+    if (DROP_KEYS.includes(e.code) || e.code === 'Escape') {
+      e.preventDefault();
+      this.end(e.code !== 'Escape');
+      return;
+    }
+    // Left or down to the next card, right or up to the one before: the grid reads right to left.
+    const step =
+      e.code === 'ArrowLeft' || e.code === 'ArrowDown'
+        ? 1
+        : e.code === 'ArrowRight' || e.code === 'ArrowUp'
+          ? -1
+          : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    const order = this.hooks.letters();
+    const at = order.indexOf(carry.over || carry.data.letter);
+    const target = order[Math.max(0, Math.min(order.length - 1, (at < 0 ? 0 : at) + step))];
+    const card = target === undefined ? undefined : this.cardEls.get(target);
+    if (!card) return;
+    card.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    this.measureCards();
+    const box = this.cards.find(([l]) => l === target)?.[1];
+    if (!box) return;
+    carry.copy = {
+      ...carry.copy,
+      left: box.left + box.width / 2 - carry.copy.width / 2,
+      top: box.top + box.height / 2 - carry.copy.height / 2,
+    };
+    this.place();
+    this.hover();
+  };
+
+  private start(
+    row: HTMLElement,
+    data: TeamDragData,
+    grip: { x: number; y: number } | undefined,
+    keyboard: boolean,
+  ) {
+    const copy = boxOf(row);
+    this.carry = {
+      data,
+      view: { team: data.team, rank: data.rank, width: copy.width },
+      row,
+      copy,
+      grip: grip && { x: grip.x - copy.left, y: grip.y - copy.top },
+      pointer: grip,
+      over: '',
+      keyboard,
+      accepted: this.hooks.accepts(),
+      scroller: this.scroller ? boxOf(this.scroller) : undefined,
+    };
+    this.measureCards();
+    const doc = document;
+    // Nothing is selected or dragged natively while a team is carried.
+    doc.getSelection?.()?.removeAllRanges();
+    this.listen(doc, 'selectionchange', () => doc.getSelection?.()?.removeAllRanges());
+    this.listen(window, 'dragstart', (e) => e.preventDefault());
+    this.listen(window, 'contextmenu', (e) => e.preventDefault());
+    this.listen(window, 'resize', () => this.end(false));
+    this.listen(doc, 'visibilitychange', () => this.end(false));
+    // Scrolling moves the cards under the copy: they are measured again.
+    this.listen(doc, 'scroll', this.scrolled, { capture: true, passive: true });
+    this.announce(this.announcer.start(data));
+    this.hooks.onStart(data);
+    this.carry.over = this.findOver();
+    this.announce(this.announcer.over(data, this.carry.over));
+    this.hooks.onOver(data, this.carry.over);
+    this.emit();
+  }
+
+  private measureCards(): void {
+    this.cards = [...this.cardEls].map(([letter, el]) => [letter, boxOf(el)]);
+  }
+
+  private findOver(): string {
+    const carry = this.carry;
+    if (!carry?.accepted) return '';
+    return cardUnder(this.cards, carry.copy, carry.keyboard ? undefined : carry.pointer);
+  }
+
+  /** Tells the page and the cards when the card under the copy changed. */
+  private hover(): void {
+    const carry = this.carry;
+    if (!carry) return;
+    const over = this.findOver();
+    if (over === carry.over) return;
+    carry.over = over;
+    this.announce(this.announcer.over(carry.data, over));
+    this.hooks.onOver(carry.data, over);
+    this.emit();
+  }
+
+  private readonly scrolled = (): void => {
+    this.measureCards();
+    this.hover();
+  };
+
+  private pointTo(x: number, y: number): void {
+    const carry = this.carry;
+    if (!carry?.grip) return;
+    carry.pointer = { x, y };
+    carry.copy = { ...carry.copy, left: x - carry.grip.x, top: y - carry.grip.y };
+    this.place();
+    this.hover();
+    this.followEdge();
+  }
+
+  /** Writes the copy's position straight into its element: a move redraws nothing else. */
+  private place(): void {
+    const carry = this.carry;
+    if (carry && this.copyEl)
+      this.copyEl.style.transform = `translate(${carry.copy.left}px, ${carry.copy.top}px)`;
+  }
+
+  /** While the pointer is near the scroller's top or bottom, the scroller scrolls, faster nearer the edge. */
+  private followEdge(): void {
+    const scroller = this.scroller;
+    const box = this.carry?.scroller;
+    const y = this.carry?.pointer?.y;
+    if (!scroller || !box || y === undefined) return;
+    const zone = box.height * EDGE;
+    const up = box.top + zone - y;
+    const down = y - (box.top + box.height - zone);
+    this.scrollEdge =
+      zone <= 0 ? 0 : up > 0 ? -Math.min(1, up / zone) : down > 0 ? Math.min(1, down / zone) : 0;
+    if (this.scrollEdge === 0 || this.lastFrame !== 0) return;
+    const frame = (now: number, last: number) => {
+      if (this.scrollEdge === 0 || !this.carry) {
+        this.lastFrame = 0;
+        return;
+      }
+      scroller.scrollTop += this.scrollEdge * EDGE_SPEED * Math.min(50, now - last);
+      this.lastFrame = requestAnimationFrame((t) => frame(t, now));
+    };
+    this.lastFrame = requestAnimationFrame((t) => frame(t, t));
+  }
+
+  /** Drops the carried team where it is (`drop`) or puts it back; a press that never became a drag just ends. */
+  private end(drop: boolean): void {
+    for (const undo of this.undo.splice(0)) undo();
+    cancelAnimationFrame(this.lastFrame);
+    [this.lastFrame, this.scrollEdge, this.press] = [0, 0, undefined];
+    const carry = this.carry;
+    if (!carry) return;
+    this.carry = undefined;
+    const over = drop ? this.findOverOf(carry) : '';
+    if (drop) {
+      this.announce(this.announcer.drop(carry.data, over));
+      this.hooks.onDrop(carry.data, over);
+    } else {
+      this.announce(this.announcer.cancel(carry.data));
+      this.hooks.onCancel(carry.data);
+    }
+    this.emit();
+    // A keyboard drag gives the focus back to its row, should it have moved.
+    if (carry.keyboard)
+      requestAnimationFrame(() => {
+        if (carry.row.isConnected && document.activeElement !== carry.row) carry.row.focus();
+      });
+  }
+
+  private findOverOf(carry: Carry): string {
+    return this.hooks.accepts() ? carry.over : '';
   }
 }
 
@@ -205,29 +449,50 @@ export function useHovered(drag: TeamDrag, letter: string): boolean {
   return useSyncExternalStore(drag.subscribe, () => drag.isOver(letter));
 }
 
-/** The one draggable that every row lends its element and team to. Renders nothing. */
-export function TeamDragSource({ drag }: { drag: TeamDrag }) {
-  const { setNodeRef, listeners } = useDraggable({ id: TEAM, data: drag.data });
-  useLayoutEffect(() => {
-    drag.attach({ setNodeRef, listeners });
-  }, [drag, setNodeRef, listeners]);
-  const [settle] = useState(() => () => drag.settle());
-  useDndMonitor(useMemo(() => ({ onDragEnd: settle, onDragCancel: settle, onDragAbort: settle }), [settle]));
-  return null;
+/** The carried team, while there is one. */
+export function useCarriedTeam(drag: TeamDrag): CopyView | undefined {
+  return useSyncExternalStore(drag.subscribe, () => drag.copyOf());
 }
 
-/** A group card's droppable, given the card's element once it is on screen. Renders nothing. */
-export function CardDropTarget({
+/** Ends a drag under way when the page goes. */
+export function useDragDisposal(drag: TeamDrag): void {
+  useEffect(() => () => drag.dispose(), [drag]);
+}
+
+const HIDDEN: CSSProperties = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  width: 1,
+  height: 1,
+  margin: -1,
+  border: 0,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(100%)',
+  whiteSpace: 'nowrap',
+};
+
+/** What a screen reader is told: the rows' instructions (named by `helpId`) and each announcement as it comes. */
+export function DragSpeech({
   drag,
-  group,
-  disabled,
+  helpId,
+  instructions,
 }: {
   drag: TeamDrag;
-  group: ArenaGroup;
-  disabled: boolean;
+  helpId: string;
+  instructions: string;
 }) {
-  const { setNodeRef } = useDroppable({ id: group.letter, disabled });
-  const node = useSyncExternalStore(drag.subscribe, () => drag.card(group.letter));
-  useLayoutEffect(() => setNodeRef(node ?? null), [node, setNodeRef]);
-  return null;
+  const said = useSyncExternalStore(drag.subscribe, () => drag.announcement);
+  return (
+    <>
+      <div id={helpId} style={{ display: 'none' }}>
+        {instructions}
+      </div>
+      <div style={HIDDEN} role="status" aria-live="assertive" aria-atomic>
+        {said}
+      </div>
+    </>
+  );
 }

@@ -27,7 +27,7 @@ let tours: TournamentsController;
 let arena: ArenaControlController;
 let posted: string[];
 
-/** Cards stand side by side, 400 wide; a row lies inside its card. jsdom lays nothing out, so dnd-kit is told. */
+/** Cards stand side by side, 400 wide; a row lies inside its card. jsdom lays nothing out, so the drag is told. */
 function layOut(): () => void {
   const original = Element.prototype.getBoundingClientRect;
   Element.prototype.getBoundingClientRect = function (this: Element) {
@@ -35,9 +35,7 @@ function layOut(): () => void {
     const letters = [...document.querySelectorAll('[data-testid="group-card"]')].map((c) =>
       c.getAttribute('data-letter'),
     );
-    // The drag overlay (a fixed box outside the cards) starts where the dragged row of group A is.
-    const overlay = !card && this.closest('[data-testid="drag-copy"]') !== null;
-    const i = card ? letters.indexOf(card.getAttribute('data-letter')) : overlay ? 0 : -1;
+    const i = card ? letters.indexOf(card.getAttribute('data-letter')) : -1;
     if (i < 0) return original.call(this);
     const left = 1000 - (i + 1) * 420;
     const isCard = card !== null && this === card;
@@ -124,7 +122,7 @@ async function carryFirstTeamOfAToB(): Promise<number> {
   fireEvent.keyDown(row, { code: 'Space', key: ' ' });
   await waitFor(() => expect(arena.dragPartId).toBe(partId));
   expect(arena.dragFromLetter).toBe('A');
-  // The sensor listens from the next tick on.
+  // The carried team's keys are listened to from the next tick on.
   await act(() => new Promise((r) => setTimeout(r, 0)));
   fireEvent.keyDown(document, { code: 'ArrowLeft', key: 'ArrowLeft' });
   await waitFor(() => expect(arena.hoverLetter).toBe('B'));
@@ -137,7 +135,7 @@ describe('moving a team between groups', () => {
     expect(teamsOf('A')).toHaveLength(4);
     const name = within(card('A')).getAllByTestId('team-row')[0].getAttribute('aria-label');
     const heard: string[] = [];
-    const live = document.querySelector('[id^="DndLiveRegion"]')!;
+    const live = screen.getByRole('status');
     const listen = new MutationObserver(() => heard.push(live.textContent ?? ''));
     listen.observe(live, { childList: true, characterData: true, subtree: true });
     const partId = await carryFirstTeamOfAToB();

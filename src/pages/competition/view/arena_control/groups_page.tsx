@@ -1,35 +1,20 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
-  type KeyboardEvent,
-  type PointerEvent,
   type ReactNode,
   type RefObject,
-  type TouchEvent,
 } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
-import {
-  DndContext,
-  DragOverlay,
-  KeyboardSensor,
-  PointerSensor,
-  TouchSensor,
-  useDndMonitor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-  type DragOverEvent,
-  type DragStartEvent,
-} from '@dnd-kit/core';
 import { observer } from 'mobx-react-lite';
 import { screen } from '../../../../core/screen';
 import type { ArenaControlController } from './arena_control_controller';
@@ -37,17 +22,7 @@ import type { ArenaGroup, ArenaTeamStats } from './arena_models';
 import { ArenaText, arenaPalette, argbCss, withOpacity, type ArenaPalette } from './arena_theme';
 import { SectionHeader } from './arena_widgets';
 import { sameFields } from '../../../../static/same_fields';
-import {
-  CardDropTarget,
-  TeamDrag,
-  TeamDragSource,
-  dragAnnouncements,
-  groupCardKeyboardCoordinates,
-  groupCollision,
-  useCarried,
-  useHovered,
-  type TeamDragData,
-} from './group_drag';
+import { DragSpeech, TeamDrag, useCarried, useCarriedTeam, useDragDisposal, useHovered } from './group_drag';
 
 export const GROUPS_TEXTS = {
   title: 'گروه‌ها',
@@ -95,56 +70,34 @@ export const GroupsPage = observer(function GroupsPage({
   const groups = controller.groups;
   const lettersRef = useRef<readonly string[]>([]);
   lettersRef.current = groups.map((g) => g.letter);
-  const [getter] = useState(() => groupCardKeyboardCoordinates(() => lettersRef.current));
   const groupsRef = useRef(groups);
   groupsRef.current = groups;
-  const [announcements] = useState(() =>
-    dragAnnouncements((letter) => groupsRef.current.find((g) => g.letter === letter)?.name ?? letter),
+  const [drag] = useState(
+    () =>
+      new TeamDrag({
+        teamOf: (letter, partId) => {
+          const teams = groupsRef.current.find((g) => g.letter === letter)?.teams ?? [];
+          const rank = teams.findIndex((t) => t.id === partId);
+          return rank < 0 ? undefined : { partId, letter, team: teams[rank], rank };
+        },
+        letters: () => lettersRef.current,
+        accepts: () => controller.canEditGroups,
+        groupName: (letter) => groupsRef.current.find((g) => g.letter === letter)?.name ?? letter,
+        onStart: (d) => controller.startDrag(d.partId, d.letter),
+        onOver: (_, letter) => controller.setOver(letter),
+        onDrop: (d, letter) => {
+          const from = controller.dragFromLetter;
+          if (letter) void controller.moveTeam(d.partId, from, letter);
+          controller.endDrag();
+        },
+        onCancel: () => controller.endDrag(),
+      }),
   );
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 200, tolerance: 8 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: getter }),
-  );
-  const [drag] = useState(() => new TeamDrag());
-  // The screen reader's instructions for a row, named by the id the drag's context gives them.
+  useDragDisposal(drag);
+  // The screen reader's instructions for a row.
   const helpId = `group-drag-help${useId()}`;
-  const onDragStart = (e: DragStartEvent) => {
-    const data = e.active.data.current as TeamDragData | undefined;
-    if (!data) return;
-    drag.pick(data.partId);
-    controller.startDrag(data.partId, data.letter);
-  };
-  const onDragOver = (e: DragOverEvent) => {
-    const letter = e.over ? String(e.over.id) : '';
-    drag.hover(letter);
-    controller.setOver(letter);
-  };
-  const onDragEnd = (e: DragEndEvent) => {
-    const data = e.active.data.current as TeamDragData | undefined;
-    const from = controller.dragFromLetter;
-    drag.drop();
-    if (data && e.over) void controller.moveTeam(data.partId, from, String(e.over.id));
-    controller.endDrag();
-  };
-  const onDragCancel = () => {
-    drag.drop();
-    controller.endDrag();
-  };
-  /** The team of a pressed row, read as it is now. */
-  const teamOf = (letter: string, partId: number): TeamDragData | undefined => {
-    const teams = groupsRef.current.find((g) => g.letter === letter)?.teams ?? [];
-    const rank = teams.findIndex((t) => t.id === partId);
-    return rank < 0 ? undefined : { partId, letter, team: teams[rank], rank };
-  };
   // A press on the grid is handed to the drag when it lands on a row.
-  const press = editable
-    ? {
-        onPointerDown: (e: PointerEvent<HTMLElement>) => drag.pickUp(e, 'onPointerDown', teamOf),
-        onTouchStart: (e: TouchEvent<HTMLElement>) => drag.pickUp(e, 'onTouchStart', teamOf),
-        onKeyDown: (e: KeyboardEvent<HTMLElement>) => drag.pickUp(e, 'onKeyDown', teamOf),
-      }
-    : undefined;
+  const press = editable ? { onPointerDown: drag.pointerDown, onKeyDown: drag.keyDown } : undefined;
   const columns = groupColumns(width ?? 0, groups.length);
   // The first two rows of cards fill the view; the others follow in the next task, so a first show paints sooner.
   const [rest, setRest] = useState(false);
@@ -183,7 +136,7 @@ export const GroupsPage = observer(function GroupsPage({
           <span style={ArenaText.body(13, palette.muted)}>{GROUPS_TEXTS.knockoutNotice}</span>
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={drag.holdScroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>
           <ActionButton
             icon={<AddRounded fontSize="small" />}
@@ -221,29 +174,8 @@ export const GroupsPage = observer(function GroupsPage({
                 <GroupCard key={g.id} group={g} controller={controller} drag={drag} helpId={helpId} />
               ))}
         </div>
-        {/* The drag's context holds only what follows the drag: the cards and rows above stay out of it. */}
-        <DndContext
-          id={helpId}
-          sensors={sensors}
-          collisionDetection={groupCollision}
-          onDragStart={onDragStart}
-          onDragOver={onDragOver}
-          onDragEnd={onDragEnd}
-          onDragCancel={onDragCancel}
-          accessibility={{
-            announcements,
-            screenReaderInstructions: {
-              draggable:
-                'برای برداشتن تیم فاصله را بزنید، با کلیدهای جهت گروه را انتخاب و با فاصله رها کنید.',
-            },
-          }}
-        >
-          <TeamDragSource drag={drag} />
-          {groups.map((g) => (
-            <CardDropTarget key={g.id} drag={drag} group={g} disabled={!editable} />
-          ))}
-          <DragCopy palette={palette} />
-        </DndContext>
+        <DragCopy drag={drag} palette={palette} />
+        <DragSpeech drag={drag} helpId={helpId} instructions={DRAG_INSTRUCTIONS} />
       </div>
     </div>
   );
@@ -319,28 +251,18 @@ const GroupCard = observer(function GroupCard({
   const palette = arenaPalette();
   const editable = controller.canEditGroups;
   const highlighted = useHovered(drag, group.letter) && editable;
+  const st = cardStyles(palette);
   return (
     <section
-      ref={drag.cardRef(group.letter)}
+      ref={drag.holdCard(group.letter)}
       data-testid="group-card"
       data-letter={group.letter}
       data-over={highlighted ? 'true' : 'false'}
       aria-label={group.name}
-      style={{
-        // A layer of its own painting: a card's highlight fading in and out repaints that card, not the page.
-        position: 'relative',
-        minHeight: 400,
-        boxSizing: 'border-box',
-        padding: 14,
-        borderRadius: 14,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        background: argbCss(highlighted ? withOpacity(palette.primary, 0.05) : palette.card),
-        border: `1px solid ${argbCss(highlighted ? withOpacity(palette.primary, 0.3) : palette.border)}`,
-        transition: 'background 150ms, border-color 150ms',
-      }}
+      style={st.card}
     >
+      <span aria-hidden style={highlighted ? st.plainOff : st.plain} />
+      <span aria-hidden style={highlighted ? st.over : st.overOff} />
       <GroupCardBody
         group={group}
         controller={controller}
@@ -352,6 +274,55 @@ const GroupCard = observer(function GroupCard({
     </section>
   );
 });
+
+/**
+ * The style objects of a group card in one palette. The card's look at rest and its look with a team over it are
+ * two layers under its content, one faded out as the other fades in: fading is done by the compositor, so the
+ * change repaints nothing, and each look is the same colour over the page as the card's own background would be.
+ * The card is a layer of its own painting, so whatever changes in it repaints that card, not the page.
+ */
+function cardStyles(palette: Readonly<ArenaPalette>): CardStyles {
+  let styles = CARD_STYLES.get(palette);
+  if (!styles) CARD_STYLES.set(palette, (styles = makeCardStyles(palette)));
+  return styles;
+}
+type CardStyles = ReturnType<typeof makeCardStyles>;
+const CARD_STYLES = new WeakMap<Readonly<ArenaPalette>, CardStyles>();
+
+function makeCardStyles(palette: Readonly<ArenaPalette>) {
+  const look = (background: number, border: number, shown: boolean): CSSProperties => ({
+    position: 'absolute',
+    inset: -1,
+    zIndex: -1,
+    boxSizing: 'border-box',
+    borderRadius: 14,
+    background: argbCss(background),
+    border: `1px solid ${argbCss(border)}`,
+    opacity: shown ? 1 : 0,
+    transition: 'opacity 150ms',
+    pointerEvents: 'none',
+  });
+  const plain = [palette.card, palette.border] as const;
+  const over = [withOpacity(palette.primary, 0.05), withOpacity(palette.primary, 0.3)] as const;
+  return {
+    card: {
+      position: 'relative',
+      isolation: 'isolate',
+      minHeight: 400,
+      boxSizing: 'border-box',
+      padding: 14,
+      borderRadius: 14,
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 8,
+      border: '1px solid transparent',
+    } as CSSProperties,
+    plain: look(...plain, true),
+    plainOff: look(...plain, false),
+    over: look(...over, true),
+    overOff: look(...over, false),
+  };
+}
 
 /**
  * What a group card holds: its header, table and footer. Apart from the card's highlight, so a dragged team
@@ -443,33 +414,34 @@ const GroupCardBody = memo(function GroupCardBody({
   );
 });
 
+const DRAG_INSTRUCTIONS =
+  'برای برداشتن تیم فاصله را بزنید، با کلیدهای جهت گروه را انتخاب و با فاصله رها کنید.';
+
 /**
- * The copy of the dragged row that follows the pointer, at the row's own width. It keeps the dragged team itself,
- * so a pick-up or a drop redraws the copy alone, not the page.
+ * The copy of the dragged row that follows the pointer, at the row's own width, on a compositor layer of its own:
+ * the drag moves it by writing its transform, so following the pointer redraws and repaints nothing under it.
  */
-function DragCopy({ palette }: { palette: Readonly<ArenaPalette> }) {
-  const [dragged, setDragged] = useState<{ team: ArenaTeamStats; rank: number; width: number } | undefined>();
-  useDndMonitor({
-    onDragStart: (e) => {
-      const data = e.active.data.current as { team: ArenaTeamStats; rank: number } | undefined;
-      if (data)
-        setDragged({ team: data.team, rank: data.rank, width: e.active.rect.current.initial?.width ?? 240 });
-    },
-    onDragEnd: () => setDragged(undefined),
-    onDragCancel: () => setDragged(undefined),
-  });
+function DragCopy({ drag, palette }: { drag: TeamDrag; palette: Readonly<ArenaPalette> }) {
+  const carried = useCarriedTeam(drag);
+  const hold = useCallback((el: HTMLDivElement | null) => drag.holdCopy(el), [drag]);
+  if (!carried) return null;
   return (
-    // Its own compositor layer: following the pointer repaints nothing under it.
-    <DragOverlay dropAnimation={null} style={OVERLAY_STYLE}>
-      {dragged && (
-        <div data-testid="drag-copy" style={{ width: dragged.width, opacity: 0.9 }}>
-          <TeamRow team={dragged.team} rank={dragged.rank} palette={palette} />
-        </div>
-      )}
-    </DragOverlay>
+    <div ref={hold} data-testid="drag-copy" style={{ ...COPY, width: carried.width }}>
+      <TeamRow team={carried.team} rank={carried.rank} palette={palette} />
+    </div>
   );
 }
-const OVERLAY_STYLE: CSSProperties = { willChange: 'transform' };
+const COPY: CSSProperties = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  zIndex: 999,
+  boxSizing: 'border-box',
+  opacity: 0.9,
+  pointerEvents: 'none',
+  touchAction: 'none',
+  willChange: 'transform',
+};
 
 /** What a standings row draws: it redraws only when one of these differs. */
 const TEAM_FIELDS = ['id', 'name', 'wins', 'draws', 'losses', 'goalsFor', 'goalsAgainst', 'points'] as const;
