@@ -74,6 +74,11 @@ function overlap(a: Box, b: Box): number {
   const common = w * h;
   return common / (a.width * a.height + b.width * b.height - common);
 }
+/** Clears the document's selection when it covers something. */
+const unselect = () => {
+  const selection = document.getSelection?.();
+  if (selection && !selection.isCollapsed) selection.removeAllRanges();
+};
 const boxOf = (el: Element): Box => {
   const r = el.getBoundingClientRect();
   return { left: r.left, top: r.top, width: r.width, height: r.height };
@@ -101,6 +106,33 @@ export function cardUnder(
   return best;
 }
 
+/**
+ * The copy of a row that follows the pointer: the row's own drawing copied, at the row's width and 90% opacity, on
+ * a compositor layer of its own, so moving it (by its transform) repaints nothing under it. Copying the drawn row
+ * costs no render; it is hidden from screen readers, which hear the announcements instead.
+ */
+function copyOf(row: HTMLElement, width: number): HTMLElement {
+  const el = document.createElement('div');
+  el.setAttribute('data-testid', 'drag-copy');
+  el.setAttribute('aria-hidden', 'true');
+  el.setAttribute('dir', 'rtl');
+  Object.assign(el.style, COPY, { width: `${width}px` });
+  const drawn = row.firstElementChild ?? row;
+  el.appendChild(drawn.cloneNode(true));
+  return el;
+}
+const COPY: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  top: '0',
+  left: '0',
+  zIndex: '999',
+  boxSizing: 'border-box',
+  opacity: '0.9',
+  pointerEvents: 'none',
+  touchAction: 'none',
+  willChange: 'transform',
+};
+
 /** A press moves this far before it becomes a drag; less is a tap. */
 const PICK_DISTANCE = 5;
 /** The scroller scrolls by itself while the pointer is within this share of its height from its top or bottom. */
@@ -111,16 +143,10 @@ const START_KEYS = ['Space', 'Enter'];
 const DROP_KEYS = ['Space', 'Enter', 'Tab'];
 const ROW = '[data-testid="team-row"]';
 
-/** What the copy of a carried row shows. */
-export interface CopyView {
-  team: ArenaTeamStats;
-  rank: number;
-  width: number;
-}
-
 interface Carry {
   data: TeamDragData;
-  view: CopyView;
+  /** The copy of the row that follows the pointer. */
+  copyEl: HTMLElement;
   row: HTMLElement;
   /** The copy's box, in the window's coordinates. */
   copy: Box;
@@ -145,7 +171,6 @@ export class TeamDrag {
   private cards: [string, Box][] = [];
   private readonly cardEls = new Map<string, HTMLElement>();
   private readonly cardRefs = new Map<string, (el: HTMLElement | null) => void>();
-  private copyEl: HTMLElement | null = null;
   private scrollEdge = 0;
   private lastFrame = 0;
   private readonly listeners = new Set<() => void>();
@@ -177,10 +202,6 @@ export class TeamDrag {
   isOver(letter: string): boolean {
     return this.carry !== undefined && this.carry.over === letter;
   }
-  /** What the copy shows while a team is carried: the team, its rank and the row's width. */
-  copyOf(): CopyView | undefined {
-    return this.carry?.view;
-  }
 
   /** The ref callback of a group card's element: the same function for a letter every time. */
   holdCard(letter: string): (el: HTMLElement | null) => void {
@@ -198,11 +219,6 @@ export class TeamDrag {
   readonly holdScroller = (el: HTMLElement | null): void => {
     this.scroller = el;
   };
-  readonly holdCopy = (el: HTMLElement | null): void => {
-    this.copyEl = el;
-    this.place();
-  };
-
   /** A pointer pressed on the grid: on a row, it becomes a drag once it has moved a few pixels. */
   readonly pointerDown = (e: PointerEvent<HTMLElement>): void => {
     if (this.carry || this.press || !e.isPrimary || e.button !== 0) return;
@@ -314,7 +330,7 @@ export class TeamDrag {
     const copy = boxOf(row);
     this.carry = {
       data,
-      view: { team: data.team, rank: data.rank, width: copy.width },
+      copyEl: copyOf(row, copy.width),
       row,
       copy,
       grip: grip && { x: grip.x - copy.left, y: grip.y - copy.top },
@@ -325,10 +341,12 @@ export class TeamDrag {
       scroller: this.scroller ? boxOf(this.scroller) : undefined,
     };
     this.measureCards();
+    this.place();
     const doc = document;
-    // Nothing is selected or dragged natively while a team is carried.
-    doc.getSelection?.()?.removeAllRanges();
-    this.listen(doc, 'selectionchange', () => doc.getSelection?.()?.removeAllRanges());
+    doc.body.appendChild(this.carry.copyEl);
+    // Nothing is selected or dragged natively while a team is carried: the press's own caret selects nothing, and
+    // reading the selection would lay the page out, so it is cleared only when it grows.
+    this.listen(doc, 'selectionchange', unselect);
     this.listen(window, 'dragstart', (e) => e.preventDefault());
     this.listen(window, 'contextmenu', (e) => e.preventDefault());
     this.listen(window, 'resize', () => this.end(false));
@@ -383,8 +401,7 @@ export class TeamDrag {
   /** Writes the copy's position straight into its element: a move redraws nothing else. */
   private place(): void {
     const carry = this.carry;
-    if (carry && this.copyEl)
-      this.copyEl.style.transform = `translate(${carry.copy.left}px, ${carry.copy.top}px)`;
+    if (carry) carry.copyEl.style.transform = `translate(${carry.copy.left}px, ${carry.copy.top}px)`;
   }
 
   /** While the pointer is near the scroller's top or bottom, the scroller scrolls, faster nearer the edge. */
@@ -418,6 +435,7 @@ export class TeamDrag {
     const carry = this.carry;
     if (!carry) return;
     this.carry = undefined;
+    carry.copyEl.remove();
     const over = drop ? this.findOverOf(carry) : '';
     if (drop) {
       this.announce(this.announcer.drop(carry.data, over));
@@ -447,11 +465,6 @@ export function useCarried(drag: TeamDrag, partId: number): boolean {
 /** True while a carried team is over this card. */
 export function useHovered(drag: TeamDrag, letter: string): boolean {
   return useSyncExternalStore(drag.subscribe, () => drag.isOver(letter));
-}
-
-/** The carried team, while there is one. */
-export function useCarriedTeam(drag: TeamDrag): CopyView | undefined {
-  return useSyncExternalStore(drag.subscribe, () => drag.copyOf());
 }
 
 /** Ends a drag under way when the page goes. */

@@ -1,6 +1,5 @@
 import {
   memo,
-  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
@@ -22,7 +21,7 @@ import type { ArenaGroup, ArenaTeamStats } from './arena_models';
 import { ArenaText, arenaPalette, argbCss, withOpacity, type ArenaPalette } from './arena_theme';
 import { SectionHeader } from './arena_widgets';
 import { sameFields } from '../../../../static/same_fields';
-import { DragSpeech, TeamDrag, useCarried, useCarriedTeam, useDragDisposal, useHovered } from './group_drag';
+import { DragSpeech, TeamDrag, useCarried, useDragDisposal, useHovered } from './group_drag';
 
 export const GROUPS_TEXTS = {
   title: 'گروه‌ها',
@@ -174,7 +173,6 @@ export const GroupsPage = observer(function GroupsPage({
                 <GroupCard key={g.id} group={g} controller={controller} drag={drag} helpId={helpId} />
               ))}
         </div>
-        <DragCopy drag={drag} palette={palette} />
         <DragSpeech drag={drag} helpId={helpId} instructions={DRAG_INSTRUCTIONS} />
       </div>
     </div>
@@ -416,32 +414,6 @@ const GroupCardBody = memo(function GroupCardBody({
 
 const DRAG_INSTRUCTIONS =
   'برای برداشتن تیم فاصله را بزنید، با کلیدهای جهت گروه را انتخاب و با فاصله رها کنید.';
-
-/**
- * The copy of the dragged row that follows the pointer, at the row's own width, on a compositor layer of its own:
- * the drag moves it by writing its transform, so following the pointer redraws and repaints nothing under it.
- */
-function DragCopy({ drag, palette }: { drag: TeamDrag; palette: Readonly<ArenaPalette> }) {
-  const carried = useCarriedTeam(drag);
-  const hold = useCallback((el: HTMLDivElement | null) => drag.holdCopy(el), [drag]);
-  if (!carried) return null;
-  return (
-    <div ref={hold} data-testid="drag-copy" style={{ ...COPY, width: carried.width }}>
-      <TeamRow team={carried.team} rank={carried.rank} palette={palette} />
-    </div>
-  );
-}
-const COPY: CSSProperties = {
-  position: 'fixed',
-  top: 0,
-  left: 0,
-  zIndex: 999,
-  boxSizing: 'border-box',
-  opacity: 0.9,
-  pointerEvents: 'none',
-  touchAction: 'none',
-  willChange: 'transform',
-};
 
 /** What a standings row draws: it redraws only when one of these differs. */
 const TEAM_FIELDS = ['id', 'name', 'wins', 'draws', 'losses', 'goalsFor', 'goalsAgainst', 'points'] as const;
