@@ -247,8 +247,18 @@ export async function buildHarness(): Promise<{ script: string; styles: string[]
       manifest: true,
       chunkSizeWarningLimit: 10_000,
       // BENCH_MINIFY=0 keeps the names, for reading a profile.
-      minify: process.env.BENCH_MINIFY !== '0',
-      rollupOptions: { input: { harness: ENTRY } },
+      minify: true,
+      rollupOptions: {
+        input: { harness: ENTRY },
+        // Unmangled, the preload code Vite writes still names two helpers this bench's own loader (tsx) adds to
+        // it: each chunk defines them.
+        ...(process.env.BENCH_MINIFY === '0' && {
+          output: {
+            minify: { mangle: false, compress: true },
+            intro: 'const __name = (f) => f, define_import_meta_default = import.meta;',
+          },
+        }),
+      },
     },
   });
   const manifest = JSON.parse(readFileSync(join(OUT_DIR, '.vite/manifest.json'), 'utf8')) as Record<
