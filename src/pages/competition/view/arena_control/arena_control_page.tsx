@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, type ComponentType } from 'react';
+import { memo, useEffect, useLayoutEffect, type ComponentType } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -11,9 +11,10 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../core/nav';
 import { screen } from '../../../../core/screen';
 import { ErrorStateWidget } from '../../../../components/state_views';
-import { lazyView } from '../../../../static/lazy_view';
+import { afterFirstPaint, lazyView } from '../../../../static/lazy_view';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaPage } from './arena_models';
+import { warmArenaFonts } from './arena_fonts';
 import { ARENA_SECTIONS, sectionOf, type ArenaSection } from './arena_sections';
 import { ARENA_BUTTON, addArenaStyles, paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, setArenaIsDark, withOpacity } from './arena_theme';
@@ -62,11 +63,30 @@ export const ArenaControlPage = observer(function ArenaControlPage({
   const palette = arenaPalette();
   const current = sectionOf(controller.page);
   const View = SECTION_VIEWS[current.page];
+  useEffect(() => {
+    let stop = () => {};
+    const cancel = afterFirstPaint(() => (stop = warmArenaFonts()));
+    return () => {
+      cancel();
+      stop();
+    };
+  }, []);
   // Details that could not be read are never shown as an empty tournament, nor as the one opened before.
   const tours = controller.tour;
   const failed = tours?.failedDetails;
+  // The section and the sidebar each lay out apart (their sizes come from the frame, never from their content),
+  // so a change in one lays out nothing of the other.
   const body = (
-    <div style={{ flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 0,
+        overflow: 'hidden',
+        position: 'relative',
+        contain: 'strict',
+      }}
+    >
       {failed ? (
         <ErrorStateWidget onRetry={() => void tours?.getCurrentTourData(failed)} />
       ) : (
@@ -151,6 +171,7 @@ const Sidebar = observer(function Sidebar({
         ...sidebarVars(palette),
         width: compact ? COMPACT_SIDEBAR : FULL_SIDEBAR,
         flex: 'none',
+        contain: 'strict',
         display: 'flex',
         flexDirection: 'column',
         gap: 4,
@@ -242,7 +263,7 @@ addArenaStyles(
   'arena-shell-style',
   `
 .ar-nav { display: flex; justify-content: flex-start; gap: 10px; height: 42px; padding: 0 12px; border-radius: 10px;
-  color: var(--ar-muted); transition: background-color 160ms, color 160ms; }
+  color: var(--ar-muted); }
 .ar-nav[data-compact] { justify-content: center; padding: 0; }
 .ar-nav[aria-current] { color: var(--ar-primary); background-color: var(--ar-primary-12); }
 .ar-nav:hover { background-color: var(--ar-primary-6); }
