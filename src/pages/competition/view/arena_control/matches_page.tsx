@@ -276,8 +276,6 @@ const StageList = observer(function StageList({
     count: series.length,
     rowHeight: ROW_HEIGHT + ROW_GAP,
     fallbackRect: FALLBACK_RECT,
-    // A few rows beyond the view: each costs its layout and paint when the section is shown.
-    overscan: 3,
     getItemKey: (i) => series[i].id,
     measureAfterLayout: true,
   });
