@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { LazyTooltip as Tooltip } from '../../../components/lazy_tooltip';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -103,6 +101,13 @@ function Cards({ stats }: { stats: Stats | undefined }) {
   );
 }
 
+const PANEL_SX = {
+  height: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
 /**
  * The statistics page: the date row (the range picker, the range and a refresh button) over the four cards of the
  * chosen range. While a load runs it shows the waiting card; after a failed one the error view with its retry.
@@ -113,6 +118,9 @@ export const StatisticPage = observer(function StatisticPage({
   controller: StatisticController;
 }) {
   const theme = useTheme();
+  // The first show draws nothing at once and the page in a render of lower priority that React spreads over short
+  // tasks, so opening the tab never holds the main thread for the whole page's first render.
+  const shown = useDeferredValue(true, false);
   const chooseRange = async () => {
     const today = new Date();
     const range = await pickJalaliRange({
@@ -123,6 +131,7 @@ export const StatisticPage = observer(function StatisticPage({
     });
     if (range) controller.setDateRange(range);
   };
+  if (!shown) return null;
   let body: ReactNode;
   if (controller.isLoading)
     body = (
@@ -133,28 +142,22 @@ export const StatisticPage = observer(function StatisticPage({
   else if (controller.loadFailed) body = <ErrorStateWidget onRetry={() => void controller.getStatistics()} />;
   else body = <Cards stats={controller.stats} />;
   return (
-    <StepContainer sx={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
-      <Box dir="rtl" sx={{ display: 'flex', alignItems: 'center' }}>
+    <StepContainer sx={PANEL_SX}>
+      <div dir="rtl" className="st-row">
         <KhoverButton
           text="تاریخ"
           icon={<CalendarMonthRounded />}
           duration={300}
           onTap={() => void chooseRange()}
         />
-        <Box sx={{ width: 20 }} />
-        <Typography
-          data-testid="statistics-range"
-          sx={{ flex: 1, textAlign: 'center', whiteSpace: 'pre-line', fontWeight: 700 }}
-        >
+        <p data-testid="statistics-range" className="st-t st-range">
           {rangeText(controller.dateRange)}
-        </Typography>
-        <Tooltip title="به‌روزرسانی">
-          <IconButton aria-label="به‌روزرسانی آمار" onClick={() => void controller.getStatistics()}>
-            <RefreshRounded />
-          </IconButton>
-        </Tooltip>
-      </Box>
-      <Box sx={{ height: 10, flexShrink: 0 }} />
+        </p>
+        <IconButton aria-label="به‌روزرسانی آمار" onClick={() => void controller.getStatistics()}>
+          <RefreshRounded />
+        </IconButton>
+      </div>
+      <div className="st-gap" />
       {/* A stop of the keyboard's own, so the figures can be scrolled without a pointer. */}
       <div
         tabIndex={0}

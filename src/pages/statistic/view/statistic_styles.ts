@@ -2,7 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import { FONT_FAMILY } from '../../../static/theme_service';
 
 /**
- * Plain class names for the statistics cards and their pie. The rules are written once into the page's style sheet
+ * Plain class names for the statistics page: its date row, its cards and their pie. The rules are written once into the page's style sheet
  * instead of being computed for every line on every render, and the sizes that follow the cards area's width are
  * container queries: the first frame already has the right card and disc sizes, with no measuring pass and no
  * second render after it. The theme's colours reach the rules as custom properties set on the cards area.
@@ -29,6 +29,7 @@ const CSS = `
 @container st-area (width < 600px) { .st-card { width: 100cqw; } }
 @container st-area (600px <= width < 1024px) { .st-card { width: calc(50cqw - 10px); } }
 .st-end { width: 100%; height: 100px; }
+/* The plain text of the page; the rules after it refine it. */
 .st-t {
   margin: 0;
   font-family: ${FONT_FAMILY};
@@ -40,6 +41,9 @@ const CSS = `
 .st-line { display: flex; align-items: baseline; justify-content: space-between; gap: 8px; padding: 3px 0; }
 .st-label { font-size: 15px; color: var(--st-muted); }
 .st-value { font-size: 18px; font-weight: 900; }
+.st-row { display: flex; align-items: center; }
+.st-range { flex: 1; margin-inline-start: 20px; text-align: center; white-space: pre-line; font-weight: 700; }
+.st-gap { height: 10px; flex-shrink: 0; }
 .st-pie {
   margin: 10px -16px 0;
   display: flex;
