@@ -159,11 +159,7 @@ export const StatisticPage = observer(function StatisticPage({
       </div>
       <div className="st-gap" />
       {/* A stop of the keyboard's own, so the figures can be scrolled without a pointer. */}
-      <div
-        tabIndex={0}
-        className="st-area"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', ...statisticColors(theme) }}
-      >
+      <div tabIndex={0} className="st-area" style={statisticColors(theme)}>
         {body}
       </div>
     </StepContainer>

@@ -15,7 +15,7 @@ import { FONT_FAMILY } from '../../../static/theme_service';
  * Written with logical properties where a side matters, so they need no mirroring for right to left.
  */
 const CSS = `
-.st-area { container: st-area / inline-size; }
+.st-area { container: st-area / inline-size; flex: 1; min-height: 0; overflow-x: hidden; overflow-y: auto; }
 .st-cards { display: flex; flex-wrap: wrap; gap: 10px; align-items: flex-start; }
 .st-card {
   width: 350px;
