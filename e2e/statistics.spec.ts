@@ -43,6 +43,29 @@ const lineValue = (page: Page, card: string, label: string) =>
     .getByText(label, { exact: true })
     .locator('xpath=following-sibling::*[1]');
 
+/**
+ * The cards' and the disc's sizes against the cards area's width: the full width below 600, half of it less the gap
+ * below 1024, else 350; the disc the card's width kept between 220 and 320.
+ */
+async function expectCardSizes(page: Page): Promise<void> {
+  const sizes = await page.evaluate(() => {
+    const cards = [...document.querySelectorAll('section[aria-label]')];
+    const area = cards[0].parentElement!.parentElement!;
+    const disc = document.querySelector('[data-testid="sales-pie"] svg')!.getBoundingClientRect();
+    return {
+      area: area.clientWidth,
+      cards: cards.map((c) => c.getBoundingClientRect().width),
+      disc: [disc.width, disc.height],
+    };
+  });
+  const card = sizes.area < 600 ? sizes.area : sizes.area < 1024 ? sizes.area / 2 - 10 : 350;
+  expect(sizes.cards).toHaveLength(4);
+  for (const w of sizes.cards) expect(w).toBeCloseTo(card, 0);
+  const disc = Math.min(Math.max(card, 220), 320);
+  expect(sizes.disc[0]).toBeCloseTo(disc, 0);
+  expect(sizes.disc[1]).toBeCloseTo(disc, 0);
+}
+
 test.beforeEach(async () => {
   await resetStandIn();
 });
@@ -160,6 +183,7 @@ for (const dark of [false, true]) {
       const page = await loggedIn(browser, width);
       await statisticsTab(page);
       await page.waitForTimeout(400);
+      await expectCardSizes(page);
       await shot(page, info, `statistics-${width}-${dark ? 'dark' : 'light'}`);
       await page.getByRole('button', { name: 'تاریخ', exact: true }).click();
       const picker = page.getByRole('group', { name: 'انتخاب بازه تاریخ' });
