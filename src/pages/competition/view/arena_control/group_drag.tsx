@@ -175,8 +175,8 @@ export class TeamDrag {
   private lastFrame = 0;
   private readonly listeners = new Set<() => void>();
   private readonly undo: (() => void)[] = [];
-  private announcer: ReturnType<typeof dragAnnouncements>;
-  /** The latest announcement. */
+  private readonly announcer: ReturnType<typeof dragAnnouncements>;
+  /** The latest announcement, what the live region says. */
   announcement = '';
   private scroller: HTMLElement | null = null;
 
@@ -215,7 +215,7 @@ export class TeamDrag {
     }
     return ref;
   }
-  /** The ref callback of the scroller that holds the cards: it scrolls by itself while the pointer is near its top or bottom. */
+  /** The ref callback of the scroller that holds the cards: it scrolls by itself near its top or bottom. */
   readonly holdScroller = (el: HTMLElement | null): void => {
     this.scroller = el;
   };

@@ -202,7 +202,9 @@ describe('moving a team between groups', () => {
     fireEvent.pointerMove(document, at(770, 165));
     await waitFor(() => expect(row).toHaveAttribute('aria-pressed', 'true'));
     expect([arena.dragPartId, arena.dragFromLetter]).toEqual([partId, 'A']);
-    expect(screen.getByTestId('drag-copy')).toHaveTextContent(row.getAttribute('aria-label')!);
+    // The copy is as wide as the row it copies (rows are 380 wide here).
+    const copy = screen.getByTestId('drag-copy');
+    expect([copy.textContent, copy.style.width]).toEqual([row.textContent, '380px']);
     fireEvent.pointerMove(document, at(360, 300));
     await waitFor(() => expect(card('B')).toHaveAttribute('data-over', 'true'));
     expect([arena.hoverLetter, card('A').getAttribute('data-over')]).toEqual(['B', 'false']);
