@@ -97,6 +97,16 @@ test('the statistics tab shows the figures of today after a settlement, with the
   await shot(page, info, 'statistics-1280-light');
 });
 
+test('on a narrow phone the cards take the whole width and the disc the width of its card', async ({
+  browser,
+}) => {
+  const page = await loggedIn(browser, 340);
+  await statisticsTab(page);
+  await expectCardSizes(page);
+  const disc = await page.getByTestId('sales-pie').locator('svg').boundingBox();
+  expect(disc!.width).toBeLessThan(320);
+});
+
 test('the range picker chooses a two-day range and the cards follow it', async ({ browser }, info) => {
   const page = await loggedIn(browser, 1280);
   await statisticsTab(page);

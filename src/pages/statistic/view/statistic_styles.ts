@@ -7,10 +7,9 @@ import { FONT_FAMILY } from '../../../static/theme_service';
  * container queries: the first frame already has the right card and disc sizes, with no measuring pass and no
  * second render after it. The theme's colours reach the rules as custom properties set on the cards area.
  *
- * - `st-area` (the scrolling cards area) is the query container of the card widths: the full width below 600
- *   pixels, half the width minus the 10 pixel gap from 600 to below 1024, 350 from 1024 on.
- * - `st-card` is the query container of its pie: the disc is the card's width (its content box plus its padding
- *   and border, 34 pixels) kept between 220 and 320.
+ * `st-area` (the scrolling cards area) is the one query container: a card is the full width below 600 pixels, half
+ * the width minus the 10 pixel gap from 600 to below 1024, 350 from 1024 on; the disc is the card's width kept
+ * between 220 and 320.
  *
  * Written with logical properties where a side matters, so they need no mirroring for right to left.
  */
@@ -24,10 +23,7 @@ const CSS = `
   border: 1px solid var(--st-line);
   border-radius: 20px;
   padding: 16px;
-  container-type: inline-size;
 }
-@container st-area (width < 600px) { .st-card { width: 100cqw; } }
-@container st-area (600px <= width < 1024px) { .st-card { width: calc(50cqw - 10px); } }
 .st-end { width: 100%; height: 100px; }
 /* The plain text of the page; the rules after it refine it. */
 .st-t {
@@ -64,10 +60,11 @@ const CSS = `
 .st-legend > li { display: flex; align-items: center; gap: 6px; font-size: 12px; font-weight: 700; }
 .st-marker { width: 12px; height: 12px; border-radius: 50%; }
 .st-disc {
+  --st-disc: 320px;
   position: relative;
   flex-shrink: 0;
-  width: clamp(220px, calc(100cqw + 34px), 320px);
-  height: clamp(220px, calc(100cqw + 34px), 320px);
+  width: var(--st-disc);
+  height: var(--st-disc);
 }
 .st-disc > svg { display: block; width: 100%; height: 100%; }
 .st-slice-label {
@@ -80,6 +77,15 @@ const CSS = `
   font-size: 12px;
   font-weight: 700;
   white-space: nowrap;
+}
+/* After the rules they override. */
+@container st-area (width < 600px) {
+  .st-card { width: 100cqw; }
+  .st-disc { --st-disc: clamp(220px, 100cqw, 320px); }
+}
+@container st-area (600px <= width < 1024px) {
+  .st-card { width: calc(50cqw - 10px); }
+  .st-disc { --st-disc: clamp(220px, calc(50cqw - 10px), 320px); }
 }
 `;
 
