@@ -37,12 +37,21 @@ const samePhase = (a: Phase, b: Phase) => a.state === b.state && a.complete === 
  */
 function applyShare(fill: HTMLElement | null, track: HTMLElement | null, share: number): void {
   const right = `${Number(((1 - share) * 100).toFixed(3))}%`;
-  if (fill && fill.style.right !== right) fill.style.right = right;
+  if (fill && shown.get(fill) !== right) {
+    shown.set(fill, right);
+    fill.style.right = right;
+  }
   if (track) {
     const value = String(Math.round(share * 100));
-    if (track.getAttribute('aria-valuenow') !== value) track.setAttribute('aria-valuenow', value);
+    if (shown.get(track) !== value) {
+      shown.set(track, value);
+      track.setAttribute('aria-valuenow', value);
+    }
   }
 }
+
+/** What each fill and track was last given, so a tick reads nothing back from the page. */
+const shown = new WeakMap<HTMLElement, string>();
 
 export interface AnimatedTimeProgressBarProps {
   startTime: LocalDateTime;

@@ -3,7 +3,7 @@
  * style sheet instead of being computed per render, so a ticking figure costs a text change and nothing more.
  *
  * `mv-tick` is the box of one ticking figure: a fixed width in `ch` (the digits of the "num2" family are all one
- * width), a height of one line, strict containment and a paint layer of its own (it is positioned), so the browser
+ * width), a height of one line and strict containment (which gives it a paint layer of its own), so the browser
  * lays a new figure out inside its box alone and never the row around it. A box placed in a flex or grid layout
  * would lose that (its container lays it out), so the figure stands in a plain `mv-tick-slot` box. `mv-tick-text`
  * is the same for a ticking amount set in that family: its width follows its character count.
@@ -19,7 +19,6 @@ const CSS = `
 }
 .mv-tick {
   display: block;
-  position: relative;
   box-sizing: content-box;
   height: 1em;
   line-height: 1;
@@ -33,7 +32,6 @@ const CSS = `
 }
 .mv-tick-text {
   display: block;
-  position: relative;
   height: 1.2em;
   line-height: 1.2;
   white-space: nowrap;
