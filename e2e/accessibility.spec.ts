@@ -319,8 +319,10 @@ async function copyLinkToast(page: Page): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.getByRole('button', { name: 'لینک ثبت‌نام' }).click();
   await page.getByTestId('share-link').getByRole('button', { name: 'کپی لینک' }).click();
-  await page.keyboard.press('Escape');
+  // The copied toast shows only while the dialog is open: the clipboard answers first.
   await expect(page.locator('[data-toast="success"]')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('share-link')).toBeHidden();
 }
 
 for (const width of [1280, 700]) {

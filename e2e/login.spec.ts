@@ -55,6 +55,33 @@ test('shows the inline errors for empty fields and the server message for a wron
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test('a service that refuses the token it just gave is not logged into again and again', async ({ page }) => {
+  // Logged in once with remember-me on, so the next visit logs in by itself.
+  await page.goto('/');
+  await fillLogin(page, DEMO.phone, DEMO.password);
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  let logins = 0;
+  await page.route('**/*.php', (route) => {
+    if (route.request().url().endsWith('/login/login.php')) {
+      logins += 1;
+      return route.continue();
+    }
+    return route.fulfill({ status: 401, contentType: 'application/json', body: '{"status":"error"}' });
+  });
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForTimeout(2500);
+  await expect(page).toHaveURL(/\/login$/);
+  expect(logins).toBeLessThanOrEqual(1);
+  // The fields keep the remembered keys: the operator's own press still logs in.
+  await expect(page.getByLabel('شماره تلفن')).toHaveValue(DEMO.phone);
+  await page.unroute('**/*.php');
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+});
+
 for (const [width, expected] of [
   [460, 'full'],
   [461, 420],

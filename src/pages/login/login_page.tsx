@@ -43,7 +43,7 @@ export const LoginPage = observer(function LoginPage() {
     const p = phone.text.trim();
     const pw = password.text;
     if (p && pw.trim()) {
-      const ok = await account.login(p, pw);
+      const ok = await account.login(p, pw, remembered);
       if (!ok && remembered) button.reset();
       else if (!ok) button.errorThenReset();
       return;
@@ -68,7 +68,8 @@ export const LoginPage = observer(function LoginPage() {
       if (!phone.text)
         phone.setText(typeof number === 'string' ? number : number == null ? '' : String(number));
       if (!password.text) password.setText(remembered ?? '');
-      if (phone.text.trim() && password.text.trim()) void doLogin(true);
+      if (phone.text.trim() && password.text.trim() && !AccountController.automaticLoginRefused())
+        void doLogin(true);
     })();
     // Runs once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -71,7 +71,21 @@ export class AccountController {
     this.isCodeSent = v;
   }
 
-  async login(phone: string, password: string): Promise<boolean> {
+  /**
+   * The token the last login the page made by itself obtained. When the login page opens again with that token still
+   * stored, the service refused it (the page was opened by its expiry), so logging in by itself again would only
+   * repeat the round without end.
+   */
+  private static automaticToken: unknown;
+
+  /** Whether the stored token is the one a login made by itself obtained, and the service has since refused it. */
+  static automaticLoginRefused(): boolean {
+    const token = kvStore.read<unknown>('token');
+    return token != null && token === AccountController.automaticToken;
+  }
+
+  /** `automatic`: the login the page makes by itself with the remembered keys. */
+  async login(phone: string, password: string, automatic = false): Promise<boolean> {
     this.setLoggingIn(true);
     // The board's code is fetched while the service answers.
     const dashboardReady = nav.prepare('/dashboard');
@@ -102,6 +116,7 @@ export class AccountController {
       kvStore.write('id', data.gn_id);
       kvStore.write('title', data.title);
       kvStore.write('token', data.token);
+      AccountController.automaticToken = automatic ? data.token : undefined;
       kvStore.write('net_id', data.gn_id);
       if (!(await dashboardReady)) {
         Ktoastification.error(CODE_LOAD_FAILED_TEXT);
