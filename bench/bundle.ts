@@ -122,7 +122,7 @@ function boardOf(n: number): State {
   return state;
 }
 
-/** The board's rows and cards (only those in sight count: the board may draw them early, out of sight). */
+/** The board's rows and cards; only those in sight count. */
 const BOARD_ROWS = '[data-testid="ong-row"], [data-testid="ong-card"]';
 
 /** From the login press to the frame after the board shows its rows, at 4× CPU; answers the time in ms. */

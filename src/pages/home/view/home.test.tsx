@@ -125,34 +125,20 @@ describe('Home', () => {
     },
   );
 
-  it('keeps the placeholder until the catalogue load has brought the stations, with the live systems drawn under it', () => {
+  it('keeps the placeholder while the catalogue load has brought the systems but not yet the stations', () => {
     const { home } = registerCatalogue({ stations: [] });
     registerBoard({ systems: [liveSystem({ id: 1, start: -min(5), end: hour(1) })] });
     runInAction(() => (home.isLoading = true));
     renderOnBoard(<Home />);
     expect(screen.getByTestId('board-loading')).toBeInTheDocument();
     expect(screen.queryByText('اضافه کردن ایستگاه‌های بازی')).not.toBeInTheDocument();
-    const early = within(screen.getByTestId('board-drawn-early')).getByTestId('board-rows');
     act(() =>
       runInAction(() => {
         home.stations = [aStation];
         home.isLoading = false;
       }),
     );
-    expect(screen.queryByTestId('board-loading')).not.toBeInTheDocument();
-    expect(screen.queryByTestId('board-drawn-early')).not.toBeInTheDocument();
-    // The same list, shown rather than drawn again.
-    expect(screen.getByTestId('board-rows')).toBe(early);
-  });
-
-  it('drops the list drawn early when the finished catalogue turns out to have no stations', () => {
-    const { home } = registerCatalogue({ stations: [] });
-    registerBoard({ systems: [liveSystem({ id: 1, start: -min(5), end: hour(1) })] });
-    runInAction(() => (home.isLoading = true));
-    renderOnBoard(<Home />);
-    act(() => runInAction(() => (home.isLoading = false)));
-    expect(screen.getByText('اضافه کردن ایستگاه‌های بازی')).toBeInTheDocument();
-    expect(screen.queryByTestId('board-rows')).not.toBeInTheDocument();
+    expect(screen.getByTestId('board-rows')).toBeInTheDocument();
   });
 
   it('fetches the code of its dialogs and pages only after the first board fetch and the catalogue load', () => {

@@ -187,34 +187,6 @@ function Centered({ children }: { children: ReactNode }) {
   );
 }
 
-const LAYERS_SX = {
-  position: 'relative',
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-} as const;
-const SHOWN_SX = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
-/** Laid out at the board's size, but neither seen nor reachable. */
-const HIDDEN_SX = { ...SHOWN_SX, position: 'absolute', inset: 0, visibility: 'hidden' } as const;
-
-/**
- * The board's list, under what covers it while it cannot be shown yet. Both keep their places, so the list drawn
- * under the cover is the one shown when the cover goes.
- */
-function BoardLayers({ cover, board }: { cover?: ReactNode; board: ReactNode }) {
-  return (
-    <Box sx={LAYERS_SX}>
-      {cover}
-      {board && (
-        <Box data-testid={cover ? 'board-drawn-early' : undefined} sx={cover ? HIDDEN_SX : SHOWN_SX}>
-          {board}
-        </Box>
-      )}
-    </Box>
-  );
-}
-
 interface HomeState {
   home: HomeController;
   ong: OngSystemsController;
@@ -241,20 +213,7 @@ const BoardContent = observer(function BoardContent({
   // The catalogue comes in steps (systems before stations): a load that has not brought the stations yet is no
   // empty catalogue, and drawing its empty state for that moment would only flash it.
   const catalogueLoading = home.isLoading && (home.systems.length === 0 || home.stations.length === 0);
-  const list = ong.filteredOngSystems;
-  const board =
-    ong.ongSystems.length > 0 && list.length > 0 ? (
-      main.gridView ? (
-        <BoardCards systems={list} />
-      ) : (
-        <BoardRows systems={list} controller={ong} />
-      )
-    ) : null;
-  if (boardLoading || catalogueLoading) {
-    // Live systems that came in while the catalogue is still loading are drawn already, out of sight under the
-    // placeholder, so the board shows them without drawing them again once the catalogue is in.
-    return <BoardLayers cover={<LoadingPlaceholder />} board={boardLoading ? null : board} />;
-  }
+  if (boardLoading || catalogueLoading) return <LoadingPlaceholder />;
   if (home.systems.length === 0) {
     return (
       <Centered>
@@ -292,7 +251,8 @@ const BoardContent = observer(function BoardContent({
     );
   }
   if (ong.ongSystems.length > 0) {
-    if (!board) {
+    const list = ong.filteredOngSystems;
+    if (list.length === 0) {
       return (
         <Centered>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
@@ -302,7 +262,7 @@ const BoardContent = observer(function BoardContent({
         </Centered>
       );
     }
-    return <BoardLayers board={board} />;
+    return main.gridView ? <BoardCards systems={list} /> : <BoardRows systems={list} controller={ong} />;
   }
   return (
     <Centered>
