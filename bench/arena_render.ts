@@ -16,7 +16,7 @@
 // texts once into plain elements (for a drag, moves one plain element per pointer move), measured the same way;
 // the ratio is the screen's task time over the floor's. The aim is under 300 ms to paint, no task over 100 ms and a
 // pointer move's own work (beyond the floor's move) within a frame (16.7 ms). BENCH_MINIFY=0 keeps the names in
-// the build, for reading a profile. Median of BENCH_RUNS runs (default 3); BENCH_ONLY=knockout (a part of a
+// the build, for reading a profile, and BENCH_TASKS=50 prints each task of 50 ms or more. Median of BENCH_RUNS runs (default 3); BENCH_ONLY=knockout (a part of a
 // scenario's name) measures fewer; BENCH_PORT moves its server off port 4392. It asserts nothing.
 //
 // Run with `npx tsx bench/arena_render.ts` (or `npm run bench arena`).
@@ -247,8 +247,18 @@ export async function buildHarness(): Promise<{ script: string; styles: string[]
       manifest: true,
       chunkSizeWarningLimit: 10_000,
       // BENCH_MINIFY=0 keeps the names, for reading a profile.
-      minify: process.env.BENCH_MINIFY !== '0',
-      rollupOptions: { input: { harness: ENTRY } },
+      minify: true,
+      rollupOptions: {
+        input: { harness: ENTRY },
+        // Unmangled, the preload code Vite writes still names two helpers this bench's own loader (tsx) adds to
+        // it: each chunk defines them.
+        ...(process.env.BENCH_MINIFY === '0' && {
+          output: {
+            minify: { mangle: false, compress: true },
+            intro: 'const __name = (f) => f, define_import_meta_default = import.meta;',
+          },
+        }),
+      },
     },
   });
   const manifest = JSON.parse(readFileSync(join(OUT_DIR, '.vite/manifest.json'), 'utf8')) as Record<
@@ -296,6 +306,9 @@ ${entry.styles.map((s) => `<link rel="stylesheet" href="/${s}" />`).join('\n')}<
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 
+/** BENCH_TASKS=50 prints every task of at least that many ms with what it spent its time on, for reading a run. */
+const SHOW_TASKS = Number(process.env.BENCH_TASKS || 0);
+
 /** The page's main-thread top-level tasks between the two marks of a trace: their total and the longest, in ms. */
 function tasksBetween(trace: Buffer, from: string, to: string): { total: number; longest: number } {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -311,8 +324,33 @@ function tasksBetween(trace: Buffer, from: string, to: string): { total: number;
     if (e.ts + e.dur < start.ts || e.ts > end.ts) continue;
     total += e.dur;
     longest = Math.max(longest, e.dur);
+    if (SHOW_TASKS > 0 && e.dur >= SHOW_TASKS * 1000) console.log(`  ${describeTask(events, e, start.ts)}`);
   }
   return { total: total / 1000, longest: longest / 1000 };
+}
+
+/** A task's start after the action, its length and the kinds of work inside it that took longest. */
+function describeTask(events: TraceEvent[], task: TraceEvent, from: number): string {
+  const end = task.ts + (task.dur ?? 0);
+  const by = new Map<string, number>();
+  for (const e of events) {
+    if (
+      e.ph !== 'X' ||
+      e === task ||
+      e.pid !== task.pid ||
+      e.tid !== task.tid ||
+      e.ts < task.ts ||
+      e.ts >= end
+    )
+      continue;
+    if (e.name.startsWith('V8.') || e.name === 'RunTask') continue;
+    by.set(e.name, (by.get(e.name) ?? 0) + (e.dur ?? 0));
+  }
+  const top = [...by].sort((a, b) => b[1] - a[1]).slice(0, 6);
+  return (
+    `task at +${((task.ts - from) / 1000).toFixed(0)} ms, ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ` +
+    top.map(([name, d]) => `${name} ${(d / 1000).toFixed(1)}`).join(', ')
+  );
 }
 
 interface Figures {

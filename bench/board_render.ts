@@ -330,7 +330,7 @@ const FLOOR_ITEMS_SCRIPT = String.raw`(() => {
       font: cs.fontWeight + ' ' + cs.fontSize + ' ' + cs.fontFamily, text: (el.textContent || '').trim() });
   }
   document.querySelectorAll('.mv-tick, .mv-tick-loose').forEach((el) => add(el, 'timer'));
-  document.querySelectorAll('.mv-tick-cost, .mv-total-cost > span[dir="ltr"]').forEach((el) => add(el, 'cost'));
+  document.querySelectorAll('.mv-tick-cost, .mv-tick-text, .mv-total-cost > span[dir="ltr"]').forEach((el) => add(el, 'cost'));
   document.querySelectorAll('.mv-bar-track').forEach((el) => add(el, 'bar'));
   const faces = [];
   for (const sheet of document.styleSheets) {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { control, DEMO, logIn, logOut, resetStandIn, shot, STANDIN, systemOf } from './helpers';
+import { control, DEMO, logIn, logOut, resetStandIn, shot, STANDIN, systemOf, vaultKeys } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -55,28 +55,16 @@ test('after a logout no storage holds the token or the credentials', async ({ pa
   expect(token).toMatch(/\w{16,}/);
   await logOut(page);
 
-  const left = await page.evaluate(async () => {
-    const vault = await new Promise<string[]>((resolve, reject) => {
-      const req = indexedDB.open('morvela-secure');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const db = req.result;
-        const keys = db.transaction('vault').objectStore('vault').getAllKeys();
-        keys.onsuccess = () => resolve(keys.result.map(String));
-      };
-    });
-    return {
-      web: JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
-      cookies: document.cookie,
-      vault,
-    };
-  });
+  const left = await page.evaluate(() => ({
+    web: JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
+    cookies: document.cookie,
+  }));
   for (const secret of [token as string, DEMO.phone, DEMO.password]) {
     expect(left.web).not.toContain(secret);
     expect(left.cookies).not.toContain(secret);
   }
   // Only the store's own sealing key is left in the protected store.
-  expect(left.vault).toEqual(['__key__']);
+  expect(await vaultKeys(page)).toEqual(['__key__']);
 });
 
 test('the start dialog marks the stations in use and asks before starting on one', async ({ page }, info) => {

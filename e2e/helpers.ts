@@ -62,6 +62,21 @@ export async function logIn(page: Page, account: Account = DEMO): Promise<void> 
 }
 
 /** Another counter: a browser context of its own with a window of the given size, logged in. */
+/** The keys the protected store holds (their values are sealed). */
+export function vaultKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const req = indexedDB.open('morvela-secure');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const keys = req.result.transaction('vault').objectStore('vault').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+        };
+      }),
+  );
+}
+
 /** Logs out through the rail's button and its confirmation dialog. */
 export async function logOut(page: Page, buttonName = 'خروج'): Promise<void> {
   await page.getByRole('button', { name: buttonName }).first().click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, logOut, resetStandIn, setDarkMode, shot } from './helpers';
+import { DEMO, logOut, resetStandIn, setDarkMode, shot, vaultKeys } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -61,6 +61,7 @@ test('a service that refuses the token it just gave is not logged into again and
   await fillLogin(page, DEMO.phone, DEMO.password);
   await page.getByRole('button', { name: 'ورود' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
+  await expect.poll(() => vaultKeys(page)).toContain('v:password');
 
   let logins = 0;
   await page.route('**/*.php', (route) => {

@@ -43,6 +43,29 @@ const lineValue = (page: Page, card: string, label: string) =>
     .getByText(label, { exact: true })
     .locator('xpath=following-sibling::*[1]');
 
+/**
+ * The cards' and the disc's sizes against the cards area's width: the full width below 600, half of it less the gap
+ * below 1024, else 350; the disc the card's width kept between 220 and 320.
+ */
+async function expectCardSizes(page: Page): Promise<void> {
+  const sizes = await page.evaluate(() => {
+    const cards = [...document.querySelectorAll('section[aria-label]')];
+    const area = cards[0].parentElement!.parentElement!;
+    const disc = document.querySelector('[data-testid="sales-pie"] svg')!.getBoundingClientRect();
+    return {
+      area: area.clientWidth,
+      cards: cards.map((c) => c.getBoundingClientRect().width),
+      disc: [disc.width, disc.height],
+    };
+  });
+  const card = sizes.area < 600 ? sizes.area : sizes.area < 1024 ? sizes.area / 2 - 10 : 350;
+  expect(sizes.cards).toHaveLength(4);
+  for (const w of sizes.cards) expect(w).toBeCloseTo(card, 0);
+  const disc = Math.min(Math.max(card, 220), 320);
+  expect(sizes.disc[0]).toBeCloseTo(disc, 0);
+  expect(sizes.disc[1]).toBeCloseTo(disc, 0);
+}
+
 test.beforeEach(async () => {
   await resetStandIn();
 });
@@ -72,6 +95,16 @@ test('the statistics tab shows the figures of today after a settlement, with the
     page.getByTestId('sales-pie').getByText(`${fmt(expected.total_sell_fridge)} تومان`),
   ).toBeVisible();
   await shot(page, info, 'statistics-1280-light');
+});
+
+test('on a narrow phone the cards take the whole width and the disc the width of its card', async ({
+  browser,
+}) => {
+  const page = await loggedIn(browser, 340);
+  await statisticsTab(page);
+  await expectCardSizes(page);
+  const disc = await page.getByTestId('sales-pie').locator('svg').boundingBox();
+  expect(disc!.width).toBeLessThan(320);
 });
 
 test('the range picker chooses a two-day range and the cards follow it', async ({ browser }, info) => {
@@ -160,6 +193,7 @@ for (const dark of [false, true]) {
       const page = await loggedIn(browser, width);
       await statisticsTab(page);
       await page.waitForTimeout(400);
+      await expectCardSizes(page);
       await shot(page, info, `statistics-${width}-${dark ? 'dark' : 'light'}`);
       await page.getByRole('button', { name: 'تاریخ', exact: true }).click();
       const picker = page.getByRole('group', { name: 'انتخاب بازه تاریخ' });

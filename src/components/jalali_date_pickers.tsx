@@ -11,25 +11,13 @@ import { overlays } from '../core/overlays';
 import { jalaliCompactText, toJalali, type JalaliDate } from '../static/jalali_texts';
 import { KexitButton, VisualStatics } from '../static/visual_statics';
 import { JalaliPickers } from './jalali_pickers';
+import { startOfDay, type DayRange } from './day_range';
 
 /**
  * Jalali pickers on the date package's month calendar: one day, or a range of days (first tap the start, second
  * the end, the days between marked). Both are keyboard usable: the arrows move the focus, Enter or Space picks the
  * focused day. Today is marked; days outside the first and the last selectable day cannot be picked.
  */
-
-/** A range of days, each a local midnight, `start` not after `end`. */
-export interface DayRange {
-  readonly start: Date;
-  readonly end: Date;
-}
-
-/** Local midnight of a date's day. */
-export function startOfDay(d: Date): Date {
-  const m = new Date(d);
-  m.setHours(0, 0, 0, 0);
-  return m;
-}
 
 function clamp(d: Date, min: Date, max: Date): Date {
   return d < min ? min : d > max ? max : d;

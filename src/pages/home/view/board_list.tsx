@@ -131,6 +131,8 @@ export const BoardRows = observer(function BoardRows({
             right: 0,
             height,
             transform: `translateY(${item.start}px)`,
+            // A row's size is its slot's: a figure or a cost that changes inside is laid out within the row alone.
+            contain: 'size layout',
           };
           return (
             <div key={item.key} role="listitem" style={style} data-index={item.index}>
@@ -198,6 +200,8 @@ export const BoardCards = observer(function BoardCards({ systems }: { systems: r
                 right: 0,
                 height: CARD_EXTENT,
                 transform: `translateY(${line.start}px)`,
+                // A line's size is its slot's: a figure or a cost that changes inside is laid out within the line.
+                contain: 'size layout',
                 display: 'flex',
                 flexDirection: 'row',
                 // The lines form one block centred in the page; a short last line starts at its right.

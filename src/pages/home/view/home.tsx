@@ -136,6 +136,7 @@ export const SummaryBar = observer(function SummaryBar({
             fontSize={15}
             iconSize={13}
             textStyle={{ fontWeight: 800 }}
+            fixedDigits
           />
         </SummaryStat>
         <SummaryDivider />

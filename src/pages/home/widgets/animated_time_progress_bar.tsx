@@ -30,15 +30,28 @@ interface Phase {
 
 const samePhase = (a: Phase, b: Phase) => a.state === b.state && a.complete === b.complete;
 
-/** Shows the share on the bar without redrawing the view: the fill slides in from the left edge. */
+/**
+ * Shows the share on the bar without redrawing the view: the fill grows from the left edge. Its right edge moves
+ * inside the track, which is laid out and painted on its own; a moving transform would instead make the browser
+ * sort the whole page's paint into layers again on every tick.
+ */
 function applyShare(fill: HTMLElement | null, track: HTMLElement | null, share: number): void {
-  const transform = `translateX(${((share - 1) * 100).toFixed(3)}%)`;
-  if (fill && fill.style.transform !== transform) fill.style.transform = transform;
+  const right = `${Number(((1 - share) * 100).toFixed(3))}%`;
+  if (fill && shown.get(fill) !== right) {
+    shown.set(fill, right);
+    fill.style.right = right;
+  }
   if (track) {
     const value = String(Math.round(share * 100));
-    if (track.getAttribute('aria-valuenow') !== value) track.setAttribute('aria-valuenow', value);
+    if (shown.get(track) !== value) {
+      shown.set(track, value);
+      track.setAttribute('aria-valuenow', value);
+    }
   }
 }
+
+/** What each fill and track was last given, so a tick reads nothing back from the page. */
+const shown = new WeakMap<HTMLElement, string>();
 
 export interface AnimatedTimeProgressBarProps {
   startTime: LocalDateTime;
@@ -95,7 +108,7 @@ export function AnimatedTimeProgressBar({
       <div
         ref={fillRef}
         className="mv-bar-fill"
-        style={{ borderRadius: radius, backgroundColor: colors.bar, transform: 'translateX(-100%)' }}
+        style={{ borderRadius: radius, backgroundColor: colors.bar, right: '100%' }}
       />
     </div>
   );

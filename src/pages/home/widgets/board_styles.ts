@@ -3,15 +3,22 @@
  * style sheet instead of being computed per render, so a ticking figure costs a text change and nothing more.
  *
  * `mv-tick` is the box of one ticking figure: a fixed width in `ch` (the digits of the "num2" family are all one
- * width), a height of one line and strict containment, so a new figure is laid out and painted inside its box
- * alone and never makes the row around it lay out again.
+ * width), a height of one line and strict containment (which gives it a paint layer of its own), so the browser
+ * lays a new figure out inside its box alone and never the row around it. A box placed in a flex or grid layout
+ * would lose that (its container lays it out), so the figure stands in a plain `mv-tick-slot` box. `mv-tick-text`
+ * is the same for a ticking amount set in that family: its width follows its character count.
  *
- * A digit box that may roll carries a still transform, so starting and ending its roll changes no box's layout. A
- * progress bar's fill moves by a transform on its own element and is painted with its track: no layer of its own.
+ * A digit box carries no transform while it stands still: a transform on every digit would cut the board's paint
+ * into a piece per digit, which every frame then sorts into layers. A progress bar's track is laid out and
+ * painted on its own, with its fill: no layer of its own.
  */
 const CSS = `
-.mv-tick {
+.mv-tick-slot {
   display: inline-block;
+  vertical-align: middle;
+}
+.mv-tick {
+  display: block;
   box-sizing: content-box;
   height: 1em;
   line-height: 1;
@@ -21,7 +28,16 @@ const CSS = `
   text-align: left;
   direction: ltr;
   unicode-bidi: isolate;
-  vertical-align: middle;
+  font-variant-numeric: tabular-nums;
+}
+.mv-tick-text {
+  display: block;
+  height: 1.2em;
+  line-height: 1.2;
+  white-space: nowrap;
+  contain: strict;
+  overflow: clip;
+  text-align: left;
   font-variant-numeric: tabular-nums;
 }
 .mv-tick-loose {
@@ -36,9 +52,6 @@ const CSS = `
   display: inline-block;
   width: 1ch;
   text-align: center;
-}
-@media (prefers-reduced-motion: no-preference) {
-  .mv-cd-digit { transform: translateY(0); }
 }
 .mv-cd-sep {
   display: inline-block;

@@ -21,18 +21,20 @@ export function countdownText(totalSeconds: number): string {
 }
 
 /**
- * The roll: a changed digit slides down into place and fades in over its first 250 ms, then holds still. It runs on
- * the compositor (transform and opacity only) and is not left to finish: the figure's next tick ends it, or starts
- * it anew where the digit changed again. A finishing animation, like one waiting for the compositor to give it a
- * start time, costs the page main-thread frames of its own; started with a start time and ended in the tick, the
- * roll costs no frame beyond the one that draws the new text. The hold outlasts a tick or two a figure may skip.
+ * The roll: a changed digit slides down from above its box into place over its first 250 ms, then holds still; the
+ * figure's box clips it, so it reads as a digit rolling in. It runs on the compositor (one transform, nothing else)
+ * and is not left to finish: the figure's next tick ends it, or starts it anew where the digit changed again. A
+ * finishing animation, like one waiting for the compositor to give it a start time, costs the page main-thread
+ * frames of its own; started with a start time and ended in the tick, the roll costs no frame beyond the one that
+ * draws the new text and the one that hears the compositor started it. The hold outlasts a tick or two a figure may
+ * skip.
  */
 const ROLL_MS = 250;
 const ROLL_HOLD_MS = 4000;
 const ROLL_IN: Keyframe[] = [
-  { transform: 'translateY(-70%)', opacity: 0, easing: 'ease-out' },
-  { transform: 'translateY(0)', opacity: 1, offset: ROLL_MS / ROLL_HOLD_MS },
-  { transform: 'translateY(0)', opacity: 1 },
+  { transform: 'translateY(-100%)', easing: 'ease-out' },
+  { transform: 'translateY(0)', offset: ROLL_MS / ROLL_HOLD_MS },
+  { transform: 'translateY(0)' },
 ];
 const ROLL_IN_TIMING: KeyframeAnimationOptions = { duration: ROLL_HOLD_MS };
 
@@ -46,11 +48,27 @@ function endRoll(el: Element): void {
   rolls.delete(el);
 }
 
+/**
+ * The roll's keyframes, read once: each roll copies them instead of having the browser read the keyframe list
+ * again, which costs more than the rest of the tick's script.
+ */
+let rollSource: KeyframeEffect | undefined;
+
 function startRoll(el: HTMLElement): void {
   endRoll(el);
-  if (typeof el.animate !== 'function') return;
-  const roll = el.animate(ROLL_IN, ROLL_IN_TIMING);
   const now = document.timeline?.currentTime;
+  let roll: Animation;
+  if (typeof KeyframeEffect === 'function' && typeof Animation === 'function' && now != null) {
+    rollSource ??= new KeyframeEffect(null, ROLL_IN, ROLL_IN_TIMING);
+    const effect = new KeyframeEffect(rollSource);
+    effect.target = el;
+    roll = new Animation(effect, document.timeline);
+  } else if (typeof el.animate === 'function') {
+    roll = el.animate(ROLL_IN, ROLL_IN_TIMING);
+  } else {
+    return;
+  }
+  // Started at a given time, the roll needs no start time from the compositor (which would cost a frame).
   if (now != null) roll.startTime = now;
   rolls.set(el, roll);
 }
@@ -77,11 +95,17 @@ function watchView(el: Element): () => void {
   };
 }
 
-let reducedMotion: MediaQueryList | undefined;
+/** Whether the user asked for reduced motion: read once, then followed by the query's change events. */
+let reducedMotion: boolean | undefined;
 function motionReduced(): boolean {
+  if (reducedMotion !== undefined) return reducedMotion;
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
-  reducedMotion ??= window.matchMedia('(prefers-reduced-motion: reduce)');
-  return reducedMotion.matches;
+  const query = window.matchMedia('(prefers-reduced-motion: reduce)');
+  reducedMotion = query.matches;
+  query.addEventListener?.('change', (e) => {
+    reducedMotion = e.matches;
+  });
+  return reducedMotion;
 }
 
 function charBox(c: string): HTMLSpanElement {
@@ -118,10 +142,15 @@ export function writeCountdown(box: HTMLElement, text: string, animate: boolean)
     if (roll && c !== ':') startRoll(el);
     else endRoll(el);
   }
-  if (box.dataset.value !== text) box.dataset.value = text;
-  const width = `${text.length}ch`;
-  if (box.style.width !== width) box.style.width = width;
+  const last = written.get(box);
+  if (last === text) return;
+  written.set(box, text);
+  box.dataset.value = text;
+  if (last?.length !== text.length) box.style.width = `${text.length}ch`;
 }
+
+/** The figure each box shows, so a tick reads nothing back from the page. */
+const written = new WeakMap<HTMLElement, string>();
 
 export interface CountdownDisplayProps {
   /** Whole seconds shown, read on every tick. */
@@ -163,12 +192,14 @@ export function CountdownDisplay({
     { frozen },
   );
   return (
-    <span
-      ref={ref}
-      className={className ? `mv-tick ${className}` : 'mv-tick'}
-      role="timer"
-      aria-label={label}
-      style={style}
-    />
+    <span className="mv-tick-slot">
+      <span
+        ref={ref}
+        className={className ? `mv-tick ${className}` : 'mv-tick'}
+        role="timer"
+        aria-label={label}
+        style={style}
+      />
+    </span>
   );
 }

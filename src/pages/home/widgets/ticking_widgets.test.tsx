@@ -210,13 +210,13 @@ describe('AnimatedTimeProgressBar', () => {
     );
     const fill = bar().firstElementChild as HTMLElement;
     expect(bar()).toHaveAttribute('data-state', 'started');
-    const first = fill.style.transform;
+    const first = fill.style.right;
     advance(1000);
-    expect(fill.style.transform).not.toBe(first);
+    expect(fill.style.right).not.toBe(first);
     expect(bar()).toHaveAttribute('data-state', 'started');
     advance(1000);
     expect(bar()).toHaveAttribute('data-state', 'ended');
-    expect(fill.style.transform).toBe('translateX(0.000%)');
+    expect(fill.style.right).toBe('0%');
   });
 
   it('draws only the faint black track for an open-ended system', () => {

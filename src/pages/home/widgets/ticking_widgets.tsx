@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { autorun } from 'mobx';
 import { LocalDateTime, MICROS_PER_MILLISECOND } from '../../../static/local_date_time';
 import { groupThousands } from '../../../static/formatters';
@@ -150,6 +150,46 @@ export interface AllSessionsTotalCostWidgetProps {
   fontSize?: number;
   iconSize?: number;
   textStyle?: CSSProperties;
+  /**
+   * Set the total in the figures' font, whose digits and signs are all one width, in a box as wide as its
+   * characters: a new total is then laid out inside that box alone, not in the row or strip around it.
+   */
+  fixedDigits?: boolean;
+}
+
+/** The total in a box sized by its character count (the figures' font), written without redrawing the view. */
+function FixedDigitsText({
+  text,
+  fontSize,
+  textStyle,
+}: {
+  text: () => string;
+  fontSize: number;
+  textStyle?: CSSProperties;
+}) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(
+    () =>
+      autorun(() => {
+        const el = ref.current;
+        if (!el) return;
+        const value = text();
+        const width = `${value.length}ch`;
+        if (el.style.width !== width) el.style.width = width;
+        writeText(el, value);
+      }),
+    [text],
+  );
+  return (
+    <span className="mv-tick-slot">
+      <span
+        ref={ref}
+        className="mv-tick-text"
+        dir="ltr"
+        style={{ fontFamily: NUM_FONT_FAMILY, fontWeight: 700, fontSize, ...textStyle }}
+      />
+    </span>
+  );
 }
 
 function TotalCostText({
@@ -159,6 +199,7 @@ function TotalCostText({
   fontSize,
   iconSize,
   textStyle,
+  fixedDigits,
 }: {
   controller: TotalCostController;
   hide: boolean;
@@ -166,14 +207,16 @@ function TotalCostText({
   fontSize: number;
   iconSize: number;
   textStyle?: CSSProperties;
+  fixedDigits: boolean;
 }) {
   const justify = align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center';
   const ref = useRef<HTMLSpanElement>(null);
+  const text = useCallback(() => totalCostText(controller.totalCost, hide), [controller, hide]);
   // The total changes on every tick: it is written into the text node by a reaction, not by redrawing the view.
-  useLayoutEffect(
-    () => autorun(() => writeText(ref.current, totalCostText(controller.totalCost, hide))),
-    [controller, hide],
-  );
+  useLayoutEffect(() => {
+    if (fixedDigits) return undefined;
+    return autorun(() => writeText(ref.current, text()));
+  }, [text, fixedDigits]);
   return (
     <span
       className="mv-total-cost"
@@ -185,11 +228,15 @@ function TotalCostText({
         contain: 'layout paint',
       }}
     >
-      <span
-        ref={ref}
-        dir="ltr"
-        style={{ fontWeight: 700, fontSize, lineHeight: 1.2, whiteSpace: 'nowrap', ...textStyle }}
-      />
+      {fixedDigits ? (
+        <FixedDigitsText text={text} fontSize={fontSize} textStyle={textStyle} />
+      ) : (
+        <span
+          ref={ref}
+          dir="ltr"
+          style={{ fontWeight: 700, fontSize, lineHeight: 1.2, whiteSpace: 'nowrap', ...textStyle }}
+        />
+      )}
       <MvIcon code={MvIconCode.toman} size={iconSize} title="تومان" />
     </span>
   );
@@ -209,6 +256,7 @@ export function AllSessionsTotalCostWidget({
   fontSize = 15,
   iconSize = 13,
   textStyle,
+  fixedDigits = false,
 }: AllSessionsTotalCostWidgetProps) {
   const clock = useBoardClock();
   const latest = useRef({ controller, sessions, added, deducted });
@@ -232,6 +280,7 @@ export function AllSessionsTotalCostWidget({
       fontSize={fontSize}
       iconSize={iconSize}
       textStyle={textStyle}
+      fixedDigits={fixedDigits}
     />
   );
 }

@@ -4,7 +4,7 @@ import { Lifetime } from '../../../core/lifetime';
 import { isSuccess200, replyData, replyMessage, runOperation } from '../../../static/api_functions/operation';
 import { isSameJalaliDay, jalaliCompactText } from '../../../static/jalali_texts';
 import { Stats } from '../models/stats';
-import { startOfDay as midnight, type DayRange } from '../../../components/jalali_date_pickers';
+import { startOfDay as midnight, type DayRange } from '../../../components/day_range';
 
 /** Days of the Jalali calendar from `start` to `end`, both included; each a local midnight. */
 export type DateRange = DayRange;

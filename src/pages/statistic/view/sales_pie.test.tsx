@@ -1,7 +1,7 @@
-// The statistics pie: every slice's value in Toman, small ones included, and the disc's size from the card's width.
+// The statistics pie: every slice's value in Toman, small ones included, each label inside its slice.
 import { describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
-import { pieDiameter, SalesPie, sliceLabelSpots } from './sales_pie';
+import { SalesPie, sliceLabelSpots } from './sales_pie';
 import { NOTHING_FOUND_TEXT } from './statistic_page';
 
 describe('the sales pie', () => {
@@ -17,20 +17,10 @@ describe('the sales pie', () => {
     ['one slice', [{ label: 'یخچال', value: 7 }], ['7 تومان']],
     ['nothing sold', [{ label: NOTHING_FOUND_TEXT, value: 0 }], ['0 تومان']],
   ])('%s', (_name, slices, labels) => {
-    render(<SalesPie slices={slices} cardWidth={350} />);
+    render(<SalesPie slices={slices} />);
     const pie = within(screen.getByTestId('sales-pie'));
     expect(pie.getAllByRole('listitem').map((li) => li.textContent)).toEqual(slices.map((s) => s.label));
     for (const text of labels) expect(pie.getByText(text)).toBeInTheDocument();
-  });
-
-  it.each([
-    [150, 220],
-    [220, 220],
-    [290, 290],
-    [350, 320],
-    [1024, 320],
-  ])('a card %i wide has a disc %i across', (card, disc) => {
-    expect(pieDiameter(card)).toBe(disc);
   });
 
   it('puts each label inside its own slice, from the top clockwise', () => {

@@ -1,15 +1,12 @@
-import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { groupThousands } from '../../../static/formatters';
 import { DONUT_CENTER, DONUT_RADIUS, donutArcs } from '../../../components/chart_geometry';
+import { ensureStatisticStyles } from './statistic_styles';
+
+ensureStatisticStyles();
 
 /** One fixed colour for each slice position. */
 export const SLICE_COLORS = ['#0F766E', '#F59E0B', '#6366F1', '#EC4899'];
-
-/** The disc's diameter: the card's width, kept between 220 and 320. */
-export function pieDiameter(cardWidth: number): number {
-  return Math.min(Math.max(cardWidth, 220), 320);
-}
 
 /** A slice's label: its value grouped in threes and " تومان". */
 export function sliceValueText(value: number): string {
@@ -45,56 +42,25 @@ export function sliceLabelSpots(slices: readonly PieSlice[]): { index: number; x
 /**
  * The shop's sales by category as a full disc, from the top clockwise, under its legend; every slice carries its
  * value in Toman on a label background. With no sale at all the disc stands empty under the one slice's name and
- * its value, 0.
+ * its value, 0. The disc takes its size from the card it stands in (`st-disc`).
  */
-export function SalesPie({ slices, cardWidth }: { slices: readonly PieSlice[]; cardWidth: number }) {
-  const size = pieDiameter(cardWidth);
+export function SalesPie({ slices }: { slices: readonly PieSlice[] }) {
   const drawn = donutArcs(slices.map((s, i) => ({ name: s.label, value: s.value, color: i }))).filter(
     (a) => a.sweep > 0,
   );
   const spots = drawn.length > 0 ? sliceLabelSpots(slices) : [{ index: 0, x: 0.5, y: 0.5 }];
   return (
-    <Box
-      data-testid="sales-pie"
-      sx={{ mt: '10px', mx: -2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}
-    >
-      <Box
-        component="ul"
-        sx={{
-          m: 0,
-          p: 0,
-          listStyle: 'none',
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          columnGap: '14px',
-          rowGap: '4px',
-        }}
-      >
+    <div data-testid="sales-pie" className="st-pie">
+      <ul className="st-legend">
         {slices.map((s, i) => (
-          <Box
-            component="li"
-            key={s.label}
-            sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 12, fontWeight: 700 }}
-          >
-            <Box
-              component="span"
-              aria-hidden
-              sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: SLICE_COLORS[i] }}
-            />
+          <li key={s.label}>
+            <span aria-hidden className="st-marker" style={{ backgroundColor: SLICE_COLORS[i] }} />
             {s.label}
-          </Box>
+          </li>
         ))}
-      </Box>
-      <Box sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
-        <svg
-          width={size}
-          height={size}
-          viewBox={VIEW}
-          aria-hidden
-          focusable="false"
-          style={{ display: 'block' }}
-        >
+      </ul>
+      <div className="st-disc">
+        <svg viewBox={VIEW} aria-hidden focusable="false">
           {drawn.length > 1 ? (
             drawn.map((a) => (
               <path
@@ -116,32 +82,16 @@ export function SalesPie({ slices, cardWidth }: { slices: readonly PieSlice[]; c
           )}
         </svg>
         {spots.map((p) => (
-          <Box
+          <span
             key={p.index}
-            component="span"
             dir="rtl"
-            // Placed by a plain style: the page's right-to-left style rules would mirror a left offset.
-            style={{
-              position: 'absolute',
-              left: `${p.x * 100}%`,
-              top: `${p.y * 100}%`,
-              transform: 'translate(-50%, -50%)',
-            }}
-            sx={{
-              px: '6px',
-              py: '2px',
-              borderRadius: '6px',
-              bgcolor: 'rgba(0,0,0,0.55)',
-              color: '#fff',
-              fontSize: 12,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-            }}
+            className="st-slice-label"
+            style={{ left: `${p.x * 100}%`, top: `${p.y * 100}%` }}
           >
             {sliceValueText(slices[p.index].value)}
-          </Box>
+          </span>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -6,7 +6,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { ThemeService } from '../../../static/theme_service';
 import { StatisticController } from '../controller/statistic_controller';
 import { Stats } from '../models/stats';
-import { cardWidth, NOTHING_FOUND_TEXT, pieSlices, StatisticPage } from './statistic_page';
+import { NOTHING_FOUND_TEXT, pieSlices, StatisticPage } from './statistic_page';
 
 function page(state: Partial<Pick<StatisticController, 'stats' | 'isLoading' | 'loadFailed'>>) {
   const controller = new StatisticController();
@@ -62,7 +62,7 @@ describe('the statistics page', () => {
   });
 });
 
-describe('the pie and the cards', () => {
+describe('the pie slices', () => {
   it.each([
     ['no statistics: four placeholders', undefined, ['کافه', 'رستوران', 'بوفه', 'یخچال'], [1, 1, 1, 1]],
     [
@@ -76,16 +76,5 @@ describe('the pie and the cards', () => {
     const slices = pieSlices(stats);
     expect(slices.map((s) => s.label)).toEqual(labels);
     expect(slices.map((s) => s.value)).toEqual(values);
-  });
-
-  it.each([
-    [500, 500],
-    [599, 599],
-    [600, 290],
-    [1023, 501.5],
-    [1024, 350],
-    [1600, 350],
-  ])('an area %i wide has cards %f wide', (area, card) => {
-    expect(cardWidth(area)).toBe(card);
   });
 });

@@ -1,9 +1,8 @@
-import { useRef, type ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { LazyTooltip as Tooltip } from '../../../components/lazy_tooltip';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { KhoverButton } from '../../../components/k_hover_button';
@@ -14,10 +13,12 @@ import { groupThousands } from '../../../static/formatters';
 import { KloadingCard } from '../../../static/kloading';
 import { jalaliToDate } from '../../../static/jalali_texts';
 import { ToTimeForm } from '../../../static/time_texts';
-import { useElementWidth } from '../../../components/use_element_width';
 import { rangeText, type StatisticController } from '../controller/statistic_controller';
 import { SalesPie, type PieSlice } from './sales_pie';
 import { profitPercent, receiptsShortfall, shopProfit, Stats } from '../models/stats';
+import { ensureStatisticStyles, statisticColors } from './statistic_styles';
+
+ensureStatisticStyles();
 
 export const RANGE_HELP_TEXT = 'محدوده تاریخ برای نمایش آمار و گزارشات';
 export const NOTHING_FOUND_TEXT = 'موردی یافت نشد';
@@ -25,13 +26,6 @@ export const NOTHING_FOUND_TEXT = 'موردی یافت نشد';
 /** The first day the statistics can be asked for: 1404/01/14. */
 export function firstStatisticsDay(): Date {
   return jalaliToDate(1404, 1, 14);
-}
-
-/** The width of one card in an area of the given width. */
-export function cardWidth(areaWidth: number): number {
-  if (areaWidth < 600) return areaWidth;
-  if (areaWidth < 1024) return areaWidth / 2 - 10;
-  return 350;
 }
 
 /**
@@ -50,65 +44,50 @@ export function pieSlices(stats: Stats | undefined): PieSlice[] {
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, py: '3px' }}>
-      <Typography sx={{ fontSize: 15, color: 'text.secondary' }}>{label}</Typography>
-      <Typography dir="ltr" sx={{ fontSize: 18, fontWeight: 900 }}>
+    <div className="st-line">
+      <p className="st-t st-label">{label}</p>
+      <p className="st-t st-value" dir="ltr">
         {value}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
-function Card({ title, width, children }: { title: string; width: number; children: ReactNode }) {
+function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box
-      component="section"
-      aria-label={title}
-      sx={{
-        width,
-        boxSizing: 'border-box',
-        bgcolor: 'background.default',
-        border: '1px solid',
-        borderColor: (t) => (t.palette.mode === 'dark' ? 'rgba(255,255,255,0.12)' : 'grey.300'),
-        borderRadius: '20px',
-        p: 2,
-      }}
-    >
-      <Typography component="h3" sx={{ fontSize: 22, fontWeight: 900, mb: '10px' }}>
-        {title}
-      </Typography>
+    <section aria-label={title} className="st-card">
+      <h3 className="st-t st-title">{title}</h3>
       {children}
-    </Box>
+    </section>
   );
 }
 
 const money = (n: number) => groupThousands(n);
 
-function Cards({ stats, width }: { stats: Stats | undefined; width: number }) {
+function Cards({ stats }: { stats: Stats | undefined }) {
   const s = stats ?? new Stats();
-  const w = cardWidth(width);
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', alignItems: 'flex-start' }}>
-      <Card title="آمار فروشگاه" width={w}>
+    <div className="st-cards">
+      <Card title="آمار فروشگاه">
         <Line label="مجموع فروش" value={money(s.totalSold)} />
         <Line label="فروش مجزا" value={money(s.separateSale)} />
         <Line label="تعداد محصولات" value={String(s.totalQuantity)} />
         <Line label="سود فروش" value={money(shopProfit(s))} />
         <Line label="درصد سود" value={`${profitPercent(s)}%`} />
-        <SalesPie slices={pieSlices(stats)} cardWidth={w} />
+        <SalesPie slices={pieSlices(stats)} />
       </Card>
-      <Card title="آمار بازی‌ها" width={w}>
+      <Card title="آمار بازی‌ها">
         <Line label="درآمد بازی" value={money(s.totalCost)} />
         <Line label="کل زمان بازی" value={ToTimeForm.toHourMinuteSecondFormat(s.totalPlayTime * 1000)} />
       </Card>
-      <Card title="وضعیت دریافتی‌ها" width={w}>
+      <Card title="وضعیت دریافتی‌ها">
         <Line label="مجموع دریافتی" value={money(s.totalIncome)} />
         <Line label="کارتخوان" value={money(s.totalPosPaid)} />
         <Line label="کارت به کارت" value={money(s.totalC2cPaid)} />
         <Line label="نقد" value={money(s.totalCashPaid)} />
         <Line label="آنلاین" value={money(s.totalOnlinePaid)} />
       </Card>
-      <Card title="جمع‌بندی" width={w}>
+      <Card title="جمع‌بندی">
         <Line label="درآمد بازی" value={money(s.totalCost)} />
         <Line label="فروش فروشگاه" value={money(s.totalSold)} />
         <Line label="کل درآمد" value={money(s.totalSold + s.totalCost)} />
@@ -117,10 +96,17 @@ function Cards({ stats, width }: { stats: Stats | undefined; width: number }) {
         <Line label="مجموع دریافتی" value={money(s.totalIncome)} />
         <Line label="کسری دریافتی‌ها" value={money(receiptsShortfall(s))} />
       </Card>
-      <Box sx={{ width: '100%', height: 100 }} />
-    </Box>
+      <div className="st-end" />
+    </div>
   );
 }
+
+const PANEL_SX = {
+  height: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
 
 /**
  * The statistics page: the date row (the range picker, the range and a refresh button) over the four cards of the
@@ -131,8 +117,10 @@ export const StatisticPage = observer(function StatisticPage({
 }: {
   controller: StatisticController;
 }) {
-  const area = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(area, 800);
+  const theme = useTheme();
+  // The first show draws nothing at once and the page in a render of lower priority that React spreads over short
+  // tasks, so opening the tab never holds the main thread for the whole page's first render.
+  const shown = useDeferredValue(true, false);
   const chooseRange = async () => {
     const today = new Date();
     const range = await pickJalaliRange({
@@ -143,6 +131,7 @@ export const StatisticPage = observer(function StatisticPage({
     });
     if (range) controller.setDateRange(range);
   };
+  if (!shown) return null;
   let body: ReactNode;
   if (controller.isLoading)
     body = (
@@ -151,34 +140,28 @@ export const StatisticPage = observer(function StatisticPage({
       </Box>
     );
   else if (controller.loadFailed) body = <ErrorStateWidget onRetry={() => void controller.getStatistics()} />;
-  else body = <Cards stats={controller.stats} width={width} />;
+  else body = <Cards stats={controller.stats} />;
   return (
-    <StepContainer sx={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
-      <Box dir="rtl" sx={{ display: 'flex', alignItems: 'center' }}>
+    <StepContainer sx={PANEL_SX}>
+      <div dir="rtl" className="st-row">
         <KhoverButton
           text="تاریخ"
           icon={<CalendarMonthRounded />}
           duration={300}
           onTap={() => void chooseRange()}
         />
-        <Box sx={{ width: 20 }} />
-        <Typography
-          data-testid="statistics-range"
-          sx={{ flex: 1, textAlign: 'center', whiteSpace: 'pre-line', fontWeight: 700 }}
-        >
+        <p data-testid="statistics-range" className="st-t st-range">
           {rangeText(controller.dateRange)}
-        </Typography>
-        <Tooltip title="به‌روزرسانی">
-          <IconButton aria-label="به‌روزرسانی آمار" onClick={() => void controller.getStatistics()}>
-            <RefreshRounded />
-          </IconButton>
-        </Tooltip>
-      </Box>
-      <Box sx={{ height: 10, flexShrink: 0 }} />
+        </p>
+        <IconButton aria-label="به‌روزرسانی آمار" onClick={() => void controller.getStatistics()}>
+          <RefreshRounded />
+        </IconButton>
+      </div>
+      <div className="st-gap" />
       {/* A stop of the keyboard's own, so the figures can be scrolled without a pointer. */}
-      <Box ref={area} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+      <div tabIndex={0} className="st-area" style={statisticColors(theme)}>
         {body}
-      </Box>
+      </div>
     </StepContainer>
   );
 });

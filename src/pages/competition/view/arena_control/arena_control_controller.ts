@@ -25,14 +25,16 @@ import {
   arenaParticipants,
   filterParticipants,
   groupIdByLetter,
-  groupLabelOfSerie,
+  groupLabelsByPart,
   interleaveGroupSeries,
   isStageEditable,
   kpis,
   knockoutStages,
   recentMatches,
-  serieScore,
+  scoreIn,
+  seriesByStage,
   seriesForStage,
+  seriesScores,
   setupFacts,
   stageDonut,
   stageList,
@@ -127,6 +129,9 @@ export class ArenaControlController extends Lifetime {
       topTeams: computed,
       activity: computed,
       stageList: computed,
+      groupLabels: computed,
+      stageSeriesTable: computed,
+      scores: computed,
       knockoutStages: computed,
       bracketColumns: computed,
       playOffMatch: computed,
@@ -288,17 +293,33 @@ export class ArenaControlController extends Lifetime {
     return bracketMatches(this.bracketColumns, this.playOffMatch);
   }
 
+  /** Each grouped participant's group label, by participant id. */
+  get groupLabels(): Map<number, string> {
+    return groupLabelsByPart(this.data);
+  }
+  /** The series of each stage under the status filter, in the matches page's order. */
+  get stageSeriesTable(): Map<string, TourSerieModel[]> {
+    return seriesByStage(this.data, this.matchStatusFilter, this.groupLabels);
+  }
+  get scores(): Map<number, SeriesScore> {
+    return seriesScores(this.data.matches);
+  }
+
   seriesForStage(stage: string): TourSerieModel[] {
     return seriesForStage(this.data.series, stage, this.matchStatusFilter);
   }
+  /** The stage's series under the status filter, the group stage's taken in turns from each group. */
+  stageSeries(stage: string): readonly TourSerieModel[] {
+    return this.stageSeriesTable.get(stage) ?? [];
+  }
   interleaveGroupSeries(list: readonly TourSerieModel[]): TourSerieModel[] {
-    return interleaveGroupSeries(this.data, list);
+    return interleaveGroupSeries(this.data, list, this.groupLabels);
   }
   groupLabelOfSerie(serie: TourSerieModel): string {
-    return groupLabelOfSerie(this.data, serie);
+    return this.groupLabels.get(serie.part1Id) ?? '';
   }
   serieScore(seriesId: number): SeriesScore {
-    return serieScore(this.data.matches, seriesId);
+    return scoreIn(this.scores, seriesId);
   }
   isStageEditable(stage: string): boolean {
     return isStageEditable(stage, this.currentStageKey);

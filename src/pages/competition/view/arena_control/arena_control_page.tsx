@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ComponentType } from 'react';
+import { memo, useEffect, useLayoutEffect, type ComponentType } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -11,10 +11,12 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../core/nav';
 import { screen } from '../../../../core/screen';
 import { ErrorStateWidget } from '../../../../components/state_views';
-import { lazyView } from '../../../../static/lazy_view';
+import { afterFirstPaint, lazyView } from '../../../../static/lazy_view';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaPage } from './arena_models';
+import { warmArenaFonts } from './arena_fonts';
 import { ARENA_SECTIONS, sectionOf, type ArenaSection } from './arena_sections';
+import { ARENA_BUTTON, addArenaStyles, paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, setArenaIsDark, withOpacity } from './arena_theme';
 
 /** Below this window width: an app bar on top and the bottom navigation. */
@@ -61,11 +63,30 @@ export const ArenaControlPage = observer(function ArenaControlPage({
   const palette = arenaPalette();
   const current = sectionOf(controller.page);
   const View = SECTION_VIEWS[current.page];
+  useEffect(() => {
+    let stop = () => {};
+    const cancel = afterFirstPaint(() => (stop = warmArenaFonts()));
+    return () => {
+      cancel();
+      stop();
+    };
+  }, []);
   // Details that could not be read are never shown as an empty tournament, nor as the one opened before.
   const tours = controller.tour;
   const failed = tours?.failedDetails;
+  // The section and the sidebar each lay out apart (their sizes come from the frame, never from their content),
+  // so a change in one lays out nothing of the other.
   const body = (
-    <div style={{ flex: 1, minWidth: 0, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 0,
+        overflow: 'hidden',
+        position: 'relative',
+        contain: 'strict',
+      }}
+    >
       {failed ? (
         <ErrorStateWidget onRetry={() => void tours?.getCurrentTourData(failed)} />
       ) : (
@@ -147,8 +168,10 @@ const Sidebar = observer(function Sidebar({
       data-testid="arena-sidebar"
       data-toast-side=""
       style={{
+        ...sidebarVars(palette),
         width: compact ? COMPACT_SIDEBAR : FULL_SIDEBAR,
         flex: 'none',
+        contain: 'strict',
         display: 'flex',
         flexDirection: 'column',
         gap: 4,
@@ -169,7 +192,7 @@ const Sidebar = observer(function Sidebar({
           section={s}
           compact={compact}
           selected={controller.page === s.page}
-          onTap={() => controller.goTo(s.page)}
+          controller={controller}
         />
       ))}
       <div style={{ flex: 1 }} />
@@ -234,67 +257,62 @@ const Logo = observer(function Logo({
   );
 });
 
-function NavItem({
+// The sidebar's items, drawn again on every change of section: plain buttons with class rules over the palette's
+// colours (custom properties set on the sidebar).
+addArenaStyles(
+  'arena-shell-style',
+  `
+.ar-nav { display: flex; justify-content: flex-start; gap: 10px; height: 42px; padding: 0 12px; border-radius: 10px;
+  color: var(--ar-muted); }
+.ar-nav[data-compact] { justify-content: center; padding: 0; }
+.ar-nav[aria-current] { color: var(--ar-primary); background-color: var(--ar-primary-12); }
+.ar-nav:hover { background-color: var(--ar-primary-6); }
+.ar-nav[aria-current]:hover { background-color: var(--ar-primary-16); }
+.ar-nav-mark { position: absolute; inset-inline-start: 0; top: 10px; bottom: 10px; width: 3px; border-radius: 3px;
+  background: var(--ar-primary); }
+.ar-nav-icon { display: flex; font-size: 20px; }
+.ar-nav-label { flex: 1; text-align: start; font: 500 13px/1.35 vazir; }
+.ar-nav[aria-current] .ar-nav-label { font-weight: 700; }
+.ar-nav-dot { width: 6px; height: 6px; border-radius: 3px; background: var(--ar-primary); flex: none; }
+`,
+);
+
+const sidebarVars = paletteStyle((palette) => ({
+  '--ar-focus': argbCss(palette.primary),
+  '--ar-primary': argbCss(palette.primary),
+  '--ar-muted': argbCss(palette.muted),
+  '--ar-primary-6': argbCss(withOpacity(palette.primary, 0.06)),
+  '--ar-primary-12': argbCss(withOpacity(palette.primary, 0.12)),
+  '--ar-primary-16': argbCss(withOpacity(palette.primary, 0.16)),
+}));
+
+/** One section's item of the sidebar: drawn again only when it is chosen or left, or the sidebar changes width. */
+const NavItem = memo(function NavItem({
   section: s,
   compact,
   selected,
-  onTap,
+  controller,
 }: {
   section: ArenaSection;
   compact: boolean;
   selected: boolean;
-  onTap: () => void;
+  controller: ArenaControlController;
 }) {
-  const palette = arenaPalette();
-  const tint = selected ? palette.primary : palette.muted;
   const item = (
-    <ButtonBase
-      onClick={onTap}
+    <button
+      type="button"
+      className={`${ARENA_BUTTON} ar-nav`}
+      onClick={() => controller.goTo(s.page)}
       aria-label={s.label}
       aria-current={selected ? 'page' : undefined}
+      data-compact={compact ? '' : undefined}
       data-testid={`arena-nav-${s.page}`}
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: compact ? 'center' : 'flex-start',
-        gap: '10px',
-        height: 42,
-        px: compact ? 0 : '12px',
-        borderRadius: '10px',
-        color: argbCss(tint),
-        bgcolor: selected ? argbCss(withOpacity(palette.primary, 0.12)) : 'transparent',
-        '&:hover': { bgcolor: argbCss(withOpacity(palette.primary, selected ? 0.16 : 0.06)) },
-        transition: 'background-color 160ms, color 160ms',
-      }}
     >
-      {selected && (
-        <span
-          aria-hidden
-          style={{
-            position: 'absolute',
-            insetInlineStart: 0,
-            top: 10,
-            bottom: 10,
-            width: 3,
-            borderRadius: 3,
-            background: argbCss(palette.primary),
-          }}
-        />
-      )}
-      <span style={{ display: 'flex', fontSize: 20 }}>{s.icon()}</span>
-      {!compact && (
-        <span style={{ ...ArenaText.body(13, tint, selected ? 700 : 500), flex: 1, textAlign: 'start' }}>
-          {s.label}
-        </span>
-      )}
-      {!compact && selected && (
-        <span
-          aria-hidden
-          style={{ width: 6, height: 6, borderRadius: 3, background: argbCss(palette.primary), flex: 'none' }}
-        />
-      )}
-    </ButtonBase>
+      {selected && <span aria-hidden className="ar-nav-mark" />}
+      <span className="ar-nav-icon">{s.icon()}</span>
+      {!compact && <span className="ar-nav-label">{s.label}</span>}
+      {!compact && selected && <span aria-hidden className="ar-nav-dot" />}
+    </button>
   );
   return compact ? (
     <Tooltip title={s.label} placement="left">
@@ -303,9 +321,9 @@ function NavItem({
   ) : (
     item
   );
-}
+});
 
-function SidebarFooter({ compact }: { compact: boolean }) {
+const SidebarFooter = memo(function SidebarFooter({ compact }: { compact: boolean }) {
   const palette = arenaPalette();
   return (
     <div
@@ -324,7 +342,7 @@ function SidebarFooter({ compact }: { compact: boolean }) {
       {!compact && <span style={ArenaText.body(12, palette.muted)}>بازگشت به مورولا</span>}
     </div>
   );
-}
+});
 
 const BottomNav = observer(function BottomNav({ controller }: { controller: ArenaControlController }) {
   const theme = useTheme();

@@ -32,7 +32,9 @@ import {
   knockoutStages,
   recentMatches,
   serieScore,
+  seriesByStage,
   seriesForStage,
+  seriesScores,
   setupFacts,
   shortStage,
   stageDonut,
@@ -322,10 +324,35 @@ describe('series and stages', () => {
     expect(interleaveGroupSeries(d, list).map((s) => s.id)).toEqual([9, 2, 3, 1, 4, 6, 5, 7, 8]);
   });
 
+  it('lists every stage at once as the stage filter and the interleaving would, one list per stage', () => {
+    const d = {
+      ...data,
+      series: [...data.series, serie(30, 'FINAL', 1, 5, COMPLETED, 1), serie(31, ' FINAL', 2, 6)],
+    };
+    for (const filter of ['همه', 'تمام شده', 'در انتظار']) {
+      const table = seriesByStage(d, filter);
+      const stages = [...new Set(d.series.map((s) => s.stage))];
+      for (const stage of stages) {
+        const one = seriesForStage(d.series, stage, filter);
+        const expected = stage === 'GROUP_STAGE' ? interleaveGroupSeries(d, one) : one;
+        expect(table.get(stage) ?? []).toEqual(expected);
+      }
+      expect([...table.keys()].every((k) => stages.includes(k))).toBe(true);
+    }
+    expect(
+      seriesByStage(d, 'همه')
+        .get('GROUP_STAGE')
+        ?.map((s) => s.id),
+    ).toEqual([11, 13, 12, 14, 15]);
+  });
+
   it('scores a series over its matches: goals and matches won', () => {
     expect(serieScore(knockoutWithBye().matches, 22)).toEqual({ g1: 2, g2: 2, w1: 1, w2: 1 });
     expect(serieScore(data.matches, 11)).toEqual({ g1: 1, g2: 1, w1: 0, w2: 0 });
     expect(serieScore(data.matches, 99)).toEqual({ g1: 0, g2: 0, w1: 0, w2: 0 });
+    const all = knockoutWithBye().matches;
+    const table = seriesScores(all);
+    for (const id of new Set(all.map((m) => m.seriesId))) expect(table.get(id)).toEqual(serieScore(all, id));
   });
 
   it.each([

@@ -293,14 +293,32 @@ export function seriesForStage(
 
 /** "گروه " and the letter of the group of the series' first participant; empty when it has none. */
 export function groupLabelOfSerie(data: ArenaData, serie: TourSerieModel): string {
-  const row = data.groupRows.find((r) => r.partId === serie.part1Id);
-  const group = row && data.groups.find((g) => g.id === row.groupId);
-  return group ? groupName(groupLetter(group.number)) : '';
+  return groupLabelsByPart(data).get(serie.part1Id) ?? '';
+}
+
+/**
+ * Each grouped participant's group label ("گروه " and the letter), by participant id: the group of the first row of
+ * each participant, empty when that group is gone.
+ */
+export function groupLabelsByPart(data: Pick<ArenaData, 'groups' | 'groupRows'>): Map<number, string> {
+  const groups = new Map<number, TourGroupModel>();
+  for (const g of data.groups) if (!groups.has(g.id)) groups.set(g.id, g);
+  const out = new Map<number, string>();
+  for (const r of data.groupRows) {
+    if (out.has(r.partId)) continue;
+    const group = groups.get(r.groupId);
+    out.set(r.partId, group ? groupName(groupLetter(group.number)) : '');
+  }
+  return out;
 }
 
 /** Group-stage series taken in turns from each group (groups in label order), so the groups' rounds mix. */
-export function interleaveGroupSeries(data: ArenaData, list: readonly TourSerieModel[]): TourSerieModel[] {
-  const buckets = bucketsBy(list, (s) => groupLabelOfSerie(data, s));
+export function interleaveGroupSeries(
+  data: ArenaData,
+  list: readonly TourSerieModel[],
+  labels: ReadonlyMap<number, string> = groupLabelsByPart(data),
+): TourSerieModel[] {
+  const buckets = bucketsBy(list, (s) => labels.get(s.part1Id) ?? '');
   const ordered = [...buckets.entries()].sort(([a], [b]) => byCharCode(a, b)).map(([, b]) => b);
   const longest = Math.max(0, ...ordered.map((b) => b.length));
   const out: TourSerieModel[] = [];
@@ -308,20 +326,49 @@ export function interleaveGroupSeries(data: ArenaData, list: readonly TourSerieM
   return out;
 }
 
+/**
+ * The series of every stage that passes the status filter, by stage code, in the matches page's order: the group
+ * stage's taken in turns from each group.
+ */
+export function seriesByStage(
+  data: ArenaData,
+  matchStatusFilter: string,
+  labels: ReadonlyMap<number, string> = groupLabelsByPart(data),
+): Map<string, TourSerieModel[]> {
+  const status = STATUS_BY_MATCH_FILTER[matchStatusFilter];
+  const out = bucketsBy(
+    data.series.filter((s) => status === undefined || s.status === status),
+    (s) => s.stage,
+  );
+  const group = out.get(GROUP_STAGE);
+  if (group) out.set(GROUP_STAGE, interleaveGroupSeries(data, group, labels));
+  return out;
+}
+
+const NO_SCORE: SeriesScore = Object.freeze({ g1: 0, g2: 0, w1: 0, w2: 0 });
+
 /** Goals and matches won by each side over the matches of a series. */
 export function serieScore(matches: readonly TourMatchModel[], seriesId: number): SeriesScore {
-  let g1 = 0;
-  let g2 = 0;
-  let w1 = 0;
-  let w2 = 0;
+  return seriesScores(matches.filter((m) => m.seriesId === seriesId)).get(seriesId) ?? { ...NO_SCORE };
+}
+
+/** Every series' goals and matches won by each side, by series id, over one walk of the matches. */
+export function seriesScores(matches: readonly TourMatchModel[]): Map<number, SeriesScore> {
+  const out = new Map<number, { g1: number; g2: number; w1: number; w2: number }>();
   for (const m of matches) {
-    if (m.seriesId !== seriesId) continue;
-    g1 += m.part1Score;
-    g2 += m.part2Score ?? 0;
-    if (m.winnerPartId !== undefined && m.winnerPartId === m.part1Id) w1++;
-    else if (m.winnerPartId !== undefined && m.winnerPartId === m.part2Id) w2++;
+    let score = out.get(m.seriesId);
+    if (!score) out.set(m.seriesId, (score = { ...NO_SCORE }));
+    score.g1 += m.part1Score;
+    score.g2 += m.part2Score ?? 0;
+    if (m.winnerPartId !== undefined && m.winnerPartId === m.part1Id) score.w1++;
+    else if (m.winnerPartId !== undefined && m.winnerPartId === m.part2Id) score.w2++;
   }
-  return { g1, g2, w1, w2 };
+  return out;
+}
+
+/** A series' score in a table of `seriesScores`: nothing played yet where it has none. */
+export function scoreIn(scores: ReadonlyMap<number, SeriesScore>, seriesId: number): SeriesScore {
+  return scores.get(seriesId) ?? NO_SCORE;
 }
 
 const SHORT_STAGE: Readonly<Record<string, string>> = {

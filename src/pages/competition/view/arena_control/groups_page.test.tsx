@@ -27,7 +27,7 @@ let tours: TournamentsController;
 let arena: ArenaControlController;
 let posted: string[];
 
-/** Cards stand side by side, 400 wide; a row lies inside its card. jsdom lays nothing out, so dnd-kit is told. */
+/** Cards stand side by side, 400 wide; a row lies inside its card. jsdom lays nothing out, so the drag is told. */
 function layOut(): () => void {
   const original = Element.prototype.getBoundingClientRect;
   Element.prototype.getBoundingClientRect = function (this: Element) {
@@ -35,9 +35,7 @@ function layOut(): () => void {
     const letters = [...document.querySelectorAll('[data-testid="group-card"]')].map((c) =>
       c.getAttribute('data-letter'),
     );
-    // The drag overlay (a fixed box outside the cards) starts where the dragged row of group A is.
-    const overlay = !card && this.closest('[data-testid="drag-copy"]') !== null;
-    const i = card ? letters.indexOf(card.getAttribute('data-letter')) : overlay ? 0 : -1;
+    const i = card ? letters.indexOf(card.getAttribute('data-letter')) : -1;
     if (i < 0) return original.call(this);
     const left = 1000 - (i + 1) * 420;
     const isCard = card !== null && this === card;
@@ -116,6 +114,8 @@ const teamsOf = (letter: string) =>
     .queryAllByTestId('team-row')
     .map((r) => Number(r.getAttribute('data-part-id')));
 
+const at = (clientX: number, clientY: number) => ({ clientX, clientY, pointerId: 1, isPrimary: true });
+
 /** Picks up a team of group A with the keyboard, carries it one card on and drops it there. */
 async function carryFirstTeamOfAToB(): Promise<number> {
   const row = within(card('A')).getAllByTestId('team-row')[0];
@@ -124,7 +124,7 @@ async function carryFirstTeamOfAToB(): Promise<number> {
   fireEvent.keyDown(row, { code: 'Space', key: ' ' });
   await waitFor(() => expect(arena.dragPartId).toBe(partId));
   expect(arena.dragFromLetter).toBe('A');
-  // The sensor listens from the next tick on.
+  // The carried team's keys are listened to from the next tick on.
   await act(() => new Promise((r) => setTimeout(r, 0)));
   fireEvent.keyDown(document, { code: 'ArrowLeft', key: 'ArrowLeft' });
   await waitFor(() => expect(arena.hoverLetter).toBe('B'));
@@ -137,7 +137,7 @@ describe('moving a team between groups', () => {
     expect(teamsOf('A')).toHaveLength(4);
     const name = within(card('A')).getAllByTestId('team-row')[0].getAttribute('aria-label');
     const heard: string[] = [];
-    const live = document.querySelector('[id^="DndLiveRegion"]')!;
+    const live = screen.getByRole('status');
     const listen = new MutationObserver(() => heard.push(live.textContent ?? ''));
     listen.observe(live, { childList: true, characterData: true, subtree: true });
     const partId = await carryFirstTeamOfAToB();
@@ -177,6 +177,47 @@ describe('moving a team between groups', () => {
     await act(() => new Promise((r) => setTimeout(r, 0)));
     fireEvent.keyDown(document, { code: 'Space', key: ' ' });
     await waitFor(() => expect(arena.dragPartId).toBe(0));
+    expect(posted).toEqual([]);
+  });
+
+  it.each([
+    [
+      'dropped outside every card',
+      () => fireEvent.pointerUp(document, at(100, 600)),
+      'بیرون از گروه‌ها رها شد و در گروه A ماند.',
+    ],
+    [
+      'put back with Escape',
+      () => fireEvent.keyDown(document, { code: 'Escape', key: 'Escape' }),
+      'لغو شد؛ در گروه A ماند.',
+    ],
+  ])('carried by the pointer and %s, stays where it was and sends nothing', async (_, finish, heard) => {
+    const row = within(card('A')).getAllByTestId('team-row')[0];
+    const partId = Number(row.getAttribute('data-part-id'));
+    // Row centres lie at y 165; group A spans x 580–980, group B 160–560.
+    fireEvent.pointerDown(row, at(780, 165));
+    fireEvent.pointerMove(document, at(783, 165));
+    // A press that has moved no more than 5 pixels is not a drag yet.
+    expect(arena.dragPartId).toBe(0);
+    fireEvent.pointerMove(document, at(770, 165));
+    await waitFor(() => expect(row).toHaveAttribute('aria-pressed', 'true'));
+    expect([arena.dragPartId, arena.dragFromLetter]).toEqual([partId, 'A']);
+    // The copy is as wide as the row it copies (rows are 380 wide here).
+    const copy = screen.getByTestId('drag-copy');
+    expect([copy.textContent, copy.style.width]).toEqual([row.textContent, '380px']);
+    fireEvent.pointerMove(document, at(360, 300));
+    await waitFor(() => expect(card('B')).toHaveAttribute('data-over', 'true'));
+    expect([arena.hoverLetter, card('A').getAttribute('data-over')]).toEqual(['B', 'false']);
+    // Away from every card: none is highlighted.
+    fireEvent.pointerMove(document, at(100, 600));
+    await waitFor(() => expect(card('B')).toHaveAttribute('data-over', 'false'));
+    expect(arena.hoverLetter).toBe('');
+    act(finish);
+    await waitFor(() => expect(screen.queryByTestId('drag-copy')).toBeNull());
+    expect(screen.getByRole('status')).toHaveTextContent(heard);
+    expect(row).not.toHaveAttribute('aria-pressed');
+    expect([arena.dragPartId, arena.dragFromLetter, arena.hoverLetter]).toEqual([0, '', '']);
+    expect(teamsOf('A')).toContain(partId);
     expect(posted).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import {
   memo,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -13,27 +14,6 @@ import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
-import {
-  DndContext,
-  DragOverlay,
-  KeyboardSensor,
-  PointerSensor,
-  TouchSensor,
-  pointerWithin,
-  rectIntersection,
-  useDraggable,
-  useDndMonitor,
-  useDroppable,
-  useSensor,
-  useSensors,
-  type Active,
-  type Announcements,
-  type CollisionDetection,
-  type DragEndEvent,
-  type DragOverEvent,
-  type DragStartEvent,
-  type KeyboardCoordinateGetter,
-} from '@dnd-kit/core';
 import { observer } from 'mobx-react-lite';
 import { screen } from '../../../../core/screen';
 import type { ArenaControlController } from './arena_control_controller';
@@ -41,6 +21,7 @@ import type { ArenaGroup, ArenaTeamStats } from './arena_models';
 import { ArenaText, arenaPalette, argbCss, withOpacity, type ArenaPalette } from './arena_theme';
 import { SectionHeader } from './arena_widgets';
 import { sameFields } from '../../../../static/same_fields';
+import { DragSpeech, TeamDrag, useCarried, useDragDisposal, useHovered } from './group_drag';
 
 export const GROUPS_TEXTS = {
   title: 'گروه‌ها',
@@ -71,74 +52,6 @@ export function teamBadgeText(name: string): string {
 
 const STAT_COLUMNS = ['برد', 'مساوی', 'باخت', 'گل زده', 'گل خورده', 'امتیاز'] as const;
 
-interface DragData {
-  partId: number;
-  letter: string;
-}
-
-/** A pointer's or finger's position decides the card; a keyboard drag (no pointer) is decided by overlap. */
-const collision: CollisionDetection = (args) => {
-  const within = pointerWithin(args);
-  return within.length > 0 ? within : rectIntersection(args);
-};
-
-/** What a screen reader hears while a team is carried: the team's and the groups' names, never an inner id. */
-export function dragAnnouncements(groupName: (letter: string) => string): Announcements {
-  const team = (active: Active) =>
-    (active.data.current as { team?: ArenaTeamStats } | undefined)?.team?.name ?? '';
-  const from = (active: Active) =>
-    groupName((active.data.current as { letter?: string } | undefined)?.letter ?? '');
-  // A team picked up is over its own group at once: that adds nothing to the pick-up's announcement.
-  let justPicked = false;
-  return {
-    onDragStart: ({ active }) => {
-      justPicked = true;
-      return `تیم ${team(active)} از ${from(active)} برداشته شد.`;
-    },
-    onDragOver: ({ active, over }) => {
-      const first = justPicked;
-      justPicked = false;
-      if (first && over && groupName(String(over.id)) === from(active)) return undefined;
-      return over
-        ? `تیم ${team(active)} روی ${groupName(String(over.id))} است.`
-        : `تیم ${team(active)} روی هیچ گروهی نیست.`;
-    },
-    onDragEnd: ({ active, over }) =>
-      over
-        ? `تیم ${team(active)} در ${groupName(String(over.id))} رها شد.`
-        : `تیم ${team(active)} بیرون از گروه‌ها رها شد و در ${from(active)} ماند.`,
-    onDragCancel: ({ active }) => `جابه‌جایی تیم ${team(active)} لغو شد؛ در ${from(active)} ماند.`,
-  };
-}
-
-/**
- * Arrow keys carry a dragged team from card to card in the grid's order: left or down to the next card, right or up
- * to the one before (the grid reads right to left).
- */
-export function groupCardKeyboardCoordinates(letters: () => readonly string[]): KeyboardCoordinateGetter {
-  return (event, { context }) => {
-    const step =
-      event.code === 'ArrowLeft' || event.code === 'ArrowDown'
-        ? 1
-        : event.code === 'ArrowRight' || event.code === 'ArrowUp'
-          ? -1
-          : 0;
-    const dragged = context.collisionRect;
-    if (step === 0 || !dragged) return undefined;
-    event.preventDefault();
-    const order = letters();
-    const from = (context.active?.data.current as DragData | undefined)?.letter;
-    const at = order.indexOf(String(context.over?.id ?? from ?? ''));
-    const target = order[Math.max(0, Math.min(order.length - 1, (at < 0 ? 0 : at) + step))];
-    const rect = target === undefined ? undefined : context.droppableRects.get(target);
-    if (!rect) return undefined;
-    return {
-      x: rect.left + rect.width / 2 - dragged.width / 2,
-      y: rect.top + rect.height / 2 - dragged.height / 2,
-    };
-  };
-}
-
 /**
  * The groups section: a card for each group with its table, teams moved between groups by drag and drop (pointer,
  * touch or keyboard), groups added and deleted, and the automatic grouping; editing only while the tournament is
@@ -156,31 +69,34 @@ export const GroupsPage = observer(function GroupsPage({
   const groups = controller.groups;
   const lettersRef = useRef<readonly string[]>([]);
   lettersRef.current = groups.map((g) => g.letter);
-  const [getter] = useState(() => groupCardKeyboardCoordinates(() => lettersRef.current));
   const groupsRef = useRef(groups);
   groupsRef.current = groups;
-  const [announcements] = useState(() =>
-    dragAnnouncements((letter) => groupsRef.current.find((g) => g.letter === letter)?.name ?? letter),
+  const [drag] = useState(
+    () =>
+      new TeamDrag({
+        teamOf: (letter, partId) => {
+          const teams = groupsRef.current.find((g) => g.letter === letter)?.teams ?? [];
+          const rank = teams.findIndex((t) => t.id === partId);
+          return rank < 0 ? undefined : { partId, letter, team: teams[rank], rank };
+        },
+        letters: () => lettersRef.current,
+        accepts: () => controller.canEditGroups,
+        groupName: (letter) => groupsRef.current.find((g) => g.letter === letter)?.name ?? letter,
+        onStart: (d) => controller.startDrag(d.partId, d.letter),
+        onOver: (_, letter) => controller.setOver(letter),
+        onDrop: (d, letter) => {
+          const from = controller.dragFromLetter;
+          if (letter) void controller.moveTeam(d.partId, from, letter);
+          controller.endDrag();
+        },
+        onCancel: () => controller.endDrag(),
+      }),
   );
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 200, tolerance: 8 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: getter }),
-  );
-  const onDragStart = (e: DragStartEvent) => {
-    const data = e.active.data.current as (DragData & { team: ArenaTeamStats; rank: number }) | undefined;
-    if (!data) return;
-    controller.startDrag(data.partId, data.letter);
-  };
-  const onDragOver = (e: DragOverEvent) => controller.setOver(e.over ? String(e.over.id) : '');
-  const onDragEnd = (e: DragEndEvent) => {
-    const data = e.active.data.current as DragData | undefined;
-    const from = controller.dragFromLetter;
-    if (data && e.over) void controller.moveTeam(data.partId, from, String(e.over.id));
-    controller.endDrag();
-  };
-  const onDragCancel = () => controller.endDrag();
-
+  useDragDisposal(drag);
+  // The screen reader's instructions for a row.
+  const helpId = `group-drag-help${useId()}`;
+  // A press on the grid is handed to the drag when it lands on a row.
+  const press = editable ? { onPointerDown: drag.pointerDown, onKeyDown: drag.keyDown } : undefined;
   const columns = groupColumns(width ?? 0, groups.length);
   // The first two rows of cards fill the view; the others follow in the next task, so a first show paints sooner.
   const [rest, setRest] = useState(false);
@@ -219,7 +135,7 @@ export const GroupsPage = observer(function GroupsPage({
           <span style={ArenaText.body(13, palette.muted)}>{GROUPS_TEXTS.knockoutNotice}</span>
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={drag.holdScroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>
           <ActionButton
             icon={<AddRounded fontSize="small" />}
@@ -238,39 +154,26 @@ export const GroupsPage = observer(function GroupsPage({
         <div style={{ textAlign: 'center', margin: '14px 0', ...ArenaText.body(12, palette.muted) }}>
           {GROUPS_TEXTS.dragHint}
         </div>
-        <DndContext
-          sensors={sensors}
-          collisionDetection={collision}
-          onDragStart={onDragStart}
-          onDragOver={onDragOver}
-          onDragEnd={onDragEnd}
-          onDragCancel={onDragCancel}
-          accessibility={{
-            announcements,
-            screenReaderInstructions: {
-              draggable:
-                'برای برداشتن تیم فاصله را بزنید، با کلیدهای جهت گروه را انتخاب و با فاصله رها کنید.',
-            },
+        <div
+          ref={gridRef}
+          data-testid="group-grid"
+          data-columns={columns}
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            gap: 16,
+            marginBottom: 32,
           }}
+          {...press}
         >
-          <div
-            ref={gridRef}
-            data-testid="group-grid"
-            data-columns={columns}
-            style={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              gap: 16,
-              marginBottom: 32,
-            }}
-          >
-            {width !== undefined &&
-              groups
-                .slice(0, rest ? groups.length : 2 * columns)
-                .map((g) => <GroupCard key={g.id} group={g} controller={controller} />)}
-          </div>
-          <DragCopy palette={palette} />
-        </DndContext>
+          {width !== undefined &&
+            groups
+              .slice(0, rest ? groups.length : 2 * columns)
+              .map((g) => (
+                <GroupCard key={g.id} group={g} controller={controller} drag={drag} helpId={helpId} />
+              ))}
+        </div>
+        <DragSpeech drag={drag} helpId={helpId} instructions={DRAG_INSTRUCTIONS} />
       </div>
     </div>
   );
@@ -335,38 +238,89 @@ function ActionButton({
 const GroupCard = observer(function GroupCard({
   group,
   controller,
+  drag,
+  helpId,
 }: {
   group: ArenaGroup;
   controller: ArenaControlController;
+  drag: TeamDrag;
+  helpId: string;
 }) {
   const palette = arenaPalette();
   const editable = controller.canEditGroups;
-  const { setNodeRef, isOver } = useDroppable({ id: group.letter, disabled: !editable });
-  const highlighted = editable && isOver && controller.dragPartId !== 0;
+  const highlighted = useHovered(drag, group.letter) && editable;
+  const st = cardStyles(palette);
   return (
     <section
-      ref={setNodeRef}
+      ref={drag.holdCard(group.letter)}
       data-testid="group-card"
       data-letter={group.letter}
       data-over={highlighted ? 'true' : 'false'}
       aria-label={group.name}
-      style={{
-        minHeight: 400,
-        boxSizing: 'border-box',
-        padding: 14,
-        borderRadius: 14,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        background: argbCss(highlighted ? withOpacity(palette.primary, 0.05) : palette.card),
-        border: `1px solid ${argbCss(highlighted ? withOpacity(palette.primary, 0.3) : palette.border)}`,
-        transition: 'background 150ms, border-color 150ms',
-      }}
+      style={st.card}
     >
-      <GroupCardBody group={group} controller={controller} editable={editable} palette={palette} />
+      <span aria-hidden style={highlighted ? st.plainOff : st.plain} />
+      <span aria-hidden style={highlighted ? st.over : st.overOff} />
+      <GroupCardBody
+        group={group}
+        controller={controller}
+        editable={editable}
+        palette={palette}
+        drag={drag}
+        helpId={helpId}
+      />
     </section>
   );
 });
+
+/**
+ * The style objects of a group card in one palette. The card's look at rest and its look with a team over it are
+ * two layers under its content, one faded out as the other fades in: fading is done by the compositor, so the
+ * change repaints nothing, and each look is the same colour over the page as the card's own background would be.
+ * The card is a layer of its own painting, so whatever changes in it repaints that card, not the page.
+ */
+function cardStyles(palette: Readonly<ArenaPalette>): CardStyles {
+  let styles = CARD_STYLES.get(palette);
+  if (!styles) CARD_STYLES.set(palette, (styles = makeCardStyles(palette)));
+  return styles;
+}
+type CardStyles = ReturnType<typeof makeCardStyles>;
+const CARD_STYLES = new WeakMap<Readonly<ArenaPalette>, CardStyles>();
+
+function makeCardStyles(palette: Readonly<ArenaPalette>) {
+  const look = (background: number, border: number, shown: boolean): CSSProperties => ({
+    position: 'absolute',
+    inset: -1,
+    zIndex: -1,
+    boxSizing: 'border-box',
+    borderRadius: 14,
+    background: argbCss(background),
+    border: `1px solid ${argbCss(border)}`,
+    opacity: shown ? 1 : 0,
+    transition: 'opacity 150ms',
+    pointerEvents: 'none',
+  });
+  const plain = [palette.card, palette.border] as const;
+  const over = [withOpacity(palette.primary, 0.05), withOpacity(palette.primary, 0.3)] as const;
+  return {
+    card: {
+      position: 'relative',
+      isolation: 'isolate',
+      minHeight: 400,
+      boxSizing: 'border-box',
+      padding: 14,
+      borderRadius: 14,
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 8,
+      border: '1px solid transparent',
+    } as CSSProperties,
+    plain: look(...plain, true),
+    plainOff: look(...plain, false),
+    over: look(...over, true),
+    overOff: look(...over, false),
+  };
+}
 
 /**
  * What a group card holds: its header, table and footer. Apart from the card's highlight, so a dragged team
@@ -377,11 +331,15 @@ const GroupCardBody = memo(function GroupCardBody({
   controller,
   editable,
   palette,
+  drag,
+  helpId,
 }: {
   group: ArenaGroup;
   controller: ArenaControlController;
   editable: boolean;
   palette: Readonly<ArenaPalette>;
+  drag: TeamDrag;
+  helpId: string;
 }) {
   return (
     <>
@@ -428,9 +386,10 @@ const GroupCardBody = memo(function GroupCardBody({
             key={t.id}
             team={t}
             rank={i}
-            letter={group.letter}
             editable={editable}
             palette={palette}
+            drag={drag}
+            helpId={helpId}
           />
         ))}
         {group.teams.length === 0 && (
@@ -453,33 +412,8 @@ const GroupCardBody = memo(function GroupCardBody({
   );
 });
 
-/**
- * The copy of the dragged row that follows the pointer, at the row's own width. It keeps the dragged team itself,
- * so a pick-up or a drop redraws the copy alone, not the page.
- */
-function DragCopy({ palette }: { palette: Readonly<ArenaPalette> }) {
-  const [dragged, setDragged] = useState<{ team: ArenaTeamStats; rank: number; width: number } | undefined>();
-  useDndMonitor({
-    onDragStart: (e) => {
-      const data = e.active.data.current as { team: ArenaTeamStats; rank: number } | undefined;
-      if (data)
-        setDragged({ team: data.team, rank: data.rank, width: e.active.rect.current.initial?.width ?? 240 });
-    },
-    onDragEnd: () => setDragged(undefined),
-    onDragCancel: () => setDragged(undefined),
-  });
-  return (
-    // Its own compositor layer: following the pointer repaints nothing under it.
-    <DragOverlay dropAnimation={null} style={OVERLAY_STYLE}>
-      {dragged && (
-        <div data-testid="drag-copy" style={{ width: dragged.width, opacity: 0.9 }}>
-          <TeamRow team={dragged.team} rank={dragged.rank} palette={palette} />
-        </div>
-      )}
-    </DragOverlay>
-  );
-}
-const OVERLAY_STYLE: CSSProperties = { willChange: 'transform' };
+const DRAG_INSTRUCTIONS =
+  'برای برداشتن تیم فاصله را بزنید، با کلیدهای جهت گروه را انتخاب و با فاصله رها کنید.';
 
 /** What a standings row draws: it redraws only when one of these differs. */
 const TEAM_FIELDS = ['id', 'name', 'wins', 'draws', 'losses', 'goalsFor', 'goalsAgainst', 'points'] as const;
@@ -494,39 +428,38 @@ const sameTeamProps = (a: TeamProps, b: TeamProps) =>
   a.rank === b.rank && a.palette === b.palette && sameTeam(a.team, b.team);
 
 /**
- * A member row that can be dragged. While a team is dragged, the drag library redraws every row that reads it;
- * the row's table stays as it was unless its own standings changed.
+ * A member row that can be dragged. It reads only whether its own team is carried, so a drag redraws the carried
+ * row alone; the row's table stays as it was unless its own standings changed.
  */
 const DraggableTeam = memo(
   function DraggableTeam({
     team,
     rank,
-    letter,
     editable,
     palette,
-  }: TeamProps & { letter: string; editable: boolean }) {
-    const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
-      id: `team-${team.id}`,
-      data: { partId: team.id, letter, team, rank },
-      attributes: { roleDescription: DRAGGABLE_ROLE },
-      disabled: !editable,
-    });
+    drag,
+    helpId,
+  }: TeamProps & { editable: boolean; drag: TeamDrag; helpId: string }) {
+    const carried = useCarried(drag, team.id);
     if (!editable) return <TeamRow team={team} rank={rank} palette={palette} />;
     return (
       <div
-        ref={setNodeRef}
-        {...attributes}
-        {...listeners}
+        role="button"
+        tabIndex={0}
+        aria-disabled={false}
+        aria-pressed={carried || undefined}
+        aria-roledescription={DRAGGABLE_ROLE}
+        aria-describedby={helpId}
         aria-label={team.name}
         data-testid="team-row"
         data-part-id={team.id}
-        style={isDragging ? DRAGGING_ROW : ROW}
+        style={carried ? DRAGGING_ROW : ROW}
       >
         <TeamRow team={team} rank={rank} palette={palette} />
       </div>
     );
   },
-  (a, b) => a.letter === b.letter && a.editable === b.editable && sameTeamProps(a, b),
+  (a, b) => a.editable === b.editable && a.drag === b.drag && a.helpId === b.helpId && sameTeamProps(a, b),
 );
 const DRAGGABLE_ROLE = 'تیم جابه‌جاشدنی';
 const ROW: CSSProperties = { opacity: 1, cursor: 'grab', touchAction: 'none', borderRadius: 8 };

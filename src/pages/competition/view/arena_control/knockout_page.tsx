@@ -255,14 +255,20 @@ function useCanvasView(
     const later = () => {
       if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), measure()));
     };
-    // Read in the next frame, with its layout: the task that drew the section forces none.
-    later();
+    // First read just after the first frame is painted, with its layout: the task that drew the section forces
+    // none, and the cards around the view follow the painted ones.
+    let first = 0;
+    const painted = requestAnimationFrame(() => {
+      first = window.setTimeout(measure, 0);
+    });
     scroller.addEventListener('scroll', later, { passive: true });
     bracket.addEventListener('scroll', later, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(later);
     resize?.observe(scroller);
     resize?.observe(bracket);
     return () => {
+      cancelAnimationFrame(painted);
+      clearTimeout(first);
       cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', later);
       bracket.removeEventListener('scroll', later);

@@ -1,9 +1,7 @@
-import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { memo, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { observer } from 'mobx-react-lite';
@@ -12,9 +10,11 @@ import { screen } from '../../../../core/screen';
 import { Ktoastification } from '../../../../static/ktoastification';
 import { TourSeriesStatus } from '../../models/tournament_enums';
 import type { TourSerieModel } from '../../models/tournament_records';
+import type { SeriesScore } from './arena_models';
 import { arenaControlController, type ArenaControlController } from './arena_control_controller';
 import { GROUP_STAGE, shortStage } from './arena_rules';
-import { ArenaText, arenaPalette, argbCss, withOpacity, type ArenaPalette } from './arena_theme';
+import { ARENA_BUTTON, addArenaStyles, paletteStyle } from './arena_styles';
+import { ArenaText, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { NotStartedPlaceholder, SectionHeader } from './arena_widgets';
 
 export const MATCHES_TEXTS = {
@@ -39,10 +39,11 @@ export const MATCHES_TEXTS = {
 /** The status pills, in order; the label is the filter. */
 export const STATUS_PILLS = ['همه', 'در انتظار', 'در جریان', 'تمام شده'] as const;
 
-const STATUS_BADGE: Record<string, { label: string; color: keyof ArenaPalette }> = {
-  COMPLETED: { label: 'تمام‌شده', color: 'cyan' },
-  IN_PROGRESS: { label: 'در جریان', color: 'primary' },
-  SCHEDULED: { label: 'در انتظار', color: 'muted' },
+/** The status badge's label; its colour comes with the row's status. */
+const STATUS_BADGE: Record<string, { label: string }> = {
+  COMPLETED: { label: 'تمام‌شده' },
+  IN_PROGRESS: { label: 'در جریان' },
+  SCHEDULED: { label: 'در انتظار' },
 };
 
 /** Rows carry a badge and a chevron only on windows wider than this. */
@@ -52,6 +53,70 @@ const ROW_HEIGHT = 56;
 const ROW_GAP = 8;
 /** The size the list counts as before it is laid out, so its first rows are made at once. */
 const FALLBACK_RECT = { width: 800, height: 600 };
+
+// The section's look, written once as class rules over the palette's colours (custom properties set on its root),
+// so a row is a few elements with classes rather than styled components or fresh inline styles. The rules go into
+// the document when the section's code is loaded (in the background, before it is first shown).
+const MATCHES_CSS = `
+.mp-root { display: flex; flex-direction: column; height: 100%; padding: 16px; box-sizing: border-box; gap: 12px; }
+.mp-bar { display: flex; align-items: center; gap: 8px; flex-wrap: wrap; }
+.mp-pills { display: flex; gap: 8px; flex-wrap: wrap; }
+.mp-pill { width: 70px; height: 30px; border-radius: 6px; background: var(--mp-card);
+  border: 1px solid var(--mp-strong-border); font: 600 11px/1.35 vazir; color: var(--mp-muted); }
+.mp-pill[aria-checked='true'] { background: var(--mp-primary-15); border-color: var(--mp-primary);
+  color: var(--mp-primary); }
+.mp-tabs { display: flex; flex-direction: column; flex: 1; min-height: 0; }
+.mp-tablist { display: flex; min-height: 40px; }
+.mp-tab { flex: 1 1 0; min-width: 0; min-height: 40px; padding: 0 8px; font: 500 14px vazir; color: var(--mp-muted);
+  box-shadow: none; transition: color 160ms, box-shadow 160ms; }
+.mp-tab[aria-selected='true'] { color: var(--mp-primary); box-shadow: inset 0 -2px 0 var(--mp-primary); }
+.mp-tab:focus-visible { outline-offset: -2px; }
+.mp-panel { display: flex; flex-direction: column; flex: 1; min-height: 0; }
+.mp-empty { flex: 1; display: flex; align-items: center; justify-content: center; font: 400 14px/1.35 vazir;
+  color: var(--mp-muted); }
+.mp-list { flex: 1; min-height: 0; overflow-y: auto; padding-top: 10px; }
+.mp-slot { position: absolute; top: 0; left: 0; right: 0; height: ${ROW_HEIGHT}px; }
+.mp-row { display: flex; gap: 10px; width: 100%; height: ${ROW_HEIGHT}px; padding: 0 12px; border-radius: 12px;
+  background: var(--mp-card); border: 1px solid var(--mp-border); }
+.mp-row[data-status='COMPLETED'] { border-color: var(--mp-cyan); }
+.mp-row[data-status='IN_PROGRESS'] { background: var(--mp-primary-8); border-color: var(--mp-primary); }
+.mp-row:active { background-image: linear-gradient(var(--mp-press), var(--mp-press)); }
+.mp-group { padding: 2px 8px; border-radius: 6px; background: var(--mp-violet-15); white-space: nowrap;
+  font: 600 11px/1.35 vazir; color: var(--mp-violet); }
+.mp-badge { display: flex; align-items: center; gap: 4px; white-space: nowrap; font: 600 11px/1.35 vazir;
+  color: var(--mp-muted); }
+.mp-row[data-status='COMPLETED'] .mp-badge { color: var(--mp-cyan); }
+.mp-row[data-status='IN_PROGRESS'] .mp-badge { color: var(--mp-primary); }
+.mp-dot { width: 6px; height: 6px; border-radius: 3px; background: currentColor; }
+.mp-name { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+  font: 400 14px/1.35 vazir; color: var(--mp-muted); text-align: start; }
+.mp-name[data-end] { text-align: end; }
+.mp-name[data-won] { font-weight: 700; color: var(--mp-text); }
+.mp-score { display: flex; flex-direction: column; align-items: center; min-width: 56px; }
+.mp-wins { font: 700 16px/1.3 num2, monospace; color: var(--mp-text); }
+.mp-goals { font: 400 10px/1.35 vazir; color: var(--mp-muted); }
+.mp-open { font: 400 13px/1.35 vazir; color: var(--mp-muted); }
+.mp-chevron { width: 24px; height: 24px; flex: none; fill: none; stroke: var(--mp-muted); stroke-width: 2.2;
+  stroke-linecap: round; stroke-linejoin: round; }
+`;
+addArenaStyles('arena-matches-style', MATCHES_CSS);
+
+/** The palette's colours as the custom properties the section's class rules read. */
+const paletteVars = paletteStyle((palette) => ({
+  '--ar-focus': argbCss(palette.primary),
+  '--mp-text': argbCss(palette.text),
+  '--mp-muted': argbCss(palette.muted),
+  '--mp-primary': argbCss(palette.primary),
+  '--mp-primary-8': argbCss(withOpacity(palette.primary, 0.08)),
+  '--mp-primary-15': argbCss(withOpacity(palette.primary, 0.15)),
+  '--mp-press': argbCss(withOpacity(palette.primary, 0.1)),
+  '--mp-cyan': argbCss(palette.cyan),
+  '--mp-violet': argbCss(palette.violet),
+  '--mp-violet-15': argbCss(withOpacity(palette.violet, 0.15)),
+  '--mp-card': argbCss(palette.card),
+  '--mp-border': argbCss(palette.border),
+  '--mp-strong-border': argbCss(palette.strongBorder),
+}));
 
 /**
  * The matches section: the series of the open tournament stage by stage, narrowed by status, each opening the series
@@ -65,17 +130,9 @@ export const MatchesPage = observer(function MatchesPage({
   const arena = controller ?? arenaControlController();
   const palette = arenaPalette();
   const header = <SectionHeader title={MATCHES_TEXTS.title} subtitle={MATCHES_TEXTS.subtitle} />;
-  const page: CSSProperties = {
-    display: 'flex',
-    flexDirection: 'column',
-    height: '100%',
-    padding: 16,
-    boxSizing: 'border-box',
-    gap: 12,
-  };
   if (arena.isSetupPhase) {
     return (
-      <div data-testid="arena-section-matches" style={page}>
+      <div data-testid="arena-section-matches" className="mp-root" style={paletteVars(palette)}>
         {header}
         <NotStartedPlaceholder
           icon={<ScheduleRounded fontSize="inherit" />}
@@ -100,9 +157,9 @@ export const MatchesPage = observer(function MatchesPage({
   }
   const current = arena.currentStageKey || stages[0];
   return (
-    <div data-testid="arena-section-matches" style={page}>
+    <div data-testid="arena-section-matches" className="mp-root" style={paletteVars(palette)}>
       {header}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+      <div className="mp-bar">
         <span style={ArenaText.body(12, palette.muted)}>{MATCHES_TEXTS.currentStage}</span>
         <span data-testid="current-stage" style={ArenaText.heading(16, palette.primary)}>
           {shortStage(current)}
@@ -117,29 +174,20 @@ export const MatchesPage = observer(function MatchesPage({
 });
 
 const StatusFilterPills = observer(function StatusFilterPills({ arena }: { arena: ArenaControlController }) {
-  const palette = arenaPalette();
   return (
-    <div role="radiogroup" aria-label="وضعیت" style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-      {STATUS_PILLS.map((label) => {
-        const on = arena.matchStatusFilter === label;
-        return (
-          <ButtonBase
-            key={label}
-            role="radio"
-            aria-checked={on}
-            onClick={() => arena.setMatchStatusFilter(label)}
-            sx={{
-              width: 70,
-              height: 30,
-              borderRadius: '6px',
-              background: argbCss(on ? withOpacity(palette.primary, 0.15) : palette.card),
-              border: `1px solid ${argbCss(on ? palette.primary : palette.strongBorder)}`,
-            }}
-          >
-            <span style={ArenaText.body(11, on ? palette.primary : palette.muted, 600)}>{label}</span>
-          </ButtonBase>
-        );
-      })}
+    <div role="radiogroup" aria-label="وضعیت" className="mp-pills">
+      {STATUS_PILLS.map((label) => (
+        <button
+          key={label}
+          type="button"
+          className={`${ARENA_BUTTON} mp-pill`}
+          role="radio"
+          aria-checked={arena.matchStatusFilter === label}
+          onClick={() => arena.setMatchStatusFilter(label)}
+        >
+          {label}
+        </button>
+      ))}
     </div>
   );
 });
@@ -156,7 +204,6 @@ const StageTabs = observer(function StageTabs({
   arena: ArenaControlController;
   stages: string[];
 }) {
-  const palette = arenaPalette();
   const id = useId();
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const [tab, setTab] = useState(() => {
@@ -183,13 +230,15 @@ const StageTabs = observer(function StageTabs({
   };
   const selected = stages.indexOf(tab);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div role="tablist" aria-label="مرحله‌ها" style={{ display: 'flex', minHeight: 40 }}>
+    <div className="mp-tabs">
+      <div role="tablist" aria-label="مرحله‌ها" className="mp-tablist">
         {stages.map((code, i) => {
           const on = i === selected;
           return (
-            <ButtonBase
+            <button
               key={code}
+              type="button"
+              className={`${ARENA_BUTTON} mp-tab`}
               ref={(el) => {
                 tabs.current[i] = el;
               }}
@@ -200,30 +249,13 @@ const StageTabs = observer(function StageTabs({
               tabIndex={on ? 0 : -1}
               onClick={() => setTab(code)}
               onKeyDown={(e) => onKeyDown(e, i)}
-              sx={{
-                flex: '1 1 0',
-                minWidth: 0,
-                minHeight: 40,
-                px: 1,
-                fontFamily: 'vazir',
-                fontSize: 14,
-                fontWeight: 500,
-                color: argbCss(on ? palette.primary : palette.muted),
-                boxShadow: on ? `inset 0 -2px 0 ${argbCss(palette.primary)}` : 'none',
-                transition: 'color 160ms, box-shadow 160ms',
-              }}
             >
               {shortStage(code)}
-            </ButtonBase>
+            </button>
           );
         })}
       </div>
-      <div
-        role="tabpanel"
-        id={`${id}-panel`}
-        aria-labelledby={`${id}-tab-${selected}`}
-        style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-      >
+      <div role="tabpanel" id={`${id}-panel`} aria-labelledby={`${id}-tab-${selected}`} className="mp-panel">
         <StageList arena={arena} stage={tab} />
       </div>
     </div>
@@ -237,10 +269,9 @@ const StageList = observer(function StageList({
   arena: ArenaControlController;
   stage: string;
 }) {
-  const palette = arenaPalette();
-  let series = arena.seriesForStage(stage);
+  const series = arena.stageSeries(stage);
   const isGroup = stage === GROUP_STAGE;
-  if (isGroup) series = arena.interleaveGroupSeries(series);
+  const wide = screen.width > ROW_DETAILS_ABOVE;
   const { scrollRef, virtualizer } = useRowVirtualizer({
     count: series.length,
     rowHeight: ROW_HEIGHT + ROW_GAP,
@@ -248,21 +279,7 @@ const StageList = observer(function StageList({
     getItemKey: (i) => series[i].id,
     measureAfterLayout: true,
   });
-  if (series.length === 0) {
-    return (
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...ArenaText.body(14, palette.muted),
-        }}
-      >
-        {MATCHES_TEXTS.emptyStage}
-      </div>
-    );
-  }
+  if (series.length === 0) return <div className="mp-empty">{MATCHES_TEXTS.emptyStage}</div>;
   // Only the rows in view (and a few around them) are made: a group stage of 64 has 224 series.
   return (
     <div
@@ -270,7 +287,7 @@ const StageList = observer(function StageList({
       role="list"
       aria-label={shortStage(stage)}
       data-testid="stage-list"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 10 }}
+      className="mp-list"
     >
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
@@ -279,19 +296,21 @@ const StageList = observer(function StageList({
             <div
               key={row.key}
               role="listitem"
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                height: ROW_HEIGHT,
-                transform: `translateY(${row.start}px)`,
-              }}
+              className="mp-slot"
+              style={{ transform: `translateY(${row.start}px)` }}
             >
               <MatchRow
                 arena={arena}
                 serie={serie}
-                groupLabel={isGroup ? arena.groupLabelOfSerie(serie) : undefined}
+                groupLabel={isGroup ? arena.groupLabelOfSerie(serie) : ''}
+                name1={serie.part1Id < 1 ? MATCHES_TEXTS.unknown : arena.partName(serie.part1Id)}
+                name2={
+                  serie.part2Id === undefined || serie.part2Id < 1
+                    ? MATCHES_TEXTS.unknown
+                    : arena.partName(serie.part2Id)
+                }
+                score={arena.serieScore(serie.id)}
+                wide={wide}
               />
             </div>
           );
@@ -301,105 +320,67 @@ const StageList = observer(function StageList({
   );
 });
 
-const MatchRow = observer(function MatchRow({
+/** One series: drawn again only when what it shows changes. */
+const MatchRow = memo(function MatchRow({
   arena,
   serie,
   groupLabel,
+  name1,
+  name2,
+  score,
+  wide,
 }: {
   arena: ArenaControlController;
   serie: TourSerieModel;
-  groupLabel: string | undefined;
+  groupLabel: string;
+  name1: string;
+  name2: string;
+  score: SeriesScore;
+  wide: boolean;
 }) {
-  const palette = arenaPalette();
-  const wide = screen.width > ROW_DETAILS_ABOVE;
   const completed = serie.status === TourSeriesStatus.completed;
-  const inProgress = serie.status === TourSeriesStatus.inProgress;
-  const name1 = serie.part1Id < 1 ? MATCHES_TEXTS.unknown : arena.partName(serie.part1Id);
-  const name2 =
-    serie.part2Id === undefined || serie.part2Id < 1 ? MATCHES_TEXTS.unknown : arena.partName(serie.part2Id);
-  const nameStyle = (partId: number | undefined, align: 'start' | 'end'): CSSProperties => {
-    const won = completed && partId !== undefined && serie.winnerPartId === partId;
-    return {
-      ...(won ? ArenaText.body(14, palette.text, 700) : ArenaText.body(14, palette.muted)),
-      flex: 1,
-      minWidth: 0,
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-      textAlign: align,
-    };
-  };
-  const score = arena.serieScore(serie.id);
-  const frame = inProgress
-    ? { background: withOpacity(palette.primary, 0.08), border: palette.primary }
-    : completed
-      ? { background: palette.card, border: palette.cyan }
-      : { background: palette.card, border: palette.border };
+  const won = (partId: number | undefined) =>
+    completed && partId !== undefined && serie.winnerPartId === partId ? '' : undefined;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={`${ARENA_BUTTON} mp-row`}
       data-testid="series-row"
       data-series-id={serie.id}
+      data-status={serie.status.text}
       onClick={() => void openDetails(arena, serie)}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
-        width: '100%',
-        height: ROW_HEIGHT,
-        padding: '0 12px',
-        boxSizing: 'border-box',
-        borderRadius: '12px',
-        background: argbCss(frame.background),
-        border: `1px solid ${argbCss(frame.border)}`,
-      }}
     >
-      {groupLabel && (
-        <span
-          style={{
-            ...ArenaText.body(11, palette.violet, 600),
-            padding: '2px 8px',
-            borderRadius: 6,
-            background: argbCss(withOpacity(palette.violet, 0.15)),
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {groupLabel}
+      {groupLabel && <span className="mp-group">{groupLabel}</span>}
+      {wide && (
+        <span className="mp-badge">
+          <span className="mp-dot" />
+          {(STATUS_BADGE[serie.status.text] ?? STATUS_BADGE.SCHEDULED).label}
         </span>
       )}
-      {wide && <MatchStatusBadge status={serie.status} />}
-      <span style={nameStyle(serie.part1Id, 'end')}>{name1}</span>
-      <span
-        data-testid="series-score"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 56 }}
-      >
+      <span className="mp-name" data-end="" data-won={won(serie.part1Id)}>
+        {name1}
+      </span>
+      <span data-testid="series-score" className="mp-score">
         {completed ? (
           <>
-            <span style={ArenaText.mono(16, palette.text, 700)}>{`${score.w1} : ${score.w2}`}</span>
-            <span style={ArenaText.body(10, palette.muted)}>
-              {`${MATCHES_TEXTS.goals}${score.g1} : ${score.g2}`}
-            </span>
+            <span className="mp-wins">{`${score.w1} : ${score.w2}`}</span>
+            <span className="mp-goals">{`${MATCHES_TEXTS.goals}${score.g1} : ${score.g2}`}</span>
           </>
         ) : (
-          <span style={ArenaText.body(13, palette.muted)}>{MATCHES_TEXTS.draw}</span>
+          <span className="mp-open">{MATCHES_TEXTS.draw}</span>
         )}
       </span>
-      <span style={nameStyle(serie.part2Id, 'start')}>{name2}</span>
-      {wide && <ChevronLeftRounded style={{ color: argbCss(palette.muted) }} />}
-    </ButtonBase>
+      <span className="mp-name" data-won={won(serie.part2Id)}>
+        {name2}
+      </span>
+      {wide && (
+        <svg className="mp-chevron" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M14.5 6.5 9 12l5.5 5.5" />
+        </svg>
+      )}
+    </button>
   );
 });
-
-function MatchStatusBadge({ status }: { status: TourSeriesStatus }) {
-  const palette = arenaPalette();
-  const badge = STATUS_BADGE[status.text] ?? STATUS_BADGE.SCHEDULED;
-  const color = palette[badge.color];
-  return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap' }}>
-      <span style={{ width: 6, height: 6, borderRadius: 3, background: argbCss(color) }} />
-      <span style={ArenaText.body(11, color, 600)}>{badge.label}</span>
-    </span>
-  );
-}
 
 /** Opens a series in the series dialog; a bye only says that the player rests. */
 async function openDetails(arena: ArenaControlController, serie: TourSerieModel): Promise<void> {
@@ -469,16 +450,18 @@ const NextStageButton = observer(function NextStageButton({ arena }: { arena: Ar
     <ArrowBackRounded fontSize="small" />
   );
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={ARENA_BUTTON}
       data-testid="next-stage"
       aria-busy={busy}
       disabled={busy || situation === 'ended'}
       onClick={() => void advance()}
-      sx={{
-        gap: 0.75,
+      style={{
+        gap: 6,
         height: 34,
         padding: '0 14px',
-        borderRadius: '10px',
+        borderRadius: 10,
         color: argbCss(color),
         background: argbCss(withOpacity(color, 0.12)),
         border: `1px solid ${argbCss(withOpacity(color, 0.4))}`,
@@ -486,6 +469,6 @@ const NextStageButton = observer(function NextStageButton({ arena }: { arena: Ar
     >
       {icon}
       <span style={ArenaText.body(13, color, 600)}>{busy ? '...' : label}</span>
-    </ButtonBase>
+    </button>
   );
 });

@@ -20,6 +20,7 @@ import { Ktoastification } from '../../../../static/ktoastification';
 import { confirmInArena } from './arena_confirm_dialog';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaParticipant } from './arena_models';
+import { addArenaStyles, paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, type ArenaPalette } from './arena_theme';
 import { ArenaCard, PlayerAvatar, SectionHeader } from './arena_widgets';
 
@@ -254,7 +255,7 @@ const ParticipantsTable = observer(function ParticipantsTable({
   return (
     <ArenaCard clip>
       <div style={{ overflowX: 'auto' }}>
-        <div data-testid="participants-table" style={{ width: setup ? 640 : 580 }}>
+        <div data-testid="participants-table" style={{ ...tableVars(palette), width: setup ? 640 : 580 }}>
           <div role="table" aria-label={PARTICIPANTS_TEXTS.title} aria-rowcount={rows.length + 1}>
             <div role="rowgroup">
               <div
@@ -344,6 +345,32 @@ const HeaderCell = observer(function HeaderCell({
   );
 });
 
+// The table's rows, as many as the tournament has participants: plain elements with class rules over the palette's
+// colours (custom properties set on the table).
+addArenaStyles(
+  'arena-participants-style',
+  `
+.pt-row { display: flex; align-items: center; min-height: 52px; padding: 0 8px;
+  border-bottom: 1px solid var(--pt-border); }
+.pt-seed { width: 44px; flex: none; padding-inline-start: 4px; font: 400 13px/1.3 num2, monospace; color: var(--pt-muted); }
+.pt-player { flex: 1; min-width: 0; display: flex; align-items: center; gap: 10px; }
+.pt-names { display: flex; flex-direction: column; min-width: 0; }
+.pt-name { font: 600 14px/1.35 vazir; color: var(--pt-text); overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.pt-sub { font: 400 11px/1.35 vazir; color: var(--pt-muted); }
+.pt-reg { width: 130px; flex: none; display: flex; align-items: center; gap: 6px; font: 400 12px/1.35 vazir;
+  color: var(--pt-muted); }
+.pt-reg[data-online] { color: var(--pt-cyan); }
+.pt-del { width: 40px; flex: none; margin-inline: 10px; display: flex; justify-content: center; color: var(--pt-muted); }
+`,
+);
+
+const tableVars = paletteStyle((palette) => ({
+  '--pt-text': argbCss(palette.text),
+  '--pt-muted': argbCss(palette.muted),
+  '--pt-cyan': argbCss(palette.cyan),
+  '--pt-border': argbCss(palette.border),
+}));
+
 function ParticipantRow({
   controller,
   p,
@@ -358,65 +385,26 @@ function ParticipantRow({
   palette: Readonly<ArenaPalette>;
 }) {
   return (
-    <div
-      role="row"
-      aria-rowindex={index + 2}
-      data-testid="participant-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 52,
-        padding: '0 8px',
-        borderBottom: `1px solid ${argbCss(palette.border)}`,
-      }}
-    >
-      <span
-        role="cell"
-        style={{ ...cellWidth(44), ...ArenaText.mono(13, palette.muted), paddingInlineStart: 4 }}
-      >
+    <div role="row" aria-rowindex={index + 2} data-testid="participant-row" className="pt-row">
+      <span role="cell" className="pt-seed">
         {twoDigits(p.seed)}
       </span>
-      <span role="cell" style={{ ...cellWidth(-1), display: 'flex', alignItems: 'center', gap: 10 }}>
+      <span role="cell" className="pt-player">
         <PlayerAvatar gamerId={p.gamerId} name={p.name} size={30} gamers={controller.gamers} />
-        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span
-            style={{
-              ...ArenaText.body(14, palette.text, 600),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {p.name}
-          </span>
-          <span style={ArenaText.body(11, palette.muted)}>{`سید ${p.seed}`}</span>
+        <span className="pt-names">
+          <span className="pt-name">{p.name}</span>
+          <span className="pt-sub">{`سید ${p.seed}`}</span>
         </span>
       </span>
-      <span role="cell" style={{ ...cellWidth(130), display: 'flex', alignItems: 'center', gap: 6 }}>
-        {p.onlineReserved ? (
-          <>
-            <CloudDoneRounded fontSize="small" style={{ color: argbCss(palette.cyan) }} />
-            <span style={ArenaText.body(12, palette.cyan)}>{PARTICIPANTS_TEXTS.online}</span>
-          </>
-        ) : (
-          <>
-            <HowToRegRounded fontSize="small" style={{ color: argbCss(palette.muted) }} />
-            <span style={ArenaText.body(12, palette.muted)}>{PARTICIPANTS_TEXTS.manual}</span>
-          </>
-        )}
+      <span role="cell" className="pt-reg" data-online={p.onlineReserved ? '' : undefined}>
+        {p.onlineReserved ? <CloudDoneRounded fontSize="small" /> : <HowToRegRounded fontSize="small" />}
+        <span>{p.onlineReserved ? PARTICIPANTS_TEXTS.online : PARTICIPANTS_TEXTS.manual}</span>
       </span>
       {setup && (
-        <span
-          role="cell"
-          style={{ ...cellWidth(40), marginInline: 10, display: 'flex', justifyContent: 'center' }}
-        >
+        <span role="cell" className="pt-del">
           {p.onlineReserved ? (
             <Tooltip title={PARTICIPANTS_TEXTS.onlineLocked}>
-              <LockRounded
-                fontSize="small"
-                aria-label={PARTICIPANTS_TEXTS.onlineLocked}
-                style={{ color: argbCss(palette.muted) }}
-              />
+              <LockRounded fontSize="small" aria-label={PARTICIPANTS_TEXTS.onlineLocked} />
             </Tooltip>
           ) : (
             <IconButton

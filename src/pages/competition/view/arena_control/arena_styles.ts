@@ -1,0 +1,47 @@
+import type { CSSProperties } from 'react';
+import type { ArenaPalette } from './arena_theme';
+
+/**
+ * Class rules of the arena screens. A screen drawn many times over (a list's rows, the sidebar's items) is written
+ * as plain elements with classes whose colours are custom properties set once on the screen's root, rather than as
+ * styled components or fresh inline styles on every element.
+ */
+
+/** Writes class rules into the document once, under the id; nothing where there is no document. */
+export function addArenaStyles(id: string, css: string): void {
+  if (typeof document === 'undefined' || document.getElementById(id)) return;
+  const sheet = document.createElement('style');
+  sheet.id = id;
+  sheet.textContent = css;
+  document.head.appendChild(sheet);
+}
+
+/** The class of a plain button with no look of its own (as MUI's base button), ringed when focused by keyboard. */
+export const ARENA_BUTTON = 'ar-btn';
+
+addArenaStyles(
+  'arena-button-style',
+  `
+.${ARENA_BUTTON} { display: inline-flex; align-items: center; justify-content: center; position: relative;
+  box-sizing: border-box; -webkit-tap-highlight-color: transparent; background-color: transparent; outline: 0;
+  border: 0; margin: 0; border-radius: 0; padding: 0; cursor: pointer; user-select: none; vertical-align: middle;
+  appearance: none; text-decoration: none; color: inherit; font: inherit; }
+.${ARENA_BUTTON}:focus-visible { outline: 2px solid var(--ar-focus, currentColor); outline-offset: 2px; }
+.${ARENA_BUTTON}:disabled { pointer-events: none; cursor: default; }
+`,
+);
+
+/**
+ * The palette's colours as custom properties, made once per palette for each `vars` function (so the object given
+ * to `style` stays the same and React sets nothing again).
+ */
+export function paletteStyle(
+  vars: (palette: ArenaPalette) => Record<`--${string}`, string>,
+): (palette: ArenaPalette) => CSSProperties {
+  const made = new WeakMap<ArenaPalette, CSSProperties>();
+  return (palette) => {
+    let style = made.get(palette);
+    if (!style) made.set(palette, (style = vars(palette) as CSSProperties));
+    return style;
+  };
+}

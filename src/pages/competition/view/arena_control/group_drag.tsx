@@ -1,0 +1,511 @@
+// How a team is carried between group cards, by pointer (mouse, pen or finger) or by keyboard. The drag runs outside
+// React: a pointer move writes the copy's position and tests the cards' rectangles measured when the drag started
+// (again after a scroll), so a move redraws nothing, and a row or a card redraws only when the carried team or the
+// card under it changes. What a screen reader hears is written into a live region of its own.
+import {
+  useEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
+import type { ArenaTeamStats } from './arena_models';
+
+/** What a carried team's drag holds. */
+export interface TeamDragData {
+  partId: number;
+  letter: string;
+  team: ArenaTeamStats;
+  rank: number;
+}
+
+/** What the page does as a team is picked up, carried over a card (or none, ''), dropped or put back. */
+export interface TeamDragHooks {
+  /** The team of a pressed row as it is now, from its card's letter and its id. */
+  teamOf(letter: string, partId: number): TeamDragData | undefined;
+  /** The cards' letters in the grid's order. */
+  letters(): readonly string[];
+  /** Whether a card takes a team now; while it does not, no card is highlighted or dropped on. */
+  accepts(): boolean;
+  groupName(letter: string): string;
+  onStart(data: TeamDragData): void;
+  onOver(data: TeamDragData, letter: string): void;
+  onDrop(data: TeamDragData, letter: string): void;
+  onCancel(data: TeamDragData): void;
+}
+
+/** The texts a screen reader hears while a team is carried: the team's and the groups' names, never an inner id. */
+export function dragAnnouncements(groupName: (letter: string) => string) {
+  const team = (d: TeamDragData) => d.team.name;
+  // A team picked up is over its own group at once: that adds nothing to the pick-up's announcement.
+  let justPicked = false;
+  return {
+    start: (d: TeamDragData) => {
+      justPicked = true;
+      return `تیم ${team(d)} از ${groupName(d.letter)} برداشته شد.`;
+    },
+    over: (d: TeamDragData, over: string): string | undefined => {
+      const first = justPicked;
+      justPicked = false;
+      if (first && over && groupName(over) === groupName(d.letter)) return undefined;
+      return over ? `تیم ${team(d)} روی ${groupName(over)} است.` : `تیم ${team(d)} روی هیچ گروهی نیست.`;
+    },
+    drop: (d: TeamDragData, over: string) =>
+      over
+        ? `تیم ${team(d)} در ${groupName(over)} رها شد.`
+        : `تیم ${team(d)} بیرون از گروه‌ها رها شد و در ${groupName(d.letter)} ماند.`,
+    cancel: (d: TeamDragData) => `جابه‌جایی تیم ${team(d)} لغو شد؛ در ${groupName(d.letter)} ماند.`,
+  };
+}
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+const contains = (b: Box, x: number, y: number) =>
+  x >= b.left && x <= b.left + b.width && y >= b.top && y <= b.top + b.height;
+/** The share two boxes have in common, of the area they cover together. */
+function overlap(a: Box, b: Box): number {
+  const w = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left);
+  const h = Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top);
+  if (w <= 0 || h <= 0) return 0;
+  const common = w * h;
+  return common / (a.width * a.height + b.width * b.height - common);
+}
+/** Clears the document's selection when it covers something. */
+const unselect = () => {
+  const selection = document.getSelection?.();
+  if (selection && !selection.isCollapsed) selection.removeAllRanges();
+};
+const boxOf = (el: Element): Box => {
+  const r = el.getBoundingClientRect();
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+};
+
+/**
+ * The card a carried copy is over: the one under the pointer; with no pointer (a keyboard drag) or none under it,
+ * the one the copy overlaps most.
+ */
+export function cardUnder(
+  cards: readonly (readonly [string, Box])[],
+  copy: Box,
+  pointer: { x: number; y: number } | undefined,
+): string {
+  if (pointer) {
+    const hit = cards.find(([, b]) => contains(b, pointer.x, pointer.y));
+    if (hit) return hit[0];
+  }
+  let best = '';
+  let most = 0;
+  for (const [letter, b] of cards) {
+    const share = overlap(copy, b);
+    if (share > most) [best, most] = [letter, share];
+  }
+  return best;
+}
+
+/**
+ * The copy of a row that follows the pointer: the row's own drawing copied, at the row's width and 90% opacity, on
+ * a compositor layer of its own, so moving it (by its transform) repaints nothing under it. Copying the drawn row
+ * costs no render; it is hidden from screen readers, which hear the announcements instead.
+ */
+function copyOf(row: HTMLElement, width: number): HTMLElement {
+  const el = document.createElement('div');
+  el.setAttribute('data-testid', 'drag-copy');
+  el.setAttribute('aria-hidden', 'true');
+  el.setAttribute('dir', 'rtl');
+  Object.assign(el.style, COPY, { width: `${width}px` });
+  const drawn = row.firstElementChild ?? row;
+  el.appendChild(drawn.cloneNode(true));
+  return el;
+}
+const COPY: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  top: '0',
+  left: '0',
+  zIndex: '999',
+  boxSizing: 'border-box',
+  opacity: '0.9',
+  pointerEvents: 'none',
+  touchAction: 'none',
+  willChange: 'transform',
+};
+
+/** A press moves this far before it becomes a drag; less is a tap. */
+const PICK_DISTANCE = 5;
+/** The scroller scrolls by itself while the pointer is within this share of its height from its top or bottom. */
+const EDGE = 0.2;
+/** Pixels a millisecond at the very edge. */
+const EDGE_SPEED = 2;
+const START_KEYS = ['Space', 'Enter'];
+const DROP_KEYS = ['Space', 'Enter', 'Tab'];
+const ROW = '[data-testid="team-row"]';
+
+interface Carry {
+  data: TeamDragData;
+  /** The copy of the row that follows the pointer. */
+  copyEl: HTMLElement;
+  row: HTMLElement;
+  /** The copy's box, in the window's coordinates. */
+  copy: Box;
+  /** Where in the copy it is held (a pointer drag). */
+  grip?: { x: number; y: number };
+  pointer?: { x: number; y: number };
+  over: string;
+  keyboard: boolean;
+  /** Whether the cards took a team when it was picked up; asked again at the drop. */
+  accepted: boolean;
+  /** The scroller's box, measured at the pick-up. */
+  scroller?: Box;
+}
+
+/**
+ * The drag of a groups page. Made once per page; `dispose` ends whatever is under way when the page goes.
+ */
+export class TeamDrag {
+  private carry: Carry | undefined;
+  private press:
+    { x: number; y: number; row: HTMLElement; data: TeamDragData; pointerId: number } | undefined;
+  private cards: [string, Box][] = [];
+  private readonly cardEls = new Map<string, HTMLElement>();
+  private readonly cardRefs = new Map<string, (el: HTMLElement | null) => void>();
+  private scrollEdge = 0;
+  private lastFrame = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly undo: (() => void)[] = [];
+  private readonly announcer: ReturnType<typeof dragAnnouncements>;
+  /** The latest announcement, what the live region says. */
+  announcement = '';
+  private scroller: HTMLElement | null = null;
+
+  constructor(private readonly hooks: TeamDragHooks) {
+    this.announcer = dragAnnouncements((letter) => hooks.groupName(letter));
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+  private announce(text: string | undefined): void {
+    if (text === undefined) return;
+    this.announcement = text;
+  }
+
+  isCarried(partId: number): boolean {
+    return this.carry?.data.partId === partId;
+  }
+  isOver(letter: string): boolean {
+    return this.carry !== undefined && this.carry.over === letter;
+  }
+
+  /** The ref callback of a group card's element: the same function for a letter every time. */
+  holdCard(letter: string): (el: HTMLElement | null) => void {
+    let ref = this.cardRefs.get(letter);
+    if (!ref) {
+      ref = (el) => {
+        if (el) this.cardEls.set(letter, el);
+        else this.cardEls.delete(letter);
+      };
+      this.cardRefs.set(letter, ref);
+    }
+    return ref;
+  }
+  /** The ref callback of the scroller that holds the cards: it scrolls by itself near its top or bottom. */
+  readonly holdScroller = (el: HTMLElement | null): void => {
+    this.scroller = el;
+  };
+  /** A pointer pressed on the grid: on a row, it becomes a drag once it has moved a few pixels. */
+  readonly pointerDown = (e: PointerEvent<HTMLElement>): void => {
+    if (this.carry || this.press || !e.isPrimary || e.button !== 0) return;
+    const found = this.rowAt(e.target);
+    if (!found) return;
+    this.press = { x: e.clientX, y: e.clientY, ...found, pointerId: e.pointerId };
+    const doc = document;
+    this.listen(doc, 'pointermove', this.pointerMove as EventListener);
+    this.listen(doc, 'pointerup', this.pointerUp as EventListener);
+    this.listen(doc, 'pointercancel', () => this.end(false));
+    this.listen(doc, 'keydown', ((k: globalThis.KeyboardEvent) => {
+      if (k.code === 'Escape') this.end(false);
+    }) as EventListener);
+  };
+
+  /** A key pressed on the grid: Space or Enter on a row picks its team up. */
+  readonly keyDown = (e: KeyboardEvent<HTMLElement>): void => {
+    if (this.carry || this.press || !START_KEYS.includes(e.code)) return;
+    const found = this.rowAt(e.target);
+    if (!found) return;
+    e.preventDefault();
+    this.start(found.row, found.data, undefined, true);
+    // From the next task on, so this key's own press does not drop the team again.
+    const timer = setTimeout(() => this.listen(document, 'keydown', this.carryKey as EventListener), 0);
+    this.undo.push(() => clearTimeout(timer));
+  };
+
+  /** Ends whatever drag or press is under way, putting the team back. */
+  dispose(): void {
+    this.end(false);
+  }
+
+  private rowAt(target: EventTarget): { row: HTMLElement; data: TeamDragData } | undefined {
+    if (!(target instanceof Element)) return undefined;
+    const row = target.closest<HTMLElement>(ROW);
+    const letter = row?.closest('[data-letter]')?.getAttribute('data-letter');
+    const data =
+      row && letter ? this.hooks.teamOf(letter, Number(row.getAttribute('data-part-id'))) : undefined;
+    return row && data ? { row, data } : undefined;
+  }
+
+  private listen(
+    target: EventTarget,
+    type: string,
+    fn: EventListener,
+    options?: AddEventListenerOptions,
+  ): void {
+    target.addEventListener(type, fn, options);
+    this.undo.push(() => target.removeEventListener(type, fn, options));
+  }
+
+  private readonly pointerMove = (e: globalThis.PointerEvent): void => {
+    const press = this.press;
+    if (!press || e.pointerId !== press.pointerId) return;
+    if (!this.carry) {
+      if (Math.hypot(e.clientX - press.x, e.clientY - press.y) <= PICK_DISTANCE) return;
+      this.start(press.row, press.data, { x: press.x, y: press.y }, false);
+    }
+    if (e.cancelable) e.preventDefault();
+    this.pointTo(e.clientX, e.clientY);
+  };
+
+  private readonly pointerUp = (e: globalThis.PointerEvent): void => {
+    if (this.press && e.pointerId === this.press.pointerId) this.end(true);
+  };
+
+  /** Keys while a team is carried by keyboard: arrows from card to card, Space, Enter or Tab drops, Escape cancels. */
+  private readonly carryKey = (e: globalThis.KeyboardEvent): void => {
+    const carry = this.carry;
+    if (!carry) return;
+    if (DROP_KEYS.includes(e.code) || e.code === 'Escape') {
+      e.preventDefault();
+      this.end(e.code !== 'Escape');
+      return;
+    }
+    // Left or down to the next card, right or up to the one before: the grid reads right to left.
+    const step =
+      e.code === 'ArrowLeft' || e.code === 'ArrowDown'
+        ? 1
+        : e.code === 'ArrowRight' || e.code === 'ArrowUp'
+          ? -1
+          : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    const order = this.hooks.letters();
+    const at = order.indexOf(carry.over || carry.data.letter);
+    const target = order[Math.max(0, Math.min(order.length - 1, (at < 0 ? 0 : at) + step))];
+    const card = target === undefined ? undefined : this.cardEls.get(target);
+    if (!card) return;
+    card.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    this.measureCards();
+    const box = this.cards.find(([l]) => l === target)?.[1];
+    if (!box) return;
+    carry.copy = {
+      ...carry.copy,
+      left: box.left + box.width / 2 - carry.copy.width / 2,
+      top: box.top + box.height / 2 - carry.copy.height / 2,
+    };
+    this.place();
+    this.hover();
+  };
+
+  private start(
+    row: HTMLElement,
+    data: TeamDragData,
+    grip: { x: number; y: number } | undefined,
+    keyboard: boolean,
+  ) {
+    const copy = boxOf(row);
+    this.carry = {
+      data,
+      copyEl: copyOf(row, copy.width),
+      row,
+      copy,
+      grip: grip && { x: grip.x - copy.left, y: grip.y - copy.top },
+      pointer: grip,
+      over: '',
+      keyboard,
+      accepted: this.hooks.accepts(),
+      scroller: this.scroller ? boxOf(this.scroller) : undefined,
+    };
+    this.measureCards();
+    this.place();
+    const doc = document;
+    doc.body.appendChild(this.carry.copyEl);
+    // Nothing is selected or dragged natively while a team is carried: the press's own caret selects nothing, and
+    // reading the selection would lay the page out, so it is cleared only when it grows.
+    this.listen(doc, 'selectionchange', unselect);
+    this.listen(window, 'dragstart', (e) => e.preventDefault());
+    this.listen(window, 'contextmenu', (e) => e.preventDefault());
+    this.listen(window, 'resize', () => this.end(false));
+    this.listen(doc, 'visibilitychange', () => this.end(false));
+    // Scrolling moves the cards under the copy: they are measured again.
+    this.listen(doc, 'scroll', this.scrolled, { capture: true, passive: true });
+    this.announce(this.announcer.start(data));
+    this.hooks.onStart(data);
+    this.carry.over = this.findOver();
+    this.announce(this.announcer.over(data, this.carry.over));
+    this.hooks.onOver(data, this.carry.over);
+    this.emit();
+  }
+
+  private measureCards(): void {
+    this.cards = [...this.cardEls].map(([letter, el]) => [letter, boxOf(el)]);
+  }
+
+  private findOver(): string {
+    const carry = this.carry;
+    if (!carry?.accepted) return '';
+    return cardUnder(this.cards, carry.copy, carry.keyboard ? undefined : carry.pointer);
+  }
+
+  /** Tells the page and the cards when the card under the copy changed. */
+  private hover(): void {
+    const carry = this.carry;
+    if (!carry) return;
+    const over = this.findOver();
+    if (over === carry.over) return;
+    carry.over = over;
+    this.announce(this.announcer.over(carry.data, over));
+    this.hooks.onOver(carry.data, over);
+    this.emit();
+  }
+
+  private readonly scrolled = (): void => {
+    this.measureCards();
+    this.hover();
+  };
+
+  private pointTo(x: number, y: number): void {
+    const carry = this.carry;
+    if (!carry?.grip) return;
+    carry.pointer = { x, y };
+    carry.copy = { ...carry.copy, left: x - carry.grip.x, top: y - carry.grip.y };
+    this.place();
+    this.hover();
+    this.followEdge();
+  }
+
+  /** Writes the copy's position straight into its element: a move redraws nothing else. */
+  private place(): void {
+    const carry = this.carry;
+    if (carry) carry.copyEl.style.transform = `translate(${carry.copy.left}px, ${carry.copy.top}px)`;
+  }
+
+  /** While the pointer is near the scroller's top or bottom, the scroller scrolls, faster nearer the edge. */
+  private followEdge(): void {
+    const scroller = this.scroller;
+    const box = this.carry?.scroller;
+    const y = this.carry?.pointer?.y;
+    if (!scroller || !box || y === undefined) return;
+    const zone = box.height * EDGE;
+    const up = box.top + zone - y;
+    const down = y - (box.top + box.height - zone);
+    this.scrollEdge =
+      zone <= 0 ? 0 : up > 0 ? -Math.min(1, up / zone) : down > 0 ? Math.min(1, down / zone) : 0;
+    if (this.scrollEdge === 0 || this.lastFrame !== 0) return;
+    const frame = (now: number, last: number) => {
+      if (this.scrollEdge === 0 || !this.carry) {
+        this.lastFrame = 0;
+        return;
+      }
+      scroller.scrollTop += this.scrollEdge * EDGE_SPEED * Math.min(50, now - last);
+      this.lastFrame = requestAnimationFrame((t) => frame(t, now));
+    };
+    this.lastFrame = requestAnimationFrame((t) => frame(t, t));
+  }
+
+  /** Drops the carried team where it is (`drop`) or puts it back; a press that never became a drag just ends. */
+  private end(drop: boolean): void {
+    for (const undo of this.undo.splice(0)) undo();
+    cancelAnimationFrame(this.lastFrame);
+    [this.lastFrame, this.scrollEdge, this.press] = [0, 0, undefined];
+    const carry = this.carry;
+    if (!carry) return;
+    this.carry = undefined;
+    carry.copyEl.remove();
+    const over = drop ? this.findOverOf(carry) : '';
+    if (drop) {
+      this.announce(this.announcer.drop(carry.data, over));
+      this.hooks.onDrop(carry.data, over);
+    } else {
+      this.announce(this.announcer.cancel(carry.data));
+      this.hooks.onCancel(carry.data);
+    }
+    this.emit();
+    // A keyboard drag gives the focus back to its row, should it have moved.
+    if (carry.keyboard)
+      requestAnimationFrame(() => {
+        if (carry.row.isConnected && document.activeElement !== carry.row) carry.row.focus();
+      });
+  }
+
+  private findOverOf(carry: Carry): string {
+    return this.hooks.accepts() ? carry.over : '';
+  }
+}
+
+/** True while this team is carried; a row redraws only when that changes. */
+export function useCarried(drag: TeamDrag, partId: number): boolean {
+  return useSyncExternalStore(drag.subscribe, () => drag.isCarried(partId));
+}
+
+/** True while a carried team is over this card. */
+export function useHovered(drag: TeamDrag, letter: string): boolean {
+  return useSyncExternalStore(drag.subscribe, () => drag.isOver(letter));
+}
+
+/** Ends a drag under way when the page goes. */
+export function useDragDisposal(drag: TeamDrag): void {
+  useEffect(() => () => drag.dispose(), [drag]);
+}
+
+const HIDDEN: CSSProperties = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  width: 1,
+  height: 1,
+  margin: -1,
+  border: 0,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(100%)',
+  whiteSpace: 'nowrap',
+};
+
+/** What a screen reader is told: the rows' instructions (named by `helpId`) and each announcement as it comes. */
+export function DragSpeech({
+  drag,
+  helpId,
+  instructions,
+}: {
+  drag: TeamDrag;
+  helpId: string;
+  instructions: string;
+}) {
+  const said = useSyncExternalStore(drag.subscribe, () => drag.announcement);
+  return (
+    <>
+      <div id={helpId} style={{ display: 'none' }}>
+        {instructions}
+      </div>
+      <div style={HIDDEN} role="status" aria-live="assertive" aria-atomic>
+        {said}
+      </div>
+    </>
+  );
+}
