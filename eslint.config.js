@@ -41,7 +41,8 @@ export default defineConfig([
     },
   },
   {
-    files: ['src/components/lazy_tooltip.tsx'],
+    // The tooltip's own modules: the one fetched on first use, and the one that fetches it.
+    files: ['src/components/lazy_tooltip.tsx', 'src/components/tooltip_on_demand.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -122,7 +122,7 @@ function boardOf(n: number): State {
   return state;
 }
 
-/** The board's rows and cards. */
+/** The board's rows and cards; only those in sight count. */
 const BOARD_ROWS = '[data-testid="ong-row"], [data-testid="ong-card"]';
 
 /** From the login press to the frame after the board shows its rows, at 4× CPU; answers the time in ms. */
@@ -152,7 +152,8 @@ async function loginToBoard(out: string, port: number): Promise<number> {
       let pressedAt = 0;
       const watch = () =>
         requestAnimationFrame(() => {
-          if (document.querySelectorAll(${JSON.stringify(BOARD_ROWS)}).length < 8) return watch();
+          const rows = document.querySelectorAll(${JSON.stringify(BOARD_ROWS)});
+          if ([...rows].filter((r) => r.checkVisibility({ visibilityProperty: true })).length < 8) return watch();
           setTimeout(() => done({ pressedAt, paintedAt: performance.now() }), 0);
         });
       addEventListener('pointerdown', (e) => {

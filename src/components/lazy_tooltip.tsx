@@ -24,6 +24,6 @@ function withoutTooltip({ children, title, describeChild }: TooltipProps) {
  * it back into the first chunk.
  */
 export const LazyTooltip = lazyView<TooltipProps>(
-  () => import('@mui/material/Tooltip').then((m) => m.default),
+  () => import('./tooltip_on_demand').then((m) => m.TooltipOnDemand),
   withoutTooltip,
 );

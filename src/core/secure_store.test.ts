@@ -25,25 +25,4 @@ describe('secure store', () => {
     backend.map.delete('__key__');
     expect(await new SecureStore(backend).read('password')).toBeNull();
   });
-
-  it('runs writes, removals and reads in the order they were asked for, waited for or not', async () => {
-    const backend = memorySecureBackend();
-    // A slow first write: what comes after it must not overtake it.
-    let slow = true;
-    const store = new SecureStore({
-      ...backend,
-      set: async (k, v) => {
-        if (slow && k.startsWith('v:')) {
-          slow = false;
-          await new Promise((r) => setTimeout(r, 30));
-        }
-        await backend.set(k, v);
-      },
-    });
-    void store.write('password', 'first');
-    expect(await store.read('password')).toBe('first');
-    void store.write('password', 'second');
-    void store.remove('password');
-    expect(await store.read('password')).toBeNull();
-  });
 });

@@ -31,8 +31,6 @@ interface Sealed {
 export class SecureStore {
   private backendValue?: SecureBackend;
   private keyPromise?: Promise<CryptoKey>;
-  /** The last operation asked for: each one starts when the one before it has ended, however that ended. */
-  private last: Promise<unknown> = Promise.resolve();
 
   constructor(backend?: SecureBackend) {
     this.backendValue = backend;
@@ -62,21 +60,7 @@ export class SecureStore {
     return this.keyPromise;
   }
 
-  /**
-   * Runs the operations in the order they were asked for, so a caller that does not wait for a write still reads
-   * it back, and a removal asked for later (a logout) never lands before it.
-   */
-  private inTurn<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.last.then(op, op);
-    this.last = run.catch(() => {});
-    return run;
-  }
-
-  write(name: string, value: string): Promise<void> {
-    return this.inTurn(() => this.sealAndStore(name, value));
-  }
-
-  private async sealAndStore(name: string, value: string): Promise<void> {
+  async write(name: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
@@ -87,11 +71,7 @@ export class SecureStore {
   }
 
   /** The stored value, or null when there is none or it cannot be opened. */
-  read(name: string): Promise<string | null> {
-    return this.inTurn(() => this.open(name));
-  }
-
-  private async open(name: string): Promise<string | null> {
+  async read(name: string): Promise<string | null> {
     try {
       const sealed = (await this.backend.get(`v:${name}`)) as Sealed | undefined;
       if (!sealed) return null;
@@ -106,14 +86,12 @@ export class SecureStore {
     }
   }
 
-  remove(name: string): Promise<void> {
-    return this.inTurn(async () => {
-      try {
-        await this.backend.del(`v:${name}`);
-      } catch {
-        /* nothing to remove */
-      }
-    });
+  async remove(name: string): Promise<void> {
+    try {
+      await this.backend.del(`v:${name}`);
+    } catch {
+      /* nothing to remove */
+    }
   }
 }
 

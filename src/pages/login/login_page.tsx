@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
@@ -23,6 +21,7 @@ import { Ktoastification } from '../../static/ktoastification';
 import { AccountController } from './controller/account_controller';
 import { openForgetPassword } from './forget_password_opener';
 import { AccountPageFrame } from './account_page_frame';
+import { RememberCheckbox } from './remember_checkbox';
 
 const TEAL = '#0F766E';
 
@@ -153,15 +152,11 @@ export const LoginPage = observer(function LoginPage() {
           name="password"
         />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <FormControlLabel
-            control={
-              <Checkbox
-                checked={account.rememberMe}
-                onChange={(e) => account.setRememberMe(e.target.checked)}
-                sx={{ '&.Mui-checked': { color: TEAL } }}
-              />
-            }
+          <RememberCheckbox
+            checked={account.rememberMe}
+            onChange={(v) => account.setRememberMe(v)}
             label="یادم بسپار"
+            color={TEAL}
           />
           {/* A text button drawn on the plain button base: MUI's full button (with its spinner) stays out of the
               login page's first script. */}

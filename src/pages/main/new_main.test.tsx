@@ -397,6 +397,17 @@ describe('commands', () => {
     expect(ong.getAllOngSystems).toHaveBeenCalledOnce();
   });
 
+  it('the top bar opens the calculator, and opens it again after Escape closed it', async () => {
+    register();
+    renderMain(1280);
+    for (let round = 0; round < 2; round++) {
+      fireEvent.click(within(screen.getByTestId('top-bar')).getByRole('button', { name: 'ماشین حساب' }));
+      const panel = await screen.findByRole('group', { name: 'ماشین حساب' });
+      fireEvent.keyDown(panel, { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByRole('group', { name: 'ماشین حساب' })).toBeNull());
+    }
+  });
+
   it('settings, history and the separate sale are disabled until their screens are there', () => {
     register();
     renderMain(1280);

@@ -27,7 +27,13 @@ import { findByStationNumber, openQuickFind } from '../widgets/quick_find_dialog
 import { boardDialogs } from '../widgets/session_dialogs';
 import { StartReservedSystemDialog } from '../widgets/start_reserved_system_dialog';
 import { StatusRow } from '../widgets/status_row';
+import { prefetchLazyViews } from '../../../static/lazy_view';
 import { Home } from './home';
+
+vi.mock('../../../static/lazy_view', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../static/lazy_view')>()),
+  prefetchLazyViews: vi.fn(),
+}));
 
 class QuietHomeController extends HomeController {
   onInit(): void {}
@@ -133,6 +139,25 @@ describe('Home', () => {
       }),
     );
     expect(screen.getByTestId('board-rows')).toBeInTheDocument();
+  });
+
+  it('fetches the code of its dialogs and pages only after the first board fetch and the catalogue load', () => {
+    const { home } = registerCatalogue();
+    const board = registerBoard();
+    runInAction(() => (home.isLoading = true));
+    vi.mocked(prefetchLazyViews).mockClear();
+    renderOnBoard(<Home />);
+    const frames = () => act(() => vi.advanceTimersByTime(100));
+    frames();
+    // Drawn before the board's first fetch starts: nothing yet.
+    act(() => runInAction(() => (board.isLoading = true)));
+    frames();
+    act(() => runInAction(() => (board.isLoading = false)));
+    frames();
+    expect(prefetchLazyViews).not.toHaveBeenCalled();
+    act(() => runInAction(() => (home.isLoading = false)));
+    frames();
+    expect(prefetchLazyViews).toHaveBeenCalledOnce();
   });
 
   it('with systems and stations but no live system says so', () => {

@@ -304,20 +304,29 @@ export const Home = observer(function Home() {
     [ong],
   );
 
-  // Once the board's first fetch is done and drawn, the dialogs and pages it opens are fetched in the background.
+  // Once the board's first fetch and the catalogue load are done and drawn, the dialogs and pages it opens are
+  // fetched in the background: their code is no part of the board's first paint. The page is drawn before the
+  // first fetch starts, so that start is waited for first.
   useEffect(() => {
     let frame = 0;
-    const stop = when(
-      () => !ong.isLoading,
+    let stopDone = () => {};
+    const stopStarted = when(
+      () => ong.isLoading || ong.hasError || ong.ongSystems.length > 0,
       () => {
-        frame = requestAnimationFrame(() => prefetchLazyViews());
+        stopDone = when(
+          () => !ong.isLoading && !state.home.isLoading,
+          () => {
+            frame = requestAnimationFrame(() => prefetchLazyViews());
+          },
+        );
       },
     );
     return () => {
-      stop();
+      stopStarted();
+      stopDone();
       cancelAnimationFrame(frame);
     };
-  }, [ong]);
+  }, [ong, state]);
 
   // The strip's figures, worked out again only when the live list, the sessions or the saved lines change.
   const [summary] = useState(() =>

@@ -48,26 +48,6 @@ describe('login', () => {
     expect(account.isLoggingIn).toBe(false);
   });
 
-  it('opens the main window without waiting for the credential store, which a quick logout still clears', async () => {
-    const backend = memorySecureBackend();
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    secureStore.useBackend({
-      ...backend,
-      set: async (k, v) => {
-        if (k.startsWith('v:')) await held;
-        await backend.set(k, v);
-      },
-    });
-    const account = new AccountController();
-    expect(await account.login(DEMO.phone, DEMO.password)).toBe(true);
-    expect(nav.current?.name).toBe('/dashboard');
-    const loggedOut = account.logout();
-    release();
-    await loggedOut;
-    expect(await secureStore.read('password')).toBeNull();
-  });
-
   it('shows the server message for a wrong password and keeps the page', async () => {
     const account = new AccountController();
     expect(await account.login(DEMO.phone, 'nope')).toBe(false);

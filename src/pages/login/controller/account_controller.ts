@@ -106,15 +106,12 @@ export class AccountController {
     }
     const data = result.value;
     try {
-      // The password is sealed and stored while the main window opens: nothing there reads it, and the store keeps
-      // its operations in order, so a logout soon after still removes it. A store that fails costs only the
-      // remembered login.
       if (this.rememberMe) {
         kvStore.write('number', phone);
-        secureStore.write('password', password).catch((e: unknown) => debugLog('Error in login: ', e));
+        await secureStore.write('password', password);
       } else {
         kvStore.remove('number');
-        void secureStore.remove('password');
+        await secureStore.remove('password');
       }
       kvStore.write('id', data.gn_id);
       kvStore.write('title', data.title);

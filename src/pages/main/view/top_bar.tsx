@@ -86,6 +86,10 @@ export const TopBar = observer(function TopBar({
 }) {
   const theme = useTheme();
   const [calculatorAnchor, setCalculatorAnchor] = useState<HTMLElement | null>(null);
+  // The calculator's popover is made when it first opens (the bar's first drawing is on the way to the board), and
+  // kept from then on, so its closing transition runs.
+  const [calculatorMade, setCalculatorMade] = useState(false);
+  if (calculatorAnchor && !calculatorMade) setCalculatorMade(true);
   return (
     <Box
       component="header"
@@ -143,17 +147,19 @@ export const TopBar = observer(function TopBar({
       >
         <SettingsRounded />
       </BarButton>
-      <Popover
-        open={calculatorAnchor !== null}
-        anchorEl={calculatorAnchor}
-        onClose={() => setCalculatorAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'center' }}
-        transitionDuration={150}
-        slotProps={{ paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '10px', overflow: 'hidden' } } }}
-      >
-        <CalculatorPanel />
-      </Popover>
+      {(calculatorMade || calculatorAnchor) && (
+        <Popover
+          open={calculatorAnchor !== null}
+          anchorEl={calculatorAnchor}
+          onClose={() => setCalculatorAnchor(null)}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'center' }}
+          transitionDuration={150}
+          slotProps={{ paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '10px', overflow: 'hidden' } } }}
+        >
+          <CalculatorPanel />
+        </Popover>
+      )}
     </Box>
   );
 });
