@@ -12,7 +12,7 @@
 //
 // Each screen is measured as warm as the app shows it, and no warmer. None of them can show before the login page
 // and the board have: so, before any action is measured, the page draws out of sight what those two draw (MUI's
-// text field, check box, buttons, tabs and type, the board's figures) with their text at their weights and sizes,
+// text field, check box, buttons, an icon, tabs and type, the board's figures) with their text at their weights and sizes,
 // waits until the fonts have arrived and been laid out, and takes it away again; and it waits until every view
 // loaded on demand has been fetched and run, as the app's idle prefetch does. Otherwise the first layout would use
 // fallback fonts and lay out again when the font arrives, and V8 would compile React's and MUI's code during the
@@ -67,6 +67,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { SnackbarProvider } from 'notistack';
 import { runInAction } from 'mobx';
 import ${src('static/fonts.css')};
@@ -203,7 +204,7 @@ function warmLikeTheApp() {
     h(OutlinedInput, { value: 'admin', onChange: () => {}, inputProps: { 'aria-label': 'نام کاربری' } }),
     h(FormControlLabel, { control: h(Checkbox, { checked: true, onChange: () => {} }), label: 'مرا به خاطر بسپار' }),
     h(Button, { variant: 'contained' }, 'ورود'),
-    h(IconButton, { 'aria-label': 'تنظیمات' }, '⚙'),
+    h(IconButton, { 'aria-label': 'به‌روزرسانی' }, h(RefreshRounded)),
     h(Divider),
     h(Tabs, { value: 0, onChange: () => {} }, h(Tab, { label: 'سیستم‌ها' }), h(Tab, { label: 'آمار' })),
     ...[400, 700, 800].map((w) => h(Box, { key: w, sx: { fontFamily: NUM_FONT_FAMILY, fontWeight: w, fontSize: 16 } },
