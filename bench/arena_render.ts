@@ -10,6 +10,15 @@
 // - each arena section's first show and the statistics tab's first show, a second after the page opened (the
 //   page fetches every view loaded on demand once it is on screen and the browser idles, as the app does).
 //
+// Each screen is measured as warm as the app shows it, and no warmer. None of them can show before the login page
+// and the board have: so, before any action is measured, the page draws out of sight what those two draw (MUI's
+// text field, check box, buttons, an icon, tabs and type, the board's figures) with their text at their weights and sizes,
+// waits until the fonts have arrived and been laid out, and takes it away again; and it waits until every view
+// loaded on demand has been fetched and run, as the app's idle prefetch does. Otherwise the first layout would use
+// fallback fonts and lay out again when the font arrives, and V8 would compile React's and MUI's code during the
+// measured render. Nothing of the measured screen itself is drawn before its first show. The floor's page writes
+// its texts in the app's font, fetched and laid out once before its action in the same way.
+//
 // Printed for each: the time from the action to the first frame painted with the new content ("to paint"), the
 // main thread's whole task time from the action until it has been idle for a while (every top-level task of a
 // trace, paint included) and the longest of those tasks. The floor is a plain page that writes the same visible
@@ -21,6 +30,7 @@
 //
 // Run with `npx tsx bench/arena_render.ts` (or `npm run bench arena`).
 import { median, chromiumPath, type TraceEvent } from './bench_kit';
+import { FONT_FAMILY } from '../src/static/theme_service';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
@@ -47,12 +57,23 @@ import createCache from '@emotion/cache';
 import rtlPlugin from 'stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { SnackbarProvider } from 'notistack';
 import { runInAction } from 'mobx';
 import ${src('static/fonts.css')};
 import { registry } from ${src('core/registry.ts')};
-import { ThemeService } from ${src('static/theme_service.ts')};
-import { lazyView, prefetchLazyViews } from ${src('static/lazy_view.tsx')};
+import { NUM_FONT_FAMILY, ThemeService } from ${src('static/theme_service.ts')};
+import { lazyView, prefetchLazyViews, preloadLazyViews } from ${src('static/lazy_view.tsx')};
 import { LocalDateTime } from ${src('static/local_date_time.ts')};
 import { GamersController } from ${src('pages/users/controller/gamers_controller.ts')};
 import { Gamer } from ${src('pages/users/models/gamer.ts')};
@@ -162,8 +183,56 @@ const root = createRoot(document.getElementById('root'));
 const frame = (child) => h(CacheProvider, { value: cache },
   h(ThemeProvider, { theme }, h(CssBaseline), h(SnackbarProvider, { maxSnack: 4 }, child)));
 
+/** Letters in their joined forms, both kinds of figures and the signs the app's pages write. */
+const SAMPLE = 'ورود نام کاربری رمز عبور سیستم‌ها در حال بازی جام زمستان گروه A 0123456789 : ۰۱۲۳۴۵۶۷۸۹ +-.,';
+
+/**
+ * What the app has run before any of the measured screens can show: the login page and the board have drawn their
+ * controls (so React, MUI and emotion have run that code and inserted those styles) and their text at their
+ * weights and sizes (so the fonts have been fetched and prepared). Drawn out of sight, waited for, then taken
+ * away; nothing of the measured screens is drawn.
+ */
+function warmLikeTheApp() {
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = 'position:fixed;top:0;left:0;width:1280px;visibility:hidden;pointer-events:none';
+  document.body.appendChild(box);
+  const warmRoot = createRoot(box);
+  warmRoot.render(frame(h(Box, { sx: { p: 2, display: 'flex', flexDirection: 'column', gap: 1 } },
+    h(Typography, { variant: 'h4', component: 'h1', sx: { fontWeight: 900 } }, SAMPLE),
+    ...['h6', 'subtitle1', 'body1', 'body2', 'caption'].map((v) => h(Typography, { key: v, variant: v }, SAMPLE)),
+    h(OutlinedInput, { value: 'admin', onChange: () => {}, inputProps: { 'aria-label': 'نام کاربری' } }),
+    h(FormControlLabel, { control: h(Checkbox, { checked: true, onChange: () => {} }), label: 'مرا به خاطر بسپار' }),
+    h(Button, { variant: 'contained' }, 'ورود'),
+    h(IconButton, { 'aria-label': 'به‌روزرسانی' }, h(RefreshRounded)),
+    h(Divider),
+    h(Tabs, { value: 0, onChange: () => {} }, h(Tab, { label: 'سیستم‌ها' }), h(Tab, { label: 'آمار' })),
+    ...[400, 700, 800].map((w) => h(Box, { key: w, sx: { fontFamily: NUM_FONT_FAMILY, fontWeight: w, fontSize: 16 } },
+      '12:34:56 ۱۲۳')))));
+  // The board's text at its weights and sizes, each face laid out once.
+  for (const [family, weights] of [['vazir', [300, 400, 500, 600, 700, 800, 900]], [NUM_FONT_FAMILY, [400, 700, 800]]])
+    for (const w of weights) for (const size of [10, 12, 13, 14, 16, 18, 20, 24]) {
+      const line = document.createElement('div');
+      line.style.font = w + ' ' + size + 'px/1.35 ' + family;
+      line.textContent = SAMPLE;
+      box.appendChild(line);
+    }
+  const fonts = ['400 16px vazir', '700 16px num2', '400 16px num2', '800 16px num2']
+    .map((f) => document.fonts.load(f, SAMPLE));
+  const frames = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+  return frames()
+    .then(() => Promise.all(fonts))
+    .then(() => document.fonts.ready)
+    .then(frames)
+    .then(() => { warmRoot.unmount(); box.remove(); });
+}
+
 const arena = new ArenaControlController();
-const bench = { ready: true };
+const bench = {
+  ready: true,
+  /** Warms what the app has warm (see above) and waits for every view the idle prefetch fetches. */
+  warm: () => warmLikeTheApp().then(() => preloadLazyViews()),
+};
 if (set === 'stats') {
   const StatisticPage = lazyView(() => import(${src('pages/statistic/view/statistic_page.tsx')}).then((m) => m.StatisticPage));
   const stats = new StatisticController();
@@ -197,7 +266,20 @@ window.__arena = bench;
 `;
 
 const FLOOR_SOURCE = String.raw`
+document.body.style.font = '400 16px/1.5 ' + ${JSON.stringify(FONT_FAMILY)};
 window.__floor = {
+  /** Its font fetched and laid out once, as the screen's is: the login page and the board have used it. */
+  warm() {
+    const sample = 'ورود نام کاربری سیستم‌ها جام زمستان گروه A 0123456789 ۰۱۲۳۴۵۶۷۸۹ +-.,';
+    const line = document.createElement('div');
+    line.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden';
+    line.textContent = sample;
+    document.body.appendChild(line);
+    return document.fonts.load('400 16px vazir', sample)
+      .then(() => document.fonts.ready)
+      .then(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))))
+      .then(() => line.remove());
+  },
   /** The texts, each written once into a plain element. */
   write(texts) {
     const box = document.getElementById('root');
@@ -360,8 +442,8 @@ interface Figures {
 }
 
 type Win = {
-  __arena?: Record<string, (...a: unknown[]) => void> & { ready?: boolean };
-  __floor?: Record<string, (...a: unknown[]) => void>;
+  __arena?: Record<string, (...a: unknown[]) => unknown> & { ready?: boolean };
+  __floor?: Record<string, (...a: unknown[]) => unknown>;
   __paint?: Promise<number>;
 };
 
@@ -426,6 +508,7 @@ async function visibleTexts(page: Page): Promise<string[]> {
 async function open(page: Page, base: string, query: string): Promise<void> {
   await page.goto(`${base}/?${query}`);
   await page.waitForFunction(() => (window as unknown as Win).__arena?.ready === true);
+  await page.evaluate(() => (window as unknown as Win).__arena!.warm());
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(1000);
 }
@@ -433,6 +516,7 @@ async function open(page: Page, base: string, query: string): Promise<void> {
 /** The floor of a screen: its visible texts written once into plain elements, measured like the screen. */
 async function floorOf(page: Page, base: string, texts: string[], cpu: number): Promise<Figures> {
   await page.goto(`${base}/floor`);
+  await page.evaluate(() => (window as unknown as Win).__floor!.warm());
   await page.waitForTimeout(300);
   await page.evaluate((t) => ((window as unknown as { __texts: string[] }).__texts = t), texts);
   return measure(
@@ -556,6 +640,7 @@ async function dragFigures(page: Page, base: string, cpu: number): Promise<Recor
   const texts = await row.evaluate((e) => (e.textContent ?? '').split(/\s+/).filter(Boolean));
   const screen = await both(grab);
   await page.goto(`${base}/floor`);
+  await page.evaluate(() => (window as unknown as Win).__floor!.warm());
   await page.evaluate((t) => (window as unknown as Win).__floor!.drag(t), texts);
   const floor = await both(grab);
   return {
