@@ -87,6 +87,35 @@ test('pausing stops the clock and resuming starts it again; another counter sees
   await b.context().close();
 });
 
+test('a row scrolled into view after ticks out of view shows the current time at once', async ({
+  browser,
+}) => {
+  // A window so low that the last row, station 9 (open-ended, its played time counting up), is below the view.
+  const page = await loggedInPage(browser, 1280);
+  await page.setViewportSize({ width: 1280, height: 420 });
+  const box = page.getByTestId('board-rows');
+  const played = row(page, 9).getByRole('timer', { name: 'سپری شده' });
+  await expect(played).toHaveCount(1);
+  const seconds = (t: string) => t.split(':').reduce((s, part) => s * 60 + Number(part), 0);
+  const below = async () => {
+    const [b, r] = [await box.boundingBox(), await row(page, 9).boundingBox()];
+    return b !== null && r !== null && r.y >= b.y + b.height;
+  };
+  await expect.poll(below).toBe(true);
+  await page.waitForTimeout(500);
+  const before = seconds(await timerText(played));
+  await page.waitForTimeout(3200);
+
+  await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(below).toBe(false);
+  // Within a few frames of coming into view, the figure is the one its clock reads now, in its text as well.
+  await expect
+    .poll(async () => seconds(await timerText(played)), { timeout: 300 })
+    .toBeGreaterThanOrEqual(before + 3);
+  expect(seconds((await played.textContent()) ?? '')).toBeGreaterThanOrEqual(before + 3);
+  await page.context().close();
+});
+
 test('quick find by station number', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await login(page);

@@ -9,6 +9,7 @@ import { boardFocus } from '../widgets/board_focus';
 import { CARD_HEIGHT, CARD_MARGIN, CARD_WIDTH, OngSystemCardView } from '../widgets/ong_system_card_view';
 import { currentBreakpoint, OngSystemListItem, rowHeight } from '../widgets/ong_system_list_item';
 import { toggleOngSystem } from '../widgets/system_facts';
+import { VIEW_ROOT_CLASS } from '../widgets/view_gate';
 
 /** Space between two rows. */
 export const ROW_GAP = 10;
@@ -115,7 +116,7 @@ export const BoardRows = observer(function BoardRows({
   const marked = useFocusRequests(systems, (i) => virtualizer.scrollToIndex(i, { align: 'center' }));
 
   return (
-    <Box ref={scrollRef} data-testid="board-rows" sx={SCROLL_SX}>
+    <Box ref={scrollRef} data-testid="board-rows" className={VIEW_ROOT_CLASS} sx={SCROLL_SX}>
       <div
         role="list"
         aria-label={BOARD_LIST_NAME}
@@ -179,7 +180,7 @@ export const BoardCards = observer(function BoardCards({ systems }: { systems: r
   );
 
   return (
-    <Box ref={scrollRef} data-testid="board-cards" sx={SCROLL_SX}>
+    <Box ref={scrollRef} data-testid="board-cards" className={VIEW_ROOT_CLASS} sx={SCROLL_SX}>
       <div
         role="list"
         aria-label={BOARD_LIST_NAME}

@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { alpha } from '@mui/material/styles';
 import type { LocalDateTime } from '../../../static/local_date_time';
 import { playedShare, progressBarStates, type ProgressBarState } from '../controller/ong_rules';
 import type { Session } from '../models/session';
 import { ensureBoardStyles } from './board_styles';
 import { readNow, useBoardClock, useTicking } from './use_board_clock';
+import { watchView, writeInView } from './view_gate';
 
 ensureBoardStyles();
 
@@ -63,7 +64,7 @@ export interface AnimatedTimeProgressBarProps {
 
 /**
  * How much of the bought time is played. The share moves on every tick of the board clock by a style change on
- * the fill alone; the view itself is redrawn only when the bar's state (reserved, started, ended) or its complete
+ * the fill alone (out of view, when the bar comes into view); the view itself is redrawn only when the bar's state (reserved, started, ended) or its complete
  * flag changes, which changes its colours.
  */
 export function AnimatedTimeProgressBar({
@@ -86,11 +87,14 @@ export function AnimatedTimeProgressBar({
   );
 
   useLayoutEffect(() => {
-    const write = (now: LocalDateTime) =>
-      applyShare(fillRef.current, trackRef.current, playedShare({ startTime, endTime }, sessions, now).share);
+    const write = (now: LocalDateTime) => {
+      const share = playedShare({ startTime, endTime }, sessions, now).share;
+      writeInView(trackRef.current, () => applyShare(fillRef.current, trackRef.current, share));
+    };
     write(readNow(clock));
     return clock.subscribe(write);
   }, [clock, startTime, endTime, sessions]);
+  useEffect(() => (trackRef.current ? watchView(trackRef.current) : undefined), []);
 
   const colors = progressBarColors(phase.state, startTime.isAtSameMomentAs(endTime));
   return (

@@ -2,6 +2,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { MICROS_PER_SECOND, type LocalDateTime } from '../../../static/local_date_time';
 import { ensureBoardStyles } from './board_styles';
 import { useTickWriter } from './use_board_clock';
+import { watchView, writeInView } from './view_gate';
 
 ensureBoardStyles();
 
@@ -73,28 +74,6 @@ function startRoll(el: HTMLElement): void {
   rolls.set(el, roll);
 }
 
-/**
- * The figures out of view (the rows drawn beyond the scrolled box's edges, ready for scrolling): their digits change
- * without a roll nobody would see. Unknown until the browser has told, and where it cannot tell, a figure counts as
- * in view.
- */
-const outOfView = new WeakSet<Element>();
-let viewWatch: IntersectionObserver | undefined;
-function watchView(el: Element): () => void {
-  if (typeof IntersectionObserver !== 'function') return () => {};
-  viewWatch ??= new IntersectionObserver((entries) => {
-    for (const e of entries) {
-      if (e.isIntersecting) outOfView.delete(e.target);
-      else outOfView.add(e.target);
-    }
-  });
-  viewWatch.observe(el);
-  return () => {
-    viewWatch?.unobserve(el);
-    outOfView.delete(el);
-  };
-}
-
 /** Whether the user asked for reduced motion: read once, then followed by the query's change events. */
 let reducedMotion: boolean | undefined;
 function motionReduced(): boolean {
@@ -118,12 +97,13 @@ function charBox(c: string): HTMLSpanElement {
 /**
  * Writes `text` into the figure's character boxes, which stay in place from tick to tick: only a box whose character
  * changed gets its new text, and that box rolls in by an animation of its transform and opacity alone (no new
- * element, no layout); the roll of a box that did not change is ended. Counted from the right, so a figure that gains or loses an hour digit keeps its other boxes.
- * The first figure, a figure out of view, and every figure when motion is reduced, show without animation.
+ * element, no layout); the roll of a box that did not change is ended. Counted from the right, so a figure that
+ * gains or loses an hour digit keeps its other boxes. Without `animate`, and for every figure when motion is
+ * reduced, the new digits show without animation.
  */
 export function writeCountdown(box: HTMLElement, text: string, animate: boolean): void {
   const boxes = box.children;
-  const roll = animate && !outOfView.has(box) && !motionReduced();
+  const roll = animate && !motionReduced();
   while (boxes.length > text.length) box.firstElementChild!.remove();
   while (boxes.length < text.length) {
     const c = text[text.length - 1 - boxes.length];
@@ -168,7 +148,7 @@ export interface CountdownDisplayProps {
  * A duration that follows the board clock, as hours, minutes and seconds joined by ":", laid out left to right.
  * Every digit that changes rolls in over 250 ms; the first figure shows without animation. The box is as wide as
  * its characters, so the figure never moves what stands beside it. A tick writes the changed digits in place and
- * redraws no view.
+ * redraws no view; out of view it writes nothing until the figure comes into view.
  */
 export function CountdownDisplay({
   seconds,
@@ -185,9 +165,12 @@ export function CountdownDisplay({
     (now) => countdownText(seconds(now)),
     inputs,
     (text) => {
-      if (!ref.current) return;
-      writeCountdown(ref.current, text, written.current);
+      const el = ref.current;
+      if (!el) return;
+      // The first figure, and one that catches up as it comes into view, show without a roll.
+      const roll = written.current;
       written.current = true;
+      writeInView(el, (seen) => writeCountdown(el, text, roll && seen));
     },
     { frozen },
   );

@@ -296,3 +296,81 @@ describe('the countdown on a tick', () => {
     }
   });
 });
+
+describe('figures out of view', () => {
+  /** Stands in for the browser's intersection watcher: the test says when its figures leave and enter the view. */
+  class FakeWatcher {
+    static made: FakeWatcher[] = [];
+    readonly targets = new Set<Element>();
+    constructor(
+      readonly report: IntersectionObserverCallback,
+      readonly options?: IntersectionObserverInit,
+    ) {
+      FakeWatcher.made.push(this);
+    }
+    observe(el: Element) {
+      this.targets.add(el);
+    }
+    unobserve(el: Element) {
+      this.targets.delete(el);
+    }
+    disconnect() {}
+    show(visible: boolean) {
+      const entries = [...this.targets].map((target) => ({ target, isIntersecting: visible }));
+      act(() =>
+        this.report(
+          entries as unknown as IntersectionObserverEntry[],
+          this as unknown as IntersectionObserver,
+        ),
+      );
+    }
+  }
+
+  it('wait while out of view, and show the current figures, without a roll, as they come into view', () => {
+    vi.stubGlobal('IntersectionObserver', FakeWatcher);
+    const animate = vi.fn(() => ({ cancel: () => {} }) as unknown as Animation);
+    HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
+    try {
+      // Bought 100 seconds from 50 seconds ago, at 36,000 an hour (10 a second).
+      const span = { startTime: at(-sec(50)), endTime: at(sec(50)) };
+      const sessions = [session({ systemId: 1, start: -sec(50) })];
+      renderOnBoard(
+        <div className="mv-view-root" data-testid="scrolled">
+          <RemainingTimeWidget {...span} paused={false} sessions={sessions} />
+          <TimeDifferenceWidget startTime={span.startTime} />
+          <TotalSessionCostWidget startTime={span.startTime} rate={36_000} />
+          <AnimatedTimeProgressBar {...span} sessions={sessions} height={6} radius={4} />
+        </div>,
+      );
+      const watcher = FakeWatcher.made.at(-1)!;
+      expect(watcher.options?.root).toBe(screen.getByTestId('scrolled'));
+      expect(watcher.targets.size).toBe(4);
+      const row = screen.getByTestId('scrolled');
+      const shown = () => [
+        remaining().textContent,
+        screen.getByText(/^00:00:5/).textContent,
+        row.querySelector('.mv-tick-cost')!.textContent,
+        screen.getByRole('progressbar').getAttribute('aria-valuenow'),
+      ];
+      expect(shown()).toEqual(['00:00:50', '00:00:50', '0', '50']);
+
+      // Scrolled out of view for five ticks: the figures are not touched.
+      watcher.show(false);
+      advance(5000);
+      expect(shown()).toEqual(['00:00:50', '00:00:50', '0', '50']);
+
+      // Back in view: every figure is current at once, and jumps there without rolling.
+      watcher.show(true);
+      expect(shown()).toEqual(['00:00:45', '00:00:55', '550', '55']);
+      expect(animate).not.toHaveBeenCalled();
+
+      // In view, the next tick rolls its changed digit again.
+      advance(1000);
+      expect(remaining()).toHaveTextContent('00:00:44');
+      expect(animate).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+});

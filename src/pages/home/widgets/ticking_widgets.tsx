@@ -16,6 +16,7 @@ import type { Session } from '../models/session';
 import { ensureBoardStyles } from './board_styles';
 import { CountdownDisplay, wholeSeconds } from './countdown_display';
 import { readNow, useBoardClock, useTickWriter } from './use_board_clock';
+import { watchView, writeInView } from './view_gate';
 
 ensureBoardStyles();
 
@@ -90,6 +91,11 @@ export function writeText(el: HTMLElement | null, text: string): void {
   }
 }
 
+/** Follows whether the element is in view, so ticks out of view wait to be written until it comes into view. */
+function useWatchView(ref: { readonly current: Element | null }): void {
+  useEffect(() => (ref.current ? watchView(ref.current) : undefined), [ref]);
+}
+
 /** The time from a start to an end (or to now): "شروع نشده" while the start lies ahead. */
 export function TimeDifferenceWidget({ startTime, endTime, textStyle }: TimeDifferenceWidgetProps) {
   const ref = useRef<HTMLSpanElement>(null);
@@ -100,14 +106,15 @@ export function TimeDifferenceWidget({ startTime, endTime, textStyle }: TimeDiff
       return ToTimeForm.toHourMinuteSecondFormat(Math.trunc(diff / MICROS_PER_MILLISECOND));
     },
     [startTime, endTime],
-    (text) => {
-      const el = ref.current;
-      if (!el) return;
-      const dir = text === NOT_STARTED_TEXT ? 'rtl' : 'ltr';
-      if (el.dir !== dir) el.dir = dir;
-      writeText(el, text);
-    },
+    (text) =>
+      writeInView(ref.current, () => {
+        const el = ref.current!;
+        const dir = text === NOT_STARTED_TEXT ? 'rtl' : 'ltr';
+        if (el.dir !== dir) el.dir = dir;
+        writeText(el, text);
+      }),
   );
+  useWatchView(ref);
   return <span ref={ref} className="mv-tick-loose" style={{ ...PLAYED_STYLE, ...textStyle }} />;
 }
 
@@ -125,9 +132,10 @@ export function TotalSessionCostWidget({ startTime, rate, textStyle }: TotalSess
   useTickWriter(
     (now) => openSessionCharge(startTime, rate, now),
     [startTime, rate],
-    (charge) => writeText(ref.current, groupThousands(charge)),
+    (charge) => writeInView(ref.current, () => writeText(ref.current, groupThousands(charge))),
     { initial: { value: 0 } },
   );
+  useWatchView(ref);
   return <span ref={ref} className="mv-tick-cost" dir="ltr" style={textStyle} />;
 }
 
