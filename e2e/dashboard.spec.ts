@@ -297,7 +297,8 @@ test('at a desktop width the two groups of a group tournament share it and show 
   const page = await counter(browser, 1440);
   await openArena(page, SEEDED.groups, 'groups');
   const grid = page.getByTestId('group-grid');
-  await expect(grid).toHaveAttribute('data-columns', '2');
+  const columns = () => grid.evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
+  await expect.poll(columns).toBe(2);
   await expect(page.getByTestId('group-card')).toHaveCount(2);
   const names = page.getByTestId('team-stats').locator('span[title]');
   await expect(names).toHaveCount(8);

@@ -1,5 +1,4 @@
-import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
@@ -9,7 +8,17 @@ import { screen } from '../../../../core/screen';
 import type { GamersController } from '../../../users/controller/gamers_controller';
 import { profilePictureUrl } from '../../../users/models/gamer';
 import type { ArenaPage } from './arena_models';
-import { ArenaText, arenaLabel, arenaPalette, argbCss, withOpacity } from './arena_theme';
+import { addArenaStyles } from './arena_styles';
+import {
+  ARENA_DARK,
+  ARENA_LIGHT,
+  ArenaText,
+  arenaIsDark,
+  arenaLabel,
+  arenaPalette,
+  argbCss,
+  withOpacity,
+} from './arena_theme';
 
 /** A section's title and subtitle; nothing at all on a window under 600 wide, more space around it over 760. */
 export const SectionHeader = observer(function SectionHeader({
@@ -101,22 +110,25 @@ export const ArenaCard = observer(function ArenaCard({
   padding?: number;
   clip?: boolean;
 }) {
-  const p = arenaPalette();
   return (
-    <Box
-      sx={{
-        bgcolor: argbCss(p.card),
-        border: `1px solid ${argbCss(p.border)}`,
-        borderRadius: '14px',
-        p: padding === undefined ? 0 : `${padding}px`,
-        overflow: clip ? 'hidden' : undefined,
-        minWidth: 0,
-      }}
+    <div
+      className="ar-card"
+      data-dark={arenaIsDark() ? '' : undefined}
+      style={padding === undefined && !clip ? undefined : cardBox(padding ?? 0, clip)}
     >
       {children}
-    </Box>
+    </div>
   );
 });
+
+const cardBoxes = new Map<string, CSSProperties>();
+/** The padding and clipping of a card, one object for each (so React sets nothing again on a redraw). */
+function cardBox(padding: number, clip: boolean): CSSProperties {
+  const key = `${padding}:${clip}`;
+  let box = cardBoxes.get(key);
+  if (!box) cardBoxes.set(key, (box = { padding, overflow: clip ? 'hidden' : undefined }));
+  return box;
+}
 
 /** The title of a card with its subtitle below, and an optional control at the end, aligned to the top. */
 export const ArenaCardHeader = observer(function ArenaCardHeader({
@@ -130,19 +142,19 @@ export const ArenaCardHeader = observer(function ArenaCardHeader({
 }) {
   const p = arenaPalette();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box component="h3" sx={{ m: 0 }} style={ArenaText.heading(15)}>
+    <div className="ar-card-head">
+      <div className="ar-grow">
+        <h3 className="ar-card-title" style={ArenaText.heading(15)}>
           {title}
-        </Box>
+        </h3>
         {subtitle && (
-          <Box sx={{ mt: '2px' }} style={ArenaText.body(12, p.muted)}>
+          <div className="ar-card-sub" style={ArenaText.body(12, p.muted)}>
             {subtitle}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       {trailing}
-    </Box>
+    </div>
   );
 });
 
@@ -162,37 +174,41 @@ export const StatCard = observer(function StatCard({
 }) {
   return (
     <ArenaCard padding={16}>
-      <Box role="group" aria-label={label} sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div role="group" aria-label={label} className="ar-stat">
+        <div className="ar-grow">
           <div style={arenaLabel(12)}>{label}</div>
-          <Box
-            dir="ltr"
-            sx={{ textAlign: 'end', my: '4px' }}
-            style={ArenaText.heading(24)}
-            data-testid="stat-value"
-          >
+          <div dir="ltr" className="ar-stat-value" style={ArenaText.heading(24)} data-testid="stat-value">
             {value}
-          </Box>
+          </div>
           <div style={ArenaText.body(12, color)}>{sub}</div>
-        </Box>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: '12px',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: argbCss(withOpacity(color, 0.12)),
-            color: argbCss(color),
-          }}
+        </div>
+        <div
+          className="ar-stat-icon"
+          style={{ background: argbCss(withOpacity(color, 0.12)), color: argbCss(color) }}
         >
           {icon}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </ArenaCard>
   );
 });
+
+// Cards are drawn many times over on the arena screens: plain elements with class rules, a rule for each theme.
+addArenaStyles(
+  'arena-card-style',
+  `
+.ar-card { border-radius: 14px; min-width: 0; padding: 0; background-color: ${argbCss(ARENA_LIGHT.card)};
+  border: 1px solid ${argbCss(ARENA_LIGHT.border)}; }
+.ar-card[data-dark] { background-color: ${argbCss(ARENA_DARK.card)}; border-color: ${argbCss(ARENA_DARK.border)}; }
+.ar-card-head { display: flex; align-items: flex-start; gap: 8px; }
+.ar-grow { flex: 1; min-width: 0; }
+.ar-card-title { margin: 0; }
+.ar-card-sub { margin-top: 2px; }
+.ar-stat { display: flex; align-items: center; gap: 12px; }
+.ar-stat-value { text-align: end; margin: 4px 0; }
+.ar-stat-icon { width: 44px; height: 44px; flex-shrink: 0; border-radius: 12px; display: grid; place-items: center; }
+`,
+);
 
 /** The hue of a gamer's avatar, 0 to 359. */
 export function avatarHue(gamerId: number): number {

@@ -116,6 +116,9 @@ function copyOf(row: HTMLElement, width: number): HTMLElement {
   el.setAttribute('data-testid', 'drag-copy');
   el.setAttribute('aria-hidden', 'true');
   el.setAttribute('dir', 'rtl');
+  // The row's colours are custom properties of the screen it lies in: the copy, on the page's body, takes them along.
+  const look = row.closest<HTMLElement>('[data-drag-look]');
+  if (look) el.style.cssText = look.style.cssText;
   Object.assign(el.style, COPY, { width: `${width}px` });
   const drawn = row.firstElementChild ?? row;
   el.appendChild(drawn.cloneNode(true));

@@ -1,15 +1,4 @@
-import {
-  memo,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { memo, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -18,8 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { screen } from '../../../../core/screen';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaGroup, ArenaTeamStats } from './arena_models';
-import { ArenaText, arenaPalette, argbCss, withOpacity, type ArenaPalette } from './arena_theme';
+import { ArenaText, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { SectionHeader } from './arena_widgets';
+import { ARENA_BUTTON, addArenaStyles, paletteStyle } from './arena_styles';
 import { sameFields } from '../../../../static/same_fields';
 import { DragSpeech, TeamDrag, useCarried, useDragDisposal, useHovered } from './group_drag';
 
@@ -40,9 +30,15 @@ export const GROUPS_TEXTS = {
  * only narrow the cards and cut their names.
  */
 export function groupColumns(width: number, groupCount: number): number {
-  const wanted = width >= 1100 ? 4 : width >= 720 ? 2 : 1;
+  const wanted = COLUMN_STEPS.find(([from]) => width >= from)?.[1] ?? 1;
   return Math.max(1, Math.min(wanted, groupCount));
 }
+/** From which width the grid has how many columns, widest first. */
+const COLUMN_STEPS = [
+  [1100, 4],
+  [720, 2],
+] as const;
+const MOST_COLUMNS = COLUMN_STEPS[0][1];
 
 /** The first character of the trimmed name in upper case, "?" for an empty name. */
 export function teamBadgeText(name: string): string {
@@ -63,8 +59,6 @@ export const GroupsPage = observer(function GroupsPage({
   controller: ArenaControlController;
 }) {
   const palette = arenaPalette();
-  const gridRef = useRef<HTMLDivElement>(null);
-  const width = useGridWidth(gridRef);
   const editable = controller.canEditGroups;
   const groups = controller.groups;
   const lettersRef = useRef<readonly string[]>([]);
@@ -97,24 +91,21 @@ export const GroupsPage = observer(function GroupsPage({
   const helpId = `group-drag-help${useId()}`;
   // A press on the grid is handed to the drag when it lands on a row.
   const press = editable ? { onPointerDown: drag.pointerDown, onKeyDown: drag.keyDown } : undefined;
-  const columns = groupColumns(width ?? 0, groups.length);
-  // The first two rows of cards fill the view; the others follow in the next task, so a first show paints sooner.
+  // The grid's columns follow its width in its class rules. The first two rows of cards fill the view (the grid is
+  // never wider than the window); the others follow in the next task, so a first show paints sooner.
+  const firstCards = 2 * groupColumns(screen.width, groups.length);
   const [rest, setRest] = useState(false);
   useEffect(() => {
-    if (rest || width === undefined) return;
+    if (rest) return;
     const timer = setTimeout(() => setRest(true), 0);
     return () => clearTimeout(timer);
-  }, [rest, width]);
+  }, [rest]);
   return (
     <div
       data-testid="arena-section-groups"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
+      data-drag-look=""
+      className="gp-root"
+      style={sectionVars(palette)}
     >
       <SectionHeader title={GROUPS_TEXTS.title} subtitle="" />
       {controller.isKnockoutFormat && (
@@ -154,53 +145,23 @@ export const GroupsPage = observer(function GroupsPage({
         <div style={{ textAlign: 'center', margin: '14px 0', ...ArenaText.body(12, palette.muted) }}>
           {GROUPS_TEXTS.dragHint}
         </div>
-        <div
-          ref={gridRef}
-          data-testid="group-grid"
-          data-columns={columns}
-          style={{
-            display: 'grid',
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            gap: 16,
-            marginBottom: 32,
-          }}
-          {...press}
-        >
-          {width !== undefined &&
-            groups
-              .slice(0, rest ? groups.length : 2 * columns)
-              .map((g) => (
-                <GroupCard key={g.id} group={g} controller={controller} drag={drag} helpId={helpId} />
-              ))}
+        <div className="gp-area">
+          <div
+            data-testid="group-grid"
+            data-groups={Math.min(groups.length, MOST_COLUMNS)}
+            className="gp-grid"
+            {...press}
+          >
+            {groups.slice(0, rest ? groups.length : firstCards).map((g) => (
+              <GroupCard key={g.id} group={g} controller={controller} drag={drag} helpId={helpId} />
+            ))}
+          </div>
         </div>
         <DragSpeech drag={drag} helpId={helpId} instructions={DRAG_INSTRUCTIONS} />
       </div>
     </div>
   );
 });
-
-/**
- * The grid's width, followed as it changes. It is read before the first paint, while the grid is still empty, so
- * the cards are laid out once, in their right number of columns; undefined until then. Where nothing is laid out
- * (the test DOM) the window's width less the page's padding stands in.
- */
-function useGridWidth(ref: RefObject<HTMLElement | null>): number | undefined {
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measured = el.clientWidth;
-    setWidth(measured > 0 ? measured : Math.max(0, screen.width - 32));
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const w = entries[entries.length - 1]?.contentRect.width;
-      if (w !== undefined && w > 0) setWidth(w);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
 
 function ActionButton({
   icon,
@@ -213,25 +174,17 @@ function ActionButton({
   enabled: boolean;
   onTap: () => void;
 }) {
-  const palette = arenaPalette();
-  const color = enabled ? palette.primary : palette.faint;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={`${ARENA_BUTTON} gp-action`}
+      data-enabled={enabled ? '' : undefined}
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}
-      sx={{
-        gap: 0.75,
-        height: 34,
-        padding: '0 14px',
-        borderRadius: '10px',
-        color: argbCss(color),
-        background: enabled ? argbCss(withOpacity(palette.primary, 0.12)) : 'transparent',
-        border: `1px solid ${argbCss(enabled ? palette.primary : palette.border)}`,
-      }}
     >
       {icon}
-      <span style={ArenaText.body(13, color, 600)}>{label}</span>
-    </ButtonBase>
+      <span>{label}</span>
+    </button>
   );
 }
 
@@ -246,10 +199,8 @@ const GroupCard = observer(function GroupCard({
   drag: TeamDrag;
   helpId: string;
 }) {
-  const palette = arenaPalette();
   const editable = controller.canEditGroups;
   const highlighted = useHovered(drag, group.letter) && editable;
-  const st = cardStyles(palette);
   return (
     <section
       ref={drag.holdCard(group.letter)}
@@ -257,70 +208,14 @@ const GroupCard = observer(function GroupCard({
       data-letter={group.letter}
       data-over={highlighted ? 'true' : 'false'}
       aria-label={group.name}
-      style={st.card}
+      className="gp-card"
     >
-      <span aria-hidden style={highlighted ? st.plainOff : st.plain} />
-      <span aria-hidden style={highlighted ? st.over : st.overOff} />
-      <GroupCardBody
-        group={group}
-        controller={controller}
-        editable={editable}
-        palette={palette}
-        drag={drag}
-        helpId={helpId}
-      />
+      <span aria-hidden className="gp-look gp-plain" />
+      <span aria-hidden className="gp-look gp-over" />
+      <GroupCardBody group={group} controller={controller} editable={editable} drag={drag} helpId={helpId} />
     </section>
   );
 });
-
-/**
- * The style objects of a group card in one palette. The card's look at rest and its look with a team over it are
- * two layers under its content, one faded out as the other fades in: fading is done by the compositor, so the
- * change repaints nothing, and each look is the same colour over the page as the card's own background would be.
- * The card is a layer of its own painting, so whatever changes in it repaints that card, not the page.
- */
-function cardStyles(palette: Readonly<ArenaPalette>): CardStyles {
-  let styles = CARD_STYLES.get(palette);
-  if (!styles) CARD_STYLES.set(palette, (styles = makeCardStyles(palette)));
-  return styles;
-}
-type CardStyles = ReturnType<typeof makeCardStyles>;
-const CARD_STYLES = new WeakMap<Readonly<ArenaPalette>, CardStyles>();
-
-function makeCardStyles(palette: Readonly<ArenaPalette>) {
-  const look = (background: number, border: number, shown: boolean): CSSProperties => ({
-    position: 'absolute',
-    inset: -1,
-    zIndex: -1,
-    boxSizing: 'border-box',
-    borderRadius: 14,
-    background: argbCss(background),
-    border: `1px solid ${argbCss(border)}`,
-    opacity: shown ? 1 : 0,
-    transition: 'opacity 150ms',
-    pointerEvents: 'none',
-  });
-  const plain = [palette.card, palette.border] as const;
-  const over = [withOpacity(palette.primary, 0.05), withOpacity(palette.primary, 0.3)] as const;
-  return {
-    card: {
-      position: 'relative',
-      isolation: 'isolate',
-      minHeight: 400,
-      boxSizing: 'border-box',
-      padding: 14,
-      borderRadius: 14,
-      display: 'flex',
-      flexDirection: 'column',
-      gap: 8,
-      border: '1px solid transparent',
-    } as CSSProperties,
-    plain: look(...plain, true),
-    plainOff: look(...plain, false),
-    over: look(...over, true),
-    overOff: look(...over, false),
-  };
-}
 
 /**
  * What a group card holds: its header, table and footer. Apart from the card's highlight, so a dragged team
@@ -330,84 +225,50 @@ const GroupCardBody = memo(function GroupCardBody({
   group,
   controller,
   editable,
-  palette,
   drag,
   helpId,
 }: {
   group: ArenaGroup;
   controller: ArenaControlController;
   editable: boolean;
-  palette: Readonly<ArenaPalette>;
   drag: TeamDrag;
   helpId: string;
 }) {
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span
-          style={{
-            width: 24,
-            height: 24,
-            borderRadius: 6,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: `linear-gradient(135deg, ${argbCss(palette.primary)}, ${argbCss(palette.cyan)})`,
-            ...ArenaText.heading(12, 0xffffffff),
-          }}
-        >
-          {group.letter}
-        </span>
-        <span style={{ ...ArenaText.heading(15), flex: 1 }}>{group.name}</span>
-        <span data-testid="member-count" style={ArenaText.body(12, palette.muted)}>
+      <div className="gp-head">
+        <span className="gp-letter">{group.letter}</span>
+        <span className="gp-name">{group.name}</span>
+        <span data-testid="member-count" className="gp-count">
           {`${group.teams.length} تیم`}
         </span>
         {editable && (
-          <ButtonBase
+          <button
+            type="button"
+            className={`${ARENA_BUTTON} gp-del`}
             aria-label={`حذف ${group.name}`}
             onClick={() => controller.removeGroup(group.id)}
-            sx={{ borderRadius: '50%', p: 0.5, color: argbCss(palette.red) }}
           >
-            <DeleteOutlineRounded sx={{ fontSize: 16 }} />
-          </ButtonBase>
+            <DeleteOutlineRounded style={{ fontSize: 16 }} />
+          </button>
         )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 2, padding: '0 6px' }}>
-        <span style={{ flex: 1, ...ArenaText.body(11, palette.muted, 600) }}>تیم</span>
+      <div className="gp-cols">
+        <span>تیم</span>
         {STAT_COLUMNS.map((c) => (
-          <span key={c} style={{ width: 30, textAlign: 'center', ...ArenaText.body(9, palette.muted, 600) }}>
+          <span key={c} className="gp-col">
             {c}
           </span>
         ))}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1 }}>
+      <div className="gp-teams">
         {group.teams.map((t, i) => (
-          <DraggableTeam
-            key={t.id}
-            team={t}
-            rank={i}
-            editable={editable}
-            palette={palette}
-            drag={drag}
-            helpId={helpId}
-          />
+          <DraggableTeam key={t.id} team={t} rank={i} editable={editable} drag={drag} helpId={helpId} />
         ))}
-        {group.teams.length === 0 && (
-          <div
-            style={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              ...ArenaText.body(13, palette.faint),
-            }}
-          >
-            {GROUPS_TEXTS.dropHere}
-          </div>
-        )}
+        {group.teams.length === 0 && <div className="gp-empty">{GROUPS_TEXTS.dropHere}</div>}
       </div>
-      <div style={{ height: 1, background: argbCss(palette.border) }} />
-      <span style={ArenaText.body(11, palette.primary)}>{GROUPS_TEXTS.footer}</span>
+      <div className="gp-rule" />
+      <span className="gp-foot">{GROUPS_TEXTS.footer}</span>
     </>
   );
 });
@@ -422,10 +283,8 @@ const sameTeam = (a: ArenaTeamStats, b: ArenaTeamStats) => sameFields(a, b, TEAM
 interface TeamProps {
   team: ArenaTeamStats;
   rank: number;
-  palette: Readonly<ArenaPalette>;
 }
-const sameTeamProps = (a: TeamProps, b: TeamProps) =>
-  a.rank === b.rank && a.palette === b.palette && sameTeam(a.team, b.team);
+const sameTeamProps = (a: TeamProps, b: TeamProps) => a.rank === b.rank && sameTeam(a.team, b.team);
 
 /**
  * A member row that can be dragged. It reads only whether its own team is carried, so a drag redraws the carried
@@ -436,12 +295,11 @@ const DraggableTeam = memo(
     team,
     rank,
     editable,
-    palette,
     drag,
     helpId,
   }: TeamProps & { editable: boolean; drag: TeamDrag; helpId: string }) {
     const carried = useCarried(drag, team.id);
-    if (!editable) return <TeamRow team={team} rank={rank} palette={palette} />;
+    if (!editable) return <TeamRow team={team} rank={rank} />;
     return (
       <div
         role="button"
@@ -453,102 +311,122 @@ const DraggableTeam = memo(
         aria-label={team.name}
         data-testid="team-row"
         data-part-id={team.id}
-        style={carried ? DRAGGING_ROW : ROW}
+        className="gp-drag"
       >
-        <TeamRow team={team} rank={rank} palette={palette} />
+        <TeamRow team={team} rank={rank} />
       </div>
     );
   },
   (a, b) => a.editable === b.editable && a.drag === b.drag && a.helpId === b.helpId && sameTeamProps(a, b),
 );
 const DRAGGABLE_ROLE = 'تیم جابه‌جاشدنی';
-const ROW: CSSProperties = { opacity: 1, cursor: 'grab', touchAction: 'none', borderRadius: 8 };
-const DRAGGING_ROW: CSSProperties = { ...ROW, opacity: 0.4 };
 
-const RANK_COLORS: (keyof ArenaPalette)[] = ['primary', 'cyan', 'muted'];
-
-/** The style objects of a member row in one palette, made once and shared by every row. */
-function rowStyles(palette: Readonly<ArenaPalette>): RowStyles {
-  let styles = ROW_STYLES.get(palette);
-  if (!styles) ROW_STYLES.set(palette, (styles = makeRowStyles(palette)));
-  return styles;
-}
-type RowStyles = ReturnType<typeof makeRowStyles>;
-const ROW_STYLES = new WeakMap<Readonly<ArenaPalette>, RowStyles>();
-
-function makeRowStyles(palette: Readonly<ArenaPalette>) {
-  const row = (top: boolean): CSSProperties => ({
-    display: 'flex',
-    alignItems: 'center',
-    gap: 2,
-    padding: '6px',
-    borderRadius: 8,
-    background: top ? argbCss(withOpacity(palette.primary, 0.05)) : argbCss(palette.card),
-    border: `1px solid ${top ? argbCss(withOpacity(palette.primary, 0.12)) : 'transparent'}`,
-  });
-  const marker = (color: number): CSSProperties => ({
-    width: 3,
-    height: 20,
-    borderRadius: 2,
-    marginInlineEnd: 6,
-    background: argbCss(color),
-  });
-  const stat = (color: number, bold = false): CSSProperties => ({
-    width: 30,
-    textAlign: 'center',
-    ...ArenaText.mono(12, color, bold ? 700 : 400),
-  });
-  return {
-    top: row(true),
-    other: row(false),
-    markers: [...RANK_COLORS.map((k) => marker(palette[k])), marker(palette.red)],
-    team: { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 } as CSSProperties,
-    badge: {
-      width: 20,
-      height: 20,
-      flex: 'none',
-      borderRadius: '50%',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      background: argbCss(palette.primary),
-      ...ArenaText.body(10, 0xffffffff, 700),
-    } as CSSProperties,
-    name: {
-      ...ArenaText.body(13, palette.text),
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-    } as CSSProperties,
-    wins: stat(palette.green),
-    draws: stat(palette.muted),
-    losses: stat(palette.red),
-    goalsFor: stat(palette.cyan),
-    goalsAgainst: stat(palette.muted),
-    points: stat(palette.primary, true),
-  };
-}
-
-const TeamRow = memo(function TeamRow({ team, rank, palette }: TeamProps) {
-  const st = rowStyles(palette);
+const TeamRow = memo(function TeamRow({ team, rank }: TeamProps) {
   return (
-    <div style={rank < 2 ? st.top : st.other} data-testid="team-stats" data-part-id={team.id}>
-      <span style={st.markers[Math.min(rank, RANK_COLORS.length)]} />
-      <span style={st.team}>
-        <span style={st.badge}>{teamBadgeText(team.name)}</span>
-        <span title={team.name} style={st.name}>
+    <div
+      className="gp-row"
+      data-top={rank < 2 ? '' : undefined}
+      data-testid="team-stats"
+      data-part-id={team.id}
+    >
+      <span className="gp-mark" data-rank={Math.min(rank, 3)} />
+      <span className="gp-team">
+        <span className="gp-badge">{teamBadgeText(team.name)}</span>
+        <span title={team.name} className="gp-tname">
           {team.name}
         </span>
       </span>
-      <span style={st.wins}>{team.wins}</span>
-      <span style={st.draws}>{team.draws}</span>
-      <span style={st.losses}>{team.losses}</span>
-      <span style={st.goalsFor}>{team.goalsFor}</span>
-      <span style={st.goalsAgainst}>{team.goalsAgainst}</span>
-      <span style={st.points}>{team.points}</span>
+      <span className="gp-stat gp-wins">{team.wins}</span>
+      <span className="gp-stat gp-draws">{team.draws}</span>
+      <span className="gp-stat gp-losses">{team.losses}</span>
+      <span className="gp-stat gp-for">{team.goalsFor}</span>
+      <span className="gp-stat gp-against">{team.goalsAgainst}</span>
+      <span className="gp-stat gp-points">{team.points}</span>
     </div>
   );
 }, sameTeamProps);
+
+// The section's cards and rows: plain elements with class rules over the palette's colours (custom properties set
+// on the section, and copied onto a dragged row's copy). The grid's columns follow the width it has, never more than
+// there are groups.
+const columnRules = [0, ...COLUMN_STEPS.map(([from]) => from).reverse()].map((from) => {
+  const rules = Array.from(
+    { length: MOST_COLUMNS },
+    (_, i) => `.gp-grid[data-groups="${i + 1}"] { --gp-cols: ${groupColumns(from, i + 1)}; }`,
+  ).join('\n');
+  return from === 0 ? rules : `@container gp-area (min-width: ${from}px) {\n${rules}\n}`;
+});
+addArenaStyles(
+  'arena-groups-style',
+  `
+.gp-root { height: 100%; display: flex; flex-direction: column; padding: 16px; box-sizing: border-box; }
+.gp-area { container: gp-area / inline-size; }
+.gp-grid { display: grid; grid-template-columns: repeat(var(--gp-cols, 1), minmax(0, 1fr)); gap: 16px;
+  margin-bottom: 32px; }
+${columnRules.join('\n')}
+.gp-action { gap: 6px; height: 34px; padding: 0 14px; border-radius: 10px; color: var(--gp-faint);
+  border: 1px solid var(--gp-border); font: 600 13px/1.35 vazir; }
+.gp-action[data-enabled] { color: var(--gp-primary); background: var(--gp-action); border-color: var(--gp-primary); }
+.gp-card { position: relative; isolation: isolate; min-height: 400px; box-sizing: border-box; padding: 14px;
+  border-radius: 14px; display: flex; flex-direction: column; gap: 8px; border: 1px solid transparent; }
+.gp-look { position: absolute; inset: -1px; z-index: -1; box-sizing: border-box; border-radius: 14px; opacity: 0;
+  transition: opacity 150ms; pointer-events: none; }
+.gp-plain { background: var(--gp-card); border: 1px solid var(--gp-border); }
+.gp-over { background: var(--gp-over); border: 1px solid var(--gp-over-border); }
+.gp-card[data-over="false"] > .gp-plain, .gp-card[data-over="true"] > .gp-over { opacity: 1; }
+.gp-head { display: flex; align-items: center; gap: 8px; }
+.gp-letter { width: 24px; height: 24px; border-radius: 6px; display: flex; align-items: center;
+  justify-content: center; background: linear-gradient(135deg, var(--gp-primary), var(--gp-cyan));
+  font: 700 12px/1.2 vazir; color: #fff; }
+.gp-name { font: 700 15px/1.2 vazir; color: var(--gp-text); flex: 1; }
+.gp-count { font: 400 12px/1.35 vazir; color: var(--gp-muted); }
+.gp-del { border-radius: 50%; padding: 4px; color: var(--gp-red); }
+.gp-cols { display: flex; align-items: center; gap: 2px; padding: 0 6px; }
+.gp-cols > span:first-child { flex: 1; font: 600 11px/1.35 vazir; color: var(--gp-muted); }
+.gp-col { width: 30px; text-align: center; font: 600 9px/1.35 vazir; color: var(--gp-muted); }
+.gp-teams { display: flex; flex-direction: column; gap: 4px; flex: 1; }
+.gp-empty { flex: 1; display: flex; align-items: center; justify-content: center; font: 400 13px/1.35 vazir;
+  color: var(--gp-faint); }
+.gp-rule { height: 1px; background: var(--gp-border); }
+.gp-foot { font: 400 11px/1.35 vazir; color: var(--gp-primary); }
+.gp-drag { cursor: grab; touch-action: none; border-radius: 8px; }
+.gp-drag[aria-pressed="true"] { opacity: 0.4; }
+.gp-row { display: flex; align-items: center; gap: 2px; padding: 6px; border-radius: 8px;
+  background: var(--gp-card); border: 1px solid transparent; }
+.gp-row[data-top] { background: var(--gp-top); border-color: var(--gp-top-border); }
+.gp-mark { width: 3px; height: 20px; border-radius: 2px; margin-inline-end: 6px; background: var(--gp-red); }
+.gp-mark[data-rank="0"] { background: var(--gp-primary); }
+.gp-mark[data-rank="1"] { background: var(--gp-cyan); }
+.gp-mark[data-rank="2"] { background: var(--gp-muted); }
+.gp-team { flex: 1; min-width: 0; display: flex; align-items: center; gap: 6px; }
+.gp-badge { width: 20px; height: 20px; flex: none; border-radius: 50%; display: flex; align-items: center;
+  justify-content: center; background: var(--gp-primary); font: 700 10px/1.35 vazir; color: #fff; }
+.gp-tname { font: 400 13px/1.35 vazir; color: var(--gp-text); overflow: hidden; text-overflow: ellipsis;
+  white-space: nowrap; }
+.gp-stat { width: 30px; text-align: center; font: 400 12px/1.3 num2, monospace; color: var(--gp-muted); }
+.gp-wins { color: var(--gp-green); }
+.gp-losses { color: var(--gp-red); }
+.gp-for { color: var(--gp-cyan); }
+.gp-points { color: var(--gp-primary); font-weight: 700; }
+`,
+);
+
+const sectionVars = paletteStyle((palette) => ({
+  '--gp-text': argbCss(palette.text),
+  '--gp-muted': argbCss(palette.muted),
+  '--gp-faint': argbCss(palette.faint),
+  '--gp-primary': argbCss(palette.primary),
+  '--gp-cyan': argbCss(palette.cyan),
+  '--gp-green': argbCss(palette.green),
+  '--gp-red': argbCss(palette.red),
+  '--gp-card': argbCss(palette.card),
+  '--gp-border': argbCss(palette.border),
+  '--gp-action': argbCss(withOpacity(palette.primary, 0.12)),
+  '--gp-over': argbCss(withOpacity(palette.primary, 0.05)),
+  '--gp-over-border': argbCss(withOpacity(palette.primary, 0.3)),
+  '--gp-top': argbCss(withOpacity(palette.primary, 0.05)),
+  '--gp-top-border': argbCss(withOpacity(palette.primary, 0.12)),
+}));
 
 /** The automatic grouping: asks for a number of groups (4 to begin with) and, above 0, has the server group. */
 async function openAutoGroupDialog(controller: ArenaControlController): Promise<void> {
