@@ -1,3 +1,5 @@
+import { addStyleSheet } from '../../../static/style_sheet';
+
 /**
  * Plain class names for the parts of the board that change every second. They are written once into the page's
  * style sheet instead of being computed per render, so a ticking figure costs a text change and nothing more.
@@ -70,14 +72,7 @@ const CSS = `
 }
 `;
 
-let injected = false;
-
 /** Writes the board's style rules into the document once. */
 export function ensureBoardStyles(): void {
-  if (injected || typeof document === 'undefined') return;
-  injected = true;
-  const style = document.createElement('style');
-  style.setAttribute('data-board-styles', '');
-  style.textContent = CSS;
-  document.head.appendChild(style);
+  addStyleSheet('board-styles', CSS);
 }

@@ -1,5 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { FONT_FAMILY } from '../../../static/theme_service';
+import { addStyleSheet } from '../../../static/style_sheet';
 
 /**
  * Plain class names for the statistics page: its date row, its cards and their pie. The rules are written once into the page's style sheet
@@ -89,16 +90,9 @@ const CSS = `
 }
 `;
 
-let injected = false;
-
 /** Writes the statistics page's style rules into the document once. */
 export function ensureStatisticStyles(): void {
-  if (injected || typeof document === 'undefined') return;
-  injected = true;
-  const style = document.createElement('style');
-  style.setAttribute('data-statistic-styles', '');
-  style.textContent = CSS;
-  document.head.appendChild(style);
+  addStyleSheet('statistic-styles', CSS);
 }
 
 /** The theme's colours the rules read, as custom properties for the cards area's inline style. */

@@ -16,8 +16,9 @@ import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaPage } from './arena_models';
 import { warmArenaFonts } from './arena_fonts';
 import { ARENA_SECTIONS, sectionOf, type ArenaSection } from './arena_sections';
-import { ARENA_BUTTON, addArenaStyles, paletteStyle } from './arena_styles';
+import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, setArenaIsDark, withOpacity } from './arena_theme';
+import { addStyleSheet } from '../../../../static/style_sheet';
 
 /** Below this window width: an app bar on top and the bottom navigation. */
 export const PHONE_WIDTH = 600;
@@ -259,7 +260,7 @@ const Logo = observer(function Logo({
 
 // The sidebar's items, drawn again on every change of section: plain buttons with class rules over the palette's
 // colours (custom properties set on the sidebar).
-addArenaStyles(
+addStyleSheet(
   'arena-shell-style',
   `
 .ar-nav { display: flex; justify-content: flex-start; gap: 10px; height: 42px; padding: 0 12px; border-radius: 10px;

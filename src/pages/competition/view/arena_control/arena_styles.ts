@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { ArenaPalette } from './arena_theme';
+import { addStyleSheet } from '../../../../static/style_sheet';
 
 /**
  * Class rules of the arena screens. A screen drawn many times over (a list's rows, the sidebar's items) is written
@@ -7,19 +8,10 @@ import type { ArenaPalette } from './arena_theme';
  * styled components or fresh inline styles on every element.
  */
 
-/** Writes class rules into the document once, under the id; nothing where there is no document. */
-export function addArenaStyles(id: string, css: string): void {
-  if (typeof document === 'undefined' || document.getElementById(id)) return;
-  const sheet = document.createElement('style');
-  sheet.id = id;
-  sheet.textContent = css;
-  document.head.appendChild(sheet);
-}
-
 /** The class of a plain button with no look of its own (as MUI's base button), ringed when focused by keyboard. */
 export const ARENA_BUTTON = 'ar-btn';
 
-addArenaStyles(
+addStyleSheet(
   'arena-button-style',
   `
 .${ARENA_BUTTON} { display: inline-flex; align-items: center; justify-content: center; position: relative;

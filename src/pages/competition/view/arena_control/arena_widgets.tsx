@@ -8,7 +8,7 @@ import { screen } from '../../../../core/screen';
 import type { GamersController } from '../../../users/controller/gamers_controller';
 import { profilePictureUrl } from '../../../users/models/gamer';
 import type { ArenaPage } from './arena_models';
-import { addArenaStyles } from './arena_styles';
+
 import {
   ARENA_DARK,
   ARENA_LIGHT,
@@ -19,6 +19,7 @@ import {
   argbCss,
   withOpacity,
 } from './arena_theme';
+import { addStyleSheet } from '../../../../static/style_sheet';
 
 /** A section's title and subtitle; nothing at all on a window under 600 wide, more space around it over 760. */
 export const SectionHeader = observer(function SectionHeader({
@@ -194,7 +195,7 @@ export const StatCard = observer(function StatCard({
 });
 
 // Cards are drawn many times over on the arena screens: plain elements with class rules, a rule for each theme.
-addArenaStyles(
+addStyleSheet(
   'arena-card-style',
   `
 .ar-card { border-radius: 14px; min-width: 0; padding: 0; background-color: ${argbCss(ARENA_LIGHT.card)};

@@ -9,9 +9,10 @@ import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaGroup, ArenaTeamStats } from './arena_models';
 import { ArenaText, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { SectionHeader } from './arena_widgets';
-import { ARENA_BUTTON, addArenaStyles, paletteStyle } from './arena_styles';
+import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { sameFields } from '../../../../static/same_fields';
 import { DragSpeech, TeamDrag, useCarried, useDragDisposal, useHovered } from './group_drag';
+import { addStyleSheet } from '../../../../static/style_sheet';
 
 export const GROUPS_TEXTS = {
   title: 'گروه‌ها',
@@ -356,7 +357,7 @@ const columnRules = [0, ...COLUMN_STEPS.map(([from]) => from).reverse()].map((fr
   ).join('\n');
   return from === 0 ? rules : `@container gp-area (min-width: ${from}px) {\n${rules}\n}`;
 });
-addArenaStyles(
+addStyleSheet(
   'arena-groups-style',
   `
 .gp-root { height: 100%; display: flex; flex-direction: column; padding: 16px; box-sizing: border-box; }

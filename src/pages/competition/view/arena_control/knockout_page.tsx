@@ -29,6 +29,7 @@ import {
   type BracketLayout,
   type BracketLine,
 } from './knockout_bracket';
+import { addStyleSheet } from '../../../../static/style_sheet';
 
 /** What the knockout section reads of the arena state. */
 export type KnockoutSource = Pick<
@@ -160,12 +161,7 @@ const KNOCKOUT_CSS = `
 .kb-result-score { display: flex; gap: 3px; flex: none; font: 700 12px/1.3 num2, monospace; color: var(--kb-text); }
 .kb-result-undecided { flex: none; font: 400 12px/1.35 vazir; color: var(--kb-muted); }
 `;
-if (typeof document !== 'undefined' && !document.getElementById('arena-knockout-style')) {
-  const sheet = document.createElement('style');
-  sheet.id = 'arena-knockout-style';
-  sheet.textContent = KNOCKOUT_CSS;
-  document.head.appendChild(sheet);
-}
+addStyleSheet('arena-knockout-style', KNOCKOUT_CSS);
 
 /** The palette's colours as the custom properties the section's class rules read. */
 function paletteVars(palette: ArenaPalette): CSSProperties {

@@ -13,9 +13,10 @@ import type { TourSerieModel } from '../../models/tournament_records';
 import type { SeriesScore } from './arena_models';
 import { arenaControlController, type ArenaControlController } from './arena_control_controller';
 import { GROUP_STAGE, shortStage } from './arena_rules';
-import { ARENA_BUTTON, addArenaStyles, paletteStyle } from './arena_styles';
+import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { NotStartedPlaceholder, SectionHeader } from './arena_widgets';
+import { addStyleSheet } from '../../../../static/style_sheet';
 
 export const MATCHES_TEXTS = {
   title: 'بازی‌ها',
@@ -99,7 +100,7 @@ const MATCHES_CSS = `
 .mp-chevron { width: 24px; height: 24px; flex: none; fill: none; stroke: var(--mp-muted); stroke-width: 2.2;
   stroke-linecap: round; stroke-linejoin: round; }
 `;
-addArenaStyles('arena-matches-style', MATCHES_CSS);
+addStyleSheet('arena-matches-style', MATCHES_CSS);
 
 /** The palette's colours as the custom properties the section's class rules read. */
 const paletteVars = paletteStyle((palette) => ({

@@ -20,9 +20,10 @@ import { Ktoastification } from '../../../../static/ktoastification';
 import { confirmInArena } from './arena_confirm_dialog';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaParticipant } from './arena_models';
-import { addArenaStyles, paletteStyle } from './arena_styles';
+import { paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, type ArenaPalette } from './arena_theme';
 import { ArenaCard, PlayerAvatar, SectionHeader } from './arena_widgets';
+import { addStyleSheet } from '../../../../static/style_sheet';
 
 export const PARTICIPANTS_TEXTS = {
   title: 'شرکت‌کنندگان',
@@ -347,7 +348,7 @@ const HeaderCell = observer(function HeaderCell({
 
 // The table's rows, as many as the tournament has participants: plain elements with class rules over the palette's
 // colours (custom properties set on the table).
-addArenaStyles(
+addStyleSheet(
   'arena-participants-style',
   `
 .pt-row { display: flex; align-items: center; min-height: 52px; padding: 0 8px;
