@@ -12,7 +12,7 @@
 //
 // Each screen is measured as warm as the app shows it, and no warmer. None of them can show before the login page
 // and the board have: so, before any action is measured, the page draws out of sight what those two draw (MUI's
-// text field, check box, buttons, an icon, tabs and type, the board's figures) with their text at their weights and sizes,
+// text field, buttons, an icon, tabs and type, the board's figures) with their text at their weights and sizes,
 // waits until the fonts have arrived and been laid out, and takes it away again; and it waits until every view
 // loaded on demand has been fetched and run, as the app's idle prefetch does. Otherwise the first layout would use
 // fallback fonts and lay out again when the font arrives, and V8 would compile React's and MUI's code during the
@@ -59,9 +59,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Tab from '@mui/material/Tab';
@@ -202,7 +200,6 @@ function warmLikeTheApp() {
     h(Typography, { variant: 'h4', component: 'h1', sx: { fontWeight: 900 } }, SAMPLE),
     ...['h6', 'subtitle1', 'body1', 'body2', 'caption'].map((v) => h(Typography, { key: v, variant: v }, SAMPLE)),
     h(OutlinedInput, { value: 'admin', onChange: () => {}, inputProps: { 'aria-label': 'نام کاربری' } }),
-    h(FormControlLabel, { control: h(Checkbox, { checked: true, onChange: () => {} }), label: 'مرا به خاطر بسپار' }),
     h(Button, { variant: 'contained' }, 'ورود'),
     h(IconButton, { 'aria-label': 'به‌روزرسانی' }, h(RefreshRounded)),
     h(Divider),

@@ -43,7 +43,13 @@ export function RememberCheckbox({
           color: checked ? color : 'text.secondary',
           transition: 'background-color 150ms',
           '&:hover': { bgcolor: (t) => alpha(checked ? color : t.palette.text.primary, 0.04) },
-          '&:has(input:focus-visible)': { bgcolor: (t) => alpha(t.palette.text.primary, 0.12) },
+          // The input itself is see-through: its box shows the focus, with the ring every control has.
+          '&:has(input:focus-visible)': {
+            bgcolor: (t) => alpha(t.palette.text.primary, 0.12),
+            outline: '2px solid',
+            outlineColor: (t) => t.palette.focusRing,
+            outlineOffset: -2,
+          },
           '& svg': { fontSize: 24 },
         }}
       >

@@ -54,11 +54,6 @@ export function watchView(el: Element): () => void {
   };
 }
 
-/** Whether `el` counts as in view. */
-export function inView(el: Element): boolean {
-  return !hidden.has(el);
-}
-
 /**
  * Makes `write` now when `el` is in view; otherwise keeps it (in place of any write kept before) and makes it with
  * `false` as soon as `el` comes into view. `write` is told whether the figure was in view all along.

@@ -2,13 +2,8 @@
 // React: a pointer move writes the copy's position and tests the cards' rectangles measured when the drag started
 // (again after a scroll), so a move redraws nothing, and a row or a card redraws only when the carried team or the
 // card under it changes. What a screen reader hears is written into a live region of its own.
-import {
-  useEffect,
-  useSyncExternalStore,
-  type CSSProperties,
-  type KeyboardEvent,
-  type PointerEvent,
-} from 'react';
+import { useEffect, useSyncExternalStore, type KeyboardEvent, type PointerEvent } from 'react';
+import { visuallyHidden } from '@mui/utils';
 import type { ArenaTeamStats } from './arena_models';
 
 /** What a carried team's drag holds. */
@@ -475,21 +470,6 @@ export function useDragDisposal(drag: TeamDrag): void {
   useEffect(() => () => drag.dispose(), [drag]);
 }
 
-const HIDDEN: CSSProperties = {
-  position: 'fixed',
-  top: 0,
-  left: 0,
-  width: 1,
-  height: 1,
-  margin: -1,
-  border: 0,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  clipPath: 'inset(100%)',
-  whiteSpace: 'nowrap',
-};
-
 /** What a screen reader is told: the rows' instructions (named by `helpId`) and each announcement as it comes. */
 export function DragSpeech({
   drag,
@@ -506,7 +486,7 @@ export function DragSpeech({
       <div id={helpId} style={{ display: 'none' }}>
         {instructions}
       </div>
-      <div style={HIDDEN} role="status" aria-live="assertive" aria-atomic>
+      <div style={{ ...visuallyHidden, position: 'fixed' }} role="status" aria-live="assertive" aria-atomic>
         {said}
       </div>
     </>

@@ -17,7 +17,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { observer } from 'mobx-react-lite';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaMatch } from './arena_models';
-import { ArenaText, arenaPalette, argbCss, withOpacity, type ArenaPalette } from './arena_theme';
+import { ArenaText, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { NotStartedPlaceholder, SectionHeader } from './arena_widgets';
 import {
   CARD_WIDTH,
@@ -30,6 +30,7 @@ import {
   type BracketLine,
 } from './knockout_bracket';
 import { addStyleSheet } from '../../../../static/style_sheet';
+import { paletteStyle } from './arena_styles';
 
 /** What the knockout section reads of the arena state. */
 export type KnockoutSource = Pick<
@@ -164,24 +165,17 @@ const KNOCKOUT_CSS = `
 addStyleSheet('arena-knockout-style', KNOCKOUT_CSS);
 
 /** The palette's colours as the custom properties the section's class rules read. */
-function paletteVars(palette: ArenaPalette): CSSProperties {
-  const cached = VARS.get(palette);
-  if (cached) return cached;
-  const vars = {
-    '--kb-text': argbCss(palette.text),
-    '--kb-muted': argbCss(palette.muted),
-    '--kb-primary': argbCss(palette.primary),
-    '--kb-cyan': argbCss(palette.cyan),
-    '--kb-cyan-12': argbCss(withOpacity(palette.cyan, 0.12)),
-    '--kb-cyan-55': argbCss(withOpacity(palette.cyan, 0.55)),
-    '--kb-amber': argbCss(palette.amber),
-    '--kb-card': argbCss(palette.card),
-    '--kb-border': argbCss(palette.border),
-  } as CSSProperties;
-  VARS.set(palette, vars);
-  return vars;
-}
-const VARS = new WeakMap<ArenaPalette, CSSProperties>();
+const paletteVars = paletteStyle((palette) => ({
+  '--kb-text': argbCss(palette.text),
+  '--kb-muted': argbCss(palette.muted),
+  '--kb-primary': argbCss(palette.primary),
+  '--kb-cyan': argbCss(palette.cyan),
+  '--kb-cyan-12': argbCss(withOpacity(palette.cyan, 0.12)),
+  '--kb-cyan-55': argbCss(withOpacity(palette.cyan, 0.55)),
+  '--kb-amber': argbCss(palette.amber),
+  '--kb-card': argbCss(palette.card),
+  '--kb-border': argbCss(palette.border),
+}));
 
 const scoreText = (score: number | undefined) => (score === undefined ? MISSING_SCORE : String(score));
 const isWinner = (match: ArenaMatch, name: string) => match.winner !== undefined && match.winner === name;
