@@ -13,7 +13,9 @@
 // Run with `npx tsx bench/bundle.ts` (or `npm run bench bundle`); BENCH_PORT moves its server off port 4392 (the
 // stand-in takes the next port), BENCH_TOP sets how many parts are listed, BENCH_DETAIL=1 lists them by file
 // instead of by package (and the login's requests and long tasks), and BENCH_RUNS times the login that many times
-// with their median. It asserts nothing.
+// with their median. BENCH_PROFILE=<file> writes a CPU profile of each timed login there (`<file>.1.cpuprofile`,
+// ...; DevTools opens it, with the trace beside it as `<file>.1.trace.json`) and prints the functions that ran longest by themselves; BENCH_MINIFY=0 builds without
+// minifying, so that those functions keep their names. It asserts nothing.
 import { createServer, request, type Server } from 'node:http';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -122,11 +124,43 @@ function boardOf(n: number): State {
   return state;
 }
 
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: number[];
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions of a CPU profile that ran longest by themselves, and the scripts' shares. */
+function printHottest(cpu: CpuProfile): void {
+  const byId = new Map(cpu.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  const files = new Map<string, number>();
+  cpu.samples.forEach((id, i) => {
+    const frame = byId.get(id)?.callFrame;
+    if (!frame) return;
+    const ms = (cpu.timeDeltas[i] ?? 0) / 1000;
+    const file = frame.url ? new URL(frame.url).pathname : `(${frame.functionName || 'native'})`;
+    const name = `${frame.functionName || '(anonymous)'}  ${file}:${frame.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + ms);
+    files.set(file, (files.get(file) ?? 0) + ms);
+  });
+  const top = (m: Map<string, number>, n: number) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `  ${v.toFixed(0).padStart(6)} ms  ${k}`);
+  console.log(['  by script:', ...top(files, 8), '  by function (self time):', ...top(self, 25)].join('\n'));
+}
+
 /** The board's rows and cards; only those in sight count. */
 const BOARD_ROWS = '[data-testid="ong-row"], [data-testid="ong-card"]';
 
 /** From the login press to the frame after the board shows its rows, at 4× CPU; answers the time in ms. */
-async function loginToBoard(out: string, port: number): Promise<number> {
+async function loginToBoard(out: string, port: number, run: number): Promise<number> {
   const live = Number(process.env.BENCH_LIVE || 200);
   const dir = mkdtempSync(join(tmpdir(), 'bench-login-'));
   const dataFile = join(dir, 'state.json');
@@ -165,6 +199,12 @@ async function loginToBoard(out: string, port: number): Promise<number> {
     if (!button) throw new Error('the login button is not on the page');
     const fetchedBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const profile = process.env.BENCH_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await browser.startTracing(page, {
       categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
@@ -188,9 +228,14 @@ async function loginToBoard(out: string, port: number): Promise<number> {
       fetchedBefore,
     );
     const scriptsAfter = after.filter((r) => r.name.endsWith('.js')).length;
-    const events = (
-      JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
-    ).traceEvents;
+    const trace = (await browser.stopTracing()).toString('utf8');
+    if (profile) writeFileSync(`${profile}.${run}.trace.json`, trace);
+    const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
+    if (profile) {
+      const { profile: cpu } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      writeFileSync(`${profile}.${run}.cpuprofile`, JSON.stringify(cpu));
+      printHottest(cpu);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const mains = new Set(
       events
@@ -262,7 +307,7 @@ async function main(): Promise<void> {
   try {
     await build({
       logLevel: 'warn',
-      build: { outDir: out, emptyOutDir: true },
+      build: { outDir: out, emptyOutDir: true, minify: process.env.BENCH_MINIFY !== '0' },
       plugins: [chunkModules(modules)],
     });
     server = await serve(out, port);
@@ -349,7 +394,7 @@ async function main(): Promise<void> {
     server = undefined;
     const runs = Math.max(1, Number(process.env.BENCH_RUNS || 1));
     const figures: number[] = [];
-    for (let i = 0; i < runs; i++) figures.push(await loginToBoard(out, port));
+    for (let i = 0; i < runs; i++) figures.push(await loginToBoard(out, port, i + 1));
     if (runs > 1)
       console.log(`login press → board painted, median of ${runs}: ${median(figures).toFixed(0)} ms`);
   } finally {

@@ -21,6 +21,8 @@ import { boardSessionDialogViews } from './pages/home/dialogs/board_dialog_views
 import { provideMainPages } from './pages/main/main_pages';
 import { provideAreaDialogs } from './area_dialogs';
 import { lazyView } from './static/lazy_view';
+import { prepareClockWorker } from './pages/home/controller/board_clock';
+import { NUM_FONT_FAMILY } from './static/theme_service';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
@@ -90,6 +92,23 @@ const HistoryDialog = lazyView(
   <Loading />,
 );
 const UpdateButton = lazyView(() => import('./components/update_button').then((m) => m.UpdateButton));
+
+/** The weights of the figures' font the board's first frame writes its clocks and counts in. */
+const BOARD_FIGURE_WEIGHTS = [700, 800, 900];
+
+/**
+ * What the main window's first frame needs beyond this module, fetched while the login page waits for the operator
+ * so that the press fetches nothing more: the update button of the top bar, the board clock's worker and the
+ * figures' font. Each one that fails here is fetched again when it is first used.
+ */
+export function prepareFirstFrame(): void {
+  void UpdateButton.preload().catch(() => {});
+  prepareClockWorker();
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  for (const weight of BOARD_FIGURE_WEIGHTS) {
+    void fonts?.load(`${weight} 16px ${NUM_FONT_FAMILY}`, '0').catch(() => {});
+  }
+}
 
 provideBoardDialogs({
   ...boardSessionDialogViews,

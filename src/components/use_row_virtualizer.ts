@@ -33,6 +33,11 @@ export interface RowVirtualizerOptions {
    * only after that first layout (its offset is read and written then), so the list's first frame forces none.
    */
   measureAfterLayout?: boolean;
+  /**
+   * The rows beyond the ones in view (`overscan`) are made only once the list's first frame is painted: they are not
+   * seen on it, and a list that shows many costly rows would only draw its first frame later for them.
+   */
+  overscanAfterPaint?: boolean;
 }
 
 /**
@@ -50,7 +55,9 @@ export function useRowVirtualizer({
   scrollRef: givenRef,
   scrollMargin,
   measureAfterLayout,
+  overscanAfterPaint,
 }: RowVirtualizerOptions) {
+  const painted = usePainted(overscanAfterPaint === true);
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = givenRef ?? ownRef;
   const attached = useAttachAfterLayout(scrollRef, measureAfterLayout === true);
@@ -58,7 +65,7 @@ export function useRowVirtualizer({
     count,
     getScrollElement: () => (attached ? scrollRef.current : null),
     estimateSize: () => rowHeight,
-    overscan,
+    overscan: painted ? overscan : 0,
     ...(getItemKey && { getItemKey }),
     ...(paddingEnd !== undefined && { paddingEnd }),
     ...(scrollMargin !== undefined && { scrollMargin }),
@@ -74,6 +81,24 @@ export function useRowVirtualizer({
     }),
   });
   return { scrollRef, virtualizer };
+}
+
+/** Whether the first frame has been painted since the view was made (at once when not `waitForPaint`). */
+function usePainted(waitForPaint: boolean): boolean {
+  const [painted, setPainted] = useState(() => !waitForPaint || typeof requestAnimationFrame !== 'function');
+  useEffect(() => {
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callbacks run before it is painted; a task queued from there runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
 }
 
 /**
