@@ -6,6 +6,7 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { afterNextPaint } from '../static/lazy_view';
 
 export interface RowVirtualizerOptions {
   count: number;
@@ -86,18 +87,7 @@ export function useRowVirtualizer({
 /** Whether the first frame has been painted since the view was made (at once when not `waitForPaint`). */
 function usePainted(waitForPaint: boolean): boolean {
   const [painted, setPainted] = useState(() => !waitForPaint || typeof requestAnimationFrame !== 'function');
-  useEffect(() => {
-    if (painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame's callbacks run before it is painted; a task queued from there runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [painted]);
+  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
   return painted;
 }
 
