@@ -6,7 +6,7 @@
 // Sizes are `gzip -9` of each file, in KB of 1024 bytes. Then the login itself, with the CPU slowed four times: the
 // service stand-in holds a game net with BENCH_LIVE (default 200) live systems, the login page waits until its
 // network is idle (the main window's code fetched meanwhile), and the press on "ورود" is timed to the frame after
-// the board shows its rows, with the longest main-thread task of that time and the layouts forced by script
+// the board shows its rows (the rows in sight fill the list's box), with the longest main-thread task of that time and the layouts forced by script
 // (a layout read out of turn, which a first render should not need).
 // The press and the paint are timed in the page, with the main thread's busy time, its longest task and the service
 // requests of that span read from a trace.
@@ -156,7 +156,8 @@ function printHottest(cpu: CpuProfile): void {
   console.log(['  by script:', ...top(files, 8), '  by function (self time):', ...top(self, 25)].join('\n'));
 }
 
-/** The board's rows and cards; only those in sight count. */
+/** The board's scrolling list, and its rows and cards. */
+const BOARD_LIST = '[data-testid="board-rows"], [data-testid="board-cards"]';
 const BOARD_ROWS = '[data-testid="ong-row"], [data-testid="ong-card"]';
 
 /** From the login press to the frame after the board shows its rows, at 4× CPU; answers the time in ms. */
@@ -186,8 +187,17 @@ async function loginToBoard(out: string, port: number, run: number): Promise<num
       let pressedAt = 0;
       const watch = () =>
         requestAnimationFrame(() => {
-          const rows = document.querySelectorAll(${JSON.stringify(BOARD_ROWS)});
-          if ([...rows].filter((r) => r.checkVisibility({ visibilityProperty: true })).length < 8) return watch();
+          // Painted when the rows in sight fill the list's box to its bottom edge (or the whole list is in sight):
+          // a row made beyond it (the list's overscan) is not seen, and does not count.
+          const list = document.querySelector(${JSON.stringify(BOARD_LIST)});
+          if (!list) return watch();
+          const box = list.getBoundingClientRect();
+          const inSight = [...list.querySelectorAll(${JSON.stringify(BOARD_ROWS)})]
+            .filter((r) => r.checkVisibility({ visibilityProperty: true }))
+            .map((r) => r.getBoundingClientRect())
+            .filter((r) => r.height > 0 && r.bottom > box.top && r.top < box.bottom);
+          const full = list.scrollHeight <= list.clientHeight + 1 || Math.max(...inSight.map((r) => r.bottom)) >= box.bottom - 1;
+          if (inSight.length === 0 || !full) return watch();
           setTimeout(() => done({ pressedAt, paintedAt: performance.now() }), 0);
         });
       addEventListener('pointerdown', (e) => {

@@ -100,9 +100,12 @@ function itemKey(system: OngSystemModel | undefined, index: number): string | nu
 export const BoardRows = observer(function BoardRows({
   systems,
   controller,
+  sizeHint,
 }: {
   systems: readonly OngSystemModel[];
   controller: OngSystemsController;
+  /** The list's box size as last laid out (what it replaces had it), counted with until the list is laid out. */
+  sizeHint?: { width: number; height: number };
 }) {
   const height = rowHeight(currentBreakpoint.get());
   const extent = height + ROW_GAP;
@@ -117,7 +120,7 @@ export const BoardRows = observer(function BoardRows({
     // The first frame draws only the rows in view, without laying the page out to find them.
     overscanAfterPaint: true,
     measureAfterLayout: true,
-    fallbackRect: windowRect(),
+    fallbackRect: sizeHint ?? windowRect(),
   });
   useLayoutEffect(() => {
     virtualizer.measure();

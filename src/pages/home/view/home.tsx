@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { computed, reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
@@ -204,9 +204,12 @@ interface HomeState {
 const BoardContent = observer(function BoardContent({
   state,
   recovering,
+  boxSize,
 }: {
   state: HomeState;
   recovering: boolean;
+  /** The board box's size at its last layout. */
+  boxSize?: RefObject<{ width: number; height: number } | undefined>;
 }) {
   const { home, ong, main } = state;
   const theme = useTheme();
@@ -270,7 +273,11 @@ const BoardContent = observer(function BoardContent({
         </Centered>
       );
     }
-    return main.gridView ? <BoardCards systems={list} /> : <BoardRows systems={list} controller={ong} />;
+    return main.gridView ? (
+      <BoardCards systems={list} />
+    ) : (
+      <BoardRows systems={list} controller={ong} sizeHint={boxSize?.current} />
+    );
   }
   return (
     <Centered>
@@ -335,6 +342,21 @@ export const Home = observer(function Home() {
     };
   }, [ong, state]);
 
+  // The board box's size, kept from each layout (the placeholder's fills the same box): the list's first frame then
+  // makes the rows that fit it, without laying the page out to find them.
+  const boardBox = useRef<HTMLDivElement>(null);
+  const boxSize = useRef<{ width: number; height: number } | undefined>(undefined);
+  useEffect(() => {
+    const el = boardBox.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries[entries.length - 1]?.contentRect;
+      if (rect && rect.height > 0) boxSize.current = { width: rect.width, height: rect.height };
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
   // The strip's figures, worked out again only when the live list, the sessions or the saved lines change.
   const [summary] = useState(() =>
     computed(() => {
@@ -358,8 +380,8 @@ export const Home = observer(function Home() {
     >
       <StepContainer sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <StatusRow mainController={main} />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <BoardContent state={state} recovering={recovering} />
+        <Box ref={boardBox} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <BoardContent state={state} recovering={recovering} boxSize={boxSize} />
         </Box>
         {figures && (
           <SummaryBar
