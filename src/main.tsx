@@ -40,7 +40,7 @@ function loadDashboard(): Promise<Dashboard> {
   );
   return dashboardLoading;
 }
-const NewMain = lazyView(() => loadDashboard().then((m) => m.NewMain));
+const NewMain = lazyView(() => loadDashboard().then((m) => m.DashboardPage));
 
 const routes: AppRoute[] = [
   { name: '/login', page: () => <LoginPage /> },
