@@ -24,6 +24,7 @@ import type { ArenaParticipant } from './arena_models';
 import { paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, type ArenaPalette } from './arena_theme';
 import { ArenaCard, PlayerAvatar, SectionHeader } from './arena_widgets';
+import { useFirstFramePainted } from './first_frame';
 import { addStyleSheet } from '../../../../static/style_sheet';
 
 export const PARTICIPANTS_TEXTS = {
@@ -269,9 +270,12 @@ const ParticipantsTable = observer(function ParticipantsTable({
   const rows = controller.filteredParticipants;
   const bodyRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetInScroller(bodyRef, scrollRef);
+  // The rows in view first; those around them, for a scroll, just after that frame is painted.
+  const painted = useFirstFramePainted();
   const { virtualizer } = useRowVirtualizer({
     count: rows.length,
     rowHeight: ROW_HEIGHT,
+    overscan: painted ? 8 : 0,
     fallbackRect: FALLBACK_RECT,
     getItemKey: (i) => rows[i].id,
     scrollRef,
