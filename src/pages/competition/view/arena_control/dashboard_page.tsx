@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
 import CelebrationRounded from '@mui/icons-material/CelebrationRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
@@ -21,6 +21,7 @@ import type { ArenaControlController } from './arena_control_controller';
 import type { ChartPoint, DonutSlice, FigureIcon, FigureRecord, RecentMatch } from './arena_models';
 import { ArenaText, arenaLabel, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { ArenaCard, ArenaCardHeader, SectionHeader, StatCard } from './arena_widgets';
+import { PlainIcon } from './plain_icon';
 import {
   completedPercent,
   dashboardRows,
@@ -29,7 +30,7 @@ import {
   type DashboardRows,
 } from './dashboard_rules';
 import { ARENA_BUTTON, paletteStyle } from './arena_styles';
-import { useFirstFramePainted } from './first_frame';
+import { useFirstFramePainted, useWidthClass } from './section_hooks';
 import { addStyleSheet } from '../../../../static/style_sheet';
 import { SetupProgressCard } from './setup_progress_card';
 import { formatToman } from './tour_money';
@@ -39,10 +40,10 @@ const GAP = 16;
 const UNMEASURED = 1000;
 
 const FIGURE_ICONS: Readonly<Record<FigureIcon, () => ReactNode>> = {
-  groups: () => <GroupsRounded />,
-  person: () => <PersonRounded />,
-  controller: () => <SportsEsportsRounded />,
-  trend: () => <TrendingUpRounded />,
+  groups: () => <PlainIcon icon={GroupsRounded} />,
+  person: () => <PlainIcon icon={PersonRounded} />,
+  controller: () => <PlainIcon icon={SportsEsportsRounded} />,
+  trend: () => <PlainIcon icon={TrendingUpRounded} />,
 };
 
 const ellipsis: CSSProperties = {
@@ -63,7 +64,8 @@ export const DashboardPage = observer(function DashboardPage({
   controller: ArenaControlController;
 }) {
   const columnRef = useRef<HTMLDivElement>(null);
-  const rows = useDashboardRows(columnRef);
+  // How the three responsive rows stand at the column's width; the page is drawn again only when one changes.
+  const rows = useWidthClass(columnRef, UNMEASURED, dashboardRows, sameRows);
   // The best teams and the latest results lie below the window's first view: drawn just after the rest.
   const painted = useFirstFramePainted();
   const kpis = controller.kpis;
@@ -140,32 +142,8 @@ export const DashboardPage = observer(function DashboardPage({
   );
 });
 
-/**
- * How the three responsive rows stand at the width the column gets, followed as it changes; the page is drawn
- * again only when one of them changes its layout.
- */
-function useDashboardRows(ref: RefObject<HTMLElement | null>): DashboardRows {
-  const [rows, setRows] = useState(() => dashboardRows(UNMEASURED));
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const w = entries[entries.length - 1]?.contentRect.width;
-      if (w === undefined || w <= 0) return;
-      const next = dashboardRows(w);
-      setRows((now) =>
-        now.figuresWrap === next.figuresWrap &&
-        now.stagesBelow === next.stagesBelow &&
-        now.recentBelow === next.recentBelow
-          ? now
-          : next,
-      );
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return rows;
-}
+const sameRows = (a: DashboardRows, b: DashboardRows) =>
+  a.figuresWrap === b.figuresWrap && a.stagesBelow === b.stagesBelow && a.recentBelow === b.recentBelow;
 
 const WinnerBanner = observer(function WinnerBanner({ name }: { name: string | undefined }) {
   const p = arenaPalette();
@@ -313,14 +291,14 @@ const TournamentDetailsCard = observer(function TournamentDetailsCard({
             <div className="db-actions">
               <TintedButton
                 color={p.cyan}
-                icon={<ShareRounded fontSize="inherit" />}
+                icon={<PlainIcon icon={ShareRounded} size="inherit" />}
                 label="لینک ثبت‌نام"
                 onTap={onShare}
               />
               {editable && (
                 <TintedButton
                   color={p.primary}
-                  icon={<EditRounded fontSize="inherit" />}
+                  icon={<PlainIcon icon={EditRounded} size="inherit" />}
                   label="ویرایش"
                   onTap={onEdit}
                 />
@@ -330,7 +308,7 @@ const TournamentDetailsCard = observer(function TournamentDetailsCard({
         />
         <div className="db-title-row">
           <span className="db-trophy">
-            <EmojiEventsRounded />
+            <PlainIcon icon={EmojiEventsRounded} />
           </span>
           <div className="ar-grow">
             <div data-testid="details-title" className="db-title">
@@ -342,15 +320,19 @@ const TournamentDetailsCard = observer(function TournamentDetailsCard({
           </div>
         </div>
         <div className="db-chips">
-          <DetailChip icon={<CategoryRounded fontSize="inherit" />} label="فرمت" value={format} />
           <DetailChip
-            icon={<PaymentsRounded fontSize="inherit" />}
+            icon={<PlainIcon icon={CategoryRounded} size="inherit" />}
+            label="فرمت"
+            value={format}
+          />
+          <DetailChip
+            icon={<PlainIcon icon={PaymentsRounded} size="inherit" />}
             label="هزینه ورودی"
             value={formatToman(tour.entranceFee)}
             valueColor={p.green}
           />
           <DetailChip
-            icon={<WorkspacePremiumRounded fontSize="inherit" />}
+            icon={<PlainIcon icon={WorkspacePremiumRounded} size="inherit" />}
             label="جایزه برنده"
             value={formatToman(tour.winnerAward)}
             valueColor={p.amber}

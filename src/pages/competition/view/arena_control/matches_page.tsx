@@ -16,7 +16,7 @@ import { GROUP_STAGE, shortStage } from './arena_rules';
 import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { NotStartedPlaceholder, SectionHeader } from './arena_widgets';
-import { useFirstFramePainted } from './first_frame';
+import { useFirstFramePainted } from './section_hooks';
 import { addStyleSheet } from '../../../../static/style_sheet';
 
 export const MATCHES_TEXTS = {

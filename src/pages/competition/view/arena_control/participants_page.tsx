@@ -14,7 +14,6 @@ import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { observer } from 'mobx-react-lite';
-import { useElementWidth } from '../../../../components/use_element_width';
 import { useOffsetInScroller, useRowVirtualizer } from '../../../../components/use_row_virtualizer';
 import { screen } from '../../../../core/screen';
 import { Ktoastification } from '../../../../static/ktoastification';
@@ -24,7 +23,8 @@ import type { ArenaParticipant } from './arena_models';
 import { paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, type ArenaPalette } from './arena_theme';
 import { ArenaCard, PlayerAvatar, SectionHeader } from './arena_widgets';
-import { useFirstFramePainted } from './first_frame';
+import { PlainIcon } from './plain_icon';
+import { useFirstFramePainted, useWidthClass } from './section_hooks';
 import { addStyleSheet } from '../../../../static/style_sheet';
 
 export const PARTICIPANTS_TEXTS = {
@@ -53,7 +53,7 @@ export const PAGE_NARROW = 600;
 const TOOLBAR_ROW = 760;
 
 /** A row's height with the line below it. */
-const ROW_HEIGHT = 53;
+const ROW_HEIGHT = 52;
 /** The size the scrolling column counts as before it is laid out, so its first rows are made at once. */
 const FALLBACK_RECT = { width: 800, height: 800 };
 
@@ -71,9 +71,10 @@ export const ParticipantsPage = observer(function ParticipantsPage({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
-  // One width decides both where the add action stands and the toolbar's layout, so it is always in one of them.
-  const width = useElementWidth(ref, screen.width);
-  const narrow = width < PAGE_NARROW;
+  // One width decides both where the add action stands and the toolbar's layout, so it is always in one of them;
+  // the page is drawn again only when that layout changes.
+  const layout = useWidthClass(ref, screen.width, toolbarLayout);
+  const narrow = layout === 'narrow';
   return (
     <div
       ref={ref}
@@ -96,7 +97,7 @@ export const ParticipantsPage = observer(function ParticipantsPage({
           gap: 12,
         }}
       >
-        <Toolbar controller={controller} width={width} />
+        <Toolbar controller={controller} layout={layout} />
         <ParticipantsTable controller={controller} scrollRef={scrollRef} />
       </div>
       {narrow && <FloatingAddButton controller={controller} />}
@@ -114,12 +115,16 @@ async function openAddParticipant(controller: ArenaControlController): Promise<v
   if (gamer) await controller.addParticipantFromGamer(gamer);
 }
 
+type ToolbarLayout = 'row' | 'column' | 'narrow';
+const toolbarLayout = (width: number): ToolbarLayout =>
+  width >= TOOLBAR_ROW ? 'row' : width >= PAGE_NARROW ? 'column' : 'narrow';
+
 const Toolbar = observer(function Toolbar({
   controller,
-  width,
+  layout,
 }: {
   controller: ArenaControlController;
-  width: number;
+  layout: ToolbarLayout;
 }) {
   const palette = arenaPalette();
   const count = (
@@ -128,7 +133,7 @@ const Toolbar = observer(function Toolbar({
     </span>
   );
   const search = <SearchBox controller={controller} />;
-  if (width >= TOOLBAR_ROW) {
+  if (layout === 'row') {
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ width: 280 }}>{search}</div>
@@ -138,7 +143,7 @@ const Toolbar = observer(function Toolbar({
       </div>
     );
   }
-  if (width >= PAGE_NARROW) {
+  if (layout === 'column') {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {search}
@@ -443,7 +448,7 @@ function ParticipantRow({
         </span>
       </span>
       <span role="cell" className="pt-reg" data-online={p.onlineReserved ? '' : undefined}>
-        {p.onlineReserved ? <CloudDoneRounded fontSize="small" /> : <HowToRegRounded fontSize="small" />}
+        <PlainIcon icon={p.onlineReserved ? CloudDoneRounded : HowToRegRounded} size="small" />
         <span>{p.onlineReserved ? PARTICIPANTS_TEXTS.online : PARTICIPANTS_TEXTS.manual}</span>
       </span>
       {setup && (
