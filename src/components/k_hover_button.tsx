@@ -100,6 +100,8 @@ export function KhoverButton({
           borderRadius: `${borderRadius}px`,
           bgcolor: color,
           color: '#FFFFFF',
+          // A button does not take the page's font by itself: without this its text is drawn in the system's.
+          fontFamily: 'inherit',
           cursor: 'pointer',
           boxShadow: `0 4px 10px ${alpha(color, 0.18)}`,
           transition: `background-color ${duration}ms, box-shadow ${duration}ms, width ${duration}ms, height ${duration}ms, border-radius ${duration}ms`,

@@ -1,4 +1,4 @@
-import { useDeferredValue, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -14,6 +14,7 @@ import { KloadingCard } from '../../../static/kloading';
 import { jalaliToDate } from '../../../static/jalali_texts';
 import { ToTimeForm } from '../../../static/time_texts';
 import { rangeText, type StatisticController } from '../controller/statistic_controller';
+import { startOfDay } from '../../../components/day_range';
 import { SalesPie, type PieSlice } from './sales_pie';
 import { profitPercent, receiptsShortfall, shopProfit, Stats } from '../models/stats';
 import { ensureStatisticStyles, statisticColors } from './statistic_styles';
@@ -63,9 +64,12 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 }
 
 const money = (n: number) => groupThousands(n);
+const NO_STATS = new Stats();
 
-function Cards({ stats }: { stats: Stats | undefined }) {
-  const s = stats ?? new Stats();
+/** The four cards of one answer; drawn again only for another answer. */
+const Cards = memo(function Cards({ stats }: { stats: Stats | undefined }) {
+  const s = stats ?? NO_STATS;
+  const slices = useMemo(() => pieSlices(stats), [stats]);
   return (
     <div className="st-cards">
       <Card title="آمار فروشگاه">
@@ -74,7 +78,7 @@ function Cards({ stats }: { stats: Stats | undefined }) {
         <Line label="تعداد محصولات" value={String(s.totalQuantity)} />
         <Line label="سود فروش" value={money(shopProfit(s))} />
         <Line label="درصد سود" value={`${profitPercent(s)}%`} />
-        <SalesPie slices={pieSlices(stats)} />
+        <SalesPie slices={slices} />
       </Card>
       <Card title="آمار بازی‌ها">
         <Line label="درآمد بازی" value={money(s.totalCost)} />
@@ -99,7 +103,7 @@ function Cards({ stats }: { stats: Stats | undefined }) {
       <div className="st-end" />
     </div>
   );
-}
+});
 
 const PANEL_SX = {
   height: '100%',
@@ -118,9 +122,10 @@ export const StatisticPage = observer(function StatisticPage({
   controller: StatisticController;
 }) {
   const theme = useTheme();
-  // The first show draws nothing at once and the page in a render of lower priority that React spreads over short
-  // tasks, so opening the tab never holds the main thread for the whole page's first render.
-  const shown = useDeferredValue(true, false);
+  const shownRange = controller.dateRange;
+  // The range's text is worked out again only for another range or on another day.
+  const day = startOfDay(new Date()).getTime();
+  const rangeLine = useMemo(() => rangeText(shownRange, new Date(day)), [shownRange, day]);
   const chooseRange = async () => {
     const today = new Date();
     const range = await pickJalaliRange({
@@ -131,7 +136,6 @@ export const StatisticPage = observer(function StatisticPage({
     });
     if (range) controller.setDateRange(range);
   };
-  if (!shown) return null;
   let body: ReactNode;
   if (controller.isLoading)
     body = (
@@ -151,7 +155,7 @@ export const StatisticPage = observer(function StatisticPage({
           onTap={() => void chooseRange()}
         />
         <p data-testid="statistics-range" className="st-t st-range">
-          {rangeText(controller.dateRange)}
+          {rangeLine}
         </p>
         <IconButton aria-label="به‌روزرسانی آمار" onClick={() => void controller.getStatistics()}>
           <RefreshRounded />
