@@ -105,13 +105,6 @@ const Cards = memo(function Cards({ stats }: { stats: Stats | undefined }) {
   );
 });
 
-const PANEL_SX = {
-  height: '100%',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-} as const;
-
 /**
  * The statistics page: the date row (the range picker, the range and a refresh button) over the four cards of the
  * chosen range. While a load runs it shows the waiting card; after a failed one the error view with its retry.
@@ -146,7 +139,7 @@ export const StatisticPage = observer(function StatisticPage({
   else if (controller.loadFailed) body = <ErrorStateWidget onRetry={() => void controller.getStatistics()} />;
   else body = <Cards stats={controller.stats} />;
   return (
-    <StepContainer sx={PANEL_SX}>
+    <StepContainer className="st-panel">
       <div dir="rtl" className="st-row">
         <KhoverButton
           text="تاریخ"

@@ -19,6 +19,7 @@ import { warmFontsWhenIdle } from '../../../static/font_warmup';
 export const SLICE_COLORS = ['#0F766E', '#F59E0B', '#6366F1', '#EC4899'];
 
 const CSS = `
+.st-panel { height: 100%; box-sizing: border-box; display: flex; flex-direction: column; }
 .st-area { container: st-area / inline-size; flex: 1; min-height: 0; overflow-x: hidden; overflow-y: auto; }
 .st-cards { display: flex; flex-wrap: wrap; gap: 10px; align-items: flex-start; }
 .st-card {
