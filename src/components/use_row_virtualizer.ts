@@ -6,6 +6,7 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { afterNextPaint } from '../static/lazy_view';
 
 export interface RowVirtualizerOptions {
   count: number;
@@ -33,6 +34,11 @@ export interface RowVirtualizerOptions {
    * only after that first layout (its offset is read and written then), so the list's first frame forces none.
    */
   measureAfterLayout?: boolean;
+  /**
+   * The rows beyond the ones in view (`overscan`) are made only once the list's first frame is painted: they are not
+   * seen on it, and a list that shows many costly rows would only draw its first frame later for them.
+   */
+  overscanAfterPaint?: boolean;
 }
 
 /**
@@ -50,7 +56,9 @@ export function useRowVirtualizer({
   scrollRef: givenRef,
   scrollMargin,
   measureAfterLayout,
+  overscanAfterPaint,
 }: RowVirtualizerOptions) {
+  const painted = usePainted(overscanAfterPaint === true);
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = givenRef ?? ownRef;
   const attached = useAttachAfterLayout(scrollRef, measureAfterLayout === true);
@@ -58,7 +66,7 @@ export function useRowVirtualizer({
     count,
     getScrollElement: () => (attached ? scrollRef.current : null),
     estimateSize: () => rowHeight,
-    overscan,
+    overscan: painted ? overscan : 0,
     ...(getItemKey && { getItemKey }),
     ...(paddingEnd !== undefined && { paddingEnd }),
     ...(scrollMargin !== undefined && { scrollMargin }),
@@ -74,6 +82,13 @@ export function useRowVirtualizer({
     }),
   });
   return { scrollRef, virtualizer };
+}
+
+/** Whether the first frame has been painted since the view was made (at once when not `waitForPaint`). */
+function usePainted(waitForPaint: boolean): boolean {
+  const [painted, setPainted] = useState(() => !waitForPaint || typeof requestAnimationFrame !== 'function');
+  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
+  return painted;
 }
 
 /**

@@ -16,6 +16,7 @@ import { screen } from '../../core/screen';
 import { WsStatusBar } from '../../api/ws_status_bar';
 import { KshortcutWrapper, type ActionMap } from '../../components/k_shortcut_wrapper';
 import { EmptyStateWidget } from '../../components/state_views';
+import { afterNextPaint } from '../../static/lazy_view';
 import { AccountController } from '../login/controller/account_controller';
 import type { ViewContext } from '../settings/controller/settings_controller';
 import { Home } from '../home/view/home';
@@ -108,7 +109,20 @@ export const NewMain = observer(function NewMain() {
     if (active && active !== document.body && (node.contains(active) || isEditable(active))) return;
     node.focus({ preventScroll: true });
   });
-  useEffect(() => takeFocus());
+  // The first focus waits for the window's first frame: taken sooner, it would lay the fresh window out in the
+  // middle of drawing it. After that, every render looks again.
+  const painted = useRef(false);
+  useEffect(() => {
+    if (painted.current) takeFocus();
+  });
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        painted.current = true;
+        takeFocus();
+      }),
+    [],
+  );
   useEffect(
     () =>
       reaction(
@@ -217,7 +231,7 @@ export const NewMain = observer(function NewMain() {
               focusRef={focusRef}
               shortcuts={MAIN_SHORTCUTS}
               actions={actions}
-              autoFocus={!android}
+              autoFocus={false}
               sx={{ display: 'flex', minWidth: 0 }}
             >
               {layout.rail && (
