@@ -17,6 +17,7 @@ import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaGroup, ArenaTeamStats } from './arena_models';
 import { ArenaText, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { SectionHeader } from './arena_widgets';
+import { PlainIcon } from './plain_icon';
 import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { sameFields } from '../../../../static/same_fields';
 import { DragSpeech, TeamDrag, useDragDisposal } from './group_drag';
@@ -301,7 +302,7 @@ const GroupCard = observer(function GroupCard({
             aria-label={`حذف ${group.name}`}
             onClick={() => controller.removeGroup(group.id)}
           >
-            <DeleteOutlineRounded style={{ fontSize: 16 }} />
+            <PlainIcon icon={DeleteOutlineRounded} style={{ fontSize: 16 }} />
           </button>
         )}
       </div>
