@@ -180,8 +180,8 @@ export const GroupsPage = observer(function GroupsPage({
 
 /** The least height a row of cards takes, with the gap below it. */
 const CARD_ROW_PITCH = 400 + 16;
-/** A card's height above its first team, and a team row's with the gap below it. */
-const CARD_HEAD = 70;
+/** A card's height above its first team (padding, header, two-line column headings), a team row's with its gap. */
+const CARD_HEAD = 78;
 const TEAM_PITCH = 38;
 
 /** Which of the grid's cards are drawn: `cards` of them, the first `full` whole, the others their first `teams`. */
