@@ -23,6 +23,7 @@ import { provideAreaDialogs } from './area_dialogs';
 import { lazyView } from './static/lazy_view';
 import { prepareClockWorker } from './pages/home/controller/board_clock';
 import { NUM_FONT_FAMILY } from './static/theme_service';
+import { assetUrl, iconModels } from './static/assets_address';
 import { useEffect, useState } from 'react';
 import { autorun } from 'mobx';
 import Box from '@mui/material/Box';
@@ -142,15 +143,21 @@ const BOARD_FIGURE_WEIGHTS = [700, 800, 900];
 
 /**
  * What the main window's first frame needs beyond this module, fetched while the login page waits for the operator
- * so that the press fetches nothing more: the update button of the top bar, the board clock's worker and the
- * figures' font. Each one that fails here is fetched again when it is first used.
+ * so that the press fetches nothing more: the update button of the top bar, the board clock's worker, the figures'
+ * font and the device pictures. Each one that fails here is fetched again when it is first used.
  */
 export function prepareFirstFrame(): void {
   void UpdateButton.preload().catch(() => {});
   prepareClockWorker();
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (typeof document === 'undefined') return;
   for (const weight of BOARD_FIGURE_WEIGHTS) {
-    void fonts?.load(`${weight} 16px ${NUM_FONT_FAMILY}`, '0').catch(() => {});
+    void document.fonts?.load(`${weight} 16px ${NUM_FONT_FAMILY}`, '0').catch(() => {});
+  }
+  // The device pictures the rows show, loaded and decoded, so the first frame draws them rather than the next.
+  for (const model of iconModels) {
+    const image = new Image();
+    image.src = assetUrl(model.assetPath);
+    void image.decode().catch(() => {});
   }
 }
 

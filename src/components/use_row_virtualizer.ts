@@ -84,12 +84,30 @@ export function useRowVirtualizer({
   return { scrollRef, virtualizer };
 }
 
-/** Whether the first frame has been painted since the view was made (at once when not `waitForPaint`). */
+/**
+ * Whether the first frame has been painted since the view was made, and the browser has had a moment to spare
+ * since (at once when not `waitForPaint`): what comes after it is for scrolling, and waits for the work that
+ * follows the first frame.
+ */
 function usePainted(waitForPaint: boolean): boolean {
   const [painted, setPainted] = useState(() => !waitForPaint || typeof requestAnimationFrame !== 'function');
-  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
+  useEffect(() => {
+    if (painted) return;
+    let idle: number | undefined;
+    const stopFrame = afterNextPaint(() => {
+      if (typeof requestIdleCallback !== 'function') setPainted(true);
+      else idle = requestIdleCallback(() => setPainted(true), { timeout: IDLE_WAIT_MS });
+    });
+    return () => {
+      stopFrame();
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [painted]);
   return painted;
 }
+
+/** The longest wait for a moment to spare before the rows beyond the view are made. */
+const IDLE_WAIT_MS = 500;
 
 /**
  * Whether the virtualizer may take up the scrolling box: at once, or when `waitForLayout`, once the box has been laid

@@ -7,13 +7,26 @@
 
 const warmed = new Set<string>();
 
-/** Lays out `sample` once in each CSS font (`700 16px vazir`) in the browser's next idle moment. */
+/**
+ * Lays out `sample` once in each CSS font (`700 16px vazir`), one font in each of the browser's next idle moments,
+ * so that none of them holds the main thread for long.
+ */
 export function warmFontsWhenIdle(fonts: readonly string[], sample: string): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
   const key = fonts.join('|');
   if (warmed.has(key)) return;
   warmed.add(key);
-  const run = () => layOutFonts(fonts, sample);
+  const left = [...fonts];
+  const next = () => {
+    const font = left.shift();
+    if (font === undefined) return;
+    layOutFonts([font], sample);
+    whenIdle(next);
+  };
+  whenIdle(next);
+}
+
+function whenIdle(run: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 });
   else window.setTimeout(run, 50);
 }

@@ -16,7 +16,6 @@ import { screen } from '../../core/screen';
 import { WsStatusBar } from '../../api/ws_status_bar';
 import { KshortcutWrapper, type ActionMap } from '../../components/k_shortcut_wrapper';
 import { EmptyStateWidget } from '../../components/state_views';
-import { afterNextPaint } from '../../static/lazy_view';
 import { AccountController } from '../login/controller/account_controller';
 import type { ViewContext } from '../settings/controller/settings_controller';
 import { Home } from '../home/view/home';
@@ -109,20 +108,22 @@ export const NewMain = observer(function NewMain() {
     if (active && active !== document.body && (node.contains(active) || isEditable(active))) return;
     node.focus({ preventScroll: true });
   });
-  // The first focus waits for the window's first frame: taken sooner, it would lay the fresh window out in the
-  // middle of drawing it. After that, every render looks again.
-  const painted = useRef(false);
+  // The first focus is taken at the window's first frame, once its drawing is done: taken while it is drawn, it
+  // would lay the fresh window out in the middle of it, only for the frame to lay it out again. After that, every
+  // render looks again.
+  const framed = useRef(false);
   useEffect(() => {
-    if (painted.current) takeFocus();
+    if (framed.current) takeFocus();
   });
-  useEffect(
-    () =>
-      afterNextPaint(() => {
-        painted.current = true;
-        takeFocus();
-      }),
-    [],
-  );
+  useEffect(() => {
+    const focusNow = () => {
+      framed.current = true;
+      takeFocus();
+    };
+    if (typeof requestAnimationFrame !== 'function') return focusNow();
+    const frame = requestAnimationFrame(focusNow);
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(
     () =>
       reaction(

@@ -77,6 +77,17 @@ function usePainted(): boolean {
   return painted;
 }
 
+/** The disc's slices: one wedge each; one slice is the whole disc, without the gap a ring leaves at its start. */
+function Disc({ drawn }: { drawn: readonly DonutArc[] }) {
+  if (drawn.length > 1)
+    return drawn.map((a) => (
+      <path key={a.index} d={a.path} fill="none" stroke={SLICE_COLORS[a.index]} strokeWidth={DISC_RADIUS} />
+    ));
+  // None leaves the disc empty.
+  const fill = drawn.length ? SLICE_COLORS[drawn[0].index] : alpha(SLICE_COLORS[0], 0.25);
+  return <circle cx={DONUT_CENTER} cy={DONUT_CENTER} r={DISC_RADIUS} fill={fill} />;
+}
+
 /**
  * The shop's sales by category as a full disc, from the top clockwise, under its legend; every slice carries its
  * value in Toman on a label background. With no sale at all the disc stands empty under the one slice's name and
@@ -85,7 +96,8 @@ function usePainted(): boolean {
  */
 export function SalesPie({ slices }: { slices: readonly PieSlice[] }) {
   const painted = usePainted();
-  const { drawn, spots } = useMemo(() => pieGeometry(slices), [slices]);
+  // Worked out once for these slices, and only when they are drawn.
+  const geometry = useMemo(() => (painted ? pieGeometry(slices) : undefined), [painted, slices]);
   return (
     <div data-testid="sales-pie" className="st-pie">
       <ul className="st-legend">
@@ -98,37 +110,18 @@ export function SalesPie({ slices }: { slices: readonly PieSlice[] }) {
       </ul>
       <div className="st-disc">
         <svg viewBox={VIEW} aria-hidden focusable="false">
-          {!painted ? null : drawn.length > 1 ? (
-            drawn.map((a) => (
-              <path
-                key={a.index}
-                d={a.path}
-                fill="none"
-                stroke={SLICE_COLORS[a.index]}
-                strokeWidth={DISC_RADIUS}
-              />
-            ))
-          ) : (
-            // One slice is the whole disc, without the gap a ring leaves at its start; none leaves it empty.
-            <circle
-              cx={DONUT_CENTER}
-              cy={DONUT_CENTER}
-              r={DISC_RADIUS}
-              fill={drawn.length ? SLICE_COLORS[drawn[0].index] : alpha(SLICE_COLORS[0], 0.25)}
-            />
-          )}
+          {geometry && <Disc drawn={geometry.drawn} />}
         </svg>
-        {painted &&
-          spots.map((p) => (
-            <span
-              key={p.index}
-              dir="rtl"
-              className="st-slice-label"
-              style={{ left: `${p.x * 100}%`, top: `${p.y * 100}%` }}
-            >
-              {sliceValueText(slices[p.index].value)}
-            </span>
-          ))}
+        {geometry?.spots.map((p) => (
+          <span
+            key={p.index}
+            dir="rtl"
+            className="st-slice-label"
+            style={{ left: `${p.x * 100}%`, top: `${p.y * 100}%` }}
+          >
+            {sliceValueText(slices[p.index].value)}
+          </span>
+        ))}
       </div>
     </div>
   );
