@@ -1,10 +1,12 @@
 /** The main window's own buttons: the round add button and the tiles of the navigation rail. */
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { useHover } from '../../../components/use_hover';
+import { addStyleSheet } from '../../../static/style_sheet';
+
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 const FAB_DARK = '#0F766E';
 const FAB_LIGHT = '#14B8A6';
@@ -53,38 +55,50 @@ export interface MorphismProps {
   label: string;
 }
 
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+// The rail's tiles, written once as class rules: the main window's first drawing styles no box of them. The page is
+// right to left and these rules are not mirrored, so the selection mark's side is written as it lands: the left.
+// The doubled class outweighs the button's own rules, whatever their order in the page.
+addStyleSheet(
+  'main-rail-tile',
+  `
+.mv-tile.MuiButtonBase-root {
+  --mv-accent: 70, 75, 113;
+  --mv-fill: 0.14; --mv-hover-fill: 0.06; --mv-line: 0.4; --mv-glow: 0.22;
+  --mv-rest: rgba(0, 0, 0, 0.55);
+  position: relative; width: 50px; height: 50px; border-radius: 16px; overflow: visible;
+  background-color: transparent; border: 1.2px solid transparent; box-shadow: none; transform: none;
+  transition: background-color 220ms ${EASE_OUT_CUBIC}, border-color 220ms ${EASE_OUT_CUBIC},
+    box-shadow 220ms ${EASE_OUT_CUBIC}, transform 160ms ease-out;
+}
+.mv-tile.mv-dark.MuiButtonBase-root {
+  --mv-accent: 56, 116, 255;
+  --mv-fill: 0.24; --mv-hover-fill: 0.12; --mv-line: 0.55; --mv-glow: 0.35;
+  --mv-rest: rgba(255, 255, 255, 0.85);
+}
+.mv-tile.MuiButtonBase-root[data-hovered='true'][aria-pressed='false'] {
+  background-color: rgba(var(--mv-accent), var(--mv-hover-fill)); border-color: rgba(var(--mv-accent), 0.2);
+  transform: scale(1.08);
+}
+.mv-tile.MuiButtonBase-root[aria-pressed='true'] {
+  background-color: rgba(var(--mv-accent), var(--mv-fill)); border-color: rgba(var(--mv-accent), var(--mv-line));
+  box-shadow: 0 4px 12px rgba(var(--mv-accent), var(--mv-glow));
+}
+.mv-tile-icons { display: grid; place-items: center; }
+.mv-tile-icon { grid-area: 1 / 1; display: flex; color: var(--mv-rest); opacity: 1; transition: opacity 180ms; }
+.mv-tile-icon svg { font-size: 20px; }
+.mv-tile-icon.mv-chosen { color: rgb(var(--mv-accent)); }
+.mv-tile-icon[aria-hidden='true'] { opacity: 0; }
+.mv-tile-mark {
+  position: absolute; left: -13px; top: 50%; width: 4px; height: 18px; margin-top: -9px; border-radius: 4px;
+  background-color: rgb(var(--mv-accent));
+}
+`,
+);
 
 /** One tile of the navigation rail: a 50-pixel rounded tile, its accent look when selected. */
 export function Morphism({ selectedIcon, icon, onTap, selected, label }: MorphismProps) {
-  const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
-  const accent = dark ? '#3874FF' : '#464B71';
+  const dark = useTheme().palette.mode === 'dark';
   const [hovered, hover] = useHover();
-  const hoverLook = hovered && !selected;
-  const fill = selected
-    ? alpha(accent, dark ? 0.24 : 0.14)
-    : hoverLook
-      ? alpha(accent, dark ? 0.12 : 0.06)
-      : 'transparent';
-  const border = selected ? alpha(accent, dark ? 0.55 : 0.4) : hoverLook ? alpha(accent, 0.2) : 'transparent';
-  const rest = dark ? 'rgba(255,255,255,0.85)' : 'rgba(0,0,0,0.55)';
-  const iconBox = (node: ReactNode, shown: boolean, color: string) => (
-    <Box
-      component="span"
-      aria-hidden={!shown}
-      sx={{
-        gridArea: '1 / 1',
-        display: 'flex',
-        color,
-        opacity: shown ? 1 : 0,
-        transition: 'opacity 180ms',
-        '& svg': { fontSize: 20 },
-      }}
-    >
-      {node}
-    </Box>
-  );
   return (
     <ButtonBase
       {...hover}
@@ -92,39 +106,17 @@ export function Morphism({ selectedIcon, icon, onTap, selected, label }: Morphis
       aria-label={label}
       aria-pressed={selected}
       data-hovered={hovered ? 'true' : 'false'}
-      sx={{
-        position: 'relative',
-        width: 50,
-        height: 50,
-        borderRadius: '16px',
-        overflow: 'visible',
-        bgcolor: fill,
-        border: `1.2px solid ${border}`,
-        boxShadow: selected ? `0 4px 12px ${alpha(accent, dark ? 0.35 : 0.22)}` : 'none',
-        transform: hoverLook ? 'scale(1.08)' : 'none',
-        transition: `background-color 220ms ${EASE_OUT_CUBIC}, border-color 220ms ${EASE_OUT_CUBIC}, box-shadow 220ms ${EASE_OUT_CUBIC}, transform 160ms ease-out`,
-      }}
+      className={dark ? 'mv-tile mv-dark' : 'mv-tile'}
     >
-      <Box sx={{ display: 'grid', placeItems: 'center' }}>
-        {iconBox(icon, !selected, rest)}
-        {iconBox(selectedIcon, selected, accent)}
-      </Box>
-      {selected && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            // Mirrored by the page's right-to-left styles: 9 pixels beyond the tile's left edge.
-            right: -13,
-            top: '50%',
-            width: 4,
-            height: 18,
-            mt: '-9px',
-            borderRadius: '4px',
-            bgcolor: accent,
-          }}
-        />
-      )}
+      <span className="mv-tile-icons">
+        <span className="mv-tile-icon" aria-hidden={selected}>
+          {icon}
+        </span>
+        <span className="mv-tile-icon mv-chosen" aria-hidden={!selected}>
+          {selectedIcon}
+        </span>
+      </span>
+      {selected && <span className="mv-tile-mark" aria-hidden />}
     </ButtonBase>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { LazyTooltip as Tooltip } from '../../../components/lazy_tooltip';
@@ -8,6 +8,7 @@ import InfoRounded from '@mui/icons-material/InfoRounded';
 import { FONT_FAMILY } from '../../../static/theme_service';
 import { Morphism } from './main_buttons';
 import { MAIN_TABS } from './main_tabs';
+import { addStyleSheet } from '../../../static/style_sheet';
 
 const SELECTED_DARK = '#14B8A6';
 const SELECTED_LIGHT = '#0F766E';
@@ -82,13 +83,30 @@ export function BottomBar({ selected, onSelect }: { selected: number; onSelect: 
   );
 }
 
+// The rail's frame, written once as class rules (its card colour comes from the theme as a custom property).
+addStyleSheet(
+  'main-rail',
+  `
+.mv-rail {
+  width: 64px; flex-shrink: 0; margin: 10px; border-radius: 22px; background-color: var(--mv-card);
+  box-shadow: 0 2px 10px rgba(0, 0, 0, 0.08); display: flex; flex-direction: column; align-items: center;
+  gap: 10px; padding-top: 10px; overflow-y: auto; overflow-x: hidden;
+}
+.mv-rail-tile { display: flex; }
+.mv-rail-gap { flex: 1; }
+.mv-rail-end { height: 10px; flex-shrink: 0; }
+`,
+);
+
 function RailTile({ label, children }: { label: string; children: ReactElement }) {
   return (
     <Tooltip title={label} placement="left" enterDelay={400} enterNextDelay={400}>
-      <Box sx={{ display: 'flex' }}>{children}</Box>
+      <div className="mv-rail-tile">{children}</div>
     </Tooltip>
   );
 }
+
+const railColours = new WeakMap<object, CSSProperties>();
 
 /** The navigation rail of wide windows: one tile per tab, and the about tile at the bottom. */
 export function NavigationRail({
@@ -100,27 +118,11 @@ export function NavigationRail({
   onSelect: (index: number) => void;
   onAbout: () => void;
 }) {
+  const palette = useTheme().palette;
+  let colours = railColours.get(palette);
+  if (!colours) railColours.set(palette, (colours = { '--mv-card': palette.card } as CSSProperties));
   return (
-    <Box
-      component="nav"
-      aria-label="بخش‌ها"
-      data-testid="nav-rail"
-      sx={{
-        width: 64,
-        flexShrink: 0,
-        m: '10px',
-        borderRadius: '22px',
-        bgcolor: 'card',
-        boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '10px',
-        pt: '10px',
-        overflowY: 'auto',
-        overflowX: 'hidden',
-      }}
-    >
+    <nav aria-label="بخش‌ها" data-testid="nav-rail" className="mv-rail" style={colours}>
       {MAIN_TABS.map((tab, i) => (
         <RailTile key={tab.railLabel} label={tab.railLabel}>
           <Morphism
@@ -132,7 +134,7 @@ export function NavigationRail({
           />
         </RailTile>
       ))}
-      <Box sx={{ flex: 1 }} />
+      <div className="mv-rail-gap" />
       <RailTile label="درباره">
         <Morphism
           icon={<InfoOutlined />}
@@ -142,7 +144,7 @@ export function NavigationRail({
           onTap={onAbout}
         />
       </RailTile>
-      <Box sx={{ height: '10px', flexShrink: 0 }} />
-    </Box>
+      <div className="mv-rail-end" />
+    </nav>
   );
 }

@@ -1,6 +1,5 @@
-import { useState, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Popover from '@mui/material/Popover';
 import { LazyTooltip as Tooltip } from '../../../components/lazy_tooltip';
@@ -19,8 +18,29 @@ import type { AccountController } from '../../login/controller/account_controlle
 import { SettingsController, type ViewContext } from '../../settings/controller/settings_controller';
 import { MainCommands } from '../main_commands';
 import { CalculatorPanel } from './calculator_panel';
+import { addStyleSheet } from '../../../static/style_sheet';
 
 export const TOP_BAR_HEIGHT = 45;
+
+// The bar's frame, written once as class rules; the line under it takes the theme's primary colour.
+addStyleSheet(
+  'main-top-bar',
+  `
+.mv-top-bar {
+  height: ${TOP_BAR_HEIGHT}px; flex-shrink: 0; box-sizing: border-box; border-bottom: 1px solid var(--mv-bar-line);
+  display: flex; align-items: center; gap: 5px; padding-left: 6px; padding-right: 6px;
+}
+.mv-top-bar .MuiIconButton-root { min-width: 34px; min-height: 34px; margin: 0; }
+.mv-top-bar-gap { flex: 1; }
+`,
+);
+
+const barLines = new Map<string, CSSProperties>();
+function barLine(colour: string): CSSProperties {
+  let style = barLines.get(colour);
+  if (!style) barLines.set(colour, (style = { '--mv-bar-line': colour } as CSSProperties));
+  return style;
+}
 
 function BarButton({
   tooltip,
@@ -91,23 +111,13 @@ export const TopBar = observer(function TopBar({
   const [calculatorMade, setCalculatorMade] = useState(false);
   if (calculatorAnchor && !calculatorMade) setCalculatorMade(true);
   return (
-    <Box
-      component="header"
+    <header
       data-testid="top-bar"
+      className="mv-top-bar"
+      style={barLine(theme.palette.primary.main)}
       // Clicks on the bar leave the keyboard focus where it was, so the window's keys keep working.
       onMouseDown={(e) => {
         if (!(e.target instanceof HTMLInputElement)) e.preventDefault();
-      }}
-      sx={{
-        height: TOP_BAR_HEIGHT,
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        borderBottom: `1px solid ${theme.palette.primary.main}`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: '5px',
-        px: '6px',
-        '& .MuiIconButton-root': { minWidth: 34, minHeight: 34, m: 0 },
       }}
     >
       <BarButton
@@ -118,7 +128,7 @@ export const TopBar = observer(function TopBar({
         <LogoutRounded />
       </BarButton>
       <WsStatusBar />
-      <Box sx={{ flex: 1 }} />
+      <div className="mv-top-bar-gap" />
       {updateButton}
       <BarButton tooltip="همگام‌سازی" label="همگام‌سازی" onClick={() => MainCommands.sync()}>
         <SyncRounded />
@@ -160,6 +170,6 @@ export const TopBar = observer(function TopBar({
           <CalculatorPanel />
         </Popover>
       )}
-    </Box>
+    </header>
   );
 });
