@@ -3,7 +3,7 @@ import { computed, reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DesktopWindowsRounded from '@mui/icons-material/DesktopWindowsRounded';
@@ -18,7 +18,7 @@ import { prefetchLazyViews } from '../../../static/lazy_view';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/state_views';
 import { StepContainer } from '../../../components/step_container';
 import { Ktoastification } from '../../../static/ktoastification';
-import { NUM_FONT_FAMILY } from '../../../static/theme_service';
+import { FONT_FAMILY, NUM_FONT_FAMILY } from '../../../static/theme_service';
 import { VisualStatics } from '../../../static/visual_statics';
 import { NewMainController } from '../../main/controller/new_main_controller';
 import { SettingsController, SettingsSection } from '../../settings/controller/settings_controller';
@@ -48,6 +48,59 @@ export function openSettingsSection(section: number): void {
 
 const VALUE_STYLE = { fontFamily: NUM_FONT_FAMILY, fontSize: 15, fontWeight: 800 } as const;
 
+// The summary strip's rules, written once: it is drawn with the board's first frame. The theme's colours come as
+// custom properties set on the strip, a figure's tint on the figure.
+addStyleSheet(
+  'mv-summary',
+  `
+.mv-summary-wrap { display: flex; justify-content: center; margin-top: 10px; }
+.mv-summary {
+  display: flex; align-items: center; background-color: var(--mv-card); border-radius: 16px; padding: 8px 6px;
+  box-shadow: 0 2px 10px rgba(0, 0, 0, var(--mv-shade));
+}
+.mv-stat { display: flex; align-items: center; gap: 10px; padding: 0 14px; }
+.mv-stat-icon {
+  width: 34px; height: 34px; border-radius: 10px; background-color: var(--mv-tint-bg); color: var(--mv-tint);
+  display: flex; align-items: center; justify-content: center;
+}
+.mv-stat-icon svg { font-size: 18px; }
+.mv-stat-text { display: flex; flex-direction: column; gap: 3px; }
+.mv-stat-label {
+  margin: 0; font-family: ${FONT_FAMILY}; font-weight: 400; letter-spacing: 0.00938em; font-size: 11px;
+  line-height: 1.2; color: var(--mv-text-2);
+}
+.mv-stat-value {
+  font-family: ${NUM_FONT_FAMILY}; font-size: 15px; font-weight: 800; line-height: 1; display: flex;
+}
+.mv-stat-divider { width: 1px; height: 36px; background-color: var(--mv-divider); }
+`,
+);
+
+const tints = new Map<string, CSSProperties>();
+function tintStyle(tint: string): CSSProperties {
+  let style = tints.get(tint);
+  if (!style)
+    tints.set(tint, (style = { '--mv-tint': tint, '--mv-tint-bg': alpha(tint, 0.14) } as CSSProperties));
+  return style;
+}
+
+const summaryColours = new WeakMap<object, CSSProperties>();
+function summaryStyle(theme: Theme): CSSProperties {
+  const palette = theme.palette;
+  let style = summaryColours.get(palette);
+  if (!style)
+    summaryColours.set(
+      palette,
+      (style = {
+        '--mv-card': palette.card,
+        '--mv-shade': palette.mode === 'dark' ? 0.3 : 0.06,
+        '--mv-text-2': palette.text.secondary,
+        '--mv-divider': alpha(palette.text.primary, 0.12),
+      } as CSSProperties),
+    );
+  return style;
+}
+
 /** One figure of the summary strip: a tinted icon beside a small label over the value. */
 export function SummaryStat({
   icon,
@@ -61,36 +114,18 @@ export function SummaryStat({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '14px' }}>
-      <Box
-        sx={{
-          width: 34,
-          height: 34,
-          borderRadius: '10px',
-          bgcolor: alpha(tint, 0.14),
-          color: tint,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '& svg': { fontSize: 18 },
-        }}
-      >
-        {icon}
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '3px' }}>
-        <Typography component="span" sx={{ fontSize: 11, lineHeight: 1.2, color: 'text.secondary' }}>
-          {label}
-        </Typography>
-        <Box sx={{ ...VALUE_STYLE, lineHeight: 1, display: 'flex' }}>{children}</Box>
-      </Box>
-    </Box>
+    <div className="mv-stat" style={tintStyle(tint)}>
+      <div className="mv-stat-icon">{icon}</div>
+      <div className="mv-stat-text">
+        <span className="mv-stat-label">{label}</span>
+        <div className="mv-stat-value">{children}</div>
+      </div>
+    </div>
   );
 }
 
 export function SummaryDivider() {
-  return (
-    <Box aria-hidden sx={{ width: '1px', height: 36, bgcolor: (t) => alpha(t.palette.text.primary, 0.12) }} />
-  );
+  return <div aria-hidden className="mv-stat-divider" />;
 }
 
 const GREEN = '#4CAF50';
@@ -110,19 +145,8 @@ export const SummaryBar = observer(function SummaryBar({
 }) {
   const theme = useTheme();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', mt: '10px' }}>
-      <Box
-        data-testid="summary-bar"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          bgcolor: 'card',
-          borderRadius: '16px',
-          py: '8px',
-          px: '6px',
-          boxShadow: `0 2px 10px rgba(0,0,0,${theme.palette.mode === 'dark' ? 0.3 : 0.06})`,
-        }}
-      >
+    <div className="mv-summary-wrap">
+      <div data-testid="summary-bar" className="mv-summary" style={summaryStyle(theme)}>
         <SummaryStat icon={<SportsEsportsRounded />} tint={theme.palette.primary.main} label="سیستم‌های فعال">
           <span data-testid="summary-count">{count}</span>
         </SummaryStat>
@@ -143,8 +167,8 @@ export const SummaryBar = observer(function SummaryBar({
         <SummaryStat icon={<AccessTimeRounded />} tint={ORANGE} label="مجموع زمان">
           <TotalPlayTime sessions={sessions} textStyle={VALUE_STYLE} />
         </SummaryStat>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 

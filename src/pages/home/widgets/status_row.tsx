@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -20,6 +20,7 @@ import { OngSystemsController } from '../controller/ong_systems_controller';
 import { IconBtn } from './board_buttons';
 import { openQuickFind, showFoundSystem } from './quick_find_dialog';
 import { BoardOpen } from './session_dialogs';
+import { addStyleSheet } from '../../../static/style_sheet';
 
 const BLUE = '#2196F3';
 const GREY = '#9E9E9E';
@@ -59,14 +60,37 @@ function ShortcutBadge({ text }: { text: string }) {
   );
 }
 
+// The row's frame and the view switch, written once as class rules: they are drawn with the board's first frame.
+// The doubled class outweighs the button's own rules, whatever their order in the page.
+addStyleSheet(
+  'mv-status-row',
+  `
+.mv-status-row { display: flex; align-items: center; gap: 10px; margin-bottom: 8px; min-height: 40px; }
+.mv-status-gap { flex: 1; }
+.mv-with-badge { position: relative; display: inline-flex; flex-shrink: 0; }
+.mv-list-toggle {
+  width: 80px; height: 40px; flex-shrink: 0; border-radius: 10px; background-color: var(--mv-primary);
+  display: flex; align-items: center; justify-content: space-evenly;
+}
+.mv-list-choice.MuiButtonBase-root {
+  width: 32px; height: 32px; border-radius: 8px; background-color: transparent; color: ${GREY};
+  transition: background-color ${EASE}, color ${EASE};
+}
+.mv-list-choice.MuiButtonBase-root[aria-pressed='true'] { background-color: var(--mv-card); color: ${BLUE}; }
+.mv-list-choice svg { font-size: 20px; }
+`,
+);
+
 function WithBadge({ badge, children }: { badge?: string; children: ReactNode }) {
   return (
-    <Box sx={{ position: 'relative', display: 'inline-flex', flexShrink: 0 }}>
+    <div className="mv-with-badge">
       {children}
       {badge && <ShortcutBadge text={badge} />}
-    </Box>
+    </div>
   );
 }
+
+const toggleColours = new WeakMap<object, CSSProperties>();
 
 /** The switch between cards (true) and rows (false). */
 export function ListToggleSwitch({
@@ -76,7 +100,13 @@ export function ListToggleSwitch({
   value: boolean;
   onChanged: (cards: boolean) => void;
 }) {
-  const theme = useTheme();
+  const palette = useTheme().palette;
+  let colours = toggleColours.get(palette);
+  if (!colours)
+    toggleColours.set(
+      palette,
+      (colours = { '--mv-primary': palette.primary.main, '--mv-card': palette.card } as CSSProperties),
+    );
   const button = (cards: boolean, label: string, filled: ReactNode, outline: ReactNode) => {
     const chosen = value === cards;
     return (
@@ -84,38 +114,17 @@ export function ListToggleSwitch({
         aria-label={label}
         aria-pressed={chosen}
         onClick={() => onChanged(cards)}
-        sx={{
-          width: 32,
-          height: 32,
-          borderRadius: '8px',
-          bgcolor: chosen ? 'card' : 'transparent',
-          color: chosen ? BLUE : GREY,
-          transition: `background-color ${EASE}, color ${EASE}`,
-          '& svg': { fontSize: 20 },
-        }}
+        className="mv-list-choice"
       >
         {chosen ? filled : outline}
       </ButtonBase>
     );
   };
   return (
-    <Box
-      role="group"
-      aria-label="نمایش"
-      sx={{
-        width: 80,
-        height: 40,
-        flexShrink: 0,
-        borderRadius: '10px',
-        bgcolor: theme.palette.primary.main,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-      }}
-    >
+    <div role="group" aria-label="نمایش" className="mv-list-toggle" style={colours}>
       {button(true, 'نمایش کارتی', <GridViewRounded />, <GridViewOutlined />)}
       {button(false, 'نمایش لیستی', <ViewListRounded />, <ViewListOutlined />)}
-    </Box>
+    </div>
   );
 }
 
@@ -146,10 +155,7 @@ export const StatusRow = observer(function StatusRow({
   };
 
   return (
-    <Box
-      data-testid="status-row"
-      sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '8px', minHeight: 40 }}
-    >
+    <div data-testid="status-row" className="mv-status-row">
       <IconBtn
         icon={<AddRounded />}
         color={BLUE}
@@ -171,7 +177,7 @@ export const StatusRow = observer(function StatusRow({
         onTap={() => void controller.getAllOngSystems()}
       />
       <ListToggleSwitch value={mainController.gridView} onChanged={(v) => mainController.setGridView(v)} />
-      <Box sx={{ flex: 1 }} />
+      <div className="mv-status-gap" />
       <WithBadge badge={hints ? 'CTRL + F' : undefined}>
         <KhoverButton
           text="انتخاب سریع"
@@ -180,6 +186,6 @@ export const StatusRow = observer(function StatusRow({
           onTap={() => void quickFind()}
         />
       </WithBadge>
-    </Box>
+    </div>
   );
 });
