@@ -1,4 +1,11 @@
-import { useEffect, useEffectEvent, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
+} from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import AppBar from '@mui/material/AppBar';
@@ -9,6 +16,8 @@ import Toolbar from '@mui/material/Toolbar';
 import { LazyTooltip as Tooltip } from '../../components/lazy_tooltip';
 import Typography from '@mui/material/Typography';
 import MenuRounded from '@mui/icons-material/MenuRounded';
+import { useTheme } from '@mui/material/styles';
+import { addStyleSheet } from '../../static/style_sheet';
 import { overlays } from '../../core/overlays';
 import { Plat } from '../../core/plat';
 import { registry } from '../../core/registry';
@@ -36,6 +45,32 @@ import { TopBar } from './view/top_bar';
 
 export const EXIT_HINT_TEXT = 'برای خروج دوباره دکمه بازگشت را فشار دهید';
 const SNACK_MS = 2000;
+
+// The window's frame, written once as class rules. The page is right to left and these rules are not mirrored: the
+// add button sits at the window's end, the left.
+addStyleSheet(
+  'mv-main',
+  `
+.mv-main { height: 100dvh; display: flex; flex-direction: column; background-color: var(--mv-page); }
+.mv-main-body { flex: 1; min-height: 0; position: relative; display: flex; }
+.mv-keyboard-area { flex: 1; min-width: 0; display: flex; }
+.mv-main-page { flex: 1; min-width: 0; height: 100%; }
+.mv-main-fab {
+  position: absolute; bottom: 15px; left: 16px; z-index: 2; opacity: 0; pointer-events: none;
+  transition: opacity 300ms ease-out;
+}
+.mv-main-fab[data-shown='true'] { opacity: 0.45; }
+.mv-main-fab[data-shown='true'][data-usable='true'] { opacity: 1; }
+.mv-main-fab[data-usable='true'] { pointer-events: auto; }
+`,
+);
+
+const pageColours = new Map<string, CSSProperties>();
+function pageColour(colour: string): CSSProperties {
+  let style = pageColours.get(colour);
+  if (!style) pageColours.set(colour, (style = { '--mv-page': colour } as CSSProperties));
+  return style;
+}
 
 const PAGE_VIEWS: Record<number, keyof MainPageViews> = {
   1: 'shop',
@@ -95,6 +130,7 @@ export const NewMain = observer(function NewMain() {
   const showSnack = (text: string) => setSnack({ text, key: Date.now() });
   const showAbout = () => void showAboutDialog(context.isMounted);
 
+  const pageBackground = useTheme().palette.pageBackground;
   const width = screen.width;
   const android = Plat.isAndroid;
   const layout = mainLayout(width, android);
@@ -176,7 +212,7 @@ export const NewMain = observer(function NewMain() {
   const fabUsable = fabShown && canAdd(tab);
 
   return (
-    <Box
+    <div
       dir="rtl"
       data-testid="new-main"
       data-layout={[
@@ -187,7 +223,8 @@ export const NewMain = observer(function NewMain() {
       ]
         .filter(Boolean)
         .join(' ')}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'pageBackground' }}
+      className="mv-main"
+      style={pageColour(pageBackground)}
     >
       {layout.appBar ? (
         <AppBar position="static" elevation={0} sx={{ bgcolor: 'pageBackground', color: 'text.primary' }}>
@@ -212,7 +249,7 @@ export const NewMain = observer(function NewMain() {
         <TopBar account={account} context={context} updateButton={updateButton} />
       )}
 
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+      <div className="mv-main-body">
         {layout.pageView ? (
           <PageView
             count={MAIN_TABS.length}
@@ -221,9 +258,9 @@ export const NewMain = observer(function NewMain() {
             renderPage={(i) => <TabPage index={i} />}
           />
         ) : (
-          <Box
+          <div
             data-testid="keyboard-area"
-            sx={{ flex: 1, minWidth: 0, display: 'flex' }}
+            className="mv-keyboard-area"
             onKeyDownCapture={(e) => {
               if (isCopyOfSelection(e)) e.stopPropagation();
             }}
@@ -238,32 +275,24 @@ export const NewMain = observer(function NewMain() {
               {layout.rail && (
                 <NavigationRail selected={tab} onSelect={(i) => main.setSelectedTab(i)} onAbout={showAbout} />
               )}
-              <Box key={tab} data-page={tab} sx={{ flex: 1, minWidth: 0, height: '100%' }}>
+              <div key={tab} data-page={tab} className="mv-main-page">
                 <TabPage index={tab} />
-              </Box>
+              </div>
             </KshortcutWrapper>
-          </Box>
+          </div>
         )}
 
-        <Box
+        <div
           data-testid="add-fab"
           data-shown={fabShown ? 'true' : 'false'}
+          data-usable={fabUsable ? 'true' : 'false'}
           aria-hidden={fabShown ? undefined : true}
           inert={fabShown ? undefined : true}
-          sx={{
-            position: 'absolute',
-            bottom: '15px',
-            // Mirrored by the page's right-to-left styles: the end (left) edge of the window.
-            right: '16px',
-            zIndex: 2,
-            opacity: fabShown ? (fabUsable ? 1 : 0.45) : 0,
-            pointerEvents: fabUsable ? 'auto' : 'none',
-            transition: 'opacity 300ms ease-out',
-          }}
+          className="mv-main-fab"
         >
           <AddFabButton onTap={() => openAddDialog(main.selectedTab)} />
-        </Box>
-      </Box>
+        </div>
+      </div>
 
       {layout.bottomBar && <BottomBar selected={tab} onSelect={(i) => main.setSelectedTab(i)} />}
 
@@ -285,6 +314,6 @@ export const NewMain = observer(function NewMain() {
         message={snack?.text}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       />
-    </Box>
+    </div>
   );
 });
