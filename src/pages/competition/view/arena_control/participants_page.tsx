@@ -20,7 +20,7 @@ import { confirmInArena } from './arena_confirm_dialog';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaParticipant } from './arena_models';
 import { ARENA_BUTTON, paletteStyle } from './arena_styles';
-import { ArenaText, arenaPalette, argbCss, withOpacity, type ArenaPalette } from './arena_theme';
+import { ArenaText, arenaPalette, argbCss, type ArenaPalette } from './arena_theme';
 import { ArenaCard, PlayerAvatar, SectionHeader } from './arena_widgets';
 import { PlainIcon } from './plain_icon';
 import { useFirstFramePainted, useWidthClass } from './section_hooks';
@@ -375,8 +375,6 @@ addStyleSheet(
   font: 600 12px/1.35 vazir; }
 .pt-sort[data-sorted] { color: var(--pt-primary); }
 .pt-body { position: relative; }
-.pt-del-btn { width: 30px; height: 30px; border-radius: 50%; color: var(--pt-red); }
-.pt-del-btn:hover { background-color: var(--pt-red-8); }
 .pt-row { position: absolute; top: 0; left: 0; right: 0; display: flex; align-items: center; box-sizing: border-box;
   height: ${ROW_HEIGHT}px; padding: 0 8px; border-bottom: 1px solid var(--pt-border); }
 .pt-seed { width: 44px; flex: none; padding-inline-start: 4px; font: 400 13px/1.3 num2, monospace; color: var(--pt-muted); }
@@ -396,8 +394,6 @@ const pageVars = paletteStyle((palette) => ({
   '--pt-primary': argbCss(palette.primary),
   '--pt-sunken': argbCss(palette.sunken),
   '--pt-card': argbCss(palette.card),
-  '--pt-red': argbCss(palette.red),
-  '--pt-red-8': argbCss(withOpacity(palette.red, 0.08)),
   '--pt-text': argbCss(palette.text),
   '--pt-muted': argbCss(palette.muted),
   '--pt-cyan': argbCss(palette.cyan),
@@ -449,14 +445,14 @@ function ParticipantRow({
               <LockRounded fontSize="small" aria-label={PARTICIPANTS_TEXTS.onlineLocked} />
             </Tooltip>
           ) : (
-            <button
-              type="button"
-              className={`${ARENA_BUTTON} pt-del-btn`}
+            <IconButton
+              size="small"
               aria-label={`حذف ${p.name}`}
               onClick={() => void confirmDeleteParticipant(controller, p, palette)}
+              sx={{ color: argbCss(palette.red) }}
             >
-              <PlainIcon icon={DeleteOutlineRounded} size="small" />
-            </button>
+              <DeleteOutlineRounded fontSize="small" />
+            </IconButton>
           )}
         </span>
       )}
