@@ -16,7 +16,6 @@ import { GROUP_STAGE, shortStage } from './arena_rules';
 import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { NotStartedPlaceholder, SectionHeader } from './arena_widgets';
-import { useFirstFramePainted } from './section_hooks';
 import { addStyleSheet } from '../../../../static/style_sheet';
 
 export const MATCHES_TEXTS = {
@@ -280,12 +279,11 @@ const StageList = observer(function StageList({
   const series = arena.stageSeries(stage);
   const isGroup = stage === GROUP_STAGE;
   const wide = screen.width > ROW_DETAILS_ABOVE;
-  // The rows in view first; those around them, for a scroll, just after that frame is painted.
-  const painted = useFirstFramePainted();
   const { scrollRef, virtualizer } = useRowVirtualizer({
     count: series.length,
     rowHeight: ROW_HEIGHT + ROW_GAP,
-    overscan: painted ? 8 : 0,
+    // The rows in view first; those around them, for a scroll, once that frame is painted.
+    overscanAfterPaint: true,
     fallbackRect: FALLBACK_RECT,
     getItemKey: (i) => series[i].id,
     measureAfterLayout: true,

@@ -23,7 +23,7 @@ import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, type ArenaPalette } from './arena_theme';
 import { ArenaCard, PlayerAvatar, SectionHeader } from './arena_widgets';
 import { PlainIcon } from './plain_icon';
-import { useFirstFramePainted, useWidthClass } from './section_hooks';
+import { useWidthClass } from './section_hooks';
 import { addStyleSheet } from '../../../../static/style_sheet';
 
 export const PARTICIPANTS_TEXTS = {
@@ -255,12 +255,11 @@ const ParticipantsTable = observer(function ParticipantsTable({
   const rows = controller.filteredParticipants;
   const bodyRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetInScroller(bodyRef, scrollRef);
-  // The rows in view first; those around them, for a scroll, just after that frame is painted.
-  const painted = useFirstFramePainted();
   const { virtualizer } = useRowVirtualizer({
     count: rows.length,
     rowHeight: ROW_HEIGHT,
-    overscan: painted ? 8 : 0,
+    // The rows in view first; those around them, for a scroll, once that frame is painted.
+    overscanAfterPaint: true,
     fallbackRect: FALLBACK_RECT,
     getItemKey: (i) => rows[i].id,
     scrollRef,
