@@ -122,47 +122,68 @@ function charBox(c: string): HTMLSpanElement {
   return box;
 }
 
+/** What a figure's box shows: its text, and its character boxes with their text nodes, left to right. */
+interface Shown {
+  text: string;
+  boxes: HTMLElement[];
+  nodes: Text[];
+}
+
+/** The figure each box shows, so a tick reads nothing back from the page. */
+const written = new WeakMap<HTMLElement, Shown>();
+
+/**
+ * Gives the figure's box one character box per character of `text`, adding or removing them on the left, and reads
+ * what they show (once, when the figure first shows or changes its length).
+ */
+function fitBoxes(box: HTMLElement, text: string): Shown {
+  const children = box.children;
+  while (children.length > text.length) box.firstElementChild!.remove();
+  while (children.length < text.length) {
+    const c = text[text.length - 1 - children.length];
+    box.insertBefore(charBox(c), box.firstChild);
+  }
+  const boxes = [...children] as HTMLElement[];
+  const nodes = boxes.map((el) =>
+    el.firstChild instanceof Text ? el.firstChild : el.appendChild(document.createTextNode('')),
+  );
+  return { text: nodes.map((n) => n.data).join(''), boxes, nodes };
+}
+
 /**
  * Writes `text` into the figure's character boxes, which stay in place from tick to tick: only a box whose character
- * changed gets its new text, and that box rolls in by an animation of its transform and opacity alone (no new
- * element, no layout); the roll of a box that did not change is ended. Counted from the right, so a figure that
- * gains or loses an hour digit keeps its other boxes. Without `animate`, and for every figure when motion is
- * reduced, the new digits show without animation.
+ * changed gets its new text, and that box rolls in by an animation of its transform alone (no new element, no
+ * layout); the roll of a box that did not change is ended. Counted from the right, so a figure that gains or loses
+ * an hour digit keeps its other boxes. Without `animate`, and for every figure when motion is reduced, the new
+ * digits show without animation. What was written is remembered, so a tick compares strings and reads nothing
+ * from the page.
  */
 export function writeCountdown(box: HTMLElement, text: string, animate: boolean): void {
-  const boxes = box.children;
+  const last = written.get(box);
   const roll = animate && !motionReduced();
   if (rolling.size > 0) {
     const now = document.timeline?.currentTime;
     if (typeof now === 'number') endStaleRolls(now);
   }
-  while (boxes.length > text.length) box.firstElementChild!.remove();
-  while (boxes.length < text.length) {
-    const c = text[text.length - 1 - boxes.length];
-    box.insertBefore(charBox(c), box.firstChild);
-  }
+  const shown = last && last.boxes.length === text.length ? last : fitBoxes(box, text);
+  const before = shown.text;
   for (let i = 0; i < text.length; i++) {
-    const el = boxes[i] as HTMLElement;
+    const el = shown.boxes[i];
     const c = text[i];
-    const node = el.firstChild as Text | null;
-    if (node?.data === c) {
+    if (before[i] === c) {
       endRoll(el);
       continue;
     }
-    if (node) node.data = c;
-    else el.textContent = c;
+    shown.nodes[i].data = c;
     if (roll && c !== ':') startRoll(el);
     else endRoll(el);
   }
-  const last = written.get(box);
-  if (last === text) return;
-  written.set(box, text);
+  shown.text = text;
+  written.set(box, shown);
+  if (last?.text === text) return;
   box.dataset.value = text;
-  if (last?.length !== text.length) box.style.width = `${text.length}ch`;
+  if (last?.text.length !== text.length) box.style.width = `${text.length}ch`;
 }
-
-/** The figure each box shows, so a tick reads nothing back from the page. */
-const written = new WeakMap<HTMLElement, string>();
 
 export interface CountdownDisplayProps {
   /** Whole seconds shown, read on every tick. */
