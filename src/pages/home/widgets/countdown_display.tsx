@@ -160,6 +160,7 @@ function fitBoxes(box: HTMLElement, text: string): Shown {
  */
 export function writeCountdown(box: HTMLElement, text: string, animate: boolean): void {
   const last = written.get(box);
+  const lastText = last?.text;
   const roll = animate && !motionReduced();
   if (rolling.size > 0) {
     const now = document.timeline?.currentTime;
@@ -180,9 +181,9 @@ export function writeCountdown(box: HTMLElement, text: string, animate: boolean)
   }
   shown.text = text;
   written.set(box, shown);
-  if (last?.text === text) return;
+  if (lastText === text) return;
   box.dataset.value = text;
-  if (last?.text.length !== text.length) box.style.width = `${text.length}ch`;
+  if (lastText?.length !== text.length) box.style.width = `${text.length}ch`;
 }
 
 export interface CountdownDisplayProps {

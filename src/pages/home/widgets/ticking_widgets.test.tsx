@@ -282,6 +282,7 @@ describe('the countdown on a tick', () => {
 
       advance(1000);
       expect(remaining()).toHaveTextContent('00:09:59');
+      expect(remaining()).toHaveAttribute('data-value', '00:09:59');
       expect([...remaining().children]).toEqual(boxes);
       expect(rolled).toEqual(['0', '9', '5', '9']);
 
