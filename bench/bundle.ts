@@ -6,14 +6,16 @@
 // Sizes are `gzip -9` of each file, in KB of 1024 bytes. Then the login itself, with the CPU slowed four times: the
 // service stand-in holds a game net with BENCH_LIVE (default 200) live systems, the login page waits until its
 // network is idle (the main window's code fetched meanwhile), and the press on "ورود" is timed to the frame after
-// the board shows its rows, with the longest main-thread task of that time and the layouts forced by script
+// the board shows its rows (the rows in sight fill the list's box), with the longest main-thread task of that time and the layouts forced by script
 // (a layout read out of turn, which a first render should not need).
 // The press and the paint are timed in the page, with the main thread's busy time, its longest task and the service
 // requests of that span read from a trace.
 // Run with `npx tsx bench/bundle.ts` (or `npm run bench bundle`); BENCH_PORT moves its server off port 4392 (the
 // stand-in takes the next port), BENCH_TOP sets how many parts are listed, BENCH_DETAIL=1 lists them by file
 // instead of by package (and the login's requests and long tasks), and BENCH_RUNS times the login that many times
-// with their median. It asserts nothing.
+// with their median. BENCH_PROFILE=<file> writes a CPU profile of each timed login there (`<file>.1.cpuprofile`,
+// ...; DevTools opens it, with the trace beside it as `<file>.1.trace.json`) and prints the functions that ran longest by themselves; BENCH_MINIFY=0 builds without
+// minifying, so that those functions keep their names. It asserts nothing.
 import { createServer, request, type Server } from 'node:http';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -122,11 +124,44 @@ function boardOf(n: number): State {
   return state;
 }
 
-/** The board's rows and cards; only those in sight count. */
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: number[];
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions of a CPU profile that ran longest by themselves, and the scripts' shares. */
+function printHottest(cpu: CpuProfile): void {
+  const byId = new Map(cpu.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  const files = new Map<string, number>();
+  cpu.samples.forEach((id, i) => {
+    const frame = byId.get(id)?.callFrame;
+    if (!frame) return;
+    const ms = (cpu.timeDeltas[i] ?? 0) / 1000;
+    const file = frame.url ? new URL(frame.url).pathname : `(${frame.functionName || 'native'})`;
+    const name = `${frame.functionName || '(anonymous)'}  ${file}:${frame.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + ms);
+    files.set(file, (files.get(file) ?? 0) + ms);
+  });
+  const top = (m: Map<string, number>, n: number) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `  ${v.toFixed(0).padStart(6)} ms  ${k}`);
+  console.log(['  by script:', ...top(files, 8), '  by function (self time):', ...top(self, 25)].join('\n'));
+}
+
+/** The board's scrolling list, and its rows and cards. */
+const BOARD_LIST = '[data-testid="board-rows"], [data-testid="board-cards"]';
 const BOARD_ROWS = '[data-testid="ong-row"], [data-testid="ong-card"]';
 
 /** From the login press to the frame after the board shows its rows, at 4× CPU; answers the time in ms. */
-async function loginToBoard(out: string, port: number): Promise<number> {
+async function loginToBoard(out: string, port: number, run: number): Promise<number> {
   const live = Number(process.env.BENCH_LIVE || 200);
   const dir = mkdtempSync(join(tmpdir(), 'bench-login-'));
   const dataFile = join(dir, 'state.json');
@@ -152,8 +187,17 @@ async function loginToBoard(out: string, port: number): Promise<number> {
       let pressedAt = 0;
       const watch = () =>
         requestAnimationFrame(() => {
-          const rows = document.querySelectorAll(${JSON.stringify(BOARD_ROWS)});
-          if ([...rows].filter((r) => r.checkVisibility({ visibilityProperty: true })).length < 8) return watch();
+          // Painted when the rows in sight fill the list's box to its bottom edge (or the whole list is in sight):
+          // a row made beyond it (the list's overscan) is not seen, and does not count.
+          const list = document.querySelector(${JSON.stringify(BOARD_LIST)});
+          if (!list) return watch();
+          const box = list.getBoundingClientRect();
+          const inSight = [...list.querySelectorAll(${JSON.stringify(BOARD_ROWS)})]
+            .filter((r) => r.checkVisibility({ visibilityProperty: true }))
+            .map((r) => r.getBoundingClientRect())
+            .filter((r) => r.height > 0 && r.bottom > box.top && r.top < box.bottom);
+          const full = list.scrollHeight <= list.clientHeight + 1 || Math.max(...inSight.map((r) => r.bottom)) >= box.bottom - 1;
+          if (inSight.length === 0 || !full) return watch();
           setTimeout(() => done({ pressedAt, paintedAt: performance.now() }), 0);
         });
       addEventListener('pointerdown', (e) => {
@@ -165,6 +209,12 @@ async function loginToBoard(out: string, port: number): Promise<number> {
     if (!button) throw new Error('the login button is not on the page');
     const fetchedBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const profile = process.env.BENCH_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await browser.startTracing(page, {
       categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
@@ -188,9 +238,14 @@ async function loginToBoard(out: string, port: number): Promise<number> {
       fetchedBefore,
     );
     const scriptsAfter = after.filter((r) => r.name.endsWith('.js')).length;
-    const events = (
-      JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
-    ).traceEvents;
+    const trace = (await browser.stopTracing()).toString('utf8');
+    if (profile) writeFileSync(`${profile}.${run}.trace.json`, trace);
+    const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
+    if (profile) {
+      const { profile: cpu } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      writeFileSync(`${profile}.${run}.cpuprofile`, JSON.stringify(cpu));
+      printHottest(cpu);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const mains = new Set(
       events
@@ -262,7 +317,7 @@ async function main(): Promise<void> {
   try {
     await build({
       logLevel: 'warn',
-      build: { outDir: out, emptyOutDir: true },
+      build: { outDir: out, emptyOutDir: true, minify: process.env.BENCH_MINIFY !== '0' },
       plugins: [chunkModules(modules)],
     });
     server = await serve(out, port);
@@ -349,7 +404,7 @@ async function main(): Promise<void> {
     server = undefined;
     const runs = Math.max(1, Number(process.env.BENCH_RUNS || 1));
     const figures: number[] = [];
-    for (let i = 0; i < runs; i++) figures.push(await loginToBoard(out, port));
+    for (let i = 0; i < runs; i++) figures.push(await loginToBoard(out, port, i + 1));
     if (runs > 1)
       console.log(`login press → board painted, median of ${runs}: ${median(figures).toFixed(0)} ms`);
   } finally {

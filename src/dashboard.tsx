@@ -21,10 +21,57 @@ import { boardSessionDialogViews } from './pages/home/dialogs/board_dialog_views
 import { provideMainPages } from './pages/main/main_pages';
 import { provideAreaDialogs } from './area_dialogs';
 import { lazyView } from './static/lazy_view';
+import { prepareClockWorker } from './pages/home/controller/board_clock';
+import { NUM_FONT_FAMILY } from './static/theme_service';
+import { assetUrl, iconModels } from './static/assets_address';
+import { useEffect, useState } from 'react';
+import { autorun } from 'mobx';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
-export { NewMain } from './pages/main/new_main';
+import { NewMain } from './pages/main/new_main';
+
+export { NewMain };
+
+/**
+ * How long the main window waits for the board's first data before it is drawn with the board's placeholder: a
+ * window drawn sooner would be laid out and painted again for every reply of its first load, each on the way to
+ * the board.
+ */
+export const FIRST_LOAD_WAIT_MS = 1000;
+
+/**
+ * The "/dashboard" route's page: the main window, drawn once the board's first fetch and the catalogue it shows
+ * with are in (or one of them failed), or after `FIRST_LOAD_WAIT_MS`, whichever comes first; until then the page's
+ * background alone. So the window and the board come in one drawing, and the first load runs on a free thread.
+ */
+export function DashboardPage() {
+  const [shown, setShown] = useState(
+    () => !registry.isRegistered(OngSystemsController) || !registry.isRegistered(HomeController),
+  );
+  useEffect(() => {
+    if (shown) return;
+    const ong = registry.find(OngSystemsController);
+    const home = registry.find(HomeController);
+    // The board's fetch starts after the first frame: it counts as done only once it has started and ended.
+    let started = false;
+    const stop = autorun(() => {
+      if (ong.isLoading) started = true;
+      // A failure of either is shown at once (the board's error view, the catalogue's retry).
+      const failed = ong.hasError || home.hasError;
+      const board = started && !ong.isLoading;
+      const catalogue = !home.isLoading || (home.systems.length > 0 && home.stations.length > 0);
+      if (failed || (board && catalogue)) setShown(true);
+    });
+    const timer = setTimeout(() => setShown(true), FIRST_LOAD_WAIT_MS);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  if (!shown) return <Box data-testid="main-waiting" sx={{ height: '100dvh', bgcolor: 'pageBackground' }} />;
+  return <NewMain />;
+}
 
 /** The "/dashboard" route: the controllers of the logged-in work, each loading its data as it is registered. */
 export function dashboardBindings(): void {
@@ -90,6 +137,29 @@ const HistoryDialog = lazyView(
   <Loading />,
 );
 const UpdateButton = lazyView(() => import('./components/update_button').then((m) => m.UpdateButton));
+
+/** The weights of the figures' font the board's first frame writes its clocks and counts in. */
+const BOARD_FIGURE_WEIGHTS = [700, 800, 900];
+
+/**
+ * What the main window's first frame needs beyond this module, fetched while the login page waits for the operator
+ * so that the press fetches nothing more: the update button of the top bar, the board clock's worker, the figures'
+ * font and the device pictures. Each one that fails here is fetched again when it is first used.
+ */
+export function prepareFirstFrame(): void {
+  void UpdateButton.preload().catch(() => {});
+  prepareClockWorker();
+  if (typeof document === 'undefined') return;
+  for (const weight of BOARD_FIGURE_WEIGHTS) {
+    void document.fonts?.load(`${weight} 16px ${NUM_FONT_FAMILY}`, '0').catch(() => {});
+  }
+  // The device pictures the rows show, loaded and decoded, so the first frame draws them rather than the next.
+  for (const model of iconModels) {
+    const image = new Image();
+    image.src = assetUrl(model.assetPath);
+    void image.decode().catch(() => {});
+  }
+}
 
 provideBoardDialogs({
   ...boardSessionDialogViews,

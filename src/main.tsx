@@ -40,7 +40,7 @@ function loadDashboard(): Promise<Dashboard> {
   );
   return dashboardLoading;
 }
-const NewMain = lazyView(() => loadDashboard().then((m) => m.NewMain));
+const NewMain = lazyView(() => loadDashboard().then((m) => m.DashboardPage));
 
 const routes: AppRoute[] = [
   { name: '/login', page: () => <LoginPage /> },
@@ -75,7 +75,10 @@ async function main(): Promise<void> {
   // the press opens the board without a fetch; one that fails here is fetched again by the press.
   afterFirstPaint(() => {
     void loadLateServices().catch(() => {});
-    void NewMain.preload().catch(() => {});
+    void NewMain.preload().then(
+      () => dashboard?.prepareFirstFrame(),
+      () => {},
+    );
     void LazyTooltip.preload().catch(() => {});
   });
 }

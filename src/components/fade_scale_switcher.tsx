@@ -1,16 +1,19 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { keyframes } from '@emotion/react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { addStyleSheet } from '../static/style_sheet';
 
-const enter = keyframes`
-  from { opacity: 0; transform: scale(0.6); }
-  to { opacity: 1; transform: scale(1); }
-`;
-
-const leave = keyframes`
-  from { opacity: 1; transform: scale(1); }
-  to { opacity: 0; transform: scale(0.6); }
-`;
+// Plain class rules, written once: the switcher stands in many buttons, and each styled box would cost style work
+// on every render. Only a cell that animates carries its duration and easing, as custom properties.
+addStyleSheet(
+  'fade-scale-switcher',
+  `
+.fss { display: inline-grid; align-items: center; justify-items: center; max-width: 100%; }
+.fss-cell { grid-area: 1 / 1; display: flex; align-items: center; justify-content: center; min-width: 0; }
+.fss-enter { animation: fss-enter var(--fss-ms) var(--fss-easing); }
+.fss-leave { pointer-events: none; animation: fss-leave var(--fss-ms) var(--fss-easing) forwards; }
+@keyframes fss-enter { from { opacity: 0; transform: scale(0.6); } to { opacity: 1; transform: scale(1); } }
+@keyframes fss-leave { from { opacity: 1; transform: scale(1); } to { opacity: 0; transform: scale(0.6); } }
+`,
+);
 
 interface Shown {
   key: string;
@@ -27,6 +30,9 @@ export interface FadeScaleSwitcherProps {
   enterEasing?: string;
   leaveEasing?: string;
 }
+
+const timing = (duration: number, easing: string) =>
+  ({ '--fss-ms': `${duration}ms`, '--fss-easing': easing }) as CSSProperties;
 
 /**
  * Cross-fades its content when `contentKey` changes. Old and new content share one grid cell, so the box takes the
@@ -56,33 +62,21 @@ export function FadeScaleSwitcher({
     return () => clearTimeout(t);
   }, [leaving, duration]);
 
-  const cell = {
-    gridArea: '1 / 1',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minWidth: 0,
-  };
   return (
-    <Box sx={{ display: 'inline-grid', alignItems: 'center', justifyItems: 'center', maxWidth: '100%' }}>
+    <div className="fss">
       {leaving.map((l) => (
-        <Box
-          key={l.id}
-          aria-hidden
-          sx={{ ...cell, pointerEvents: 'none', animation: `${leave} ${duration}ms ${leaveEasing} forwards` }}
-        >
+        <div key={l.id} aria-hidden className="fss-cell fss-leave" style={timing(duration, leaveEasing)}>
           {l.node}
-        </Box>
+        </div>
       ))}
-      <Box
+      {/* The first content shows at once; only later changes animate in. */}
+      <div
         key={shown.id}
-        sx={{
-          ...cell, // The first content shows at once; only later changes animate in.
-          animation: shown.id > 0 ? `${enter} ${duration}ms ${enterEasing}` : 'none',
-        }}
+        className={shown.id > 0 ? 'fss-cell fss-enter' : 'fss-cell'}
+        style={shown.id > 0 ? timing(duration, enterEasing) : undefined}
       >
         {shown.node}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -5,6 +5,7 @@ import { LazyTooltip as Tooltip } from './lazy_tooltip';
 import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { FadeScaleSwitcher } from './fade_scale_switcher';
 import { SLATE_BLUE } from './control_colors';
+import { addStyleSheet } from '../static/style_sheet';
 
 export interface KhoverButtonProps {
   /** Absent: the button is disabled. */
@@ -32,6 +33,18 @@ export interface KhoverButtonProps {
   sx?: SxProps<Theme>;
   'aria-label'?: string;
 }
+
+// The content's rules, written once: plain class names cost no style work on each render of the many buttons.
+addStyleSheet(
+  'k-hover-button',
+  `
+.kh-content { display: flex; align-items: center; gap: 8px; white-space: nowrap; }
+.kh-lead { display: flex; align-items: center; color: #FFFFFF; }
+.kh-lead .MuiSvgIcon-root { font-size: 18px; }
+.kh-text { color: #FFFFFF; font-weight: 600; font-size: 12px; }
+.kh-text.kh-dark { font-size: 13px; }
+`,
+);
 
 const typeIds = new WeakMap<object, number>();
 let nextTypeId = 1;
@@ -100,6 +113,8 @@ export function KhoverButton({
           borderRadius: `${borderRadius}px`,
           bgcolor: color,
           color: '#FFFFFF',
+          // A button does not take the page's font by itself: without this its text is drawn in the system's.
+          fontFamily: 'inherit',
           cursor: 'pointer',
           boxShadow: `0 4px 10px ${alpha(color, 0.18)}`,
           transition: `background-color ${duration}ms, box-shadow ${duration}ms, width ${duration}ms, height ${duration}ms, border-radius ${duration}ms`,
@@ -110,29 +125,10 @@ export function KhoverButton({
       ]}
     >
       <FadeScaleSwitcher contentKey={key} duration={duration}>
-        <Box
-          component="span"
-          sx={{ display: 'flex', alignItems: 'center', gap: '8px', whiteSpace: 'nowrap' }}
-        >
-          {lead != null && (
-            <Box
-              component="span"
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                color: '#FFFFFF',
-                '& .MuiSvgIcon-root': { fontSize: 18 },
-              }}
-            >
-              {lead}
-            </Box>
-          )}
-          {text ? (
-            <Box component="span" sx={{ color: '#FFFFFF', fontWeight: 600, fontSize: dark ? 13 : 12 }}>
-              {text}
-            </Box>
-          ) : null}
-        </Box>
+        <span className="kh-content">
+          {lead != null && <span className="kh-lead">{lead}</span>}
+          {text ? <span className={dark ? 'kh-text kh-dark' : 'kh-text'}>{text}</span> : null}
+        </span>
       </FadeScaleSwitcher>
     </ButtonBase>
   );

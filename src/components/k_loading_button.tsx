@@ -214,6 +214,9 @@ function KloadingButtonView({
     <ButtonBase
       type={type}
       disabled={!onPressed}
+      // The press is answered by the button itself turning into its spinner; a ripple under it would only be
+      // clipped away, and making it is the costliest part of the press.
+      disableRipple
       onClick={onClick}
       aria-label={text || undefined}
       aria-busy={state === 'loading'}

@@ -6,6 +6,7 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { afterNextPaint } from '../static/lazy_view';
 
 export interface RowVirtualizerOptions {
   count: number;
@@ -33,6 +34,11 @@ export interface RowVirtualizerOptions {
    * only after that first layout (its offset is read and written then), so the list's first frame forces none.
    */
   measureAfterLayout?: boolean;
+  /**
+   * The rows beyond the ones in view (`overscan`) are made only once the list's first frame is painted: they are not
+   * seen on it, and a list that shows many costly rows would only draw its first frame later for them.
+   */
+  overscanAfterPaint?: boolean;
 }
 
 /**
@@ -50,7 +56,9 @@ export function useRowVirtualizer({
   scrollRef: givenRef,
   scrollMargin,
   measureAfterLayout,
+  overscanAfterPaint,
 }: RowVirtualizerOptions) {
+  const painted = usePainted(overscanAfterPaint === true);
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = givenRef ?? ownRef;
   const attached = useAttachAfterLayout(scrollRef, measureAfterLayout === true);
@@ -58,7 +66,7 @@ export function useRowVirtualizer({
     count,
     getScrollElement: () => (attached ? scrollRef.current : null),
     estimateSize: () => rowHeight,
-    overscan,
+    overscan: painted ? overscan : 0,
     ...(getItemKey && { getItemKey }),
     ...(paddingEnd !== undefined && { paddingEnd }),
     ...(scrollMargin !== undefined && { scrollMargin }),
@@ -75,6 +83,31 @@ export function useRowVirtualizer({
   });
   return { scrollRef, virtualizer };
 }
+
+/**
+ * Whether the first frame has been painted since the view was made, and the browser has had a moment to spare
+ * since (at once when not `waitForPaint`): what comes after it is for scrolling, and waits for the work that
+ * follows the first frame.
+ */
+function usePainted(waitForPaint: boolean): boolean {
+  const [painted, setPainted] = useState(() => !waitForPaint || typeof requestAnimationFrame !== 'function');
+  useEffect(() => {
+    if (painted) return;
+    let idle: number | undefined;
+    const stopFrame = afterNextPaint(() => {
+      if (typeof requestIdleCallback !== 'function') setPainted(true);
+      else idle = requestIdleCallback(() => setPainted(true), { timeout: IDLE_WAIT_MS });
+    });
+    return () => {
+      stopFrame();
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [painted]);
+  return painted;
+}
+
+/** The longest wait for a moment to spare before the rows beyond the view are made. */
+const IDLE_WAIT_MS = 500;
 
 /**
  * Whether the virtualizer may take up the scrolling box: at once, or when `waitForLayout`, once the box has been laid

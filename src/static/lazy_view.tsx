@@ -79,6 +79,25 @@ export function afterFirstPaint(fn: () => void): () => void {
   };
 }
 
+/**
+ * Runs `fn` once the next frame has been painted (a task queued from the frame's callbacks runs after the frame is
+ * drawn); at once where nothing paints frames. Answers a function that cancels it.
+ */
+export function afterNextPaint(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    fn();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 let prefetched = false;
 
 /**

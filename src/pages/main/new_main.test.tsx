@@ -329,10 +329,10 @@ describe('keyboard map', () => {
     expect(screen.queryByTestId('keyboard-area')).toBeNull();
   });
 
-  it('takes the keyboard focus when shown, so the keys work without a click', () => {
+  it('takes the keyboard focus once shown, so the keys work without a click', async () => {
     register();
     renderMain(1280);
-    expect(document.activeElement).toBe(keyArea());
+    await waitFor(() => expect(document.activeElement).toBe(keyArea()));
   });
 
   it('Ctrl+C tells that the calculator program cannot be opened', async () => {

@@ -108,7 +108,22 @@ export const NewMain = observer(function NewMain() {
     if (active && active !== document.body && (node.contains(active) || isEditable(active))) return;
     node.focus({ preventScroll: true });
   });
-  useEffect(() => takeFocus());
+  // The first focus is taken at the window's first frame, once its drawing is done: taken while it is drawn, it
+  // would lay the fresh window out in the middle of it, only for the frame to lay it out again. After that, every
+  // render looks again.
+  const framed = useRef(false);
+  useEffect(() => {
+    if (framed.current) takeFocus();
+  });
+  useEffect(() => {
+    const focusNow = () => {
+      framed.current = true;
+      takeFocus();
+    };
+    if (typeof requestAnimationFrame !== 'function') return focusNow();
+    const frame = requestAnimationFrame(focusNow);
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(
     () =>
       reaction(
@@ -217,7 +232,7 @@ export const NewMain = observer(function NewMain() {
               focusRef={focusRef}
               shortcuts={MAIN_SHORTCUTS}
               actions={actions}
-              autoFocus={!android}
+              autoFocus={false}
               sx={{ display: 'flex', minWidth: 0 }}
             >
               {layout.rail && (

@@ -27,6 +27,32 @@ export const intervalPulse: PulseSource = (onTick, periodMs) => {
   return () => clearInterval(handle);
 };
 
+function spawnClockWorker(): Worker {
+  return new Worker(new URL('./board_clock_worker.ts', import.meta.url), { type: 'module' });
+}
+
+/** A worker made before the board needed one, waiting for the first pulse to take it. */
+let spareWorker: Worker | undefined;
+
+/**
+ * Makes the clock's worker ahead of time (its script is fetched now, while the login page waits for the operator),
+ * for the board's first pulse to take; does nothing where there are no workers or one is already waiting.
+ */
+export function prepareClockWorker(): void {
+  if (typeof Worker === 'undefined' || spareWorker) return;
+  try {
+    const worker = spawnClockWorker();
+    // One whose script could not be had is dropped, so the first pulse makes its own (or falls back).
+    worker.onerror = () => {
+      worker.terminate();
+      if (spareWorker === worker) spareWorker = undefined;
+    };
+    spareWorker = worker;
+  } catch (e) {
+    debugLog('BoardClock: worker unavailable — ', e);
+  }
+}
+
 /** A dedicated worker's interval, falling back to a plain interval where a worker cannot be had. */
 export const workerPulse: PulseSource = (onTick, periodMs) => {
   if (typeof Worker === 'undefined') return intervalPulse(onTick, periodMs);
@@ -39,7 +65,8 @@ export const workerPulse: PulseSource = (onTick, periodMs) => {
     fallbackStop ??= intervalPulse(onTick, periodMs);
   };
   try {
-    worker = new Worker(new URL('./board_clock_worker.ts', import.meta.url), { type: 'module' });
+    worker = spareWorker ?? spawnClockWorker();
+    spareWorker = undefined;
     worker.onmessage = () => onTick();
     worker.onerror = (e) => fallBack(e);
     worker.postMessage({ type: 'start', periodMs });

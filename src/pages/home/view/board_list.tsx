@@ -84,6 +84,11 @@ function useFocusRequests(
   return marked;
 }
 
+/** The window's size, read without following it: what the list counts with until its box is laid out. */
+function windowRect(): { width: number; height: number } | undefined {
+  return typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight };
+}
+
 function itemKey(system: OngSystemModel | undefined, index: number): string | number {
   return system?.id ?? `i${index}`;
 }
@@ -95,9 +100,12 @@ function itemKey(system: OngSystemModel | undefined, index: number): string | nu
 export const BoardRows = observer(function BoardRows({
   systems,
   controller,
+  sizeHint,
 }: {
   systems: readonly OngSystemModel[];
   controller: OngSystemsController;
+  /** The list's box size as last laid out (what it replaces had it), counted with until the list is laid out. */
+  sizeHint?: { width: number; height: number };
 }) {
   const height = rowHeight(currentBreakpoint.get());
   const extent = height + ROW_GAP;
@@ -109,6 +117,10 @@ export const BoardRows = observer(function BoardRows({
     getItemKey: (i) => itemKey(systems[i], i),
     overscan: 4,
     paddingEnd: ROWS_END_SPACE - ROW_GAP,
+    // The first frame draws only the rows in view, without laying the page out to find them.
+    overscanAfterPaint: true,
+    measureAfterLayout: true,
+    fallbackRect: sizeHint ?? windowRect(),
   });
   useLayoutEffect(() => {
     virtualizer.measure();

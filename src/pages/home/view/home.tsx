@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { computed, reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
@@ -27,7 +27,7 @@ import { cartLinesOfLiveSystems, cartValue } from '../controller/ong_rules';
 import { OngSystemsController } from '../controller/ong_systems_controller';
 import { TotalCostController } from '../controller/total_cost_controller';
 import type { Session } from '../models/session';
-import { ShimmerContainer } from '../../../components/shimmer_container';
+import { addStyleSheet } from '../../../static/style_sheet';
 import { boardDialogs } from '../widgets/session_dialogs';
 import { StatusRow } from '../widgets/status_row';
 import { AllSessionsTotalCostWidget, TotalPlayTime } from '../widgets/ticking_widgets';
@@ -148,29 +148,35 @@ export const SummaryBar = observer(function SummaryBar({
   );
 });
 
-function LoadingPlaceholder() {
+const LOADING_CLASS = 'mv-board-loading';
+const SHIMMER_CLASS = 'mv-board-shimmer';
+
+/** The placeholder's rules, written once: it is drawn on every load of the board, as plain elements. */
+const LOADING_CSS = `
+.${LOADING_CLASS} { height: 100%; overflow-y: auto; display: flex; flex-direction: column; gap: 14px;
+  padding-top: 6px; box-sizing: border-box; }
+.${LOADING_CLASS} > div { display: flex; align-items: center; gap: 12px; }
+.${SHIMMER_CLASS} { flex-shrink: 0; height: 20px; width: 200px; border-radius: 50px; background: var(--mv-shimmer);
+  animation: mv-shimmer 1.4s ease-in-out infinite; }
+.${SHIMMER_CLASS}:first-child { width: 45px; height: 45px; }
+@keyframes mv-shimmer { 0%, 100% { opacity: 1; } 50% { opacity: 0.55; } }
+`;
+
+/** Fifteen lines of a round mark beside a bar, faintly pulsing, while the board has nothing to show yet. */
+const LoadingPlaceholder = memo(function LoadingPlaceholder({ dark }: { dark: boolean }) {
+  addStyleSheet('mv-board-loading', LOADING_CSS);
+  const style = { '--mv-shimmer': dark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.07)' } as CSSProperties;
   return (
-    <Box
-      data-testid="board-loading"
-      aria-busy
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '14px',
-        pt: '6px',
-      }}
-    >
+    <div data-testid="board-loading" aria-busy className={LOADING_CLASS} style={style}>
       {Array.from({ length: 15 }, (_, i) => (
-        <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <ShimmerContainer width={45} height={45} radius={50} />
-          <ShimmerContainer width={200} height={20} radius={50} />
-        </Box>
+        <div key={i}>
+          <span aria-hidden data-testid="shimmer" className={SHIMMER_CLASS} />
+          <span aria-hidden data-testid="shimmer" className={SHIMMER_CLASS} />
+        </div>
       ))}
-    </Box>
+    </div>
   );
-}
+});
 
 function Centered({ children }: { children: ReactNode }) {
   return (
@@ -198,11 +204,15 @@ interface HomeState {
 const BoardContent = observer(function BoardContent({
   state,
   recovering,
+  boxSize,
 }: {
   state: HomeState;
   recovering: boolean;
+  /** The board box's size at its last layout. */
+  boxSize?: RefObject<{ width: number; height: number } | undefined>;
 }) {
   const { home, ong, main } = state;
+  const theme = useTheme();
   if (ong.hasError) return <ErrorStateWidget onRetry={() => void ong.getAllOngSystems()} />;
   // A failed catalogue load is not an empty catalogue: it offers a retry rather than leading to the settings.
   if (home.hasError && home.systems.length === 0 && !home.isLoading) {
@@ -214,7 +224,7 @@ const BoardContent = observer(function BoardContent({
   // The catalogue comes in steps (systems before stations): a load that has not brought the stations yet is no
   // empty catalogue, and drawing its empty state for that moment would only flash it.
   const catalogueLoading = home.isLoading && (home.systems.length === 0 || home.stations.length === 0);
-  if (boardLoading || catalogueLoading) return <LoadingPlaceholder />;
+  if (boardLoading || catalogueLoading) return <LoadingPlaceholder dark={theme.palette.mode === 'dark'} />;
   if (home.systems.length === 0) {
     return (
       <Centered>
@@ -263,7 +273,11 @@ const BoardContent = observer(function BoardContent({
         </Centered>
       );
     }
-    return main.gridView ? <BoardCards systems={list} /> : <BoardRows systems={list} controller={ong} />;
+    return main.gridView ? (
+      <BoardCards systems={list} />
+    ) : (
+      <BoardRows systems={list} controller={ong} sizeHint={boxSize?.current} />
+    );
   }
   return (
     <Centered>
@@ -328,6 +342,21 @@ export const Home = observer(function Home() {
     };
   }, [ong, state]);
 
+  // The board box's size, kept from each layout (the placeholder's fills the same box): the list's first frame then
+  // makes the rows that fit it, without laying the page out to find them.
+  const boardBox = useRef<HTMLDivElement>(null);
+  const boxSize = useRef<{ width: number; height: number } | undefined>(undefined);
+  useEffect(() => {
+    const el = boardBox.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries[entries.length - 1]?.contentRect;
+      if (rect && rect.height > 0) boxSize.current = { width: rect.width, height: rect.height };
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
   // The strip's figures, worked out again only when the live list, the sessions or the saved lines change.
   const [summary] = useState(() =>
     computed(() => {
@@ -351,8 +380,8 @@ export const Home = observer(function Home() {
     >
       <StepContainer sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <StatusRow mainController={main} />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <BoardContent state={state} recovering={recovering} />
+        <Box ref={boardBox} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <BoardContent state={state} recovering={recovering} boxSize={boxSize} />
         </Box>
         {figures && (
           <SummaryBar

@@ -105,14 +105,18 @@ export class AccountController {
       return false;
     }
     const data = result.value;
+    // The password is sealed and stored while the main window opens; the login ends once it is stored, so a reload
+    // right after it finds the password. A password that could not be stored does not undo the login.
+    let stored: Promise<void>;
+    if (this.rememberMe) {
+      kvStore.write('number', phone);
+      stored = secureStore.write('password', password);
+    } else {
+      kvStore.remove('number');
+      stored = secureStore.remove('password');
+    }
+    stored = stored.catch((e: unknown) => debugLog('Error in login: the password was not stored: ', e));
     try {
-      if (this.rememberMe) {
-        kvStore.write('number', phone);
-        await secureStore.write('password', password);
-      } else {
-        kvStore.remove('number');
-        await secureStore.remove('password');
-      }
       kvStore.write('id', data.gn_id);
       kvStore.write('title', data.title);
       kvStore.write('token', data.token);
@@ -125,6 +129,7 @@ export class AccountController {
       nav.offNamed('/dashboard');
       this.setCodeSent(false);
       this.connectWebSocket();
+      await stored;
       return true;
     } catch (e) {
       debugLog('Error in login: ', e);

@@ -16,11 +16,12 @@ describe('the sales pie', () => {
     ],
     ['one slice', [{ label: 'یخچال', value: 7 }], ['7 تومان']],
     ['nothing sold', [{ label: NOTHING_FOUND_TEXT, value: 0 }], ['0 تومان']],
-  ])('%s', (_name, slices, labels) => {
+  ])('%s', async (_name, slices, labels) => {
     render(<SalesPie slices={slices} />);
     const pie = within(screen.getByTestId('sales-pie'));
     expect(pie.getAllByRole('listitem').map((li) => li.textContent)).toEqual(slices.map((s) => s.label));
-    for (const text of labels) expect(pie.getByText(text)).toBeInTheDocument();
+    // The disc and its labels come in the task after the first frame.
+    for (const text of labels) expect(await pie.findByText(text)).toBeInTheDocument();
   });
 
   it('puts each label inside its own slice, from the top clockwise', () => {

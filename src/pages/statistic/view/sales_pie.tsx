@@ -1,12 +1,10 @@
+import { useEffect, useMemo, useState } from 'react';
 import { alpha } from '@mui/material/styles';
 import { groupThousands } from '../../../static/formatters';
-import { DONUT_CENTER, DONUT_RADIUS, donutArcs } from '../../../components/chart_geometry';
-import { ensureStatisticStyles } from './statistic_styles';
+import { DONUT_CENTER, DONUT_RADIUS, donutArcs, type DonutArc } from '../../../components/chart_geometry';
+import { ensureStatisticStyles, SLICE_COLORS } from './statistic_styles';
 
 ensureStatisticStyles();
-
-/** One fixed colour for each slice position. */
-export const SLICE_COLORS = ['#0F766E', '#F59E0B', '#6366F1', '#EC4899'];
 
 /** A slice's label: its value grouped in threes and " تومان". */
 export function sliceValueText(value: number): string {
@@ -26,62 +24,95 @@ export interface PieSlice {
   value: number;
 }
 
+/** A label's spot, as shares of the disc's box from its top left corner. */
+export interface LabelSpot {
+  index: number;
+  x: number;
+  y: number;
+}
+
+/** The slices that are drawn (those with a share of the disc), in order. */
+function drawnArcs(slices: readonly PieSlice[]): DonutArc[] {
+  return donutArcs(slices.map((s, i) => ({ name: s.label, value: s.value, color: i }))).filter(
+    (a) => a.sweep > 0,
+  );
+}
+
+function spotsOf(drawn: readonly DonutArc[]): LabelSpot[] {
+  return drawn.map((a) => {
+    const mid = ((a.start + a.sweep / 2) * Math.PI) / 180;
+    // A single slice fills the disc: its label stands at the centre.
+    const r = a.sweep >= 359.999 ? 0 : LABEL_AT;
+    return { index: a.index, x: 0.5 + (r * Math.cos(mid)) / 2, y: 0.5 + (r * Math.sin(mid)) / 2 };
+  });
+}
+
 /** Where a slice's value label stands, as shares of the disc's box from its top left corner. */
-export function sliceLabelSpots(slices: readonly PieSlice[]): { index: number; x: number; y: number }[] {
-  const arcs = donutArcs(slices.map((s, i) => ({ name: s.label, value: s.value, color: i })));
-  return arcs
-    .filter((a) => a.sweep > 0)
-    .map((a) => {
-      const mid = ((a.start + a.sweep / 2) * Math.PI) / 180;
-      // A single slice fills the disc: its label stands at the centre.
-      const r = a.sweep >= 359.999 ? 0 : LABEL_AT;
-      return { index: a.index, x: 0.5 + (r * Math.cos(mid)) / 2, y: 0.5 + (r * Math.sin(mid)) / 2 };
+export function sliceLabelSpots(slices: readonly PieSlice[]): LabelSpot[] {
+  return spotsOf(drawnArcs(slices));
+}
+
+/** The disc's paths and its labels' spots, worked out once for a list of slices. */
+function pieGeometry(slices: readonly PieSlice[]): { drawn: DonutArc[]; spots: LabelSpot[] } {
+  const drawn = drawnArcs(slices);
+  return { drawn, spots: drawn.length > 0 ? spotsOf(drawn) : [{ index: 0, x: 0.5, y: 0.5 }] };
+}
+
+/**
+ * False for the first frame, true from the task after it: what is drawn behind it waits until the rest of the page
+ * has been painted.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
     });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/** The disc's slices: one wedge each; one slice is the whole disc, without the gap a ring leaves at its start. */
+function Disc({ drawn }: { drawn: readonly DonutArc[] }) {
+  if (drawn.length > 1)
+    return drawn.map((a) => (
+      <path key={a.index} d={a.path} fill="none" stroke={SLICE_COLORS[a.index]} strokeWidth={DISC_RADIUS} />
+    ));
+  // None leaves the disc empty.
+  const fill = drawn.length ? SLICE_COLORS[drawn[0].index] : alpha(SLICE_COLORS[0], 0.25);
+  return <circle cx={DONUT_CENTER} cy={DONUT_CENTER} r={DISC_RADIUS} fill={fill} />;
 }
 
 /**
  * The shop's sales by category as a full disc, from the top clockwise, under its legend; every slice carries its
  * value in Toman on a label background. With no sale at all the disc stands empty under the one slice's name and
- * its value, 0. The disc takes its size from the card it stands in (`st-disc`).
+ * its value, 0. The disc takes its size from the card it stands in (`st-disc`), so its box is there from the first
+ * frame; its slices and labels are drawn in the task after it, once the figures around it are on screen.
  */
 export function SalesPie({ slices }: { slices: readonly PieSlice[] }) {
-  const drawn = donutArcs(slices.map((s, i) => ({ name: s.label, value: s.value, color: i }))).filter(
-    (a) => a.sweep > 0,
-  );
-  const spots = drawn.length > 0 ? sliceLabelSpots(slices) : [{ index: 0, x: 0.5, y: 0.5 }];
+  const painted = usePainted();
+  // Worked out once for these slices, and only when they are drawn.
+  const geometry = useMemo(() => (painted ? pieGeometry(slices) : undefined), [painted, slices]);
   return (
     <div data-testid="sales-pie" className="st-pie">
       <ul className="st-legend">
         {slices.map((s, i) => (
           <li key={s.label}>
-            <span aria-hidden className="st-marker" style={{ backgroundColor: SLICE_COLORS[i] }} />
+            <span aria-hidden className={`st-marker st-slice-${i}`} />
             {s.label}
           </li>
         ))}
       </ul>
       <div className="st-disc">
         <svg viewBox={VIEW} aria-hidden focusable="false">
-          {drawn.length > 1 ? (
-            drawn.map((a) => (
-              <path
-                key={a.index}
-                d={a.path}
-                fill="none"
-                stroke={SLICE_COLORS[a.index]}
-                strokeWidth={DISC_RADIUS}
-              />
-            ))
-          ) : (
-            // One slice is the whole disc, without the gap a ring leaves at its start; none leaves it empty.
-            <circle
-              cx={DONUT_CENTER}
-              cy={DONUT_CENTER}
-              r={DISC_RADIUS}
-              fill={drawn.length ? SLICE_COLORS[drawn[0].index] : alpha(SLICE_COLORS[0], 0.25)}
-            />
-          )}
+          {geometry && <Disc drawn={geometry.drawn} />}
         </svg>
-        {spots.map((p) => (
+        {geometry?.spots.map((p) => (
           <span
             key={p.index}
             dir="rtl"

@@ -1,4 +1,4 @@
-import { useDeferredValue, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -14,6 +14,7 @@ import { KloadingCard } from '../../../static/kloading';
 import { jalaliToDate } from '../../../static/jalali_texts';
 import { ToTimeForm } from '../../../static/time_texts';
 import { rangeText, type StatisticController } from '../controller/statistic_controller';
+import { startOfDay } from '../../../components/day_range';
 import { SalesPie, type PieSlice } from './sales_pie';
 import { profitPercent, receiptsShortfall, shopProfit, Stats } from '../models/stats';
 import { ensureStatisticStyles, statisticColors } from './statistic_styles';
@@ -42,71 +43,87 @@ export function pieSlices(stats: Stats | undefined): PieSlice[] {
   return slices.length > 0 ? slices : [{ label: NOTHING_FOUND_TEXT, value: 0 }];
 }
 
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="st-line">
-      <p className="st-t st-label">{label}</p>
-      <p className="st-t st-value" dir="ltr">
-        {value}
-      </p>
-    </div>
-  );
-}
-
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section aria-label={title} className="st-card">
-      <h3 className="st-t st-title">{title}</h3>
-      {children}
-    </section>
-  );
-}
-
 const money = (n: number) => groupThousands(n);
 
-function Cards({ stats }: { stats: Stats | undefined }) {
+/** One card: its title and its lines, each a label and its value. */
+interface StatisticCard {
+  title: string;
+  lines: readonly (readonly [label: string, value: string])[];
+}
+
+/** The shop, games, receipts and summary cards of one answer; every figure "0" (the time 00:00:00) without one. */
+function statisticCards(stats: Stats | undefined): StatisticCard[] {
   const s = stats ?? new Stats();
+  return [
+    {
+      title: 'آمار فروشگاه',
+      lines: [
+        ['مجموع فروش', money(s.totalSold)],
+        ['فروش مجزا', money(s.separateSale)],
+        ['تعداد محصولات', String(s.totalQuantity)],
+        ['سود فروش', money(shopProfit(s))],
+        ['درصد سود', `${profitPercent(s)}%`],
+      ],
+    },
+    {
+      title: 'آمار بازی‌ها',
+      lines: [
+        ['درآمد بازی', money(s.totalCost)],
+        ['کل زمان بازی', ToTimeForm.toHourMinuteSecondFormat(s.totalPlayTime * 1000)],
+      ],
+    },
+    {
+      title: 'وضعیت دریافتی‌ها',
+      lines: [
+        ['مجموع دریافتی', money(s.totalIncome)],
+        ['کارتخوان', money(s.totalPosPaid)],
+        ['کارت به کارت', money(s.totalC2cPaid)],
+        ['نقد', money(s.totalCashPaid)],
+        ['آنلاین', money(s.totalOnlinePaid)],
+      ],
+    },
+    {
+      title: 'جمع‌بندی',
+      lines: [
+        ['درآمد بازی', money(s.totalCost)],
+        ['فروش فروشگاه', money(s.totalSold)],
+        ['کل درآمد', money(s.totalSold + s.totalCost)],
+        ['مجموع تخفیف داده‌شده', money(Math.abs(s.totalDiscount))],
+        ['رند به بالا', money(s.priceAdjustment)],
+        ['مجموع دریافتی', money(s.totalIncome)],
+        ['کسری دریافتی‌ها', money(receiptsShortfall(s))],
+      ],
+    },
+  ];
+}
+
+/**
+ * The four cards of one answer, the pie in the shop's card; worked out and drawn again only for another answer.
+ * Plain elements with class names: the lines are many and alike.
+ */
+const Cards = memo(function Cards({ stats }: { stats: Stats | undefined }) {
+  const cards = useMemo(() => statisticCards(stats), [stats]);
+  const slices = useMemo(() => pieSlices(stats), [stats]);
   return (
     <div className="st-cards">
-      <Card title="آمار فروشگاه">
-        <Line label="مجموع فروش" value={money(s.totalSold)} />
-        <Line label="فروش مجزا" value={money(s.separateSale)} />
-        <Line label="تعداد محصولات" value={String(s.totalQuantity)} />
-        <Line label="سود فروش" value={money(shopProfit(s))} />
-        <Line label="درصد سود" value={`${profitPercent(s)}%`} />
-        <SalesPie slices={pieSlices(stats)} />
-      </Card>
-      <Card title="آمار بازی‌ها">
-        <Line label="درآمد بازی" value={money(s.totalCost)} />
-        <Line label="کل زمان بازی" value={ToTimeForm.toHourMinuteSecondFormat(s.totalPlayTime * 1000)} />
-      </Card>
-      <Card title="وضعیت دریافتی‌ها">
-        <Line label="مجموع دریافتی" value={money(s.totalIncome)} />
-        <Line label="کارتخوان" value={money(s.totalPosPaid)} />
-        <Line label="کارت به کارت" value={money(s.totalC2cPaid)} />
-        <Line label="نقد" value={money(s.totalCashPaid)} />
-        <Line label="آنلاین" value={money(s.totalOnlinePaid)} />
-      </Card>
-      <Card title="جمع‌بندی">
-        <Line label="درآمد بازی" value={money(s.totalCost)} />
-        <Line label="فروش فروشگاه" value={money(s.totalSold)} />
-        <Line label="کل درآمد" value={money(s.totalSold + s.totalCost)} />
-        <Line label="مجموع تخفیف داده‌شده" value={money(Math.abs(s.totalDiscount))} />
-        <Line label="رند به بالا" value={money(s.priceAdjustment)} />
-        <Line label="مجموع دریافتی" value={money(s.totalIncome)} />
-        <Line label="کسری دریافتی‌ها" value={money(receiptsShortfall(s))} />
-      </Card>
+      {cards.map((card, i) => (
+        <section key={card.title} aria-label={card.title} className="st-card">
+          <h3 className="st-t st-title">{card.title}</h3>
+          {card.lines.map(([label, value]) => (
+            <div key={label} className="st-line">
+              <p className="st-t st-label">{label}</p>
+              <p className="st-t st-value" dir="ltr">
+                {value}
+              </p>
+            </div>
+          ))}
+          {i === 0 && <SalesPie slices={slices} />}
+        </section>
+      ))}
       <div className="st-end" />
     </div>
   );
-}
-
-const PANEL_SX = {
-  height: '100%',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-} as const;
+});
 
 /**
  * The statistics page: the date row (the range picker, the range and a refresh button) over the four cards of the
@@ -118,9 +135,10 @@ export const StatisticPage = observer(function StatisticPage({
   controller: StatisticController;
 }) {
   const theme = useTheme();
-  // The first show draws nothing at once and the page in a render of lower priority that React spreads over short
-  // tasks, so opening the tab never holds the main thread for the whole page's first render.
-  const shown = useDeferredValue(true, false);
+  const shownRange = controller.dateRange;
+  // The range's text is worked out again only for another range or on another day.
+  const day = startOfDay(new Date()).getTime();
+  const rangeLine = useMemo(() => rangeText(shownRange, new Date(day)), [shownRange, day]);
   const chooseRange = async () => {
     const today = new Date();
     const range = await pickJalaliRange({
@@ -131,7 +149,6 @@ export const StatisticPage = observer(function StatisticPage({
     });
     if (range) controller.setDateRange(range);
   };
-  if (!shown) return null;
   let body: ReactNode;
   if (controller.isLoading)
     body = (
@@ -142,7 +159,7 @@ export const StatisticPage = observer(function StatisticPage({
   else if (controller.loadFailed) body = <ErrorStateWidget onRetry={() => void controller.getStatistics()} />;
   else body = <Cards stats={controller.stats} />;
   return (
-    <StepContainer sx={PANEL_SX}>
+    <StepContainer className="st-panel">
       <div dir="rtl" className="st-row">
         <KhoverButton
           text="تاریخ"
@@ -151,7 +168,7 @@ export const StatisticPage = observer(function StatisticPage({
           onTap={() => void chooseRange()}
         />
         <p data-testid="statistics-range" className="st-t st-range">
-          {rangeText(controller.dateRange)}
+          {rangeLine}
         </p>
         <IconButton aria-label="به‌روزرسانی آمار" onClick={() => void controller.getStatistics()}>
           <RefreshRounded />

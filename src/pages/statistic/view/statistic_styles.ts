@@ -1,6 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import { FONT_FAMILY } from '../../../static/theme_service';
 import { addStyleSheet } from '../../../static/style_sheet';
+import { warmFontsWhenIdle } from '../../../static/font_warmup';
 
 /**
  * Plain class names for the statistics page: its date row, its cards and their pie. The rules are written once into the page's style sheet
@@ -14,7 +15,11 @@ import { addStyleSheet } from '../../../static/style_sheet';
  *
  * Written with logical properties where a side matters, so they need no mirroring for right to left.
  */
+/** One fixed colour for each slice position of the pie. */
+export const SLICE_COLORS = ['#0F766E', '#F59E0B', '#6366F1', '#EC4899'];
+
 const CSS = `
+.st-panel { height: 100%; box-sizing: border-box; display: flex; flex-direction: column; }
 .st-area { container: st-area / inline-size; flex: 1; min-height: 0; overflow-x: hidden; overflow-y: auto; }
 .st-cards { display: flex; flex-wrap: wrap; gap: 10px; align-items: flex-start; }
 .st-card {
@@ -60,6 +65,7 @@ const CSS = `
 }
 .st-legend > li { display: flex; align-items: center; gap: 6px; font-size: 12px; font-weight: 700; }
 .st-marker { width: 12px; height: 12px; border-radius: 50%; }
+${SLICE_COLORS.map((c, i) => `.st-slice-${i} { background-color: ${c}; }`).join('\n')}
 .st-disc {
   --st-disc: 320px;
   position: relative;
@@ -90,9 +96,28 @@ const CSS = `
 }
 `;
 
-/** Writes the statistics page's style rules into the document once. */
+/** The weights and sizes the page writes in (the rules above and the date button), as CSS fonts. */
+const FACES = [
+  [900, 22],
+  [400, 15],
+  [900, 18],
+  [700, 16],
+  [400, 16],
+  [700, 12],
+  [600, 12],
+  [600, 13],
+].map(([weight, size]) => `${weight} ${size}px ${FONT_FAMILY}`);
+
+/** Letters in their joined forms, both kinds of figures and the signs the cards write. */
+const SAMPLE = 'آمار فروشگاه بازی‌ها دریافتی نقد کارت تومان امروز از تا 0123456789 ۰۱۲۳۴۵۶۷۸۹ , % : /';
+
+/**
+ * Writes the statistics page's style rules into the document once, and has its type prepared while the browser is
+ * idle: the page's code is fetched before the tab is first opened, so its first show finds the fonts ready.
+ */
 export function ensureStatisticStyles(): void {
   addStyleSheet('statistic-styles', CSS);
+  warmFontsWhenIdle(FACES, SAMPLE);
 }
 
 /** The theme's colours the rules read, as custom properties for the cards area's inline style. */

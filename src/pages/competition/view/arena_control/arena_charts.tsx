@@ -44,7 +44,7 @@ export interface TooltipRow {
 const GAMES = 'بازی‌ها';
 const POINTS = 'امتیاز';
 const NO_DATA = 'داده نیست';
-/** Width the charts draw at before they have been measured. */
+/** Width the charts draw at where nothing measures them. */
 const UNMEASURED_WIDTH = 300;
 
 /** The hovered index, set from mouse or pen positions only (a touch selects nothing) and cleared on leaving. */
@@ -182,15 +182,19 @@ interface PlotChartProps {
 const PlotChart = observer(function PlotChart(props: PlotChartProps) {
   const { points, height, indexAt } = props;
   const boxRef = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(boxRef, UNMEASURED_WIDTH);
+  // Drawn once its width is known (a resize observer reports it after the first layout), so it is drawn once, at
+  // its width; where nothing measures, at a width of its own.
+  const measured = useElementWidth(boxRef, 0);
+  const waiting = measured === 0 && typeof ResizeObserver !== 'undefined';
+  const width = measured || UNMEASURED_WIDTH;
   const n = points.length;
   const grid = useMemo(() => gridLines(maxValue(points)), [points]);
   const { hovered, handlers } = useHover((x) => (n === 0 ? undefined : indexAt(x, n, width)));
   const palette = arenaPalette();
   const shown = hovered !== undefined && hovered < n ? hovered : undefined;
   return (
-    <div ref={boxRef} style={{ position: 'relative', width: '100%' }}>
-      {n === 0 ? (
+    <div ref={boxRef} style={{ position: 'relative', width: '100%', minHeight: height }}>
+      {waiting ? null : n === 0 ? (
         <NoData height={height} />
       ) : (
         <>

@@ -5,6 +5,8 @@
  * while the browser is idle, a few at a time, and removes it, so the sections find their type ready.
  */
 
+import { layOutFonts } from '../../../../static/font_warmup';
+
 /** The families with the weights and sizes the arena screens draw them at. */
 const FACES: readonly { family: string; weights: readonly number[]; sizes: readonly number[] }[] = [
   { family: 'vazir', weights: [400, 500, 600, 700], sizes: [9, 10, 11, 12, 13, 14, 15, 16, 17, 20, 22, 24] },
@@ -25,7 +27,13 @@ export function warmArenaFonts(): () => void {
   if (warmed || typeof window === 'undefined' || typeof document === 'undefined') return () => {};
   warmed = true;
   const steps = FACES.flatMap(({ family, weights, sizes }) =>
-    weights.map((weight) => () => layOut(sizes.map((size) => `${weight} ${size}px/1.35 ${family}`))),
+    weights.map(
+      (weight) => () =>
+        layOutFonts(
+          sizes.map((size) => `${weight} ${size}px/1.35 ${family}`),
+          SAMPLE,
+        ),
+    ),
   );
   let handle = 0;
   let stopped = false;
@@ -42,24 +50,6 @@ export function warmArenaFonts(): () => void {
     // What did not run runs the next time.
     if (steps.length > 0) warmed = false;
   };
-}
-
-/** Lays out one hidden line per font and takes them away again. */
-function layOut(fonts: readonly string[]): void {
-  const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.style.cssText =
-    'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;white-space:nowrap;contain:layout style';
-  for (const font of fonts) {
-    const line = document.createElement('div');
-    line.style.font = font;
-    line.textContent = SAMPLE;
-    box.appendChild(line);
-  }
-  document.body.appendChild(box);
-  // Laid out here, in the idle moment, rather than with the next frame.
-  box.getBoundingClientRect();
-  box.remove();
 }
 
 const idle = (fn: () => void): number =>

@@ -5,6 +5,7 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import type { ArenaPage } from './arena_models';
+import { PlainIcon } from './plain_icon';
 
 export interface ArenaSection {
   readonly page: ArenaPage;
@@ -17,11 +18,31 @@ export interface ArenaSection {
 
 /** The sections of the arena navigation, in their order. */
 export const ARENA_SECTIONS: readonly ArenaSection[] = [
-  { page: 'dashboard', icon: () => <GridViewRounded />, label: 'پیشخوان', barLabel: 'پیشخوان' },
-  { page: 'participants', icon: () => <PeopleRounded />, label: 'شرکت‌کنندگان', barLabel: 'بازیکنان' },
-  { page: 'groups', icon: () => <GroupsRounded />, label: 'گروه‌ها', barLabel: 'گروه‌ها' },
-  { page: 'matches', icon: () => <SportsEsportsRounded />, label: 'بازی‌ها', barLabel: 'بازی‌ها' },
-  { page: 'knockout', icon: () => <EmojiEventsRounded />, label: 'مرحله حذفی', barLabel: 'حذفی' },
+  {
+    page: 'dashboard',
+    icon: () => <PlainIcon icon={GridViewRounded} />,
+    label: 'پیشخوان',
+    barLabel: 'پیشخوان',
+  },
+  {
+    page: 'participants',
+    icon: () => <PlainIcon icon={PeopleRounded} />,
+    label: 'شرکت‌کنندگان',
+    barLabel: 'بازیکنان',
+  },
+  { page: 'groups', icon: () => <PlainIcon icon={GroupsRounded} />, label: 'گروه‌ها', barLabel: 'گروه‌ها' },
+  {
+    page: 'matches',
+    icon: () => <PlainIcon icon={SportsEsportsRounded} />,
+    label: 'بازی‌ها',
+    barLabel: 'بازی‌ها',
+  },
+  {
+    page: 'knockout',
+    icon: () => <PlainIcon icon={EmojiEventsRounded} />,
+    label: 'مرحله حذفی',
+    barLabel: 'حذفی',
+  },
 ];
 
 export function sectionOf(page: ArenaPage): ArenaSection {

@@ -14,7 +14,6 @@ import {
   ARENA_LIGHT,
   ArenaText,
   arenaIsDark,
-  arenaLabel,
   arenaPalette,
   argbCss,
   withOpacity,
@@ -31,14 +30,14 @@ export const SectionHeader = observer(function SectionHeader({
 }) {
   const width = screen.width;
   if (width < 600) return null;
-  const palette = arenaPalette();
-  const space = width > 760 ? 16 : 0;
   return (
     <div
-      style={{ display: 'flex', flexDirection: 'column', gap: 4, paddingTop: space, paddingBottom: space }}
+      className="ar-section-head"
+      data-dark={arenaIsDark() ? '' : undefined}
+      data-spaced={width > 760 ? '' : undefined}
     >
-      <span style={ArenaText.heading(20)}>{title}</span>
-      <span style={ArenaText.body(12, palette.muted)}>{subtitle}</span>
+      <span className="ar-section-title">{title}</span>
+      <span className="ar-section-sub">{subtitle}</span>
     </div>
   );
 });
@@ -132,7 +131,7 @@ function cardBox(padding: number, clip: boolean): CSSProperties {
 }
 
 /** The title of a card with its subtitle below, and an optional control at the end, aligned to the top. */
-export const ArenaCardHeader = observer(function ArenaCardHeader({
+export function ArenaCardHeader({
   title,
   subtitle,
   trailing,
@@ -141,23 +140,17 @@ export const ArenaCardHeader = observer(function ArenaCardHeader({
   subtitle?: string;
   trailing?: ReactNode;
 }) {
-  const p = arenaPalette();
+  // Its colours come from the card around it (the card's theme rules).
   return (
     <div className="ar-card-head">
       <div className="ar-grow">
-        <h3 className="ar-card-title" style={ArenaText.heading(15)}>
-          {title}
-        </h3>
-        {subtitle && (
-          <div className="ar-card-sub" style={ArenaText.body(12, p.muted)}>
-            {subtitle}
-          </div>
-        )}
+        <h3 className="ar-card-title">{title}</h3>
+        {subtitle && <div className="ar-card-sub">{subtitle}</div>}
       </div>
       {trailing}
     </div>
   );
-});
+}
 
 /** A figure: its label, the value in large type and a sub text in its colour, and its icon on a tinted tile. */
 export const StatCard = observer(function StatCard({
@@ -173,26 +166,38 @@ export const StatCard = observer(function StatCard({
   color: number;
   icon: ReactNode;
 }) {
+  const tint = statTint(color);
   return (
     <ArenaCard padding={16}>
       <div role="group" aria-label={label} className="ar-stat">
         <div className="ar-grow">
-          <div style={arenaLabel(12)}>{label}</div>
-          <div dir="ltr" className="ar-stat-value" style={ArenaText.heading(24)} data-testid="stat-value">
+          <div className="ar-stat-label">{label}</div>
+          <div dir="ltr" className="ar-stat-value" data-testid="stat-value">
             {value}
           </div>
-          <div style={ArenaText.body(12, color)}>{sub}</div>
+          <div className="ar-stat-sub" style={tint.text}>
+            {sub}
+          </div>
         </div>
-        <div
-          className="ar-stat-icon"
-          style={{ background: argbCss(withOpacity(color, 0.12)), color: argbCss(color) }}
-        >
+        <div className="ar-stat-icon" style={tint.tile}>
           {icon}
         </div>
       </div>
     </ArenaCard>
   );
 });
+
+const statTints = new Map<number, { text: CSSProperties; tile: CSSProperties }>();
+/** A figure's colours as styles, one pair for each colour (so React sets nothing again on a redraw). */
+function statTint(color: number): { text: CSSProperties; tile: CSSProperties } {
+  let tint = statTints.get(color);
+  if (!tint) {
+    const css = argbCss(color);
+    tint = { text: { color: css }, tile: { background: argbCss(withOpacity(color, 0.12)), color: css } };
+    statTints.set(color, tint);
+  }
+  return tint;
+}
 
 // Cards are drawn many times over on the arena screens: plain elements with class rules, a rule for each theme.
 addStyleSheet(
@@ -203,10 +208,22 @@ addStyleSheet(
 .ar-card[data-dark] { background-color: ${argbCss(ARENA_DARK.card)}; border-color: ${argbCss(ARENA_DARK.border)}; }
 .ar-card-head { display: flex; align-items: flex-start; gap: 8px; }
 .ar-grow { flex: 1; min-width: 0; }
-.ar-card-title { margin: 0; }
+.ar-card-title, .ar-section-title, .ar-stat-value { margin: 0; font-family: vazir; line-height: 1.2; font-weight: 700;
+  color: ${argbCss(ARENA_LIGHT.text)}; }
+.ar-card-title { font-size: 15px; }
 .ar-card-sub { margin-top: 2px; }
+.ar-card-sub, .ar-section-sub { font: 400 12px/1.35 vazir; color: ${argbCss(ARENA_LIGHT.muted)}; }
+.ar-section-head { display: flex; flex-direction: column; gap: 4px; }
+.ar-section-head[data-spaced] { padding: 16px 0; }
+.ar-section-title { font-size: 20px; }
 .ar-stat { display: flex; align-items: center; gap: 12px; }
-.ar-stat-value { text-align: end; margin: 4px 0; }
+.ar-stat-label { font: 600 12px/1.2 vazir; letter-spacing: 0; color: ${argbCss(ARENA_LIGHT.muted)}; }
+.ar-stat-value { text-align: end; margin: 4px 0; font-size: 24px; }
+.ar-stat-sub { font: 400 12px/1.35 vazir; }
+[data-dark] > .ar-section-title, .ar-card[data-dark] :is(.ar-card-title, .ar-stat-value) {
+  color: ${argbCss(ARENA_DARK.text)}; }
+[data-dark] > .ar-section-sub, .ar-card[data-dark] :is(.ar-card-sub, .ar-stat-label) {
+  color: ${argbCss(ARENA_DARK.muted)}; }
 .ar-stat-icon { width: 44px; height: 44px; flex-shrink: 0; border-radius: 12px; display: grid; place-items: center; }
 `,
 );

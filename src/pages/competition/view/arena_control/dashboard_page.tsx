@@ -1,5 +1,4 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
 import CelebrationRounded from '@mui/icons-material/CelebrationRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
@@ -14,7 +13,6 @@ import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import { observer } from 'mobx-react-lite';
-import { useElementWidth } from '../../../../components/use_element_width';
 import type { TournamentModel } from '../../models/tournament_records';
 import { openEditTournamentDetails, openShareTournamentLink } from './arena_dialogs';
 import { formatText } from '../tournaments_table';
@@ -23,7 +21,17 @@ import type { ArenaControlController } from './arena_control_controller';
 import type { ChartPoint, DonutSlice, FigureIcon, FigureRecord, RecentMatch } from './arena_models';
 import { ArenaText, arenaLabel, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { ArenaCard, ArenaCardHeader, SectionHeader, StatCard } from './arena_widgets';
-import { completedPercent, dashboardRows, STAGE_CARD_WIDTH, WRAPPED_FIGURE_WIDTH } from './dashboard_rules';
+import { PlainIcon } from './plain_icon';
+import {
+  completedPercent,
+  dashboardRows,
+  STAGE_CARD_WIDTH,
+  WRAPPED_FIGURE_WIDTH,
+  type DashboardRows,
+} from './dashboard_rules';
+import { ARENA_BUTTON, paletteStyle } from './arena_styles';
+import { useFirstFramePainted, useWidthClass } from './section_hooks';
+import { addStyleSheet } from '../../../../static/style_sheet';
 import { SetupProgressCard } from './setup_progress_card';
 import { formatToman } from './tour_money';
 
@@ -32,10 +40,10 @@ const GAP = 16;
 const UNMEASURED = 1000;
 
 const FIGURE_ICONS: Readonly<Record<FigureIcon, () => ReactNode>> = {
-  groups: () => <GroupsRounded />,
-  person: () => <PersonRounded />,
-  controller: () => <SportsEsportsRounded />,
-  trend: () => <TrendingUpRounded />,
+  groups: () => <PlainIcon icon={GroupsRounded} />,
+  person: () => <PlainIcon icon={PersonRounded} />,
+  controller: () => <PlainIcon icon={SportsEsportsRounded} />,
+  trend: () => <PlainIcon icon={TrendingUpRounded} />,
 };
 
 const ellipsis: CSSProperties = {
@@ -56,8 +64,10 @@ export const DashboardPage = observer(function DashboardPage({
   controller: ArenaControlController;
 }) {
   const columnRef = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(columnRef, UNMEASURED);
-  const rows = dashboardRows(width);
+  // How the three responsive rows stand at the column's width; the page is drawn again only when one changes.
+  const rows = useWidthClass(columnRef, UNMEASURED, dashboardRows, sameRows);
+  // The best teams and the latest results lie below the window's first view: drawn just after the rest.
+  const painted = useFirstFramePainted();
   const kpis = controller.kpis;
   const activity = controller.activity;
   const stageDonut = controller.stageDonut;
@@ -68,7 +78,13 @@ export const DashboardPage = observer(function DashboardPage({
   return (
     <div
       data-testid="arena-section-dashboard"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' }}
+      style={{
+        ...dashboardVars(arenaPalette()),
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ padding: '0 16px', flex: 'none' }}>
         <SectionHeader title="پیشخوان" subtitle="نمای کلی و عملکرد زنده مسابقه" />
@@ -106,23 +122,28 @@ export const DashboardPage = observer(function DashboardPage({
               <StageCard slices={stageDonut} />
             </div>
           </div>
-          <div
-            data-testid="teams-row"
-            data-layout={rows.recentBelow ? 'column' : 'row'}
-            style={{ display: 'flex', flexDirection: rows.recentBelow ? 'column' : 'row', gap: GAP }}
-          >
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <TopTeamsCard points={topTeams} />
+          {painted && (
+            <div
+              data-testid="teams-row"
+              data-layout={rows.recentBelow ? 'column' : 'row'}
+              style={{ display: 'flex', flexDirection: rows.recentBelow ? 'column' : 'row', gap: GAP }}
+            >
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <TopTeamsCard points={topTeams} />
+              </div>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <RecentMatchesCard matches={recentMatches} />
+              </div>
             </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <RecentMatchesCard matches={recentMatches} />
-            </div>
-          </div>
+          )}
         </div>
       </div>
     </div>
   );
 });
+
+const sameRows = (a: DashboardRows, b: DashboardRows) =>
+  a.figuresWrap === b.figuresWrap && a.stagesBelow === b.stagesBelow && a.recentBelow === b.recentBelow;
 
 const WinnerBanner = observer(function WinnerBanner({ name }: { name: string | undefined }) {
   const p = arenaPalette();
@@ -170,6 +191,7 @@ const WinnerBanner = observer(function WinnerBanner({ name }: { name: string | u
   );
 });
 
+/** A small chip-like button tinted with its colour (custom properties of the colour, made once for each). */
 function TintedButton({
   color,
   icon,
@@ -182,26 +204,27 @@ function TintedButton({
   onTap: () => void;
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        flex: 'none',
-        px: '10px',
-        height: 30,
-        borderRadius: '8px',
-        color: argbCss(color),
-        bgcolor: argbCss(withOpacity(color, 0.12)),
-        border: `1px solid ${argbCss(withOpacity(color, 0.3))}`,
-        '&:hover': { bgcolor: argbCss(withOpacity(color, 0.2)) },
-      }}
-    >
-      <span style={{ display: 'flex', fontSize: 16 }}>{icon}</span>
-      <span style={ArenaText.body(12, color, 700)}>{label}</span>
-    </ButtonBase>
+    <button type="button" className={`${ARENA_BUTTON} db-tint`} style={tintStyle(color)} onClick={onTap}>
+      <span className="db-tint-icon">{icon}</span>
+      <span className="db-tint-label">{label}</span>
+    </button>
   );
+}
+
+const tints = new Map<number, CSSProperties>();
+function tintStyle(color: number): CSSProperties {
+  let style = tints.get(color);
+  if (!style) {
+    style = {
+      '--ar-focus': argbCss(color),
+      '--db-tint': argbCss(color),
+      '--db-tint-12': argbCss(withOpacity(color, 0.12)),
+      '--db-tint-20': argbCss(withOpacity(color, 0.2)),
+      '--db-tint-30': argbCss(withOpacity(color, 0.3)),
+    } as CSSProperties;
+    tints.set(color, style);
+  }
+  return style;
 }
 
 function DetailChip({
@@ -215,25 +238,34 @@ function DetailChip({
   value: string;
   valueColor?: number;
 }) {
-  const p = arenaPalette();
   return (
-    <div
-      data-testid="detail-chip"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: '6px 10px',
-        borderRadius: 10,
-        background: argbCss(p.sunken),
-        border: `1px solid ${argbCss(p.border)}`,
-      }}
-    >
-      <span style={{ display: 'flex', fontSize: 16, color: argbCss(p.muted) }}>{icon}</span>
-      <span style={ArenaText.body(12, p.muted)}>{label}:</span>
-      <span style={ArenaText.body(12, valueColor ?? p.text, 700)}>{value}</span>
+    <div data-testid="detail-chip" className="db-chip">
+      <span className="db-chip-icon">{icon}</span>
+      <span className="db-chip-label">{label}:</span>
+      <span className="db-chip-value" style={valueColor === undefined ? undefined : textColor(valueColor)}>
+        {value}
+      </span>
     </div>
   );
+}
+
+/** The description's icon: its size set over the icon's own. */
+const DESCS_ICON: CSSProperties = { fontSize: 18, color: 'var(--db-muted)', flex: 'none' };
+
+const swatches = new Map<number, CSSProperties>();
+/** A legend's colour square, one style object for each colour. */
+function swatch(color: number): CSSProperties {
+  let style = swatches.get(color);
+  if (!style) swatches.set(color, (style = { background: argbCss(color) }));
+  return style;
+}
+
+const colors = new Map<number, CSSProperties>();
+/** A text colour as a style, one object for each colour. */
+function textColor(color: number): CSSProperties {
+  let style = colors.get(color);
+  if (!style) colors.set(color, (style = { color: argbCss(color) }));
+  return style;
 }
 
 const TournamentDetailsCard = observer(function TournamentDetailsCard({
@@ -256,17 +288,17 @@ const TournamentDetailsCard = observer(function TournamentDetailsCard({
           title="جزئیات مسابقه"
           subtitle="اطلاعات ثبت‌شده برای این مسابقه"
           trailing={
-            <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', justifyContent: 'flex-end' }}>
+            <div className="db-actions">
               <TintedButton
                 color={p.cyan}
-                icon={<ShareRounded fontSize="inherit" />}
+                icon={<PlainIcon icon={ShareRounded} size="inherit" />}
                 label="لینک ثبت‌نام"
                 onTap={onShare}
               />
               {editable && (
                 <TintedButton
                   color={p.primary}
-                  icon={<EditRounded fontSize="inherit" />}
+                  icon={<PlainIcon icon={EditRounded} size="inherit" />}
                   label="ویرایش"
                   onTap={onEdit}
                 />
@@ -274,72 +306,42 @@ const TournamentDetailsCard = observer(function TournamentDetailsCard({
             </div>
           }
         />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 16 }}>
-          <span
-            style={{
-              width: 48,
-              height: 48,
-              borderRadius: 12,
-              flex: 'none',
-              display: 'grid',
-              placeItems: 'center',
-              background: argbCss(withOpacity(p.amber, 0.14)),
-              color: argbCss(p.amber),
-            }}
-          >
-            <EmojiEventsRounded />
+        <div className="db-title-row">
+          <span className="db-trophy">
+            <PlainIcon icon={EmojiEventsRounded} />
           </span>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              data-testid="details-title"
-              style={{
-                ...ArenaText.heading(17),
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
+          <div className="ar-grow">
+            <div data-testid="details-title" className="db-title">
               {tour.title}
             </div>
-            <div style={{ ...ArenaText.body(12, p.muted), marginTop: 4 }}>
+            <div className="db-format">
               {format} • ظرفیت {tour.maxParticipants} تیم
             </div>
           </div>
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 14 }}>
-          <DetailChip icon={<CategoryRounded fontSize="inherit" />} label="فرمت" value={format} />
+        <div className="db-chips">
           <DetailChip
-            icon={<PaymentsRounded fontSize="inherit" />}
+            icon={<PlainIcon icon={CategoryRounded} size="inherit" />}
+            label="فرمت"
+            value={format}
+          />
+          <DetailChip
+            icon={<PlainIcon icon={PaymentsRounded} size="inherit" />}
             label="هزینه ورودی"
             value={formatToman(tour.entranceFee)}
             valueColor={p.green}
           />
           <DetailChip
-            icon={<WorkspacePremiumRounded fontSize="inherit" />}
+            icon={<PlainIcon icon={WorkspacePremiumRounded} size="inherit" />}
             label="جایزه برنده"
             value={formatToman(tour.winnerAward)}
             valueColor={p.amber}
           />
         </div>
         {tour.descs.trim() !== '' && (
-          <div
-            data-testid="details-descs"
-            style={{
-              display: 'flex',
-              gap: 8,
-              marginTop: 14,
-              padding: 12,
-              borderRadius: 10,
-              background: argbCss(p.sunken),
-              border: `1px solid ${argbCss(p.border)}`,
-            }}
-          >
-            <ReceiptLongRounded style={{ fontSize: 18, color: argbCss(p.muted), flex: 'none' }} />
-            <span style={{ ...ArenaText.body(13, p.text), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-              {tour.descs}
-            </span>
+          <div data-testid="details-descs" className="db-descs">
+            <ReceiptLongRounded style={DESCS_ICON} />
+            <span className="db-descs-text">{tour.descs}</span>
           </div>
         )}
       </ArenaCard>
@@ -387,7 +389,6 @@ function ActivityCard({ points }: { points: readonly ChartPoint[] }) {
 }
 
 const StageCard = observer(function StageCard({ slices }: { slices: readonly DonutSlice[] }) {
-  const p = arenaPalette();
   return (
     <section data-testid="stage-card">
       <ArenaCard padding={16}>
@@ -399,18 +400,12 @@ const StageCard = observer(function StageCard({ slices }: { slices: readonly Don
             centerLabel="بازی‌ها"
           />
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, marginTop: 12 }}>
+        <div className="db-legend">
           {slices.map((s) => (
-            <div
-              key={s.name}
-              data-testid="legend-row"
-              style={{ display: 'flex', alignItems: 'center', gap: 8 }}
-            >
-              <span
-                style={{ width: 10, height: 10, borderRadius: 2, background: argbCss(s.color), flex: 'none' }}
-              />
-              <span style={{ ...ArenaText.body(12, p.muted), flex: 1 }}>{s.name}</span>
-              <span style={ArenaText.mono(12, p.text, 700)}>{Math.round(s.value)}</span>
+            <div key={s.name} data-testid="legend-row" className="db-legend-row">
+              <span className="db-swatch" style={swatch(s.color)} />
+              <span className="db-legend-name">{s.name}</span>
+              <span className="db-legend-value">{Math.round(s.value)}</span>
             </div>
           ))}
         </div>
@@ -457,55 +452,72 @@ const RecentMatchesCard = observer(function RecentMatchesCard({
 });
 
 function MatchRow({ match }: { match: RecentMatch }) {
-  const p = arenaPalette();
-  const score = ArenaText.mono(12, p.text, 700);
   return (
-    <div
-      data-testid="match-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '8px 10px',
-        borderRadius: 10,
-        background: argbCss(p.sunken),
-      }}
-    >
-      <span style={{ ...ArenaText.body(13, p.text, 600), ...ellipsis, flex: 1, textAlign: 'start' }}>
-        {match.t1}
+    <div data-testid="match-row" className="db-match">
+      <span className="db-match-team">{match.t1}</span>
+      <span aria-label="نتیجه" className="db-match-score">
+        <span>{match.s1}</span>
+        <span>–</span>
+        <span>{match.s2}</span>
       </span>
-      <span
-        aria-label="نتیجه"
-        style={{
-          display: 'inline-flex',
-          gap: 4,
-          flex: 'none',
-          padding: '2px 8px',
-          borderRadius: 8,
-          background: argbCss(withOpacity(p.primary, 0.12)),
-        }}
-      >
-        <span style={score}>{match.s1}</span>
-        <span style={score}>–</span>
-        <span style={score}>{match.s2}</span>
-      </span>
-      <span style={{ ...ArenaText.body(13, p.text, 600), ...ellipsis, flex: 1, textAlign: 'end' }}>
+      <span className="db-match-team" data-end="">
         {match.t2}
       </span>
-      <span
-        style={{
-          ...arenaLabel(11),
-          ...ellipsis,
-          width: 90,
-          flex: 'none',
-          textAlign: 'center',
-          padding: '2px 0',
-          borderRadius: 6,
-          background: argbCss(p.card),
-        }}
-      >
-        {match.time}
-      </span>
+      <span className="db-match-time">{match.time}</span>
     </div>
   );
 }
+
+// The dashboard's repeated pieces, as class rules over the palette's colours (custom properties set on its root).
+addStyleSheet(
+  'arena-dashboard-style',
+  `
+.db-tint { gap: 6px; flex: none; padding: 0 10px; height: 30px; border-radius: 8px; color: var(--db-tint);
+  background-color: var(--db-tint-12); border: 1px solid var(--db-tint-30); }
+.db-tint:hover { background-color: var(--db-tint-20); }
+.db-tint-icon { display: flex; font-size: 16px; }
+.db-tint-label { font: 700 12px/1.35 vazir; }
+.db-chip { display: inline-flex; align-items: center; gap: 6px; padding: 6px 10px; border-radius: 10px;
+  background: var(--db-sunken); border: 1px solid var(--db-border); }
+.db-chip-icon { display: flex; font-size: 16px; color: var(--db-muted); }
+.db-chip-label { font: 400 12px/1.35 vazir; color: var(--db-muted); }
+.db-chip-value { font: 700 12px/1.35 vazir; color: var(--db-text); }
+.db-actions { display: flex; gap: 8px; flex-wrap: wrap; justify-content: flex-end; }
+.db-title-row { display: flex; align-items: center; gap: 12px; margin-top: 16px; }
+.db-trophy { width: 48px; height: 48px; border-radius: 12px; flex: none; display: grid; place-items: center;
+  background: var(--db-amber-14); color: var(--db-amber); }
+.db-title { font: 700 17px/1.2 vazir; color: var(--db-text); display: -webkit-box; -webkit-line-clamp: 2;
+  -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: anywhere; }
+.db-format { font: 400 12px/1.35 vazir; color: var(--db-muted); margin-top: 4px; }
+.db-chips { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 14px; }
+.db-descs { display: flex; gap: 8px; margin-top: 14px; padding: 12px; border-radius: 10px;
+  background: var(--db-sunken); border: 1px solid var(--db-border); }
+.db-descs-text { font: 400 13px/1.35 vazir; color: var(--db-text); white-space: pre-wrap; overflow-wrap: anywhere; }
+.db-legend { display: flex; flex-direction: column; gap: 6px; margin-top: 12px; }
+.db-legend-row { display: flex; align-items: center; gap: 8px; }
+.db-swatch { width: 10px; height: 10px; border-radius: 2px; flex: none; }
+.db-legend-name { flex: 1; font: 400 12px/1.35 vazir; color: var(--db-muted); }
+.db-legend-value { font: 700 12px/1.3 num2, monospace; color: var(--db-text); }
+.db-match { display: flex; align-items: center; gap: 8px; padding: 8px 10px; border-radius: 10px;
+  background: var(--db-sunken); }
+.db-match-team { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+  text-align: start; font: 600 13px/1.35 vazir; color: var(--db-text); }
+.db-match-team[data-end] { text-align: end; }
+.db-match-score { display: inline-flex; gap: 4px; flex: none; padding: 2px 8px; border-radius: 8px;
+  background: var(--db-primary-12); font: 700 12px/1.3 num2, monospace; color: var(--db-text); }
+.db-match-time { width: 90px; flex: none; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+  min-width: 0; text-align: center; padding: 2px 0; border-radius: 6px; background: var(--db-card);
+  font: 600 11px/1.2 vazir; color: var(--db-muted); }
+`,
+);
+
+const dashboardVars = paletteStyle((p) => ({
+  '--db-text': argbCss(p.text),
+  '--db-muted': argbCss(p.muted),
+  '--db-sunken': argbCss(p.sunken),
+  '--db-border': argbCss(p.border),
+  '--db-card': argbCss(p.card),
+  '--db-amber': argbCss(p.amber),
+  '--db-amber-14': argbCss(withOpacity(p.amber, 0.14)),
+  '--db-primary-12': argbCss(withOpacity(p.primary, 0.12)),
+}));

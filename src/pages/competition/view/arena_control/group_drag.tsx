@@ -1,8 +1,8 @@
 // How a team is carried between group cards, by pointer (mouse, pen or finger) or by keyboard. The drag runs outside
 // React: a pointer move writes the copy's position and tests the cards' rectangles measured when the drag started
-// (again after a scroll), so a move redraws nothing, and a row or a card redraws only when the carried team or the
-// card under it changes. What a screen reader hears is written into a live region of its own.
-import { useEffect, useSyncExternalStore, type KeyboardEvent, type PointerEvent } from 'react';
+// (again after a scroll), so a move redraws nothing. The carried row's and the card under it's marks and what a
+// screen reader hears are written straight into their elements: a pick-up or a change of card renders nothing.
+import { useEffect, type KeyboardEvent, type PointerEvent } from 'react';
 import { visuallyHidden } from '@mui/utils';
 import type { ArenaTeamStats } from './arena_models';
 
@@ -73,6 +73,21 @@ function overlap(a: Box, b: Box): number {
 const unselect = () => {
   const selection = document.getSelection?.();
   if (selection && !selection.isCollapsed) selection.removeAllRanges();
+};
+/** Keeps a pointer's events on an element; a pointer no longer down (or a test's made-up one) is not captured. */
+const capture = (el: Element, pointerId: number) => {
+  try {
+    el.setPointerCapture?.(pointerId);
+  } catch {
+    // Not captured: the document's listeners still follow the pointer.
+  }
+};
+const release = (el: Element, pointerId: number) => {
+  try {
+    if (el.hasPointerCapture?.(pointerId)) el.releasePointerCapture(pointerId);
+  } catch {
+    // Already let go.
+  }
 };
 const boxOf = (el: Element): Box => {
   const r = el.getBoundingClientRect();
@@ -157,6 +172,8 @@ interface Carry {
   accepted: boolean;
   /** The scroller's box, measured at the pick-up. */
   scroller?: Box;
+  /** The pointer the row holds while carried by it. */
+  pointerId?: number;
 }
 
 /**
@@ -171,34 +188,25 @@ export class TeamDrag {
   private readonly cardRefs = new Map<string, (el: HTMLElement | null) => void>();
   private scrollEdge = 0;
   private lastFrame = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly undo: (() => void)[] = [];
   private readonly announcer: ReturnType<typeof dragAnnouncements>;
   /** The latest announcement, what the live region says. */
   announcement = '';
   private scroller: HTMLElement | null = null;
+  private speech: HTMLElement | null = null;
 
   constructor(private readonly hooks: TeamDragHooks) {
     this.announcer = dragAnnouncements((letter) => hooks.groupName(letter));
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  private emit(): void {
-    for (const l of [...this.listeners]) l();
-  }
   private announce(text: string | undefined): void {
     if (text === undefined) return;
     this.announcement = text;
+    if (this.speech) this.speech.textContent = text;
   }
-
-  isCarried(partId: number): boolean {
-    return this.carry?.data.partId === partId;
-  }
-  isOver(letter: string): boolean {
-    return this.carry !== undefined && this.carry.over === letter;
+  /** Marks the card under the carried team, `over` true, or takes its mark away. */
+  private mark(letter: string, over: boolean): void {
+    if (letter) this.cardEls.get(letter)?.setAttribute('data-over', over ? 'true' : 'false');
   }
 
   /** The ref callback of a group card's element: the same function for a letter every time. */
@@ -216,6 +224,11 @@ export class TeamDrag {
   /** The ref callback of the scroller that holds the cards: it scrolls by itself near its top or bottom. */
   readonly holdScroller = (el: HTMLElement | null): void => {
     this.scroller = el;
+  };
+  /** The ref callback of the live region the announcements are written into. */
+  readonly holdSpeech = (el: HTMLElement | null): void => {
+    this.speech = el;
+    if (el) el.textContent = this.announcement;
   };
   /** A pointer pressed on the grid: on a row, it becomes a drag once it has moved a few pixels. */
   readonly pointerDown = (e: PointerEvent<HTMLElement>): void => {
@@ -342,6 +355,12 @@ export class TeamDrag {
     this.place();
     const doc = document;
     doc.body.appendChild(this.carry.copyEl);
+    row.setAttribute('aria-pressed', 'true');
+    // The pointer stays with the row: no other element is hovered or told the pointer came or went.
+    if (this.press && !keyboard) {
+      this.carry.pointerId = this.press.pointerId;
+      capture(row, this.press.pointerId);
+    }
     // Nothing is selected or dragged natively while a team is carried: the press's own caret selects nothing, and
     // reading the selection would lay the page out, so it is cleared only when it grows.
     this.listen(doc, 'selectionchange', unselect);
@@ -354,9 +373,9 @@ export class TeamDrag {
     this.announce(this.announcer.start(data));
     this.hooks.onStart(data);
     this.carry.over = this.findOver();
+    this.mark(this.carry.over, true);
     this.announce(this.announcer.over(data, this.carry.over));
     this.hooks.onOver(data, this.carry.over);
-    this.emit();
   }
 
   private measureCards(): void {
@@ -375,10 +394,11 @@ export class TeamDrag {
     if (!carry) return;
     const over = this.findOver();
     if (over === carry.over) return;
+    this.mark(carry.over, false);
+    this.mark(over, true);
     carry.over = over;
     this.announce(this.announcer.over(carry.data, over));
     this.hooks.onOver(carry.data, over);
-    this.emit();
   }
 
   private readonly scrolled = (): void => {
@@ -434,6 +454,9 @@ export class TeamDrag {
     if (!carry) return;
     this.carry = undefined;
     carry.copyEl.remove();
+    carry.row.removeAttribute('aria-pressed');
+    if (carry.pointerId !== undefined) release(carry.row, carry.pointerId);
+    this.mark(carry.over, false);
     const over = drop ? this.findOverOf(carry) : '';
     if (drop) {
       this.announce(this.announcer.drop(carry.data, over));
@@ -442,7 +465,6 @@ export class TeamDrag {
       this.announce(this.announcer.cancel(carry.data));
       this.hooks.onCancel(carry.data);
     }
-    this.emit();
     // A keyboard drag gives the focus back to its row, should it have moved.
     if (carry.keyboard)
       requestAnimationFrame(() => {
@@ -455,40 +477,36 @@ export class TeamDrag {
   }
 }
 
-/** True while this team is carried; a row redraws only when that changes. */
-export function useCarried(drag: TeamDrag, partId: number): boolean {
-  return useSyncExternalStore(drag.subscribe, () => drag.isCarried(partId));
-}
-
-/** True while a carried team is over this card. */
-export function useHovered(drag: TeamDrag, letter: string): boolean {
-  return useSyncExternalStore(drag.subscribe, () => drag.isOver(letter));
-}
-
 /** Ends a drag under way when the page goes. */
 export function useDragDisposal(drag: TeamDrag): void {
   useEffect(() => () => drag.dispose(), [drag]);
 }
 
-/** What a screen reader is told: the rows' instructions (named by `helpId`) and each announcement as it comes. */
+/**
+ * What a screen reader is told: the rows' instructions (named by `helpId`) and each announcement as it comes, which
+ * the drag writes into the live region `hold` is given.
+ */
 export function DragSpeech({
-  drag,
+  hold,
   helpId,
   instructions,
 }: {
-  drag: TeamDrag;
+  hold: (el: HTMLElement | null) => void;
   helpId: string;
   instructions: string;
 }) {
-  const said = useSyncExternalStore(drag.subscribe, () => drag.announcement);
   return (
     <>
       <div id={helpId} style={{ display: 'none' }}>
         {instructions}
       </div>
-      <div style={{ ...visuallyHidden, position: 'fixed' }} role="status" aria-live="assertive" aria-atomic>
-        {said}
-      </div>
+      <div
+        ref={hold}
+        style={{ ...visuallyHidden, position: 'fixed' }}
+        role="status"
+        aria-live="assertive"
+        aria-atomic
+      />
     </>
   );
 }

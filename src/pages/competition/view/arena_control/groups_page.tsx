@@ -11,7 +11,7 @@ import { ArenaText, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { SectionHeader } from './arena_widgets';
 import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { sameFields } from '../../../../static/same_fields';
-import { DragSpeech, TeamDrag, useCarried, useDragDisposal, useHovered } from './group_drag';
+import { DragSpeech, TeamDrag, useDragDisposal } from './group_drag';
 import { addStyleSheet } from '../../../../static/style_sheet';
 
 export const GROUPS_TEXTS = {
@@ -158,7 +158,7 @@ export const GroupsPage = observer(function GroupsPage({
             ))}
           </div>
         </div>
-        <DragSpeech drag={drag} helpId={helpId} instructions={DRAG_INSTRUCTIONS} />
+        <DragSpeech hold={drag.holdSpeech} helpId={helpId} instructions={DRAG_INSTRUCTIONS} />
       </div>
     </div>
   );
@@ -189,6 +189,10 @@ function ActionButton({
   );
 }
 
+/**
+ * One group's card: its header, table and footer; drawn again only when the group or editing changes. The drag
+ * marks the card it carries a team over (`data-over`) itself.
+ */
 const GroupCard = observer(function GroupCard({
   group,
   controller,
@@ -201,42 +205,17 @@ const GroupCard = observer(function GroupCard({
   helpId: string;
 }) {
   const editable = controller.canEditGroups;
-  const highlighted = useHovered(drag, group.letter) && editable;
   return (
     <section
       ref={drag.holdCard(group.letter)}
       data-testid="group-card"
       data-letter={group.letter}
-      data-over={highlighted ? 'true' : 'false'}
+      data-over="false"
       aria-label={group.name}
       className="gp-card"
     >
       <span aria-hidden className="gp-look gp-plain" />
       <span aria-hidden className="gp-look gp-over" />
-      <GroupCardBody group={group} controller={controller} editable={editable} drag={drag} helpId={helpId} />
-    </section>
-  );
-});
-
-/**
- * What a group card holds: its header, table and footer. Apart from the card's highlight, so a dragged team
- * entering or leaving the card redraws the card's frame only.
- */
-const GroupCardBody = memo(function GroupCardBody({
-  group,
-  controller,
-  editable,
-  drag,
-  helpId,
-}: {
-  group: ArenaGroup;
-  controller: ArenaControlController;
-  editable: boolean;
-  drag: TeamDrag;
-  helpId: string;
-}) {
-  return (
-    <>
       <div className="gp-head">
         <span className="gp-letter">{group.letter}</span>
         <span className="gp-name">{group.name}</span>
@@ -264,13 +243,13 @@ const GroupCardBody = memo(function GroupCardBody({
       </div>
       <div className="gp-teams">
         {group.teams.map((t, i) => (
-          <DraggableTeam key={t.id} team={t} rank={i} editable={editable} drag={drag} helpId={helpId} />
+          <TeamRow key={t.id} team={t} rank={i} editable={editable} helpId={helpId} />
         ))}
         {group.teams.length === 0 && <div className="gp-empty">{GROUPS_TEXTS.dropHere}</div>}
       </div>
       <div className="gp-rule" />
       <span className="gp-foot">{GROUPS_TEXTS.footer}</span>
-    </>
+    </section>
   );
 });
 
@@ -279,51 +258,25 @@ const DRAG_INSTRUCTIONS =
 
 /** What a standings row draws: it redraws only when one of these differs. */
 const TEAM_FIELDS = ['id', 'name', 'wins', 'draws', 'losses', 'goalsFor', 'goalsAgainst', 'points'] as const;
-const sameTeam = (a: ArenaTeamStats, b: ArenaTeamStats) => sameFields(a, b, TEAM_FIELDS);
 
 interface TeamProps {
   team: ArenaTeamStats;
   rank: number;
+  editable: boolean;
+  helpId: string;
 }
-const sameTeamProps = (a: TeamProps, b: TeamProps) => a.rank === b.rank && sameTeam(a.team, b.team);
+const sameTeamProps = (a: TeamProps, b: TeamProps) =>
+  a.rank === b.rank &&
+  a.editable === b.editable &&
+  a.helpId === b.helpId &&
+  sameFields(a.team, b.team, TEAM_FIELDS);
 
 /**
- * A member row that can be dragged. It reads only whether its own team is carried, so a drag redraws the carried
- * row alone; the row's table stays as it was unless its own standings changed.
+ * A member's standings row; while the groups can be edited, inside a row that can be dragged (the drag marks it,
+ * `aria-pressed`, while carried). It draws again only when its own standings changed.
  */
-const DraggableTeam = memo(
-  function DraggableTeam({
-    team,
-    rank,
-    editable,
-    drag,
-    helpId,
-  }: TeamProps & { editable: boolean; drag: TeamDrag; helpId: string }) {
-    const carried = useCarried(drag, team.id);
-    if (!editable) return <TeamRow team={team} rank={rank} />;
-    return (
-      <div
-        role="button"
-        tabIndex={0}
-        aria-disabled={false}
-        aria-pressed={carried || undefined}
-        aria-roledescription={DRAGGABLE_ROLE}
-        aria-describedby={helpId}
-        aria-label={team.name}
-        data-testid="team-row"
-        data-part-id={team.id}
-        className="gp-drag"
-      >
-        <TeamRow team={team} rank={rank} />
-      </div>
-    );
-  },
-  (a, b) => a.editable === b.editable && a.drag === b.drag && a.helpId === b.helpId && sameTeamProps(a, b),
-);
-const DRAGGABLE_ROLE = 'تیم جابه‌جاشدنی';
-
-const TeamRow = memo(function TeamRow({ team, rank }: TeamProps) {
-  return (
+const TeamRow = memo(function TeamRow({ team, rank, editable, helpId }: TeamProps) {
+  const row = (
     <div
       className="gp-row"
       data-top={rank < 2 ? '' : undefined}
@@ -345,7 +298,24 @@ const TeamRow = memo(function TeamRow({ team, rank }: TeamProps) {
       <span className="gp-stat gp-points">{team.points}</span>
     </div>
   );
+  if (!editable) return row;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-disabled={false}
+      aria-roledescription={DRAGGABLE_ROLE}
+      aria-describedby={helpId}
+      aria-label={team.name}
+      data-testid="team-row"
+      data-part-id={team.id}
+      className="gp-drag"
+    >
+      {row}
+    </div>
+  );
 }, sameTeamProps);
+const DRAGGABLE_ROLE = 'تیم جابه‌جاشدنی';
 
 // The section's cards and rows: plain elements with class rules over the palette's colours (custom properties set
 // on the section, and copied onto a dragged row's copy). The grid's columns follow the width it has, never more than
@@ -390,7 +360,7 @@ ${columnRules.join('\n')}
   color: var(--gp-faint); }
 .gp-rule { height: 1px; background: var(--gp-border); }
 .gp-foot { font: 400 11px/1.35 vazir; color: var(--gp-primary); }
-.gp-drag { cursor: grab; touch-action: none; border-radius: 8px; }
+.gp-drag { cursor: grab; touch-action: none; user-select: none; border-radius: 8px; }
 .gp-drag[aria-pressed="true"] { opacity: 0.4; }
 .gp-row { display: flex; align-items: center; gap: 2px; padding: 6px; border-radius: 8px;
   background: var(--gp-card); border: 1px solid transparent; }

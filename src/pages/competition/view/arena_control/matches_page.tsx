@@ -16,6 +16,7 @@ import { GROUP_STAGE, shortStage } from './arena_rules';
 import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { NotStartedPlaceholder, SectionHeader } from './arena_widgets';
+import { useFirstFramePainted } from './section_hooks';
 import { addStyleSheet } from '../../../../static/style_sheet';
 
 export const MATCHES_TEXTS = {
@@ -273,9 +274,12 @@ const StageList = observer(function StageList({
   const series = arena.stageSeries(stage);
   const isGroup = stage === GROUP_STAGE;
   const wide = screen.width > ROW_DETAILS_ABOVE;
+  // The rows in view first; those around them, for a scroll, just after that frame is painted.
+  const painted = useFirstFramePainted();
   const { scrollRef, virtualizer } = useRowVirtualizer({
     count: series.length,
     rowHeight: ROW_HEIGHT + ROW_GAP,
+    overscan: painted ? 8 : 0,
     fallbackRect: FALLBACK_RECT,
     getItemKey: (i) => series[i].id,
     measureAfterLayout: true,

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties, type RefObject } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -14,7 +14,7 @@ import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { observer } from 'mobx-react-lite';
-import { useElementWidth } from '../../../../components/use_element_width';
+import { useOffsetInScroller, useRowVirtualizer } from '../../../../components/use_row_virtualizer';
 import { screen } from '../../../../core/screen';
 import { Ktoastification } from '../../../../static/ktoastification';
 import { confirmInArena } from './arena_confirm_dialog';
@@ -23,6 +23,8 @@ import type { ArenaParticipant } from './arena_models';
 import { paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, type ArenaPalette } from './arena_theme';
 import { ArenaCard, PlayerAvatar, SectionHeader } from './arena_widgets';
+import { PlainIcon } from './plain_icon';
+import { useFirstFramePainted, useWidthClass } from './section_hooks';
 import { addStyleSheet } from '../../../../static/style_sheet';
 
 export const PARTICIPANTS_TEXTS = {
@@ -50,6 +52,11 @@ export const PAGE_NARROW = 600;
 /** From this page width the toolbar is one row. */
 const TOOLBAR_ROW = 760;
 
+/** A row's height with the line below it. */
+const ROW_HEIGHT = 52;
+/** The size the scrolling column counts as before it is laid out, so its first rows are made at once. */
+const FALLBACK_RECT = { width: 800, height: 800 };
+
 const twoDigits = (n: number) => (n < 10 && n >= 0 ? `0${n}` : String(n));
 
 /**
@@ -63,9 +70,11 @@ export const ParticipantsPage = observer(function ParticipantsPage({
   controller: ArenaControlController;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  // One width decides both where the add action stands and the toolbar's layout, so it is always in one of them.
-  const width = useElementWidth(ref, screen.width);
-  const narrow = width < PAGE_NARROW;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // One width decides both where the add action stands and the toolbar's layout, so it is always in one of them;
+  // the page is drawn again only when that layout changes.
+  const layout = useWidthClass(ref, screen.width, toolbarLayout);
+  const narrow = layout === 'narrow';
   return (
     <div
       ref={ref}
@@ -76,6 +85,7 @@ export const ParticipantsPage = observer(function ParticipantsPage({
         <SectionHeader title={PARTICIPANTS_TEXTS.title} subtitle={PARTICIPANTS_TEXTS.subtitle} />
       </div>
       <div
+        ref={scrollRef}
         style={{
           flex: 1,
           minHeight: 0,
@@ -87,8 +97,8 @@ export const ParticipantsPage = observer(function ParticipantsPage({
           gap: 12,
         }}
       >
-        <Toolbar controller={controller} width={width} />
-        <ParticipantsTable controller={controller} />
+        <Toolbar controller={controller} layout={layout} />
+        <ParticipantsTable controller={controller} scrollRef={scrollRef} />
       </div>
       {narrow && <FloatingAddButton controller={controller} />}
     </div>
@@ -105,12 +115,16 @@ async function openAddParticipant(controller: ArenaControlController): Promise<v
   if (gamer) await controller.addParticipantFromGamer(gamer);
 }
 
+type ToolbarLayout = 'row' | 'column' | 'narrow';
+const toolbarLayout = (width: number): ToolbarLayout =>
+  width >= TOOLBAR_ROW ? 'row' : width >= PAGE_NARROW ? 'column' : 'narrow';
+
 const Toolbar = observer(function Toolbar({
   controller,
-  width,
+  layout,
 }: {
   controller: ArenaControlController;
-  width: number;
+  layout: ToolbarLayout;
 }) {
   const palette = arenaPalette();
   const count = (
@@ -119,7 +133,7 @@ const Toolbar = observer(function Toolbar({
     </span>
   );
   const search = <SearchBox controller={controller} />;
-  if (width >= TOOLBAR_ROW) {
+  if (layout === 'row') {
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ width: 280 }}>{search}</div>
@@ -129,7 +143,7 @@ const Toolbar = observer(function Toolbar({
       </div>
     );
   }
-  if (width >= PAGE_NARROW) {
+  if (layout === 'column') {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {search}
@@ -245,14 +259,34 @@ const FloatingAddButton = observer(function FloatingAddButton({
   );
 });
 
+/**
+ * The table of participants. A tournament may have 128 of them: only the rows in view (and a few around them) are
+ * made, each in its place below the header, scrolling with the page's column.
+ */
 const ParticipantsTable = observer(function ParticipantsTable({
   controller,
+  scrollRef,
 }: {
   controller: ArenaControlController;
+  scrollRef: RefObject<HTMLDivElement | null>;
 }) {
   const palette = arenaPalette();
   const setup = controller.isSetupPhase;
   const rows = controller.filteredParticipants;
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const offset = useOffsetInScroller(bodyRef, scrollRef);
+  // The rows in view first; those around them, for a scroll, just after that frame is painted.
+  const painted = useFirstFramePainted();
+  const { virtualizer } = useRowVirtualizer({
+    count: rows.length,
+    rowHeight: ROW_HEIGHT,
+    overscan: painted ? 8 : 0,
+    fallbackRect: FALLBACK_RECT,
+    getItemKey: (i) => rows[i].id,
+    scrollRef,
+    scrollMargin: offset,
+    measureAfterLayout: true,
+  });
   return (
     <ArenaCard clip>
       <div style={{ overflowX: 'auto' }}>
@@ -283,13 +317,19 @@ const ParticipantsTable = observer(function ParticipantsTable({
                 )}
               </div>
             </div>
-            <div role="rowgroup">
-              {rows.map((p, i) => (
+            <div
+              ref={bodyRef}
+              role="rowgroup"
+              className="pt-body"
+              style={{ height: virtualizer.getTotalSize() }}
+            >
+              {virtualizer.getVirtualItems().map((row) => (
                 <ParticipantRow
-                  key={p.id}
+                  key={row.key}
                   controller={controller}
-                  p={p}
-                  index={i}
+                  p={rows[row.index]}
+                  index={row.index}
+                  top={row.start - offset}
                   setup={setup}
                   palette={palette}
                 />
@@ -351,8 +391,9 @@ const HeaderCell = observer(function HeaderCell({
 addStyleSheet(
   'arena-participants-style',
   `
-.pt-row { display: flex; align-items: center; min-height: 52px; padding: 0 8px;
-  border-bottom: 1px solid var(--pt-border); }
+.pt-body { position: relative; }
+.pt-row { position: absolute; top: 0; left: 0; right: 0; display: flex; align-items: center; box-sizing: border-box;
+  height: ${ROW_HEIGHT}px; padding: 0 8px; border-bottom: 1px solid var(--pt-border); }
 .pt-seed { width: 44px; flex: none; padding-inline-start: 4px; font: 400 13px/1.3 num2, monospace; color: var(--pt-muted); }
 .pt-player { flex: 1; min-width: 0; display: flex; align-items: center; gap: 10px; }
 .pt-names { display: flex; flex-direction: column; min-width: 0; }
@@ -376,17 +417,26 @@ function ParticipantRow({
   controller,
   p,
   index,
+  top,
   setup,
   palette,
 }: {
   controller: ArenaControlController;
   p: ArenaParticipant;
   index: number;
+  /** Its place below the header, in pixels. */
+  top: number;
   setup: boolean;
   palette: Readonly<ArenaPalette>;
 }) {
   return (
-    <div role="row" aria-rowindex={index + 2} data-testid="participant-row" className="pt-row">
+    <div
+      role="row"
+      aria-rowindex={index + 2}
+      data-testid="participant-row"
+      className="pt-row"
+      style={{ transform: `translateY(${top}px)` }}
+    >
       <span role="cell" className="pt-seed">
         {twoDigits(p.seed)}
       </span>
@@ -398,7 +448,7 @@ function ParticipantRow({
         </span>
       </span>
       <span role="cell" className="pt-reg" data-online={p.onlineReserved ? '' : undefined}>
-        {p.onlineReserved ? <CloudDoneRounded fontSize="small" /> : <HowToRegRounded fontSize="small" />}
+        <PlainIcon icon={p.onlineReserved ? CloudDoneRounded : HowToRegRounded} size="small" />
         <span>{p.onlineReserved ? PARTICIPANTS_TEXTS.online : PARTICIPANTS_TEXTS.manual}</span>
       </span>
       {setup && (
