@@ -61,6 +61,17 @@ export async function logIn(page: Page, account: Account = DEMO): Promise<void> 
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
+/**
+ * Waits until the main window's keyboard map listens, that is until the focus is inside it: the window takes the
+ * focus in its first frame, and a key pressed before that goes to the page's body.
+ */
+export async function keyboardMapReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const area = document.querySelector('[data-testid="keyboard-area"]');
+    return !!area && document.activeElement !== document.body && area.contains(document.activeElement);
+  });
+}
+
 /** Another counter: a browser context of its own with a window of the given size, logged in. */
 /** The keys the protected store holds (their values are sealed). */
 export function vaultKeys(page: Page): Promise<string[]> {

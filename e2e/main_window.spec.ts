@@ -1,7 +1,7 @@
 // The main window at the counter: its layouts by width, the keyboard map, the browser's back button, the drawer,
 // the swiped pages and the about box.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { DEMO, logOut, resetStandIn, setDarkMode, shot } from './helpers';
+import { DEMO, keyboardMapReady, logOut, resetStandIn, setDarkMode, shot } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -60,6 +60,7 @@ test('dark theme at 500 and 1280 px', async ({ browser }, info) => {
 
 test('keyboard map of a wide window', async ({ browser }) => {
   const page = await loggedIn(browser, 1280);
+  await keyboardMapReady(page);
   await page.keyboard.press('Control+2');
   expect(await chosenTab(page)).toBe('فروشگاه');
   await page.keyboard.press('Control+4');
@@ -91,6 +92,7 @@ test('back goes to the board, then hints, and logout leaves no main window behin
   browser,
 }, info) => {
   const page = await loggedIn(browser, 1280);
+  await keyboardMapReady(page);
   await page.keyboard.press('Control+3');
   expect(await chosenTab(page)).toBe('کاربران');
   await page.goBack();

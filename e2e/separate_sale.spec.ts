@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { DEMO, resetStandIn, setDarkMode, shot, STANDIN } from './helpers';
+import { DEMO, keyboardMapReady, resetStandIn, setDarkMode, shot, STANDIN } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -98,6 +98,7 @@ test('Ctrl+R lists the reservations of today, and an accepted one goes on the bo
   browser,
 }, info) => {
   const page = await loggedIn(browser, 1280);
+  await keyboardMapReady(page);
   await page.keyboard.press('Control+r');
   const dialog = page.getByRole('dialog', { name: 'رزروهای آنلاین' });
   await expect(dialog).toBeVisible();

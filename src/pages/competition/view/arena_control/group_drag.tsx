@@ -130,10 +130,13 @@ function copyOf(row: HTMLElement, width: number): HTMLElement {
   const look = row.closest<HTMLElement>('[data-drag-look]');
   if (look) el.style.cssText = look.style.cssText;
   Object.assign(el.style, COPY, { width: `${width}px` });
-  const drawn = row.firstElementChild ?? row;
-  el.appendChild(drawn.cloneNode(true));
+  // The row's look without what makes it a control, a test's target or a screen reader's item.
+  const drawn = row.cloneNode(true) as HTMLElement;
+  for (const { name } of [...drawn.attributes]) if (!DRAWN_ATTRIBUTES.has(name)) drawn.removeAttribute(name);
+  el.appendChild(drawn);
   return el;
 }
+const DRAWN_ATTRIBUTES = new Set(['class', 'data-top', 'data-rank']);
 const COPY: Partial<CSSStyleDeclaration> = {
   position: 'fixed',
   top: '0',

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../../static/ktoastification', () => import('../../../../test_support/toast_mock'));
 
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { overlays } from '../../../../core/overlays';
 import { registry } from '../../../../core/registry';
@@ -230,6 +230,25 @@ describe('moving a team between groups', () => {
 });
 
 describe('the page', () => {
+  it('opened on more cards than lie in view draws those first and, soon after, every card with all its teams', async () => {
+    expect(await tours.autoGroupParticipants(4)).toBe(true);
+    await until(
+      () =>
+        tours.tourGroups.length === 4 && tours.groupsParticipants.length === 8 && !tours.isFetchingDetails,
+    );
+    cleanup();
+    render(
+      <ThemeProvider theme={ThemeService.lightTheme}>
+        <GroupsPage controller={arena} />
+      </ThemeProvider>,
+    );
+    // The test window holds one column of two rows of cards, the second cut by its bottom.
+    expect(screen.getAllByTestId('group-card')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId('group-card')).toHaveLength(4));
+    expect(screen.getAllByTestId('team-row')).toHaveLength(8);
+    expect(screen.getAllByTestId('member-count').map((c) => c.textContent)).toEqual(Array(4).fill('2 تیم'));
+  });
+
   it('asks for a number of groups, 4 to begin with, and sends nothing for 0 or text', async () => {
     for (const typed of ['0', 'abc', '-2', '']) {
       fireEvent.click(screen.getByRole('button', { name: 'گروه‌بندی خودکار' }));

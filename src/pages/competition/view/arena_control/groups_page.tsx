@@ -1,14 +1,23 @@
-import { memo, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import { observer } from 'mobx-react-lite';
-import { screen } from '../../../../core/screen';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaGroup, ArenaTeamStats } from './arena_models';
 import { ArenaText, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { SectionHeader } from './arena_widgets';
+import { PlainIcon } from './plain_icon';
 import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { sameFields } from '../../../../static/same_fields';
 import { DragSpeech, TeamDrag, useDragDisposal } from './group_drag';
@@ -92,15 +101,8 @@ export const GroupsPage = observer(function GroupsPage({
   const helpId = `group-drag-help${useId()}`;
   // A press on the grid is handed to the drag when it lands on a row.
   const press = editable ? { onPointerDown: drag.pointerDown, onKeyDown: drag.keyDown } : undefined;
-  // The grid's columns follow its width in its class rules. The first two rows of cards fill the view (the grid is
-  // never wider than the window); the others follow in the next task, so a first show paints sooner.
-  const firstCards = 2 * groupColumns(screen.width, groups.length);
-  const [rest, setRest] = useState(false);
-  useEffect(() => {
-    if (rest) return;
-    const timer = setTimeout(() => setRest(true), 0);
-    return () => clearTimeout(timer);
-  }, [rest]);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const drawn = useCardsDrawn(gridRef, groups.length);
   return (
     <div
       data-testid="arena-section-groups"
@@ -148,13 +150,25 @@ export const GroupsPage = observer(function GroupsPage({
         </div>
         <div className="gp-area">
           <div
+            ref={gridRef}
             data-testid="group-grid"
             data-groups={Math.min(groups.length, MOST_COLUMNS)}
             className="gp-grid"
             {...press}
           >
-            {groups.slice(0, rest ? groups.length : firstCards).map((g) => (
-              <GroupCard key={g.id} group={g} controller={controller} drag={drag} helpId={helpId} />
+            {groups.slice(0, drawn.cards).map((g, i) => (
+              <GroupCard
+                key={g.id}
+                group={g}
+                teamsDrawn={i < drawn.full ? undefined : drawn.teams}
+                controller={controller}
+                drag={drag}
+                helpId={helpId}
+              />
+            ))}
+            {/* A card still to be drawn keeps its place, so drawing it lays out and paints that card alone. */}
+            {groups.slice(drawn.cards).map((g) => (
+              <div key={`slot-${g.id}`} className="gp-slot" />
             ))}
           </div>
         </div>
@@ -163,6 +177,62 @@ export const GroupsPage = observer(function GroupsPage({
     </div>
   );
 });
+
+/** The least height a row of cards takes, with the gap below it. */
+const CARD_ROW_PITCH = 400 + 16;
+/** A card's height above its first team (padding, header, two-line column headings), a team row's with its gap. */
+const CARD_HEAD = 78;
+const TEAM_PITCH = 38;
+
+/** Which of the grid's cards are drawn: `cards` of them, the first `full` whole, the others their first `teams`. */
+interface Drawn {
+  cards: number;
+  full: number;
+  teams: number;
+}
+
+/**
+ * What of the grid is drawn. The grid's columns follow its width in its class rules; before the first frame, with
+ * no card drawn yet, the grid's place tells which cards lie in view, and those are drawn at once (the teams of a
+ * card the window's bottom cuts, as far as they show). The rest follows in tasks of their own, each after a frame:
+ * the cut cards' other teams, then one card at a time. So a first show paints what it shows without waiting for what
+ * lies below it, and no task draws much. Once all are drawn, every later change draws them all.
+ */
+function useCardsDrawn(grid: RefObject<HTMLElement | null>, count: number): Drawn {
+  const [drawn, setDrawn] = useState<Drawn | 'all'>({ cards: 0, full: 0, teams: 0 });
+  useLayoutEffect(() => {
+    const box = grid.current?.getBoundingClientRect();
+    if (!box) return;
+    const columns = groupColumns(box.width, count);
+    const below = window.innerHeight - Math.max(0, box.top);
+    const rows = Math.max(1, Math.ceil(below / CARD_ROW_PITCH));
+    const lastShows = below - (rows - 1) * CARD_ROW_PITCH;
+    // Drawn again before the first frame is painted: that frame shows what lies in view.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setDrawn({
+      cards: columns * rows,
+      full: columns * (rows - 1),
+      teams: Math.max(0, Math.ceil((lastShows - CARD_HEAD) / TEAM_PITCH)),
+    });
+    // Measured once, when the page is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (drawn === 'all' || drawn.cards === 0) return;
+    const next = drawn.full < drawn.cards ? drawn.cards : drawn.cards + 1;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() =>
+        setDrawn(next >= count ? 'all' : { cards: next, full: next, teams: 0 }),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, count]);
+  return drawn === 'all' ? { cards: count, full: count, teams: 0 } : drawn;
+}
 
 function ActionButton({
   icon,
@@ -195,11 +265,14 @@ function ActionButton({
  */
 const GroupCard = observer(function GroupCard({
   group,
+  teamsDrawn,
   controller,
   drag,
   helpId,
 }: {
   group: ArenaGroup;
+  /** Its first teams only, while the others are still to be drawn. */
+  teamsDrawn?: number;
   controller: ArenaControlController;
   drag: TeamDrag;
   helpId: string;
@@ -229,7 +302,7 @@ const GroupCard = observer(function GroupCard({
             aria-label={`حذف ${group.name}`}
             onClick={() => controller.removeGroup(group.id)}
           >
-            <DeleteOutlineRounded style={{ fontSize: 16 }} />
+            <PlainIcon icon={DeleteOutlineRounded} style={{ fontSize: 16 }} />
           </button>
         )}
       </div>
@@ -242,7 +315,7 @@ const GroupCard = observer(function GroupCard({
         ))}
       </div>
       <div className="gp-teams">
-        {group.teams.map((t, i) => (
+        {group.teams.slice(0, teamsDrawn).map((t, i) => (
           <TeamRow key={t.id} team={t} rank={i} editable={editable} helpId={helpId} />
         ))}
         {group.teams.length === 0 && <div className="gp-empty">{GROUPS_TEXTS.dropHere}</div>}
@@ -272,23 +345,15 @@ const sameTeamProps = (a: TeamProps, b: TeamProps) =>
   sameFields(a.team, b.team, TEAM_FIELDS);
 
 /**
- * A member's standings row; while the groups can be edited, inside a row that can be dragged (the drag marks it,
- * `aria-pressed`, while carried). It draws again only when its own standings changed.
+ * A member's standings row: while the groups can be edited, a row that can be dragged (the drag marks it,
+ * `aria-pressed`, while carried). Its rank marker and badge are drawn by its class rules; it draws again only when
+ * its own standings changed.
  */
 const TeamRow = memo(function TeamRow({ team, rank, editable, helpId }: TeamProps) {
-  const row = (
-    <div
-      className="gp-row"
-      data-top={rank < 2 ? '' : undefined}
-      data-testid="team-stats"
-      data-part-id={team.id}
-    >
-      <span className="gp-mark" data-rank={Math.min(rank, 3)} />
-      <span className="gp-team">
-        <span className="gp-badge">{teamBadgeText(team.name)}</span>
-        <span title={team.name} className="gp-tname">
-          {team.name}
-        </span>
+  const cells = (
+    <>
+      <span title={team.name} className="gp-tname" data-badge={teamBadgeText(team.name)}>
+        {team.name}
       </span>
       <span className="gp-stat gp-wins">{team.wins}</span>
       <span className="gp-stat gp-draws">{team.draws}</span>
@@ -296,22 +361,31 @@ const TeamRow = memo(function TeamRow({ team, rank, editable, helpId }: TeamProp
       <span className="gp-stat gp-for">{team.goalsFor}</span>
       <span className="gp-stat gp-against">{team.goalsAgainst}</span>
       <span className="gp-stat gp-points">{team.points}</span>
-    </div>
+    </>
   );
-  if (!editable) return row;
+  const look = {
+    'data-top': rank < 2 ? '' : undefined,
+    'data-rank': Math.min(rank, 3),
+    'data-part-id': team.id,
+  };
+  if (!editable)
+    return (
+      <div className="gp-row" data-testid="team-stats" {...look}>
+        {cells}
+      </div>
+    );
   return (
     <div
       role="button"
       tabIndex={0}
-      aria-disabled={false}
       aria-roledescription={DRAGGABLE_ROLE}
       aria-describedby={helpId}
       aria-label={team.name}
       data-testid="team-row"
-      data-part-id={team.id}
-      className="gp-drag"
+      className="gp-row gp-drag"
+      {...look}
     >
-      {row}
+      {cells}
     </div>
   );
 }, sameTeamProps);
@@ -319,7 +393,7 @@ const DRAGGABLE_ROLE = 'تیم جابه‌جاشدنی';
 
 // The section's cards and rows: plain elements with class rules over the palette's colours (custom properties set
 // on the section, and copied onto a dragged row's copy). The grid's columns follow the width it has, never more than
-// there are groups.
+// there are groups; a card keeps its own height (not stretched to its row's), so it is laid out once.
 const columnRules = [0, ...COLUMN_STEPS.map(([from]) => from).reverse()].map((from) => {
   const rules = Array.from(
     { length: MOST_COLUMNS },
@@ -333,11 +407,12 @@ addStyleSheet(
 .gp-root { height: 100%; display: flex; flex-direction: column; padding: 16px; box-sizing: border-box; }
 .gp-area { container: gp-area / inline-size; }
 .gp-grid { display: grid; grid-template-columns: repeat(var(--gp-cols, 1), minmax(0, 1fr)); gap: 16px;
-  margin-bottom: 32px; }
+  align-items: start; margin-bottom: 32px; }
 ${columnRules.join('\n')}
 .gp-action { gap: 6px; height: 34px; padding: 0 14px; border-radius: 10px; color: var(--gp-faint);
   border: 1px solid var(--gp-border); font: 600 13px/1.35 vazir; }
 .gp-action[data-enabled] { color: var(--gp-primary); background: var(--gp-action); border-color: var(--gp-primary); }
+.gp-slot { min-height: 400px; }
 .gp-card { position: relative; isolation: isolate; min-height: 400px; box-sizing: border-box; padding: 14px;
   border-radius: 14px; display: flex; flex-direction: column; gap: 8px; border: 1px solid transparent; }
 .gp-look { position: absolute; inset: -1px; z-index: -1; box-sizing: border-box; border-radius: 14px; opacity: 0;
@@ -354,27 +429,28 @@ ${columnRules.join('\n')}
 .gp-del { border-radius: 50%; padding: 4px; color: var(--gp-red); }
 .gp-cols { display: flex; align-items: center; gap: 2px; padding: 0 6px; }
 .gp-cols > span:first-child { flex: 1; font: 600 11px/1.35 vazir; color: var(--gp-muted); }
-.gp-col { width: 30px; text-align: center; font: 600 9px/1.35 vazir; color: var(--gp-muted); }
+.gp-col { flex: none; width: 30px; text-align: center; font: 600 9px/1.35 vazir; color: var(--gp-muted); }
 .gp-teams { display: flex; flex-direction: column; gap: 4px; flex: 1; }
 .gp-empty { flex: 1; display: flex; align-items: center; justify-content: center; font: 400 13px/1.35 vazir;
   color: var(--gp-faint); }
 .gp-rule { height: 1px; background: var(--gp-border); }
 .gp-foot { font: 400 11px/1.35 vazir; color: var(--gp-primary); }
-.gp-drag { cursor: grab; touch-action: none; user-select: none; border-radius: 8px; }
+.gp-drag { cursor: grab; touch-action: none; user-select: none; }
 .gp-drag[aria-pressed="true"] { opacity: 0.4; }
 .gp-row { display: flex; align-items: center; gap: 2px; padding: 6px; border-radius: 8px;
   background: var(--gp-card); border: 1px solid transparent; }
 .gp-row[data-top] { background: var(--gp-top); border-color: var(--gp-top-border); }
-.gp-mark { width: 3px; height: 20px; border-radius: 2px; margin-inline-end: 6px; background: var(--gp-red); }
-.gp-mark[data-rank="0"] { background: var(--gp-primary); }
-.gp-mark[data-rank="1"] { background: var(--gp-cyan); }
-.gp-mark[data-rank="2"] { background: var(--gp-muted); }
-.gp-team { flex: 1; min-width: 0; display: flex; align-items: center; gap: 6px; }
-.gp-badge { width: 20px; height: 20px; flex: none; border-radius: 50%; display: flex; align-items: center;
-  justify-content: center; background: var(--gp-primary); font: 700 10px/1.35 vazir; color: #fff; }
-.gp-tname { font: 400 13px/1.35 vazir; color: var(--gp-text); overflow: hidden; text-overflow: ellipsis;
-  white-space: nowrap; }
-.gp-stat { width: 30px; text-align: center; font: 400 12px/1.3 num2, monospace; color: var(--gp-muted); }
+.gp-row::before { content: ''; flex: none; width: 3px; height: 20px; border-radius: 2px; margin-inline-end: 6px;
+  background: var(--gp-red); }
+.gp-row[data-rank="0"]::before { background: var(--gp-primary); }
+.gp-row[data-rank="1"]::before { background: var(--gp-cyan); }
+.gp-row[data-rank="2"]::before { background: var(--gp-muted); }
+.gp-tname { flex: 1; min-width: 0; font: 400 13px/20px vazir; color: var(--gp-text); overflow: hidden;
+  text-overflow: ellipsis; white-space: nowrap; }
+.gp-tname::before { content: attr(data-badge); display: inline-block; vertical-align: top; width: 20px; height: 20px;
+  margin-inline-end: 6px; border-radius: 50%; background: var(--gp-primary); font: 700 10px/20px vazir; color: #fff;
+  text-align: center; }
+.gp-stat { flex: none; width: 30px; text-align: center; font: 400 12px/1.3 num2, monospace; color: var(--gp-muted); }
 .gp-wins { color: var(--gp-green); }
 .gp-losses { color: var(--gp-red); }
 .gp-for { color: var(--gp-cyan); }
