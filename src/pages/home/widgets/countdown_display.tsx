@@ -27,11 +27,17 @@ export function countdownText(totalSeconds: number): string {
  * and is not left to finish: the figure's next tick ends it, or starts it anew where the digit changed again. A
  * finishing animation, like one waiting for the compositor to give it a start time, costs the page main-thread
  * frames of its own; started with a start time and ended in the tick, the roll costs no frame beyond the one that
- * draws the new text and the one that hears the compositor started it. The hold outlasts a tick or two a figure may
- * skip.
+ * draws the new text and the one that hears the compositor started it.
+ *
+ * The hold is long: the page's animation timeline wakes for the earliest end among the rolls it has seen, and a
+ * hold of a few seconds made it draw a frame for nothing every few seconds. A roll whose figure is not written at
+ * a tick (paused, unchanged, out of view) is ended by a write of any figure once it is older than a tick, so
+ * no roll outlives its second by much.
  */
 const ROLL_MS = 250;
-const ROLL_HOLD_MS = 4000;
+const ROLL_HOLD_MS = 600_000;
+/** A roll older than this (more than a tick) is over: the next write of any figure ends it. */
+const ROLL_STALE_MS = 1600;
 const ROLL_IN: Keyframe[] = [
   { transform: 'translateY(-100%)', easing: 'ease-out' },
   { transform: 'translateY(0)', offset: ROLL_MS / ROLL_HOLD_MS },
@@ -41,12 +47,23 @@ const ROLL_IN_TIMING: KeyframeAnimationOptions = { duration: ROLL_HOLD_MS };
 
 /** The roll each digit box is running. */
 const rolls = new WeakMap<Element, Animation>();
+/** The digit boxes rolling, oldest start first, with the time their roll started. */
+const rolling = new Map<Element, number>();
 
 function endRoll(el: Element): void {
   const roll = rolls.get(el);
   if (!roll) return;
   roll.cancel();
   rolls.delete(el);
+  rolling.delete(el);
+}
+
+/** Ends the rolls that started more than a tick ago and were not started again. */
+function endStaleRolls(now: number): void {
+  for (const [el, started] of rolling) {
+    if (now - started < ROLL_STALE_MS) break;
+    endRoll(el);
+  }
 }
 
 /**
@@ -56,10 +73,19 @@ function endRoll(el: Element): void {
 let rollSource: KeyframeEffect | undefined;
 
 function startRoll(el: HTMLElement): void {
-  endRoll(el);
   const now = document.timeline?.currentTime;
+  const at = typeof now === 'number' ? now : undefined;
+  const running = rolls.get(el);
+  if (running && at !== undefined) {
+    // The digit changed again while its last roll holds: the same animation starts over.
+    running.startTime = at;
+    rolling.delete(el);
+    rolling.set(el, at);
+    return;
+  }
+  endRoll(el);
   let roll: Animation;
-  if (typeof KeyframeEffect === 'function' && typeof Animation === 'function' && now != null) {
+  if (typeof KeyframeEffect === 'function' && typeof Animation === 'function' && at !== undefined) {
     rollSource ??= new KeyframeEffect(null, ROLL_IN, ROLL_IN_TIMING);
     const effect = new KeyframeEffect(rollSource);
     effect.target = el;
@@ -69,9 +95,11 @@ function startRoll(el: HTMLElement): void {
   } else {
     return;
   }
-  // Started at a given time, the roll needs no start time from the compositor (which would cost a frame).
-  if (now != null) roll.startTime = now;
   rolls.set(el, roll);
+  if (at === undefined) return;
+  // Started at a given time, the roll needs no start time from the compositor (which would cost a frame).
+  roll.startTime = at;
+  rolling.set(el, at);
 }
 
 /** Whether the user asked for reduced motion: read once, then followed by the query's change events. */
@@ -94,43 +122,69 @@ function charBox(c: string): HTMLSpanElement {
   return box;
 }
 
-/**
- * Writes `text` into the figure's character boxes, which stay in place from tick to tick: only a box whose character
- * changed gets its new text, and that box rolls in by an animation of its transform and opacity alone (no new
- * element, no layout); the roll of a box that did not change is ended. Counted from the right, so a figure that
- * gains or loses an hour digit keeps its other boxes. Without `animate`, and for every figure when motion is
- * reduced, the new digits show without animation.
- */
-export function writeCountdown(box: HTMLElement, text: string, animate: boolean): void {
-  const boxes = box.children;
-  const roll = animate && !motionReduced();
-  while (boxes.length > text.length) box.firstElementChild!.remove();
-  while (boxes.length < text.length) {
-    const c = text[text.length - 1 - boxes.length];
-    box.insertBefore(charBox(c), box.firstChild);
-  }
-  for (let i = 0; i < text.length; i++) {
-    const el = boxes[i] as HTMLElement;
-    const c = text[i];
-    const node = el.firstChild as Text | null;
-    if (node?.data === c) {
-      endRoll(el);
-      continue;
-    }
-    if (node) node.data = c;
-    else el.textContent = c;
-    if (roll && c !== ':') startRoll(el);
-    else endRoll(el);
-  }
-  const last = written.get(box);
-  if (last === text) return;
-  written.set(box, text);
-  box.dataset.value = text;
-  if (last?.length !== text.length) box.style.width = `${text.length}ch`;
+/** What a figure's box shows: its text, and its character boxes with their text nodes, left to right. */
+interface Shown {
+  text: string;
+  boxes: HTMLElement[];
+  nodes: Text[];
 }
 
 /** The figure each box shows, so a tick reads nothing back from the page. */
-const written = new WeakMap<HTMLElement, string>();
+const written = new WeakMap<HTMLElement, Shown>();
+
+/**
+ * Gives the figure's box one character box per character of `text`, adding or removing them on the left, and reads
+ * what they show (once, when the figure first shows or changes its length).
+ */
+function fitBoxes(box: HTMLElement, text: string): Shown {
+  const children = box.children;
+  while (children.length > text.length) box.firstElementChild!.remove();
+  while (children.length < text.length) {
+    const c = text[text.length - 1 - children.length];
+    box.insertBefore(charBox(c), box.firstChild);
+  }
+  const boxes = [...children] as HTMLElement[];
+  const nodes = boxes.map((el) =>
+    el.firstChild instanceof Text ? el.firstChild : el.appendChild(document.createTextNode('')),
+  );
+  return { text: nodes.map((n) => n.data).join(''), boxes, nodes };
+}
+
+/**
+ * Writes `text` into the figure's character boxes, which stay in place from tick to tick: only a box whose character
+ * changed gets its new text, and that box rolls in by an animation of its transform alone (no new element, no
+ * layout); the roll of a box that did not change is ended. Counted from the right, so a figure that gains or loses
+ * an hour digit keeps its other boxes. Without `animate`, and for every figure when motion is reduced, the new
+ * digits show without animation. What was written is remembered, so a tick compares strings and reads nothing
+ * from the page.
+ */
+export function writeCountdown(box: HTMLElement, text: string, animate: boolean): void {
+  const last = written.get(box);
+  const lastText = last?.text;
+  const roll = animate && !motionReduced();
+  if (rolling.size > 0) {
+    const now = document.timeline?.currentTime;
+    if (typeof now === 'number') endStaleRolls(now);
+  }
+  const shown = last && last.boxes.length === text.length ? last : fitBoxes(box, text);
+  const before = shown.text;
+  for (let i = 0; i < text.length; i++) {
+    const el = shown.boxes[i];
+    const c = text[i];
+    if (before[i] === c) {
+      endRoll(el);
+      continue;
+    }
+    shown.nodes[i].data = c;
+    if (roll && c !== ':') startRoll(el);
+    else endRoll(el);
+  }
+  shown.text = text;
+  written.set(box, shown);
+  if (lastText === text) return;
+  box.dataset.value = text;
+  if (lastText?.length !== text.length) box.style.width = `${text.length}ch`;
+}
 
 export interface CountdownDisplayProps {
   /** Whole seconds shown, read on every tick. */

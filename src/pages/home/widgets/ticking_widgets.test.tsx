@@ -282,6 +282,7 @@ describe('the countdown on a tick', () => {
 
       advance(1000);
       expect(remaining()).toHaveTextContent('00:09:59');
+      expect(remaining()).toHaveAttribute('data-value', '00:09:59');
       expect([...remaining().children]).toEqual(boxes);
       expect(rolled).toEqual(['0', '9', '5', '9']);
 
@@ -293,6 +294,73 @@ describe('the countdown on a tick', () => {
       expect(ended).toEqual(['0', '9', '5', '9']);
     } finally {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
+  it("on a timeline, starts a changed digit's roll over in place and ends the rolls of a figure no longer written", () => {
+    const started: string[] = [];
+    const ended: string[] = [];
+    class FakeEffect {
+      target: Element | null = null;
+    }
+    class FakeAnimation {
+      constructor(readonly effect: FakeEffect) {}
+      set startTime(_: number) {
+        started.push(this.effect.target?.textContent ?? '');
+      }
+      cancel() {
+        ended.push(this.effect.target?.textContent ?? '');
+      }
+    }
+    vi.stubGlobal('KeyframeEffect', FakeEffect);
+    vi.stubGlobal('Animation', FakeAnimation);
+    Object.defineProperty(document, 'timeline', {
+      configurable: true,
+      value: {
+        get currentTime() {
+          return Date.now();
+        },
+      },
+    });
+    try {
+      const sessions = [session({ systemId: 1, start: -min(50) })];
+      let setPaused: (p: boolean) => void = () => {};
+      function Figures() {
+        const [paused, set] = useState(false);
+        setPaused = set;
+        return (
+          <>
+            <RemainingTimeWidget
+              startTime={at(-min(50))}
+              endTime={at(min(10))}
+              paused={paused}
+              sessions={sessions}
+            />
+            <TotalPlayTime sessions={sessions} />
+          </>
+        );
+      }
+      renderOnBoard(<Figures />);
+      // 00:10:00 → 00:09:59 rolls four digits; 00:50:00 → 00:50:01 one.
+      advance(1000);
+      expect(started).toEqual(['0', '9', '5', '9', '1']);
+
+      // Paused, the remaining time is not written: its rolls hold for the moment. The played time's last digit
+      // changes again and its roll starts over, not ended and made anew.
+      act(() => setPaused(true));
+      started.length = 0;
+      advance(1000);
+      expect(started).toEqual(['2']);
+      expect(ended).toEqual([]);
+
+      // A tick later the paused figure's rolls are over and ended; the running one starts over again.
+      started.length = 0;
+      advance(1000);
+      expect(ended).toEqual(['0', '9', '5', '9']);
+      expect(started).toEqual(['3']);
+    } finally {
+      vi.unstubAllGlobals();
+      delete (document as { timeline?: unknown }).timeline;
     }
   });
 });

@@ -16,7 +16,6 @@ import { GROUP_STAGE, shortStage } from './arena_rules';
 import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { NotStartedPlaceholder, SectionHeader } from './arena_widgets';
-import { useFirstFramePainted } from './section_hooks';
 import { addStyleSheet } from '../../../../static/style_sheet';
 
 export const MATCHES_TEXTS = {
@@ -56,6 +55,12 @@ const ROW_GAP = 8;
 /** The size the list counts as before it is laid out, so its first rows are made at once. */
 const FALLBACK_RECT = { width: 800, height: 600 };
 
+/** The row's left-pointing chevron, drawn in the muted colour through a mask. */
+const CHEVRON_MASK = `url("data:image/svg+xml,${encodeURIComponent(
+  "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='M14.5 6.5 9 12l5.5 5.5' fill='none' " +
+    "stroke='black' stroke-width='2.2' stroke-linecap='round' stroke-linejoin='round'/></svg>",
+)}") center / contain no-repeat`;
+
 // The section's look, written once as class rules over the palette's colours (custom properties set on its root),
 // so a row is a few elements with classes rather than styled components or fresh inline styles. The rules go into
 // the document when the section's code is loaded (in the background, before it is first shown).
@@ -89,7 +94,7 @@ const MATCHES_CSS = `
   color: var(--mp-muted); }
 .mp-row[data-status='COMPLETED'] .mp-badge { color: var(--mp-cyan); }
 .mp-row[data-status='IN_PROGRESS'] .mp-badge { color: var(--mp-primary); }
-.mp-dot { width: 6px; height: 6px; border-radius: 3px; background: currentColor; }
+.mp-badge::before { content: ''; width: 6px; height: 6px; border-radius: 3px; background: currentColor; }
 .mp-name { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
   font: 400 14px/1.35 vazir; color: var(--mp-muted); text-align: start; }
 .mp-name[data-end] { text-align: end; }
@@ -98,8 +103,8 @@ const MATCHES_CSS = `
 .mp-wins { font: 700 16px/1.3 num2, monospace; color: var(--mp-text); }
 .mp-goals { font: 400 10px/1.35 vazir; color: var(--mp-muted); }
 .mp-open { font: 400 13px/1.35 vazir; color: var(--mp-muted); }
-.mp-chevron { width: 24px; height: 24px; flex: none; fill: none; stroke: var(--mp-muted); stroke-width: 2.2;
-  stroke-linecap: round; stroke-linejoin: round; }
+.mp-row[data-wide]::after { content: ''; width: 24px; height: 24px; flex: none; background: var(--mp-muted);
+  -webkit-mask: ${CHEVRON_MASK}; mask: ${CHEVRON_MASK}; }
 `;
 addStyleSheet('arena-matches-style', MATCHES_CSS);
 
@@ -274,12 +279,11 @@ const StageList = observer(function StageList({
   const series = arena.stageSeries(stage);
   const isGroup = stage === GROUP_STAGE;
   const wide = screen.width > ROW_DETAILS_ABOVE;
-  // The rows in view first; those around them, for a scroll, just after that frame is painted.
-  const painted = useFirstFramePainted();
   const { scrollRef, virtualizer } = useRowVirtualizer({
     count: series.length,
     rowHeight: ROW_HEIGHT + ROW_GAP,
-    overscan: painted ? 8 : 0,
+    // The rows in view first; those around them, for a scroll, once that frame is painted.
+    overscanAfterPaint: true,
     fallbackRect: FALLBACK_RECT,
     getItemKey: (i) => series[i].id,
     measureAfterLayout: true,
@@ -353,14 +357,12 @@ const MatchRow = memo(function MatchRow({
       data-testid="series-row"
       data-series-id={serie.id}
       data-status={serie.status.text}
+      data-wide={wide ? '' : undefined}
       onClick={() => void openDetails(arena, serie)}
     >
       {groupLabel && <span className="mp-group">{groupLabel}</span>}
       {wide && (
-        <span className="mp-badge">
-          <span className="mp-dot" />
-          {(STATUS_BADGE[serie.status.text] ?? STATUS_BADGE.SCHEDULED).label}
-        </span>
+        <span className="mp-badge">{(STATUS_BADGE[serie.status.text] ?? STATUS_BADGE.SCHEDULED).label}</span>
       )}
       <span className="mp-name" data-end="" data-won={won(serie.part1Id)}>
         {name1}
@@ -378,11 +380,6 @@ const MatchRow = memo(function MatchRow({
       <span className="mp-name" data-won={won(serie.part2Id)}>
         {name2}
       </span>
-      {wide && (
-        <svg className="mp-chevron" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M14.5 6.5 9 12l5.5 5.5" />
-        </svg>
-      )}
     </button>
   );
 });

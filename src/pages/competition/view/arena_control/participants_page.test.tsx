@@ -17,6 +17,7 @@ import { freshClient, suiteStandIn, until } from '../../../../test_support/stand
 import { GamersController } from '../../../users/controller/gamers_controller';
 import { Gamer } from '../../../users/models/gamer';
 import { TournamentsController } from '../../controller/tournaments_controller';
+import { TourParticipantModel } from '../../models/tournament_records';
 import { pickableGamers } from './add_participant_picker';
 import { ArenaControlController } from './arena_control_controller';
 import { ParticipantsPage, PARTICIPANTS_TEXTS } from './participants_page';
@@ -139,6 +140,38 @@ describe('the table', () => {
     const roles = (row: HTMLElement) => [...row.children].map((c) => c.getAttribute('role'));
     expect(roles(head)).toEqual(['columnheader', 'columnheader', 'columnheader', 'columnheader']);
     for (const row of body) expect(roles(row)).toEqual(['cell', 'cell', 'cell', 'cell']);
+  });
+});
+
+describe('a long table', () => {
+  it('makes only the rows in view, each numbered by its place in the whole table', async () => {
+    await open('جام بهاره فیفا');
+    const first = tours.participants[0];
+    act(() =>
+      runInAction(() =>
+        tours.participants.replace(
+          Array.from(
+            { length: 128 },
+            (_, i) =>
+              new TourParticipantModel({
+                id: 5000 + i,
+                tourId: first.tourId,
+                gamerId: first.gamerId,
+                descs: '',
+                isActive: true,
+                onlineReserved: false,
+              }),
+          ),
+        ),
+      ),
+    );
+    const table = screen.getByRole('table', { name: PARTICIPANTS_TEXTS.title });
+    expect(table).toHaveAttribute('aria-rowcount', '129');
+    const made = rows();
+    expect(made.length).toBeGreaterThan(5);
+    expect(made.length).toBeLessThan(40);
+    expect(made.map((r) => r.getAttribute('aria-rowindex'))).toEqual(made.map((_, i) => String(i + 2)));
+    expect(screen.getByTestId('result-count').textContent).toBe('128 نتیجه');
   });
 });
 

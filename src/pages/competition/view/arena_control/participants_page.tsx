@@ -1,5 +1,4 @@
 import { useRef, useState, type CSSProperties, type RefObject } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { LazyTooltip as Tooltip } from '../../../../components/lazy_tooltip';
@@ -20,11 +19,11 @@ import { Ktoastification } from '../../../../static/ktoastification';
 import { confirmInArena } from './arena_confirm_dialog';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaParticipant } from './arena_models';
-import { paletteStyle } from './arena_styles';
+import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, type ArenaPalette } from './arena_theme';
 import { ArenaCard, PlayerAvatar, SectionHeader } from './arena_widgets';
 import { PlainIcon } from './plain_icon';
-import { useFirstFramePainted, useWidthClass } from './section_hooks';
+import { useWidthClass } from './section_hooks';
 import { addStyleSheet } from '../../../../static/style_sheet';
 
 export const PARTICIPANTS_TEXTS = {
@@ -79,7 +78,13 @@ export const ParticipantsPage = observer(function ParticipantsPage({
     <div
       ref={ref}
       data-testid="arena-section-participants"
-      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+      style={{
+        ...pageVars(arenaPalette()),
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <div style={{ padding: '0 16px' }}>
         <SectionHeader title={PARTICIPANTS_TEXTS.title} subtitle={PARTICIPANTS_TEXTS.subtitle} />
@@ -161,20 +166,8 @@ const SearchBox = observer(function SearchBox({ controller }: { controller: Aren
   const palette = arenaPalette();
   const [text, setText] = useState(controller.search);
   return (
-    <label
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 40,
-        padding: '0 12px',
-        boxSizing: 'border-box',
-        borderRadius: 10,
-        background: argbCss(palette.card),
-        border: `1px solid ${argbCss(palette.border)}`,
-      }}
-    >
-      <SearchRounded fontSize="small" style={{ color: argbCss(palette.muted) }} />
+    <label className="pt-search">
+      <PlainIcon icon={SearchRounded} size="small" />
       <input
         value={text}
         onChange={(e) => {
@@ -183,14 +176,7 @@ const SearchBox = observer(function SearchBox({ controller }: { controller: Aren
         }}
         placeholder={PARTICIPANTS_TEXTS.search}
         aria-label={PARTICIPANTS_TEXTS.search}
-        style={{
-          ...ArenaText.body(14),
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-        }}
+        className="pt-search-input"
       />
       {controller.search !== '' && (
         <IconButton
@@ -210,25 +196,19 @@ const SearchBox = observer(function SearchBox({ controller }: { controller: Aren
 });
 
 const AddButton = observer(function AddButton({ controller }: { controller: ArenaControlController }) {
-  const palette = arenaPalette();
   const on = controller.isSetupPhase;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={`${ARENA_BUTTON} pt-add`}
       data-testid="add-participant"
+      data-on={on ? '' : undefined}
       aria-disabled={!on}
       onClick={() => void openAddParticipant(controller)}
-      sx={{
-        gap: 0.75,
-        height: 36,
-        padding: '0 14px',
-        borderRadius: '10px',
-        background: argbCss(on ? palette.primary : palette.sunken),
-        color: on ? '#fff' : argbCss(palette.muted),
-      }}
     >
-      <PersonAddAlt1Rounded fontSize="small" />
-      <span style={ArenaText.body(13, on ? 0xffffffff : palette.muted, 600)}>{PARTICIPANTS_TEXTS.add}</span>
-    </ButtonBase>
+      <PlainIcon icon={PersonAddAlt1Rounded} size="small" />
+      <span>{PARTICIPANTS_TEXTS.add}</span>
+    </button>
   );
 });
 
@@ -275,12 +255,11 @@ const ParticipantsTable = observer(function ParticipantsTable({
   const rows = controller.filteredParticipants;
   const bodyRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetInScroller(bodyRef, scrollRef);
-  // The rows in view first; those around them, for a scroll, just after that frame is painted.
-  const painted = useFirstFramePainted();
   const { virtualizer } = useRowVirtualizer({
     count: rows.length,
     rowHeight: ROW_HEIGHT,
-    overscan: painted ? 8 : 0,
+    // The rows in view first; those around them, for a scroll, once that frame is painted.
+    overscanAfterPaint: true,
     fallbackRect: FALLBACK_RECT,
     getItemKey: (i) => rows[i].id,
     scrollRef,
@@ -290,28 +269,15 @@ const ParticipantsTable = observer(function ParticipantsTable({
   return (
     <ArenaCard clip>
       <div style={{ overflowX: 'auto' }}>
-        <div data-testid="participants-table" style={{ ...tableVars(palette), width: setup ? 640 : 580 }}>
+        <div data-testid="participants-table" style={setup ? SETUP_WIDTH : STARTED_WIDTH}>
           <div role="table" aria-label={PARTICIPANTS_TEXTS.title} aria-rowcount={rows.length + 1}>
             <div role="rowgroup">
-              <div
-                role="row"
-                aria-rowindex={1}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  height: 40,
-                  padding: '0 8px',
-                  borderBottom: `1px solid ${argbCss(palette.border)}`,
-                }}
-              >
+              <div role="row" aria-rowindex={1} className="pt-head">
                 {PARTICIPANT_COLUMNS.map((col) => (
-                  <HeaderCell key={col.key} controller={controller} column={col} palette={palette} />
+                  <HeaderCell key={col.key} controller={controller} column={col} />
                 ))}
                 {setup && (
-                  <span
-                    role="columnheader"
-                    style={{ width: 60, textAlign: 'center', ...ArenaText.body(12, palette.muted, 600) }}
-                  >
+                  <span role="columnheader" className="pt-head-del">
                     حذف
                   </span>
                 )}
@@ -347,41 +313,44 @@ const ParticipantsTable = observer(function ParticipantsTable({
   );
 });
 
+const REST: CSSProperties = { flex: 1, minWidth: 0 };
+const widths = new Map<number, CSSProperties>();
+/** A column's width as a style, one object for each width. */
 function cellWidth(width: number): CSSProperties {
-  return width < 0 ? { flex: 1, minWidth: 0 } : { width, flex: 'none' };
+  if (width < 0) return REST;
+  let style = widths.get(width);
+  if (!style) widths.set(width, (style = { width, flex: 'none' }));
+  return style;
 }
+const SETUP_WIDTH: CSSProperties = { width: 640 };
+const STARTED_WIDTH: CSSProperties = { width: 580 };
 
 /** A column's header; the sorted one carries the direction, and its button sorts by the column. */
 const HeaderCell = observer(function HeaderCell({
   controller,
   column,
-  palette,
 }: {
   controller: ArenaControlController;
   column: (typeof PARTICIPANT_COLUMNS)[number];
-  palette: Readonly<ArenaPalette>;
 }) {
   const sorted = controller.sortKey === column.key;
-  const color = sorted ? palette.primary : palette.muted;
   return (
     <span
       role="columnheader"
       aria-sort={sorted ? (controller.sortDesc ? 'descending' : 'ascending') : undefined}
-      style={{ ...cellWidth(column.width), display: 'flex' }}
+      className="pt-head-cell"
+      style={cellWidth(column.width)}
     >
-      <ButtonBase
+      <button
+        type="button"
+        className={`${ARENA_BUTTON} pt-sort`}
         data-testid={`sort-${column.key}`}
+        data-sorted={sorted ? '' : undefined}
         onClick={() => controller.toggleSort(column.key)}
-        sx={{ justifyContent: 'flex-start', height: 32, borderRadius: '6px', px: 0.5 }}
       >
-        <span style={ArenaText.body(12, color, 600)}>{column.label}</span>
-        {sorted &&
-          (controller.sortDesc ? (
-            <ArrowDropDownRounded style={{ color: argbCss(color) }} />
-          ) : (
-            <ArrowDropUpRounded style={{ color: argbCss(color) }} />
-          ))}
-      </ButtonBase>
+        <span>{column.label}</span>
+        {sorted && <PlainIcon icon={controller.sortDesc ? ArrowDropDownRounded : ArrowDropUpRounded} />}
+      </button>
     </span>
   );
 });
@@ -391,6 +360,19 @@ const HeaderCell = observer(function HeaderCell({
 addStyleSheet(
   'arena-participants-style',
   `
+.pt-search { display: flex; align-items: center; gap: 8px; height: 40px; padding: 0 12px; box-sizing: border-box;
+  border-radius: 10px; background: var(--pt-card); border: 1px solid var(--pt-border); color: var(--pt-muted); }
+.pt-search-input { flex: 1; min-width: 0; border: none; outline: none; background: transparent;
+  font: 400 14px/1.35 vazir; color: var(--pt-text); }
+.pt-add { gap: 6px; height: 36px; padding: 0 14px; border-radius: 10px; background: var(--pt-sunken);
+  color: var(--pt-muted); font: 600 13px/1.35 vazir; }
+.pt-add[data-on] { background: var(--pt-primary); color: #fff; }
+.pt-head { display: flex; align-items: center; height: 40px; padding: 0 8px; border-bottom: 1px solid var(--pt-border); }
+.pt-head-cell { display: flex; }
+.pt-head-del { width: 60px; text-align: center; font: 600 12px/1.35 vazir; color: var(--pt-muted); }
+.pt-sort { justify-content: flex-start; height: 32px; border-radius: 6px; padding: 0 4px; color: var(--pt-muted);
+  font: 600 12px/1.35 vazir; }
+.pt-sort[data-sorted] { color: var(--pt-primary); }
 .pt-body { position: relative; }
 .pt-row { position: absolute; top: 0; left: 0; right: 0; display: flex; align-items: center; box-sizing: border-box;
   height: ${ROW_HEIGHT}px; padding: 0 8px; border-bottom: 1px solid var(--pt-border); }
@@ -406,7 +388,11 @@ addStyleSheet(
 `,
 );
 
-const tableVars = paletteStyle((palette) => ({
+const pageVars = paletteStyle((palette) => ({
+  '--ar-focus': argbCss(palette.primary),
+  '--pt-primary': argbCss(palette.primary),
+  '--pt-sunken': argbCss(palette.sunken),
+  '--pt-card': argbCss(palette.card),
   '--pt-text': argbCss(palette.text),
   '--pt-muted': argbCss(palette.muted),
   '--pt-cyan': argbCss(palette.cyan),
