@@ -30,7 +30,8 @@ import {
   type DashboardRows,
 } from './dashboard_rules';
 import { ARENA_BUTTON, paletteStyle } from './arena_styles';
-import { useFirstFramePainted, useWidthClass } from './section_hooks';
+import { useFirstFramePainted } from './section_hooks';
+import { useWidthClass } from '../../../../components/use_element_width';
 import { addStyleSheet } from '../../../../static/style_sheet';
 import { SetupProgressCard } from './setup_progress_card';
 import { formatToman } from './tour_money';

@@ -23,7 +23,7 @@ import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, type ArenaPalette } from './arena_theme';
 import { ArenaCard, PlayerAvatar, SectionHeader } from './arena_widgets';
 import { PlainIcon } from './plain_icon';
-import { useWidthClass } from './section_hooks';
+import { useWidthClass } from '../../../../components/use_element_width';
 import { addStyleSheet } from '../../../../static/style_sheet';
 
 export const PARTICIPANTS_TEXTS = {
