@@ -89,9 +89,10 @@ describe('LazyTooltip', () => {
         </LazyTooltip>
       );
     }
+    const user = userEvent.setup();
     render(<Toggle />);
     const button = screen.getByRole('button');
-    fireEvent.pointerOver(button);
+    await user.hover(button);
     const shown = await screen.findByRole('tooltip');
     expect(shown).toHaveTextContent('شروع / ادامه');
     // While open, the text describes the child through the tooltip, not a title the browser would show too.
@@ -99,7 +100,7 @@ describe('LazyTooltip', () => {
     expect(button.getAttribute('aria-describedby')).toBe(shown.id);
     act(() => button.click());
     await waitFor(() => expect(shown).toHaveTextContent('توقف'));
-    fireEvent.pointerOut(button, { relatedTarget: document.body });
+    await user.unhover(button);
     await waitFor(() => expect(tip()).toBeNull());
     expect(button.getAttribute('title')).toBe('توقف');
     expect(button.getAttribute('aria-describedby')).toBeNull();

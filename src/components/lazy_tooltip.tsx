@@ -149,7 +149,7 @@ class TooltipLayer {
     if (!anchor.contains(e.target) && !this.inLayer(e.target)) return;
     const to = e.relatedTarget;
     if (to instanceof Node && (anchor.contains(to) || this.inLayer(to))) return;
-    this.leave(0);
+    this.leave(0, true);
   }
 
   private pointerDown(e: PointerEvent): void {
@@ -193,10 +193,17 @@ class TooltipLayer {
     else this.show(el);
   }
 
-  private leave(delay: number): void {
+  /**
+   * Closes the tooltip after `delay`. A pointer's leave (`byPointer`) that finds the pointer still on the child then
+   * was only the element under it being drawn anew, and closes nothing.
+   */
+  private leave(delay: number, byPointer = false): void {
     clearTimeout(this.enterTimer);
     clearTimeout(this.leaveTimer);
-    this.leaveTimer = setTimeout(() => this.close(), delay);
+    this.leaveTimer = setTimeout(() => {
+      if (byPointer && this.anchor?.matches(':hover')) return;
+      this.close();
+    }, delay);
   }
 
   private ensureLayer(): { layer: HTMLDivElement; box: HTMLDivElement } {
