@@ -149,6 +149,56 @@ const COPY: Partial<CSSStyleDeclaration> = {
   willChange: 'transform',
 };
 
+/** How long a card's look takes to change as a team comes over it or leaves it. */
+const FADE_MS = 150;
+/** How long a highlight brought by a team holds at its end, should the card not change before. */
+const HOLD_MS = 600_000;
+interface Fade {
+  animation: Animation;
+  from: number;
+  to: number;
+  start: number;
+}
+const fades = new WeakMap<Element, Fade>();
+/** Where a fade stands at `now` (near enough for a fade that turns back). */
+const opacityAt = ({ from, to, start }: Fade, now: number) =>
+  from + (to - from) * Math.min(1, Math.max(0, (now - start) / FADE_MS));
+
+/**
+ * Fades a card's look to its state. A card draws each look on a layer of its own, a child marked `data-look`:
+ * "over" shows while a team is over the card, "plain" otherwise; its class rules give each layer's opacity for the
+ * card's `data-over`. Only opacity changes, which the compositor animates with no work on the page's thread each
+ * frame. Each fade is given its start time, so the compositor need not report one. The fade that brings the
+ * highlight runs over its first 150 ms and then holds (as the card's state has it) until the card's next change:
+ * its end would cost the page a frame, and a team is picked up over its own card, so that frame would come while the
+ * team is lifted. A fade back to the plain look ends once done. A fade that turns back starts where the running one
+ * stands.
+ */
+function fadeLooks(card: HTMLElement, over: boolean): void {
+  const time = document.timeline?.currentTime;
+  const now = typeof time === 'number' ? time : undefined;
+  for (const layer of card.querySelectorAll<HTMLElement>(':scope > [data-look]')) {
+    const to = (layer.dataset.look === 'over') === over ? 1 : 0;
+    const running = fades.get(layer);
+    const from = running && now !== undefined ? opacityAt(running, now) : 1 - to;
+    running?.animation.cancel();
+    fades.delete(layer);
+    if (typeof layer.animate !== 'function' || from === to) continue;
+    const animation = layer.animate(
+      over
+        ? [{ opacity: from, easing: 'ease' }, { opacity: to, offset: FADE_MS / HOLD_MS }, { opacity: to }]
+        : [{ opacity: from, easing: 'ease' }, { opacity: to }],
+      { duration: over ? HOLD_MS : FADE_MS },
+    );
+    if (now !== undefined) animation.startTime = now;
+    const fade = { animation, from, to, start: now ?? 0 };
+    fades.set(layer, fade);
+    animation.onfinish = () => {
+      if (fades.get(layer) === fade) fades.delete(layer);
+    };
+  }
+}
+
 /** A press moves this far before it becomes a drag; less is a tap. */
 const PICK_DISTANCE = 5;
 /** The scroller scrolls by itself while the pointer is within this share of its height from its top or bottom. */
@@ -207,9 +257,12 @@ export class TeamDrag {
     this.announcement = text;
     if (this.speech) this.speech.textContent = text;
   }
-  /** Marks the card under the carried team, `over` true, or takes its mark away. */
+  /** Marks the card under the carried team, `over` true, or takes its mark away, fading its look. */
   private mark(letter: string, over: boolean): void {
-    if (letter) this.cardEls.get(letter)?.setAttribute('data-over', over ? 'true' : 'false');
+    const card = letter ? this.cardEls.get(letter) : undefined;
+    if (!card) return;
+    card.setAttribute('data-over', over ? 'true' : 'false');
+    fadeLooks(card, over);
   }
 
   /** The ref callback of a group card's element: the same function for a letter every time. */
