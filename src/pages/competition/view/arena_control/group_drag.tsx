@@ -183,20 +183,53 @@ function fadeLooks(card: HTMLElement, over: boolean): void {
     const from = running && now !== undefined ? opacityAt(running, now) : 1 - to;
     running?.animation.cancel();
     fades.delete(layer);
-    if (typeof layer.animate !== 'function' || from === to) continue;
-    const animation = layer.animate(
-      over
-        ? [{ opacity: from, easing: 'ease' }, { opacity: to, offset: FADE_MS / HOLD_MS }, { opacity: to }]
-        : [{ opacity: from, easing: 'ease' }, { opacity: to }],
-      { duration: over ? HOLD_MS : FADE_MS },
-    );
-    if (now !== undefined) animation.startTime = now;
+    if (from === to) continue;
+    const animation = startFade(layer, from, to, over, now);
+    if (!animation) continue;
     const fade = { animation, from, to, start: now ?? 0 };
     fades.set(layer, fade);
     animation.onfinish = () => {
       if (fades.get(layer) === fade) fades.delete(layer);
     };
   }
+}
+
+/** The fades' keyframes, read once for each start and end: a fade copies them instead of having them read again. */
+const fadeSources = new Map<string, KeyframeEffect>();
+const fadeKeyframes = (from: number, to: number, hold: boolean): Keyframe[] =>
+  hold
+    ? [{ opacity: from, easing: 'ease' }, { opacity: to, offset: FADE_MS / HOLD_MS }, { opacity: to }]
+    : [{ opacity: from, easing: 'ease' }, { opacity: to }];
+
+/**
+ * Starts a fade of the layer's opacity, `hold` at its end or not, at the timeline's time `now`: an animation made
+ * with its start time is never pending, so the compositor has no start time to report.
+ */
+function startFade(
+  layer: HTMLElement,
+  from: number,
+  to: number,
+  hold: boolean,
+  now: number | undefined,
+): Animation | undefined {
+  const timing = { duration: hold ? HOLD_MS : FADE_MS };
+  if (now === undefined || typeof KeyframeEffect !== 'function' || typeof Animation !== 'function')
+    return typeof layer.animate === 'function'
+      ? layer.animate(fadeKeyframes(from, to, hold), timing)
+      : undefined;
+  const key = `${from} ${to} ${hold}`;
+  let source = fadeSources.get(key);
+  if (!source && (from === 0 || from === 1)) {
+    source = new KeyframeEffect(null, fadeKeyframes(from, to, hold), timing);
+    fadeSources.set(key, source);
+  }
+  const effect = source
+    ? new KeyframeEffect(source)
+    : new KeyframeEffect(null, fadeKeyframes(from, to, hold), timing);
+  effect.target = layer;
+  const animation = new Animation(effect, document.timeline);
+  animation.startTime = now;
+  return animation;
 }
 
 /** A press moves this far before it becomes a drag; less is a tap. */
