@@ -258,8 +258,6 @@ interface Carry {
   accepted: boolean;
   /** The scroller's box, measured at the pick-up. */
   scroller?: Box;
-  /** The pointer the row holds while carried by it. */
-  pointerId?: number;
 }
 
 /**
@@ -325,6 +323,17 @@ export class TeamDrag {
     const found = this.rowAt(e.target);
     if (!found) return;
     this.press = { x: e.clientX, y: e.clientY, ...found, pointerId: e.pointerId };
+    // From the press on, the pointer stays with the pressed row until it is let go: no other element is hovered or
+    // told the pointer came or went. The row is marked held, so its class rules can ready it for a pick-up (dimming
+    // it then changes only its paint).
+    const { row } = found;
+    const { pointerId } = e;
+    capture(row, pointerId);
+    row.setAttribute('data-held', '');
+    this.undo.push(() => {
+      release(row, pointerId);
+      row.removeAttribute('data-held');
+    });
     const doc = document;
     this.listen(doc, 'pointermove', this.pointerMove as EventListener);
     this.listen(doc, 'pointerup', this.pointerUp as EventListener);
@@ -445,11 +454,6 @@ export class TeamDrag {
     const doc = document;
     doc.body.appendChild(this.carry.copyEl);
     row.setAttribute('aria-pressed', 'true');
-    // The pointer stays with the row: no other element is hovered or told the pointer came or went.
-    if (this.press && !keyboard) {
-      this.carry.pointerId = this.press.pointerId;
-      capture(row, this.press.pointerId);
-    }
     // Nothing is selected or dragged natively while a team is carried: the press's own caret selects nothing, and
     // reading the selection would lay the page out, so it is cleared only when it grows.
     this.listen(doc, 'selectionchange', unselect);
@@ -544,7 +548,6 @@ export class TeamDrag {
     this.carry = undefined;
     carry.copyEl.remove();
     carry.row.removeAttribute('aria-pressed');
-    if (carry.pointerId !== undefined) release(carry.row, carry.pointerId);
     this.mark(carry.over, false);
     const over = drop ? this.findOverOf(carry) : '';
     if (drop) {

@@ -436,6 +436,8 @@ ${columnRules.join('\n')}
 .gp-rule { height: 1px; background: var(--gp-border); }
 .gp-foot { font: 400 11px/1.35 vazir; color: var(--gp-primary); }
 .gp-drag { cursor: grab; touch-action: none; user-select: none; }
+/* A held row is its own stacking context already, so the dimming of a pick-up lays nothing out again. */
+.gp-drag[data-held] { isolation: isolate; }
 .gp-drag[aria-pressed="true"] { opacity: 0.4; }
 .gp-row { display: flex; align-items: center; gap: 2px; padding: 6px; border-radius: 8px;
   background: var(--gp-card); border: 1px solid transparent; }
