@@ -160,6 +160,8 @@ interface Fade {
   start: number;
 }
 const fades = new WeakMap<Element, Fade>();
+/** The fades that hold a highlight, by layer. */
+const holding = new Map<Element, Fade>();
 /** Where a fade stands at `now` (near enough for a fade that turns back). */
 const opacityAt = ({ from, to, start }: Fade, now: number) =>
   from + (to - from) * Math.min(1, Math.max(0, (now - start) / FADE_MS));
@@ -169,10 +171,11 @@ const opacityAt = ({ from, to, start }: Fade, now: number) =>
  * "over" shows while a team is over the card, "plain" otherwise; its class rules give each layer's opacity for the
  * card's `data-over`. Only opacity changes, which the compositor animates with no work on the page's thread each
  * frame. Each fade is given its start time, so the compositor need not report one. The fade that brings the
- * highlight runs over its first 150 ms and then holds (as the card's state has it) until the card's next change:
- * its end would cost the page a frame, and a team is picked up over its own card, so that frame would come while the
- * team is lifted. A fade back to the plain look ends once done. A fade that turns back starts where the running one
- * stands.
+ * highlight runs over its first 150 ms and then holds (as the card's state has it): its end would cost the page a
+ * frame of its own, and a team is picked up over its own card, so that frame would come while the team is lifted.
+ * The hold is ended by the card's next change or by a pointer move once the fade is done (`settleFades`), in a frame
+ * the move draws anyway, so a held card does not keep its layers apart for the rest of the drag. A fade back to the
+ * plain look ends once done. A fade that turns back starts where the running one stands.
  */
 function fadeLooks(card: HTMLElement, over: boolean): void {
   const time = document.timeline?.currentTime;
@@ -183,14 +186,29 @@ function fadeLooks(card: HTMLElement, over: boolean): void {
     const from = running && now !== undefined ? opacityAt(running, now) : 1 - to;
     running?.animation.cancel();
     fades.delete(layer);
+    holding.delete(layer);
     if (from === to) continue;
     const animation = startFade(layer, from, to, over, now);
     if (!animation) continue;
     const fade = { animation, from, to, start: now ?? 0 };
     fades.set(layer, fade);
+    if (over) holding.set(layer, fade);
     animation.onfinish = () => {
       if (fades.get(layer) === fade) fades.delete(layer);
     };
+  }
+}
+
+/** Ends the holds of the fades that are done; what shows stays, as the cards' states have it. */
+function settleFades(): void {
+  if (holding.size === 0) return;
+  const now = document.timeline?.currentTime;
+  if (typeof now !== 'number') return;
+  for (const [layer, fade] of holding) {
+    if (now - fade.start < FADE_MS) continue;
+    holding.delete(layer);
+    if (fades.get(layer) === fade) fades.delete(layer);
+    fade.animation.cancel();
   }
 }
 
@@ -505,6 +523,7 @@ export class TeamDrag {
     carry.pointer = { x, y };
     carry.copy = { ...carry.copy, left: x - carry.grip.x, top: y - carry.grip.y };
     this.place();
+    settleFades();
     this.hover();
     this.followEdge();
   }
