@@ -56,7 +56,7 @@ type Lane = 0 | 1;
 
 /**
  * One lane of a figure: its box, its animation, and what it shows: the figure's characters from `from` on (-1 for
- * none), written at `since`. A tick changes a run of digits that ends at the figure's right end, so a lane holds one
+ * none: the lane is transparent), written at `since`. A tick changes a run of digits that ends at the figure's right end, so a lane holds one
  * run of text, right-aligned over the figure's own characters (each one `ch` wide); its colons are transparent, as
  * a colon never changes.
  */
@@ -167,10 +167,13 @@ function laneText(el: HTMLElement, run: string): void {
   el.replaceChildren(...parts);
 }
 
-/** Empties a lane; its characters before `keepFrom` show in the still figure again. */
+/**
+ * Empties a lane; its characters before `keepFrom` show in the still figure again. The lane keeps its text, made
+ * transparent: a lane whose text comes and goes costs the page a new sorting of its layers on every tick.
+ */
 function clearLane(shown: Shown, lane: LaneBox, keepFrom: number): void {
   for (let i = lane.from; i < keepFrom && i < shown.out.length; i++) setOut(shown, i, false);
-  laneText(lane.el, '');
+  lane.el.classList.add('mv-cd-out');
   lane.from = -1;
   if (!shown.lanes!.some((l) => l.from >= 0)) inLanes.delete(shown);
 }
@@ -278,6 +281,7 @@ export function writeCountdown(box: HTMLElement, text: string, animate: boolean)
       const into = shown.lanes![lane!];
       for (let i = from; i < text.length; i++) setOut(shown, i, text[i] !== ':');
       laneText(into.el, text.slice(from));
+      if (into.from < 0) into.el.classList.remove('mv-cd-out');
       into.from = from;
       into.since = now!;
       inLanes.add(shown);

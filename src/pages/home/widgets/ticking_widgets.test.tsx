@@ -309,7 +309,7 @@ function figure(timer: HTMLElement) {
   return {
     text: timer.textContent,
     out: [...timer.children].map((c) => (c.classList.contains('mv-cd-out') ? '^' : '.')).join(''),
-    lanes: lanes.map((l) => l.textContent),
+    lanes: lanes.map((l) => (l.classList.contains('mv-cd-out') ? '' : l.textContent)),
   };
 }
 
