@@ -306,15 +306,21 @@ function fakeAnimations() {
 /** What a figure shows: its text, which of its characters are left to its lanes, and what each lane shows. */
 function figure(timer: HTMLElement) {
   const lanes = [...timer.parentElement!.querySelectorAll('.mv-cd-lane')];
+  const marks = (node: Node, out: boolean): string =>
+    node instanceof Text
+      ? (out ? '^' : '.').repeat(node.data.length)
+      : [...node.childNodes]
+          .map((c) => marks(c, out || (c instanceof Element && c.classList.contains('mv-cd-out'))))
+          .join('');
   return {
     text: timer.textContent,
-    out: [...timer.children].map((c) => (c.classList.contains('mv-cd-out') ? '^' : '.')).join(''),
+    out: marks(timer, false),
     lanes: lanes.map((l) => (l.classList.contains('mv-cd-out') ? '' : l.textContent)),
   };
 }
 
 describe('the countdown on a tick', () => {
-  it('keeps its character boxes, writes only the digits that changed, and rolls them in by a lane that never restarts', () => {
+  it('writes only the digits that changed, and rolls them in by a lane that never restarts', () => {
     const made = fakeAnimations();
     // 00:10:00 left: the next second changes four digits (00:09:59).
     const sessions = [session({ systemId: 1, start: -min(50) })];
@@ -326,7 +332,7 @@ describe('the countdown on a tick', () => {
         sessions={sessions}
       />,
     );
-    const boxes = [...remaining().children];
+    const head = remaining().firstChild;
     expect(remaining()).toHaveAttribute('data-value', '00:10:00');
     expect(figure(remaining())).toEqual({ text: '00:10:00', out: '........', lanes: ['', ''] });
     expect(made).toEqual([]);
@@ -334,7 +340,8 @@ describe('the countdown on a tick', () => {
     // The changed run rolls in by one lane; the colon among it stays in the still figure.
     advance(1000);
     expect(remaining()).toHaveAttribute('data-value', '00:09:59');
-    expect([...remaining().children]).toEqual(boxes);
+    // The figure's text stays in its nodes: the first is written, not made anew.
+    expect(remaining().firstChild).toBe(head);
     const first = figure(remaining());
     expect(first.text).toBe('00:09:59');
     expect(first.out).toBe('...^^.^^');
@@ -471,7 +478,7 @@ describe('figures out of view', () => {
     const row = screen.getByTestId('scrolled');
     const shown = () => [
       remaining().textContent,
-      screen.getByText(/^00:00:5/).textContent,
+      row.querySelector('.mv-tick-loose')!.textContent,
       row.querySelector('.mv-tick-cost')!.textContent,
       screen.getByRole('progressbar').getAttribute('aria-valuenow'),
     ];
