@@ -29,10 +29,10 @@ export function countdownText(totalSeconds: number): string {
  * a new sorting of the page into layers. So the rolls never start: each figure has two lanes, boxes laid over its
  * digits, whose animations run for good on the compositor, one cycle every two ticks, in step with the board clock.
  * A lane rolls in at the start of its cycle and rests until the cycle ends; lane 0 starts its cycle on even ticks,
- * lane 1 on odd ones. A tick writes each changed digit into the lane whose cycle is starting (and makes the still
- * digit beneath transparent), so the digit rolls in; the digits the other lane rolled a tick ago rest there and go
- * back to the still figure, where they look the same. A tick therefore changes text and a class, and nothing else:
- * no animation starts, no layer comes or goes.
+ * lane 1 on odd ones. A tick writes the changed digits into the lane whose cycle is starting (and makes them
+ * transparent in the still figure beneath), so they roll in; what the other lane rolled a tick ago rests there and
+ * goes back to the still figure, where it looks the same. A tick therefore changes text and a class, and nothing
+ * else: no animation starts, no layer comes or goes.
  *
  * The lanes' cycles follow the clock's beat, found at the first roll: a lane's cycle starts a little before the tick
  * it serves (`LEAD_MS`, as the clock's message is never early by more). When the ticks drift off that beat for two
@@ -56,9 +56,9 @@ type Lane = 0 | 1;
 
 /**
  * One lane of a figure: its box, its animation, and what it shows: the figure's characters from `from` on (-1 for
- * none: the lane is transparent), written at `since`. A tick changes a run of digits that ends at the figure's right end, so a lane holds one
- * run of text, right-aligned over the figure's own characters (each one `ch` wide); its colons are transparent, as
- * a colon never changes.
+ * none: the lane is transparent), written at `since`. A tick changes a run of digits that ends at the figure's
+ * right end, so a lane holds one run of text, right-aligned over the figure's own characters (each one `ch` wide);
+ * its colons are transparent, as a colon never changes.
  */
 interface LaneBox {
   el: HTMLElement;
