@@ -15,7 +15,8 @@
 // instead of by package (and the login's requests and long tasks), and BENCH_RUNS times the login that many times
 // with their median. BENCH_PROFILE=<file> writes a CPU profile of each timed login there (`<file>.1.cpuprofile`,
 // ...; DevTools opens it, with the trace beside it as `<file>.1.trace.json`) and prints the functions that ran longest by themselves; BENCH_MINIFY=0 builds without
-// minifying, so that those functions keep their names. It asserts nothing.
+// minifying, so that those functions keep their names. BENCH_BUILT=<folder>,<folder> times only the login, on builds
+// made beforehand, in turn (see `compareBuilt`). It asserts nothing.
 import { createServer, request, type Server } from 'node:http';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -185,6 +186,7 @@ async function loginToBoard(out: string, port: number, run: number): Promise<num
     // `undefined`, since the driver would wait for a promise it was given).
     await page.evaluate(`window.boardPainted = new Promise((done) => {
       let pressedAt = 0;
+      const frames = [];
       const watch = () =>
         requestAnimationFrame(() => {
           // Painted when the rows in sight fill the list's box to its bottom edge (or the whole list is in sight):
@@ -197,8 +199,9 @@ async function loginToBoard(out: string, port: number, run: number): Promise<num
             .map((r) => r.getBoundingClientRect())
             .filter((r) => r.height > 0 && r.bottom > box.top && r.top < box.bottom);
           const full = list.scrollHeight <= list.clientHeight + 1 || Math.max(...inSight.map((r) => r.bottom)) >= box.bottom - 1;
+          frames.push({ at: performance.now() - pressedAt, rows: inSight.length, bottom: Math.max(0, ...inSight.map((r) => r.bottom)), box: box.bottom });
           if (inSight.length === 0 || !full) return watch();
-          setTimeout(() => done({ pressedAt, paintedAt: performance.now() }), 0);
+          setTimeout(() => done({ pressedAt, paintedAt: performance.now(), frames }), 0);
         });
       addEventListener('pointerdown', (e) => {
         pressedAt = e.timeStamp;
@@ -219,8 +222,12 @@ async function loginToBoard(out: string, port: number, run: number): Promise<num
       categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
     await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
-    const { pressedAt, paintedAt } = await Promise.race([
-      page.evaluate('window.boardPainted') as Promise<{ pressedAt: number; paintedAt: number }>,
+    const { pressedAt, paintedAt, frames } = await Promise.race([
+      page.evaluate('window.boardPainted') as Promise<{
+        pressedAt: number;
+        paintedAt: number;
+        frames: { at: number; rows: number; bottom: number; box: number }[];
+      }>,
       new Promise<never>((_, fail) =>
         setTimeout(() => fail(new Error('the board did not show its rows within 30 s')), 30_000),
       ),
@@ -280,6 +287,11 @@ async function loginToBoard(out: string, port: number, run: number): Promise<num
         `from its start to its reply's end; ${scriptsAfter} script(s) fetched after the press`,
     );
     if (process.env.BENCH_DETAIL) {
+      // The frames that found the list, with the rows in sight then and how far down they reached.
+      for (const f of frames)
+        console.log(
+          `  frame at ${f.at.toFixed(0).padStart(6)} ms: ${f.rows} row(s) in sight, to ${f.bottom.toFixed(0)} of ${f.box.toFixed(0)} px`,
+        );
       for (const r of after)
         console.log(
           `  ${(r.at - pressedAt).toFixed(0).padStart(6)} → ${(r.end - pressedAt).toFixed(0).padStart(6)} ms  ${r.name}`,
@@ -309,8 +321,30 @@ async function loginToBoard(out: string, port: number, run: number): Promise<num
   }
 }
 
+/**
+ * BENCH_BUILT=<folder>,<folder>...: times only the login, on builds made beforehand (`npx vite build --outDir ...`,
+ * one per version of the code), taking them in turn on each run, so that versions compared meet the same load.
+ */
+async function compareBuilt(port: number, folders: string[]): Promise<void> {
+  const runs = Math.max(1, Number(process.env.BENCH_RUNS || 3));
+  const figures = folders.map((): number[] => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [k, folder] of folders.entries()) {
+      console.log(`${folder}:`);
+      figures[k].push(await loginToBoard(folder, port, i * folders.length + k + 1));
+    }
+  }
+  for (const [k, folder] of folders.entries())
+    console.log(
+      `${folder}: login press → board painted, median of ${runs}: ${median(figures[k]).toFixed(0)} ms ` +
+        `(${figures[k].map((f) => f.toFixed(0)).join(', ')})`,
+    );
+}
+
 async function main(): Promise<void> {
   const port = Number(process.env.BENCH_PORT || 4392);
+  const built = process.env.BENCH_BUILT;
+  if (built) return compareBuilt(port, built.split(','));
   const out = mkdtempSync(join(tmpdir(), 'bench-bundle-'));
   const modules: ChunkModules = {};
   let server: Server | undefined;

@@ -287,7 +287,9 @@ for (const dark of [false, true]) {
       await setDarkMode(DEMO, dark);
       const found: Record<string, string[]> = {};
       const scan = async (page: Page, screen: string) => {
-        // Past the opening animations.
+        // The pointer leaves what it last pressed, so no tooltip opens on it while the page is read; past the
+        // opening animations.
+        await page.mouse.move(1, 859);
         await page.waitForTimeout(400);
         const f = faults(await axeScan(page), dark);
         if (f.length > 0) found[screen] = f;

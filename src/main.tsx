@@ -11,7 +11,6 @@ import { loginBindings } from './bindings';
 import { lateSettings, loadLateServices } from './late_services';
 import { Ktoastification } from './static/ktoastification';
 import { afterFirstPaint, lazyView } from './static/lazy_view';
-import { LazyTooltip } from './components/lazy_tooltip';
 // The main window's back guard must hear the browser's back before the address bar bridge does (the window's
 // listeners run in the order they were added), so it is loaded with the first page, not with the main window.
 import './core/back_guard';
@@ -71,15 +70,14 @@ async function main(): Promise<void> {
       />
     </StrictMode>,
   );
-  // While the login form waits for the operator, the main window's code (and the tooltips it shows) comes down, so
-  // the press opens the board without a fetch; one that fails here is fetched again by the press.
+  // While the login form waits for the operator, the main window's code comes down, so the press opens the board
+  // without a fetch; one that fails here is fetched again by the press.
   afterFirstPaint(() => {
     void loadLateServices().catch(() => {});
     void NewMain.preload().then(
       () => dashboard?.prepareFirstFrame(),
       () => {},
     );
-    void LazyTooltip.preload().catch(() => {});
   });
 }
 

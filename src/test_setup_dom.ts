@@ -11,4 +11,8 @@ toastsReady(toastLibrary);
 // A view waiting on the in-process stand-in may take more than a second on a machine busy with the other test files.
 configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => preloadLazyViews());
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  // The page's one tooltip layer outlives the views a test drew; a tooltip left open goes with them.
+  document.getElementById('mv-tooltip')?.remove();
+});

@@ -1,29 +1,378 @@
 import { cloneElement, isValidElement, type ReactElement } from 'react';
-import type { TooltipProps } from '@mui/material/Tooltip';
-import { lazyView } from '../static/lazy_view';
+import { addStyleSheet } from '../static/style_sheet';
+import { FONT_FAMILY } from '../static/theme_service';
+
+/** Where the tooltip stands beside its child; it moves to the other side when it would leave the window. */
+export type TooltipPlacement = 'top' | 'bottom' | 'left' | 'right';
+
+export interface TooltipProps {
+  /** The text shown; an empty one shows nothing. */
+  title: string;
+  /** The element the tooltip belongs to: it must put the props it is given on its own element. */
+  children: ReactElement;
+  /** Default below the child. */
+  placement?: TooltipPlacement;
+  /** The text describes the child (its title) rather than naming it (its label). */
+  describeChild?: boolean;
+  /** How long the pointer or the keyboard's focus rests on the child before the tooltip opens; default 100 ms. */
+  enterDelay?: number;
+  /** The same, while another tooltip has just been open (up to 800 ms after it closed); default 0. */
+  enterNextDelay?: number;
+}
 
 type ChildProps = { 'aria-label'?: string; title?: string };
 
-/**
- * Until the tooltip's code is there the child shows alone, but with the name the tooltip gives it (its text as the
- * child's label, or as its description's plain title), so a button keeps its accessible name from the first paint.
- */
-function withoutTooltip({ children, title, describeChild }: TooltipProps) {
-  if (typeof title !== 'string' || !title || !isValidElement<ChildProps>(children)) return children;
-  const own = children.props;
-  if (describeChild)
-    return own.title ? children : cloneElement(children as ReactElement<ChildProps>, { title });
-  return own['aria-label']
-    ? children
-    : cloneElement(children as ReactElement<ChildProps>, { 'aria-label': title });
+const TIP = 'data-mv-tip';
+const AT = 'data-mv-tip-at';
+const DELAYS = 'data-mv-tip-delays';
+const DESCRIBES = 'data-mv-tip-describes';
+
+const ENTER_MS = 100;
+const NEXT_MS = 0;
+/** A tooltip opened since this long ago counts as just open for the next one's delay. */
+const NEXT_WINDOW_MS = 800;
+/** A touch rests this long before its tooltip opens, and the tooltip closes this long after the touch ends. */
+const TOUCH_ENTER_MS = 700;
+const TOUCH_LEAVE_MS = 1500;
+const FADE_MS = 200;
+const TIP_ID = 'mv-tooltip';
+
+// The bubble's look: dark grey with white text of 11 pixels (at least 4.5:1 in both themes), 14 pixels off its child. The layer
+// (`.mv-tip`) lies against the child and holds that gap, so the pointer can move onto the text without closing it.
+const TOOLTIP_CSS = `
+.mv-tip { position: fixed; left: 0; top: 0; z-index: 1500; pointer-events: none; }
+.mv-tip[hidden] { display: none; }
+.mv-tip[data-open] { pointer-events: auto; }
+.mv-tip-box {
+  background-color: #424242; color: #fff; border-radius: 4px; font-family: ${FONT_FAMILY}; font-size: 0.6875rem;
+  font-weight: 500; line-height: 1.5; padding: 4px 8px; max-width: 300px; margin: 2px; overflow-wrap: break-word;
+  box-sizing: border-box; opacity: 0; transform: scale(0.75, 0.5625);
+  transition: opacity ${FADE_MS}ms cubic-bezier(0.4, 0, 0.2, 1), transform 133ms cubic-bezier(0.4, 0, 0.2, 1);
+}
+.mv-tip[data-open] .mv-tip-box { opacity: 1; transform: none; }
+.mv-tip[data-at='bottom'] .mv-tip-box { margin-top: 14px; transform-origin: center top; }
+.mv-tip[data-at='top'] .mv-tip-box { margin-bottom: 14px; transform-origin: center bottom; }
+.mv-tip[data-at='left'] .mv-tip-box { margin-inline-end: 14px; transform-origin: right center; }
+.mv-tip[data-at='right'] .mv-tip-box { margin-inline-start: 14px; transform-origin: left center; }
+`;
+
+const OPPOSITE: Record<TooltipPlacement, TooltipPlacement> = {
+  top: 'bottom',
+  bottom: 'top',
+  left: 'right',
+  right: 'left',
+};
+
+function placementOf(el: Element): TooltipPlacement {
+  const at = el.getAttribute(AT);
+  return at === 'top' || at === 'left' || at === 'right' ? at : 'bottom';
+}
+
+function delaysOf(el: Element): [number, number] {
+  const [enter, next] = (el.getAttribute(DELAYS) ?? '').split(',').map(Number);
+  return [Number.isFinite(enter) ? enter : ENTER_MS, Number.isFinite(next) ? next : NEXT_MS];
+}
+
+function focusVisible(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    // A document that does not know the selector (a test's) shows no tooltip on focus.
+    return false;
+  }
 }
 
 /**
- * MUI's tooltip with its code (and the positioning engine it brings) fetched on first use, so the login page does
- * not carry it. Every tooltip of the client is this one: a single plain import of MUI's tooltip anywhere would put
- * it back into the first chunk.
+ * The one tooltip of the page, shared by every child marked by `LazyTooltip`: the document's pointer, focus and key
+ * events open and close it, so a closed tooltip is only the marks on its child. The bubble is made at the first
+ * opening, and follows its child on a scroll or a resize.
  */
-export const LazyTooltip = lazyView<TooltipProps>(
-  () => import('./tooltip_on_demand').then((m) => m.TooltipOnDemand),
-  withoutTooltip,
-);
+class TooltipLayer {
+  private layer?: HTMLDivElement;
+  private box?: HTMLDivElement;
+  /** The child the tooltip is open for, or about to open for. */
+  private anchor?: Element;
+  /** Open by the pointer, a touch or the focus (its delay over), until left. */
+  private open = false;
+  /** The text is on the page. */
+  private shown = false;
+  private enterTimer?: ReturnType<typeof setTimeout>;
+  private leaveTimer?: ReturnType<typeof setTimeout>;
+  private hideTimer?: ReturnType<typeof setTimeout>;
+  private watchTimer?: ReturnType<typeof setInterval>;
+  private lastOpenAt = -Infinity;
+  /** The child's own title while its tooltip shows (a described child), put back when it closes. */
+  private movedTitle?: string;
+  private titleWatch?: MutationObserver;
+  private sizeWatch?: ResizeObserver;
+
+  install(doc: Document): void {
+    addStyleSheet('mv-tooltip-rules', TOOLTIP_CSS);
+    const on = <K extends keyof DocumentEventMap>(type: K, fn: (e: DocumentEventMap[K]) => void) =>
+      doc.addEventListener(type, fn, { capture: true, passive: true });
+    on('pointerover', (e) => this.pointerOver(e));
+    on('pointerout', (e) => this.pointerOut(e));
+    on('pointerdown', (e) => this.pointerDown(e));
+    on('pointerup', (e) => this.touchEnd(e));
+    on('pointercancel', (e) => this.touchEnd(e));
+    on('focusin', (e) => this.focusIn(e));
+    on('focusout', (e) => this.focusOut(e));
+    on('keydown', (e) => {
+      if (e.key === 'Escape' && this.anchor) this.close();
+    });
+    on('scroll', () => this.place());
+    addEventListener('resize', () => this.place(), { passive: true });
+  }
+
+  private inLayer(node: EventTarget | null): boolean {
+    return !!this.layer && node instanceof Node && this.layer.contains(node);
+  }
+
+  private pointerOver(e: PointerEvent): void {
+    if (e.pointerType === 'touch') return;
+    if (this.inLayer(e.target)) {
+      clearTimeout(this.leaveTimer);
+      return;
+    }
+    const el = e.target instanceof Element ? e.target.closest(`[${TIP}]`) : null;
+    if (!el) return;
+    if (el === this.anchor) {
+      clearTimeout(this.leaveTimer);
+      return;
+    }
+    this.schedule(el);
+  }
+
+  private pointerOut(e: PointerEvent): void {
+    const anchor = this.anchor;
+    if (e.pointerType === 'touch' || !anchor || !(e.target instanceof Node)) return;
+    if (!anchor.contains(e.target) && !this.inLayer(e.target)) return;
+    const to = e.relatedTarget;
+    if (to instanceof Node && (anchor.contains(to) || this.inLayer(to))) return;
+    this.leave(0, true);
+  }
+
+  private pointerDown(e: PointerEvent): void {
+    if (e.pointerType !== 'touch') return;
+    const el = e.target instanceof Element ? e.target.closest(`[${TIP}]`) : null;
+    if (!el) return;
+    this.schedule(el, TOUCH_ENTER_MS);
+  }
+
+  private touchEnd(e: PointerEvent): void {
+    if (e.pointerType !== 'touch' || !this.anchor) return;
+    if (!this.open) {
+      this.close();
+      return;
+    }
+    this.leave(TOUCH_LEAVE_MS);
+  }
+
+  private focusIn(e: FocusEvent): void {
+    const target = e.target;
+    if (!(target instanceof Element) || !focusVisible(target)) return;
+    const el = target.closest(`[${TIP}]`);
+    if (el && el !== this.anchor) this.schedule(el);
+    else if (el) clearTimeout(this.leaveTimer);
+  }
+
+  private focusOut(e: FocusEvent): void {
+    if (this.anchor && e.target instanceof Node && this.anchor.contains(e.target)) this.leave(0);
+  }
+
+  /** Opens the tooltip of `el` after its delay (a touch's own, or the child's). */
+  private schedule(el: Element, delay?: number): void {
+    if (this.anchor && this.anchor !== el) this.close();
+    clearTimeout(this.enterTimer);
+    clearTimeout(this.leaveTimer);
+    this.anchor = el;
+    const [enter, next] = delaysOf(el);
+    const justOpen = this.open || performance.now() - this.lastOpenAt < NEXT_WINDOW_MS;
+    const wait = delay ?? (justOpen ? next : enter);
+    if (wait > 0) this.enterTimer = setTimeout(() => this.show(el), wait);
+    else this.show(el);
+  }
+
+  /**
+   * Closes the tooltip after `delay`. A pointer's leave (`byPointer`) that finds the pointer still on the child then
+   * was only the element under it being drawn anew, and closes nothing.
+   */
+  private leave(delay: number, byPointer = false): void {
+    clearTimeout(this.enterTimer);
+    clearTimeout(this.leaveTimer);
+    this.leaveTimer = setTimeout(() => {
+      if (byPointer && this.anchor?.matches(':hover')) return;
+      this.close();
+    }, delay);
+  }
+
+  private ensureLayer(): { layer: HTMLDivElement; box: HTMLDivElement } {
+    if (!this.layer || !this.box || !this.layer.isConnected) {
+      const layer = document.createElement('div');
+      layer.className = 'mv-tip';
+      layer.id = TIP_ID;
+      layer.setAttribute('role', 'tooltip');
+      layer.hidden = true;
+      const box = document.createElement('div');
+      box.className = 'mv-tip-box';
+      layer.appendChild(box);
+      document.body.appendChild(layer);
+      this.layer = layer;
+      this.box = box;
+    }
+    return { layer: this.layer, box: this.box };
+  }
+
+  /**
+   * The child's tooltip is open from now on until it is left: its text shows whenever it has one (a text the child
+   * gets only once hovered, such as a cut line's, shows when it comes).
+   */
+  private show(el: Element): void {
+    if (!el.isConnected) return;
+    this.open = true;
+    this.titleWatch = new MutationObserver(() => this.retitle());
+    this.titleWatch.observe(el, { attributes: true, attributeFilter: [TIP] });
+    // A child whose size changes while the tooltip is open (its text did) keeps the tooltip centred on it.
+    if (typeof ResizeObserver === 'function') {
+      this.sizeWatch = new ResizeObserver(() => this.place());
+      this.sizeWatch.observe(el);
+    }
+    // A child taken away while its tooltip is open takes the tooltip with it.
+    this.watchTimer = setInterval(() => {
+      if (!el.isConnected) this.close();
+    }, 300);
+    this.retitle();
+  }
+
+  private retitle(): void {
+    const el = this.anchor;
+    const text = el?.getAttribute(TIP);
+    if (!el || !text) return this.conceal();
+    const { layer, box } = this.ensureLayer();
+    box.textContent = text;
+    if (this.shown) return this.place();
+    this.shown = true;
+    clearTimeout(this.hideTimer);
+    layer.dir = el.closest('[dir]')?.getAttribute('dir') ?? document.dir ?? '';
+    layer.hidden = false;
+    if (el.hasAttribute(DESCRIBES)) {
+      const own = el.getAttribute('title');
+      if (own !== null) {
+        this.movedTitle = own;
+        el.removeAttribute('title');
+      }
+      el.setAttribute('aria-describedby', TIP_ID);
+    }
+    this.place();
+    // Drawn once closed before it opens, so the growth and the fade run.
+    void layer.offsetWidth;
+    layer.setAttribute('data-open', '');
+  }
+
+  /** Takes the text away (it fades out), and gives a described child its title back. */
+  private conceal(): void {
+    const el = this.anchor;
+    if (el && el.hasAttribute('aria-describedby') && el.getAttribute('aria-describedby') === TIP_ID) {
+      el.removeAttribute('aria-describedby');
+    }
+    if (el && this.movedTitle !== undefined && !el.hasAttribute('title'))
+      el.setAttribute('title', this.movedTitle);
+    this.movedTitle = undefined;
+    if (!this.shown) return;
+    this.shown = false;
+    this.lastOpenAt = performance.now();
+    const { layer, box } = this;
+    if (!layer || !box) return;
+    layer.removeAttribute('data-open');
+    this.hideTimer = setTimeout(() => {
+      layer.hidden = true;
+      box.textContent = '';
+    }, FADE_MS);
+  }
+
+  /** Puts the layer against its child, on the side asked for unless it would leave the window there. */
+  private place(): void {
+    const el = this.anchor;
+    const layer = this.layer;
+    if (!el || !layer || layer.hidden) return;
+    const r = el.getBoundingClientRect();
+    const w = layer.offsetWidth;
+    const h = layer.offsetHeight;
+    const vw = document.documentElement.clientWidth;
+    const vh = document.documentElement.clientHeight;
+    let at = placementOf(el);
+    const fits = (side: TooltipPlacement) =>
+      side === 'bottom'
+        ? r.bottom + h <= vh
+        : side === 'top'
+          ? r.top - h >= 0
+          : side === 'left'
+            ? r.left - w >= 0
+            : r.right + w <= vw;
+    if (!fits(at) && fits(OPPOSITE[at])) at = OPPOSITE[at];
+    const clamp = (v: number, max: number) => Math.max(0, Math.min(v, max));
+    let x: number;
+    let y: number;
+    if (at === 'top' || at === 'bottom') {
+      x = clamp(r.left + r.width / 2 - w / 2, vw - w);
+      y = at === 'bottom' ? r.bottom : r.top - h;
+    } else {
+      x = at === 'left' ? r.left - w : r.right;
+      y = clamp(r.top + r.height / 2 - h / 2, vh - h);
+    }
+    layer.setAttribute('data-at', at);
+    layer.style.transform = `translate(${Math.round(x)}px, ${Math.round(y)}px)`;
+  }
+
+  close(): void {
+    clearTimeout(this.enterTimer);
+    clearTimeout(this.leaveTimer);
+    clearInterval(this.watchTimer);
+    this.titleWatch?.disconnect();
+    this.titleWatch = undefined;
+    this.sizeWatch?.disconnect();
+    this.sizeWatch = undefined;
+    this.conceal();
+    this.anchor = undefined;
+    this.open = false;
+  }
+}
+
+let layer: TooltipLayer | undefined;
+
+function tooltipLayer(): void {
+  if (layer || typeof document === 'undefined') return;
+  layer = new TooltipLayer();
+  layer.install(document);
+}
+
+/**
+ * A tooltip that costs nothing while it is closed: its child is drawn as it is, with the tooltip's text as its
+ * accessible name (its label, or its title when the text describes it) and a mark the page's one tooltip layer
+ * answers to. The layer opens the text beside the child on hover, on a long touch and on keyboard focus, after the
+ * delay, and closes it on leave, on blur and on Escape; the child stays as it was drawn (nothing is put around it),
+ * so it keeps the focus. A text that changes while open changes in the tooltip.
+ */
+export function LazyTooltip({
+  title,
+  children,
+  placement,
+  describeChild,
+  enterDelay,
+  enterNextDelay,
+}: TooltipProps): ReactElement {
+  if (!isValidElement<ChildProps>(children)) return children;
+  tooltipLayer();
+  const own = children.props;
+  const marks: Record<string, string | undefined> = { [TIP]: title };
+  if (placement && placement !== 'bottom') marks[AT] = placement;
+  if (enterDelay !== undefined || enterNextDelay !== undefined)
+    marks[DELAYS] = `${enterDelay ?? ENTER_MS},${enterNextDelay ?? NEXT_MS}`;
+  if (describeChild) {
+    marks[DESCRIBES] = '';
+    if (title && !own.title) marks.title = title;
+  } else if (title && !own['aria-label']) {
+    marks['aria-label'] = title;
+  }
+  return cloneElement(children as ReactElement<Record<string, unknown>>, marks);
+}

@@ -108,9 +108,8 @@ function build(dark: boolean): Theme {
           styleOverrides: { root: { '&.Mui-selected': { backgroundColor: c.selected } } },
         },
         MuiTabs: { styleOverrides: { indicator: { backgroundColor: c.tab } } },
-        // Text on a tooltip, and the text of a text or outlined button, at least 4.5:1 (the light theme's primary is
-        // too pale to be read as text on white; filled buttons keep it).
-        MuiTooltip: { styleOverrides: { tooltip: { backgroundColor: '#424242', color: '#FFFFFF' } } },
+        // The text of a text or outlined button at least 4.5:1 (the light theme's primary is too pale to be read as
+        // text on white; filled buttons keep it).
         MuiButton: dark
           ? {}
           : {
