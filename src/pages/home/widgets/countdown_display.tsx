@@ -89,8 +89,8 @@ const laneRolls = new Map<Animation, Lane>();
 
 /** The time lane 0's cycle starts (lane 1's starts a tick later). */
 let beat: number | undefined;
-/** The task last seen (by its timeline time) and the lane of its tick. */
-let lastTask: { now: number; lane: Lane } | undefined;
+/** The task last seen (by its timeline time), the lane of its tick and whether it came on the beat. */
+let lastTask: { now: number; lane: Lane; onBeat: boolean } | undefined;
 /** Ticks running that came off the beat, and the time of the last of them. */
 let offBeat = 0;
 let lastOffBeat = -Infinity;
@@ -106,8 +106,8 @@ function timelineNow(): number | undefined {
 }
 
 /**
- * The lane whose cycle starts at this tick. The first call of a task also puts back in the still figures what the
- * lane rolled two ticks ago, and the lanes in step when the ticks have left the beat.
+ * The lane whose cycle starts at this tick (or nearest to it, off the beat). The first call of a task also puts back
+ * in the still figures what the lane rolled two ticks ago, and the lanes in step when the ticks have left the beat.
  */
 function laneAt(now: number): Lane {
   if (lastTask?.now === now) return lastTask.lane;
@@ -116,7 +116,8 @@ function laneAt(now: number): Lane {
   const k = Math.round((now - LEAD_MS - beat) / TICK_MS);
   let lane = (((k % 2) + 2) % 2) as Lane;
   const lag = now - (beat + k * TICK_MS);
-  if (lag >= 0 && lag <= MAX_LAG_MS) {
+  let onBeat = lag >= 0 && lag <= MAX_LAG_MS;
+  if (onBeat) {
     offBeat = 0;
   } else if (now - lastOffBeat > TICK_MS - 100) {
     // Writes between ticks (new inputs) count once a tick at most.
@@ -129,8 +130,9 @@ function laneAt(now: number): Lane {
     beat = now - LEAD_MS - lane * TICK_MS;
     for (const [roll, l] of laneRolls) roll.startTime = laneStart(l, beat);
     offBeat = 0;
+    onBeat = true;
   }
-  lastTask = { now, lane };
+  lastTask = { now, lane, onBeat };
   for (const shown of inLanes) {
     const box = shown.lanes![lane];
     if (box.from >= 0 && box.since !== now) {
@@ -249,7 +251,8 @@ export function writeCountdown(box: HTMLElement, text: string, animate: boolean)
   const before = shown.text;
   let first = 0;
   if (before.length === text.length) while (before[first] === text[first]) first++;
-  const roll = animate && before !== '' && lane !== undefined && !motionReduced();
+  // Off the beat (a write between ticks, a late tick), the lane is not starting its roll: the digits change in place.
+  const roll = animate && before !== '' && lane !== undefined && lastTask!.onBeat && !motionReduced();
   if (roll && !shown.lanes) shown.lanes = makeLanes(box, now!);
   const from = roll && shown.lanes ? first : text.length;
   if (shown.lanes) for (const l of shown.lanes) if (l.from >= 0) clearLane(shown, l);

@@ -412,9 +412,11 @@ describe('the countdown on a tick', () => {
     advance(1000);
     expect(made.map((m) => m.starts.length)).toEqual([1, 1]);
     const [a] = made[0].starts;
-    // One late tick (a busy page) moves nothing.
+    // One late tick (a busy page) moves nothing; its lane is not at its roll's start, so its digit changes in place.
     vi.setSystemTime(Date.now() + 400);
     advance(1000);
+    const played = screen.getByRole('timer', { name: 'سپری شده' });
+    expect(figure(played)).toMatchObject({ out: '........', lanes: ['', ''] });
     vi.setSystemTime(Date.now() - 400);
     advance(1000);
     expect(made.map((m) => m.starts.length)).toEqual([1, 1]);
@@ -423,9 +425,15 @@ describe('the countdown on a tick', () => {
     advance(1000);
     advance(1000);
     expect(made.map((m) => m.starts.length)).toEqual([2, 2]);
+    expect(figure(played).out).toBe('.......^');
     const [a2, b2] = made.map((m) => m.starts[1]);
     expect(Math.abs(a2 - b2)).toBe(1000);
     expect((a2 - a) % 1000).not.toBe(0);
+    // The clock moves back: in step again (the beat is the page's own, kept for the tests that follow).
+    vi.setSystemTime(Date.now() - 400);
+    advance(3000);
+    expect(made.map((m) => m.starts.length)).toEqual([3, 3]);
+    expect((made[0].starts[2] - a) % 1000).toBe(0);
   });
 });
 
