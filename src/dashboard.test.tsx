@@ -12,7 +12,12 @@ vi.mock('./pages/main/new_main', () => ({ NewMain: () => <div data-testid="new-m
 
 /** What the page watches of the board, the catalogue and the gamers, as plain observables. */
 function firstLoad() {
-  const ong = observable({ isLoading: false, hasError: false, ongSystems: [] as unknown[] });
+  const ong = observable({
+    isLoading: false,
+    hasError: false,
+    ongSystems: [] as unknown[],
+    filteredOngSystems: [] as unknown[],
+  });
   const home = observable({
     isLoading: true,
     hasError: false,
@@ -20,7 +25,7 @@ function firstLoad() {
     systems: [] as unknown[],
     stations: [] as unknown[],
   });
-  const gamers = observable({ gamersLoading: true });
+  const gamers = observable({ gamersLoading: true, gamers: [] as unknown[] });
   registry.put(OngSystemsController, ong as unknown as OngSystemsController);
   registry.put(HomeController, home as unknown as HomeController);
   registry.put(GamersController, gamers as unknown as GamersController);

@@ -25,8 +25,10 @@ import { holdUntilFirstFrame, releaseFirstFrame } from './pages/main/first_frame
 import { prepareClockWorker } from './pages/home/controller/board_clock';
 import { NUM_FONT_FAMILY } from './static/theme_service';
 import { assetUrl, iconModels } from './static/assets_address';
+import { profilePictureUrl } from './pages/users/models/gamer';
+import { gamerOf } from './pages/home/widgets/system_facts';
 import { useEffect, useState } from 'react';
-import { autorun } from 'mobx';
+import { autorun, untracked } from 'mobx';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
@@ -40,6 +42,27 @@ export { NewMain };
  * the board.
  */
 export const FIRST_LOAD_WAIT_MS = 1000;
+
+/** How many of the board's first entries have their gamers' pictures fetched before the window is drawn. */
+const PICTURES_AHEAD = 20;
+
+/**
+ * The pictures of the gamers on the board's first entries, fetched and decoded while the window is drawn, so its
+ * first frame shows them rather than a later one. One that fails shows the row's person icon, as without this.
+ */
+function preloadPictures(ong: OngSystemsController, gamers: GamersController | undefined): void {
+  if (typeof Image === 'undefined' || !gamers) return;
+  const urls = new Set<string>();
+  for (const system of ong.filteredOngSystems.slice(0, PICTURES_AHEAD)) {
+    const url = profilePictureUrl(gamerOf(system, gamers.gamers)?.profile);
+    if (url) urls.add(url);
+  }
+  for (const url of urls) {
+    const image = new Image();
+    image.src = url;
+    void image.decode().catch(() => {});
+  }
+}
 
 /**
  * The "/dashboard" route's page: the main window, drawn once what its first frame shows is in, or one of its loads
@@ -69,7 +92,10 @@ export function DashboardPage() {
       const names = !gamers?.gamersLoading;
       const catalogue =
         ong.ongSystems.length > 0 || !home.isLoading || (home.systems.length > 0 && home.stations.length > 0);
-      if (failed || (board && settings && names && catalogue)) setShown(true);
+      if (failed || (board && settings && names && catalogue)) {
+        untracked(() => preloadPictures(ong, gamers));
+        setShown(true);
+      }
     });
     const timer = setTimeout(() => setShown(true), FIRST_LOAD_WAIT_MS);
     return () => {
