@@ -5,19 +5,22 @@ import { addStyleSheet } from '../../../static/style_sheet';
  * style sheet instead of being computed per render, so a ticking figure costs a text change and nothing more.
  *
  * `mv-tick` is the box of one ticking figure: a fixed width in `ch` (the digits of the "num2" family are all one
- * width), a height of one line and strict containment (which gives it a paint layer of its own), so the browser
- * lays a new figure out inside its box alone and never the row around it. A box placed in a flex or grid layout
- * would lose that (its container lays it out), so the figure stands in a plain `mv-tick-slot` box. `mv-tick-text`
- * is the same for a ticking amount set in that family: its width follows its character count.
+ * width), a height of one line and size and layout containment, so the browser lays a new figure out inside its
+ * box alone and never the row around it. A box placed in a flex or grid layout would lose that (its container
+ * lays it out), so the figure stands in a plain `mv-tick-slot` box, which also clips the figure's rolling digits.
+ * `mv-tick-text` is the same for a ticking amount set in that family: its width follows its character count.
  *
- * A digit box carries no transform while it stands still: a transform on every digit would cut the board's paint
- * into a piece per digit, which every frame then sorts into layers. A progress bar's track is laid out and
- * painted on its own, with its fill: no layer of its own.
+ * The still digits carry no transform: a transform on every digit would cut the board's paint into a piece per
+ * digit, which every frame then sorts into layers. A countdown's rolls are drawn by its two `mv-cd-lane` boxes laid
+ * over it, the only layers a figure has; a digit a lane shows is transparent in the figure (`mv-cd-out`), which
+ * keeps its text. A progress bar's track is laid out and painted on its own, with its fill: no layer of its own.
  */
 const CSS = `
 .mv-tick-slot {
   display: inline-block;
   vertical-align: middle;
+  position: relative;
+  overflow: clip;
 }
 .mv-tick {
   display: block;
@@ -25,8 +28,7 @@ const CSS = `
   height: 1em;
   line-height: 1;
   white-space: nowrap;
-  contain: strict;
-  overflow: clip;
+  contain: size layout style;
   text-align: left;
   direction: ltr;
   unicode-bidi: isolate;
@@ -54,6 +56,21 @@ const CSS = `
   display: inline-block;
   width: 1ch;
   text-align: center;
+}
+.mv-cd-out {
+  color: transparent;
+}
+.mv-cd-lane {
+  position: absolute;
+  inset: 0;
+  line-height: 1;
+  white-space: nowrap;
+  contain: size layout style;
+  text-align: right;
+  direction: ltr;
+  unicode-bidi: isolate;
+  font-variant-numeric: tabular-nums;
+  pointer-events: none;
 }
 .mv-cd-sep {
   display: inline-block;

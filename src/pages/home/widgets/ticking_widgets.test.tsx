@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { TotalCostController } from '../controller/total_cost_controller';
 import { AnimatedTimeProgressBar } from './animated_time_progress_bar';
 import {
@@ -255,113 +255,170 @@ it('runs one timer for a whole board of ticking figures', () => {
   expect(screen.getAllByRole('timer', { name: 'سپری شده' })[49]).toHaveTextContent('00:01:01');
 });
 
-describe('the countdown on a tick', () => {
-  it('keeps its character boxes, writes only the digits that changed and rolls in only those', () => {
-    const rolled: string[] = [];
-    const ended: string[] = [];
-    const animate = vi.fn(function (this: HTMLElement) {
-      const digit = this.textContent ?? '';
-      rolled.push(digit);
-      return { cancel: () => ended.push(digit) } as unknown as Animation;
-    });
-    HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
-    try {
-      // 00:10:00 left: the next second changes four digits (00:09:59).
-      const sessions = [session({ systemId: 1, start: -min(50) })];
-      renderOnBoard(
-        <RemainingTimeWidget
-          startTime={at(-min(50))}
-          endTime={at(min(10))}
-          paused={false}
-          sessions={sessions}
-        />,
-      );
-      const boxes = [...remaining().children];
-      expect(remaining()).toHaveAttribute('data-value', '00:10:00');
-      expect(animate).not.toHaveBeenCalled();
-
-      advance(1000);
-      expect(remaining()).toHaveTextContent('00:09:59');
-      expect(remaining()).toHaveAttribute('data-value', '00:09:59');
-      expect([...remaining().children]).toEqual(boxes);
-      expect(rolled).toEqual(['0', '9', '5', '9']);
-
-      // 00:09:58: the last digit rolls anew; the rolls of the three that stayed are ended.
-      rolled.length = 0;
-      advance(1000);
-      expect(remaining()).toHaveTextContent('00:09:58');
-      expect(rolled).toEqual(['8']);
-      expect(ended).toEqual(['0', '9', '5', '9']);
-    } finally {
-      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+/**
+ * Stands in for the browser's animations and timeline (the timeline reads the fake clock) until the test ends:
+ * records every animation made, its target, its timing and each start time it is given.
+ */
+function fakeAnimations() {
+  const made: { target: Element | null; timing: unknown; starts: number[]; cancelled: boolean }[] = [];
+  class FakeEffect {
+    target: Element | null = null;
+    readonly timing: unknown;
+    constructor(source: FakeEffect | null, _frames?: unknown, timing?: unknown) {
+      this.timing = source instanceof FakeEffect ? source.timing : timing;
     }
+  }
+  class FakeAnimation {
+    readonly record;
+    constructor(effect: FakeEffect) {
+      this.record = {
+        target: effect.target,
+        timing: effect.timing,
+        starts: [] as number[],
+        cancelled: false,
+      };
+      made.push(this.record);
+    }
+    set startTime(t: number) {
+      this.record.starts.push(t);
+    }
+    cancel() {
+      this.record.cancelled = true;
+    }
+  }
+  vi.stubGlobal('KeyframeEffect', FakeEffect);
+  vi.stubGlobal('Animation', FakeAnimation);
+  Object.defineProperty(document, 'timeline', {
+    configurable: true,
+    value: {
+      get currentTime() {
+        return Date.now();
+      },
+    },
+  });
+  onTestFinished(() => {
+    vi.unstubAllGlobals();
+    delete (document as { timeline?: unknown }).timeline;
+  });
+  return made;
+}
+
+/** What a figure shows: its text, which of its characters are left to its lanes, and what each lane shows. */
+function figure(timer: HTMLElement) {
+  const lanes = [...timer.parentElement!.querySelectorAll('.mv-cd-lane')];
+  return {
+    text: timer.textContent,
+    out: [...timer.children].map((c) => (c.classList.contains('mv-cd-out') ? '^' : '.')).join(''),
+    lanes: lanes.map((l) => l.textContent),
+  };
+}
+
+describe('the countdown on a tick', () => {
+  it('keeps its character boxes, writes only the digits that changed, and rolls them in by a lane that never restarts', () => {
+    const made = fakeAnimations();
+    // 00:10:00 left: the next second changes four digits (00:09:59).
+    const sessions = [session({ systemId: 1, start: -min(50) })];
+    renderOnBoard(
+      <RemainingTimeWidget
+        startTime={at(-min(50))}
+        endTime={at(min(10))}
+        paused={false}
+        sessions={sessions}
+      />,
+    );
+    const boxes = [...remaining().children];
+    expect(remaining()).toHaveAttribute('data-value', '00:10:00');
+    expect(figure(remaining())).toEqual({ text: '00:10:00', out: '........', lanes: ['', ''] });
+    expect(made).toEqual([]);
+
+    // The changed run rolls in by one lane; the colon among it stays in the still figure.
+    advance(1000);
+    expect(remaining()).toHaveAttribute('data-value', '00:09:59');
+    expect([...remaining().children]).toEqual(boxes);
+    const first = figure(remaining());
+    expect(first.text).toBe('00:09:59');
+    expect(first.out).toBe('...^^.^^');
+    expect(first.lanes.filter(Boolean)).toEqual(['09:59']);
+    // Two lanes, each with one animation that runs on, two ticks a cycle.
+    expect(made).toHaveLength(2);
+    expect(made.map((a) => a.target)).toEqual([
+      ...remaining().parentElement!.querySelectorAll('.mv-cd-lane'),
+    ]);
+    expect(made[0].timing).toMatchObject({ duration: 2000, iterations: Infinity });
+    const [a, b] = made.map((m) => m.starts[0]);
+    expect(Math.abs(a - b)).toBe(1000);
+
+    // 00:09:58: the last digit rolls in by the other lane; the three that stayed go back to the still figure.
+    advance(1000);
+    const second = figure(remaining());
+    expect(second).toMatchObject({ text: '00:09:58', out: '.......^' });
+    expect(second.lanes).toEqual(first.lanes.map((l) => (l ? '' : '8')));
+
+    // Ticks on the beat start no animation and restart none.
+    advance(3000);
+    expect(figure(remaining()).text).toBe('00:09:55');
+    expect(made).toHaveLength(2);
+    expect(made.every((m) => m.starts.length === 1 && !m.cancelled)).toBe(true);
   });
 
-  it("on a timeline, starts a changed digit's roll over in place and ends the rolls of a figure no longer written", () => {
-    const started: string[] = [];
-    const ended: string[] = [];
-    class FakeEffect {
-      target: Element | null = null;
+  it('puts back in the still figure what a figure no longer written rolled, before its lane rolls again', () => {
+    fakeAnimations();
+    const sessions = [session({ systemId: 1, start: -min(50) })];
+    let setPaused: (p: boolean) => void = () => {};
+    function Figures() {
+      const [paused, set] = useState(false);
+      setPaused = set;
+      return (
+        <>
+          <RemainingTimeWidget
+            startTime={at(-min(50))}
+            endTime={at(min(10))}
+            paused={paused}
+            sessions={sessions}
+          />
+          <TotalPlayTime sessions={sessions} />
+        </>
+      );
     }
-    class FakeAnimation {
-      constructor(readonly effect: FakeEffect) {}
-      set startTime(_: number) {
-        started.push(this.effect.target?.textContent ?? '');
-      }
-      cancel() {
-        ended.push(this.effect.target?.textContent ?? '');
-      }
-    }
-    vi.stubGlobal('KeyframeEffect', FakeEffect);
-    vi.stubGlobal('Animation', FakeAnimation);
-    Object.defineProperty(document, 'timeline', {
-      configurable: true,
-      value: {
-        get currentTime() {
-          return Date.now();
-        },
-      },
+    renderOnBoard(<Figures />);
+    advance(1000);
+    expect(figure(remaining()).out).toBe('...^^.^^');
+
+    // Paused: the remaining time is not written; what it rolled rests in its lane for a tick.
+    act(() => setPaused(true));
+    advance(1000);
+    expect(figure(remaining()).out).toBe('...^^.^^');
+    // The tick its lane's cycle starts again, it is back in the still figure and the lanes are empty.
+    advance(1000);
+    expect(figure(remaining())).toEqual({ text: '00:09:59', out: '........', lanes: ['', ''] });
+    // The running figure rolled on all along.
+    expect(figure(screen.getByRole('timer', { name: 'سپری شده' }))).toMatchObject({
+      text: '00:50:03',
+      out: '.......^',
     });
-    try {
-      const sessions = [session({ systemId: 1, start: -min(50) })];
-      let setPaused: (p: boolean) => void = () => {};
-      function Figures() {
-        const [paused, set] = useState(false);
-        setPaused = set;
-        return (
-          <>
-            <RemainingTimeWidget
-              startTime={at(-min(50))}
-              endTime={at(min(10))}
-              paused={paused}
-              sessions={sessions}
-            />
-            <TotalPlayTime sessions={sessions} />
-          </>
-        );
-      }
-      renderOnBoard(<Figures />);
-      // 00:10:00 → 00:09:59 rolls four digits; 00:50:00 → 00:50:01 one.
-      advance(1000);
-      expect(started).toEqual(['0', '9', '5', '9', '1']);
+  });
 
-      // Paused, the remaining time is not written: its rolls hold for the moment. The played time's last digit
-      // changes again and its roll starts over, not ended and made anew.
-      act(() => setPaused(true));
-      started.length = 0;
-      advance(1000);
-      expect(started).toEqual(['2']);
-      expect(ended).toEqual([]);
-
-      // A tick later the paused figure's rolls are over and ended; the running one starts over again.
-      started.length = 0;
-      advance(1000);
-      expect(ended).toEqual(['0', '9', '5', '9']);
-      expect(started).toEqual(['3']);
-    } finally {
-      vi.unstubAllGlobals();
-      delete (document as { timeline?: unknown }).timeline;
-    }
+  it('puts every lane back in step when the ticks leave its beat', () => {
+    const made = fakeAnimations();
+    const sessions = [session({ systemId: 1, start: -min(50) })];
+    renderOnBoard(<TotalPlayTime sessions={sessions} />);
+    advance(1000);
+    expect(made.map((m) => m.starts.length)).toEqual([1, 1]);
+    const [a] = made[0].starts;
+    // One late tick (a busy page) moves nothing.
+    vi.setSystemTime(Date.now() + 400);
+    advance(1000);
+    vi.setSystemTime(Date.now() - 400);
+    advance(1000);
+    expect(made.map((m) => m.starts.length)).toEqual([1, 1]);
+    // Two running (the clock moved): the lanes start their cycles anew, a tick apart, from this tick.
+    vi.setSystemTime(Date.now() + 400);
+    advance(1000);
+    advance(1000);
+    expect(made.map((m) => m.starts.length)).toEqual([2, 2]);
+    const [a2, b2] = made.map((m) => m.starts[1]);
+    expect(Math.abs(a2 - b2)).toBe(1000);
+    expect((a2 - a) % 1000).not.toBe(0);
   });
 });
 
@@ -395,50 +452,62 @@ describe('figures out of view', () => {
   }
 
   it('wait while out of view, and show the current figures, without a roll, as they come into view', () => {
+    fakeAnimations();
     vi.stubGlobal('IntersectionObserver', FakeWatcher);
-    const animate = vi.fn(() => ({ cancel: () => {} }) as unknown as Animation);
-    HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
-    try {
-      // Bought 100 seconds from 50 seconds ago, at 36,000 an hour (10 a second).
-      const span = { startTime: at(-sec(50)), endTime: at(sec(50)) };
-      const sessions = [session({ systemId: 1, start: -sec(50) })];
-      renderOnBoard(
-        <div className="mv-view-root" data-testid="scrolled">
-          <RemainingTimeWidget {...span} paused={false} sessions={sessions} />
-          <TimeDifferenceWidget startTime={span.startTime} />
-          <TotalSessionCostWidget startTime={span.startTime} rate={36_000} />
-          <AnimatedTimeProgressBar {...span} sessions={sessions} height={6} radius={4} />
-        </div>,
-      );
-      const watcher = FakeWatcher.made.at(-1)!;
-      expect(watcher.options?.root).toBe(screen.getByTestId('scrolled'));
-      expect(watcher.targets.size).toBe(4);
-      const row = screen.getByTestId('scrolled');
-      const shown = () => [
-        remaining().textContent,
-        screen.getByText(/^00:00:5/).textContent,
-        row.querySelector('.mv-tick-cost')!.textContent,
-        screen.getByRole('progressbar').getAttribute('aria-valuenow'),
-      ];
-      expect(shown()).toEqual(['00:00:50', '00:00:50', '0', '50']);
+    // Bought 100 seconds from 50 seconds ago, at 36,000 an hour (10 a second).
+    const span = { startTime: at(-sec(50)), endTime: at(sec(50)) };
+    const sessions = [session({ systemId: 1, start: -sec(50) })];
+    renderOnBoard(
+      <div className="mv-view-root" data-testid="scrolled">
+        <RemainingTimeWidget {...span} paused={false} sessions={sessions} />
+        <TimeDifferenceWidget startTime={span.startTime} />
+        <TotalSessionCostWidget startTime={span.startTime} rate={36_000} />
+        <AnimatedTimeProgressBar {...span} sessions={sessions} height={6} radius={4} />
+      </div>,
+    );
+    const watcher = FakeWatcher.made.at(-1)!;
+    expect(watcher.options?.root).toBe(screen.getByTestId('scrolled'));
+    expect(watcher.targets.size).toBe(4);
+    const row = screen.getByTestId('scrolled');
+    const shown = () => [
+      remaining().textContent,
+      screen.getByText(/^00:00:5/).textContent,
+      row.querySelector('.mv-tick-cost')!.textContent,
+      screen.getByRole('progressbar').getAttribute('aria-valuenow'),
+    ];
+    expect(shown()).toEqual(['00:00:50', '00:00:50', '0', '50']);
 
-      // Scrolled out of view for five ticks: the figures are not touched.
-      watcher.show(false);
-      advance(5000);
-      expect(shown()).toEqual(['00:00:50', '00:00:50', '0', '50']);
+    // Scrolled out of view for five ticks: the figures are not touched.
+    watcher.show(false);
+    advance(5000);
+    expect(shown()).toEqual(['00:00:50', '00:00:50', '0', '50']);
 
-      // Back in view: every figure is current at once, and jumps there without rolling.
-      watcher.show(true);
-      expect(shown()).toEqual(['00:00:45', '00:00:55', '550', '55']);
-      expect(animate).not.toHaveBeenCalled();
+    // Back in view: every figure is current at once, and jumps there without rolling.
+    watcher.show(true);
+    expect(shown()).toEqual(['00:00:45', '00:00:55', '550', '55']);
+    expect(figure(remaining())).toMatchObject({ out: '........', lanes: ['', ''] });
 
-      // In view, the next tick rolls its changed digit again.
-      advance(1000);
-      expect(remaining()).toHaveTextContent('00:00:44');
-      expect(animate).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.unstubAllGlobals();
-      delete (HTMLElement.prototype as { animate?: unknown }).animate;
-    }
+    // In view, the next tick rolls its changed digit again.
+    advance(1000);
+    expect(figure(remaining())).toMatchObject({ text: '00:00:44', out: '.......^' });
+  });
+});
+
+describe('with reduced motion', () => {
+  it('writes the changed digits in place and rolls nothing', () => {
+    const made = fakeAnimations();
+    let changed: ((e: { matches: boolean }) => void) | undefined;
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      addEventListener: (_: string, listener: typeof changed) => (changed = listener),
+    }));
+    // The page's motion setting is read once: it goes back to no preference for what follows.
+    onTestFinished(() => changed?.({ matches: false }));
+    const sessions = [session({ systemId: 1, start: -min(50) })];
+    renderOnBoard(<TotalPlayTime sessions={sessions} />);
+    advance(3000);
+    const played = screen.getByRole('timer', { name: 'سپری شده' });
+    expect(figure(played)).toEqual({ text: '00:50:03', out: '........', lanes: ['', ''] });
+    expect(made).toEqual([]);
   });
 });

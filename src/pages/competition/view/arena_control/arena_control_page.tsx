@@ -1,4 +1,14 @@
-import { memo, useEffect, useLayoutEffect, type ComponentType } from 'react';
+import {
+  Activity,
+  Component,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -11,7 +21,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../core/nav';
 import { screen } from '../../../../core/screen';
 import { ErrorStateWidget } from '../../../../components/state_views';
-import { afterFirstPaint, lazyView } from '../../../../static/lazy_view';
+import { afterFirstPaint, lazyView, type LazyView } from '../../../../static/lazy_view';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaPage } from './arena_models';
 import { warmArenaFonts } from './arena_fonts';
@@ -33,7 +43,7 @@ type SectionProps = { controller: ArenaControlController };
 /** A section's code is fetched in the background once the arena page's code is in, so it shows with no wait. */
 const section = (load: () => Promise<ComponentType<SectionProps>>) => lazyView(load, <Loading />);
 
-const SECTION_VIEWS: Readonly<Record<ArenaPage, ComponentType<SectionProps>>> = {
+const SECTION_VIEWS: Readonly<Record<ArenaPage, LazyView<SectionProps>>> = {
   dashboard: section(() => import('./dashboard_page').then((m) => m.DashboardPage)),
   participants: section(() => import('./participants_page').then((m) => m.ParticipantsPage)),
   groups: section(() => import('./groups_page').then((m) => m.GroupsPage)),
@@ -64,6 +74,7 @@ export const ArenaControlPage = observer(function ArenaControlPage({
   const palette = arenaPalette();
   const current = sectionOf(controller.page);
   const View = SECTION_VIEWS[current.page];
+  ranOnce.add(current.page);
   useEffect(() => {
     let stop = () => {};
     const cancel = afterFirstPaint(() => (stop = warmArenaFonts()));
@@ -143,9 +154,87 @@ export const ArenaControlPage = observer(function ArenaControlPage({
         {body}
       </div>
       {phone && <BottomNav controller={controller} />}
+      <SectionWarmup controller={controller} />
     </div>
   );
 });
+
+/** The sections whose code has run in this session. */
+const ranOnce = new Set<ArenaPage>();
+let warmupBox: HTMLDivElement | undefined;
+
+/**
+ * A section's first render runs its code for the first time, when the engine still has to compile it: that made a
+ * first show take about twice the time of a later one. So once the page has painted, while the browser is idle,
+ * each section not shown yet is drawn once, one at a time, into an element outside the document, hidden and without
+ * its effects (nothing of it is laid out, measured or announced), and dropped again. Its code has run then, and the
+ * styles its parts insert are in.
+ */
+const SectionWarmup = memo(function SectionWarmup({ controller }: SectionProps) {
+  const [page, setPage] = useState<ArenaPage>();
+  useEffect(() => {
+    // Only where the browser says when it is idle (not in the test DOM).
+    if (typeof window.requestIdleCallback !== 'function') return;
+    const box = (warmupBox ??= document.createElement('div'));
+    let stopped = false;
+    let idle = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      clearTimeout(timer);
+      const todo = ARENA_SECTIONS.find((s) => !ranOnce.has(s.page));
+      if (stopped || !todo) return setPage(undefined);
+      ranOnce.add(todo.page);
+      void SECTION_VIEWS[todo.page].preload().then(
+        () => {
+          if (stopped) return;
+          setPage(todo.page);
+          // Hidden content is rendered in short slices when nothing else waits, and put in the box at once when
+          // done; then the next one, when the browser is idle again (or after a while if nothing came).
+          timer = setTimeout(next, 2000);
+        },
+        () => {},
+      );
+    };
+    const drawn = new MutationObserver(() => {
+      if (!box.firstChild) return;
+      window.cancelIdleCallback(idle);
+      idle = window.requestIdleCallback(next);
+    });
+    drawn.observe(box, { childList: true });
+    const cancel = afterFirstPaint(next);
+    return () => {
+      stopped = true;
+      cancel();
+      drawn.disconnect();
+      clearTimeout(timer);
+      window.cancelIdleCallback(idle);
+    };
+  }, []);
+  if (!page || !warmupBox) return null;
+  const View = SECTION_VIEWS[page];
+  return createPortal(
+    <Unseen>
+      <Activity mode="hidden">
+        <View controller={controller} />
+      </Activity>
+    </Unseen>,
+    warmupBox,
+    page,
+  );
+});
+
+/** What fails while drawn unseen fails again, and shows its error, only when it is shown. */
+class Unseen extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 function Loading() {
   return (

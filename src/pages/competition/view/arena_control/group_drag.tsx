@@ -149,6 +149,107 @@ const COPY: Partial<CSSStyleDeclaration> = {
   willChange: 'transform',
 };
 
+/** How long a card's look takes to change as a team comes over it or leaves it. */
+const FADE_MS = 150;
+/** How long a highlight brought by a team holds at its end, should the card not change before. */
+const HOLD_MS = 600_000;
+interface Fade {
+  animation: Animation;
+  from: number;
+  to: number;
+  start: number;
+}
+const fades = new WeakMap<Element, Fade>();
+/** The fades that hold a highlight, by layer. */
+const holding = new Map<Element, Fade>();
+/** Where a fade stands at `now` (near enough for a fade that turns back). */
+const opacityAt = ({ from, to, start }: Fade, now: number) =>
+  from + (to - from) * Math.min(1, Math.max(0, (now - start) / FADE_MS));
+
+/**
+ * Fades a card's look to its state. A card draws each look on a layer of its own, a child marked `data-look`:
+ * "over" shows while a team is over the card, "plain" otherwise; its class rules give each layer's opacity for the
+ * card's `data-over`. Only opacity changes, which the compositor animates with no work on the page's thread each
+ * frame. Each fade is given its start time, so the compositor need not report one. The fade that brings the
+ * highlight runs over its first 150 ms and then holds (as the card's state has it): its end would cost the page a
+ * frame of its own, and a team is picked up over its own card, so that frame would come while the team is lifted.
+ * The hold is ended by the card's next change or by a pointer move once the fade is done (`settleFades`), in a frame
+ * the move draws anyway, so a held card does not keep its layers apart for the rest of the drag. A fade back to the
+ * plain look ends once done. A fade that turns back starts where the running one stands.
+ */
+function fadeLooks(card: HTMLElement, over: boolean): void {
+  const time = document.timeline?.currentTime;
+  const now = typeof time === 'number' ? time : undefined;
+  for (const layer of card.querySelectorAll<HTMLElement>(':scope > [data-look]')) {
+    const to = (layer.dataset.look === 'over') === over ? 1 : 0;
+    const running = fades.get(layer);
+    const from = running && now !== undefined ? opacityAt(running, now) : 1 - to;
+    running?.animation.cancel();
+    fades.delete(layer);
+    holding.delete(layer);
+    if (from === to) continue;
+    const animation = startFade(layer, from, to, over, now);
+    if (!animation) continue;
+    const fade = { animation, from, to, start: now ?? 0 };
+    fades.set(layer, fade);
+    if (over) holding.set(layer, fade);
+    animation.onfinish = () => {
+      if (fades.get(layer) === fade) fades.delete(layer);
+    };
+  }
+}
+
+/** Ends the holds of the fades that are done; what shows stays, as the cards' states have it. */
+function settleFades(): void {
+  if (holding.size === 0) return;
+  const now = document.timeline?.currentTime;
+  if (typeof now !== 'number') return;
+  for (const [layer, fade] of holding) {
+    if (now - fade.start < FADE_MS) continue;
+    holding.delete(layer);
+    if (fades.get(layer) === fade) fades.delete(layer);
+    fade.animation.cancel();
+  }
+}
+
+/** The fades' keyframes, read once for each start and end: a fade copies them instead of having them read again. */
+const fadeSources = new Map<string, KeyframeEffect>();
+const fadeKeyframes = (from: number, to: number, hold: boolean): Keyframe[] =>
+  hold
+    ? [{ opacity: from, easing: 'ease' }, { opacity: to, offset: FADE_MS / HOLD_MS }, { opacity: to }]
+    : [{ opacity: from, easing: 'ease' }, { opacity: to }];
+
+/**
+ * Starts a fade of the layer's opacity, `hold` at its end or not, at the timeline's time `now`: an animation made
+ * with its start time is never pending, so the compositor has no start time to report.
+ */
+function startFade(
+  layer: HTMLElement,
+  from: number,
+  to: number,
+  hold: boolean,
+  now: number | undefined,
+): Animation | undefined {
+  const timing = { duration: hold ? HOLD_MS : FADE_MS };
+  if (now === undefined || typeof KeyframeEffect !== 'function' || typeof Animation !== 'function')
+    return typeof layer.animate === 'function'
+      ? layer.animate(fadeKeyframes(from, to, hold), timing)
+      : undefined;
+  const key = `${from} ${to} ${hold}`;
+  let source = fadeSources.get(key);
+  if (!source && (from === 0 || from === 1)) {
+    source = new KeyframeEffect(null, fadeKeyframes(from, to, hold), timing);
+    fadeSources.set(key, source);
+  }
+  const effect = source
+    ? new KeyframeEffect(source)
+    : new KeyframeEffect(null, fadeKeyframes(from, to, hold), timing);
+  effect.target = layer;
+  const animation = new Animation(effect, document.timeline);
+  animation.startTime = now;
+  return animation;
+}
+
 /** A press moves this far before it becomes a drag; less is a tap. */
 const PICK_DISTANCE = 5;
 /** The scroller scrolls by itself while the pointer is within this share of its height from its top or bottom. */
@@ -175,8 +276,13 @@ interface Carry {
   accepted: boolean;
   /** The scroller's box, measured at the pick-up. */
   scroller?: Box;
-  /** The pointer the row holds while carried by it. */
-  pointerId?: number;
+}
+
+/** What a pick-up shows: the row's box, its copy and the scroller's box. */
+interface Lift {
+  box: Box;
+  copyEl: HTMLElement;
+  scroller?: Box;
 }
 
 /**
@@ -186,6 +292,8 @@ export class TeamDrag {
   private carry: Carry | undefined;
   private press:
     { x: number; y: number; row: HTMLElement; data: TeamDragData; pointerId: number } | undefined;
+  /** A pressed row's pick-up, ready before the pointer has moved far enough to make it. */
+  private lift: Lift | undefined;
   private cards: [string, Box][] = [];
   private readonly cardEls = new Map<string, HTMLElement>();
   private readonly cardRefs = new Map<string, (el: HTMLElement | null) => void>();
@@ -207,9 +315,12 @@ export class TeamDrag {
     this.announcement = text;
     if (this.speech) this.speech.textContent = text;
   }
-  /** Marks the card under the carried team, `over` true, or takes its mark away. */
+  /** Marks the card under the carried team, `over` true, or takes its mark away, fading its look. */
   private mark(letter: string, over: boolean): void {
-    if (letter) this.cardEls.get(letter)?.setAttribute('data-over', over ? 'true' : 'false');
+    const card = letter ? this.cardEls.get(letter) : undefined;
+    if (!card) return;
+    card.setAttribute('data-over', over ? 'true' : 'false');
+    fadeLooks(card, over);
   }
 
   /** The ref callback of a group card's element: the same function for a letter every time. */
@@ -239,6 +350,18 @@ export class TeamDrag {
     const found = this.rowAt(e.target);
     if (!found) return;
     this.press = { x: e.clientX, y: e.clientY, ...found, pointerId: e.pointerId };
+    // From the press on, the pointer stays with the pressed row until it is let go: no other element is hovered or
+    // told the pointer came or went. The row is marked held, so its class rules can ready it for a pick-up (dimming
+    // it then changes only its paint).
+    const { row } = found;
+    const { pointerId } = e;
+    capture(row, pointerId);
+    row.setAttribute('data-held', '');
+    this.undo.push(() => {
+      release(row, pointerId);
+      row.removeAttribute('data-held');
+    });
+    this.lift = this.prepare(row);
     const doc = document;
     this.listen(doc, 'pointermove', this.pointerMove as EventListener);
     this.listen(doc, 'pointerup', this.pointerUp as EventListener);
@@ -335,16 +458,43 @@ export class TeamDrag {
     this.hover();
   };
 
+  /**
+   * Readies a pick-up of the row: its box and its copy (not yet shown), the cards' and the scroller's boxes and the
+   * listeners a carried team needs. Made as a row is pressed, while the pointer has still to move the few pixels
+   * that make a drag, so the pick-up itself only shows what is ready; a press that ends as a tap drops it.
+   */
+  private prepare(row: HTMLElement): Lift {
+    const box = boxOf(row);
+    const lift = {
+      box,
+      copyEl: copyOf(row, box.width),
+      scroller: this.scroller ? boxOf(this.scroller) : undefined,
+    };
+    this.measureCards();
+    const doc = document;
+    // Nothing is selected or dragged natively while a team is pressed or carried: the press's own caret selects
+    // nothing, and reading the selection would lay the page out, so it is cleared only when it grows.
+    this.listen(doc, 'selectionchange', unselect);
+    this.listen(window, 'dragstart', (e) => e.preventDefault());
+    this.listen(window, 'contextmenu', (e) => e.preventDefault());
+    this.listen(window, 'resize', () => this.end(false));
+    this.listen(doc, 'visibilitychange', () => this.end(false));
+    // Scrolling moves the cards (and a pressed row) under the pointer: they are measured again.
+    this.listen(doc, 'scroll', this.scrolled, { capture: true, passive: true });
+    return lift;
+  }
+
   private start(
     row: HTMLElement,
     data: TeamDragData,
     grip: { x: number; y: number } | undefined,
     keyboard: boolean,
   ) {
-    const copy = boxOf(row);
+    const { box: copy, copyEl, scroller } = this.lift ?? this.prepare(row);
+    this.lift = undefined;
     this.carry = {
       data,
-      copyEl: copyOf(row, copy.width),
+      copyEl,
       row,
       copy,
       grip: grip && { x: grip.x - copy.left, y: grip.y - copy.top },
@@ -352,27 +502,11 @@ export class TeamDrag {
       over: '',
       keyboard,
       accepted: this.hooks.accepts(),
-      scroller: this.scroller ? boxOf(this.scroller) : undefined,
+      scroller,
     };
-    this.measureCards();
     this.place();
-    const doc = document;
-    doc.body.appendChild(this.carry.copyEl);
+    document.body.appendChild(copyEl);
     row.setAttribute('aria-pressed', 'true');
-    // The pointer stays with the row: no other element is hovered or told the pointer came or went.
-    if (this.press && !keyboard) {
-      this.carry.pointerId = this.press.pointerId;
-      capture(row, this.press.pointerId);
-    }
-    // Nothing is selected or dragged natively while a team is carried: the press's own caret selects nothing, and
-    // reading the selection would lay the page out, so it is cleared only when it grows.
-    this.listen(doc, 'selectionchange', unselect);
-    this.listen(window, 'dragstart', (e) => e.preventDefault());
-    this.listen(window, 'contextmenu', (e) => e.preventDefault());
-    this.listen(window, 'resize', () => this.end(false));
-    this.listen(doc, 'visibilitychange', () => this.end(false));
-    // Scrolling moves the cards under the copy: they are measured again.
-    this.listen(doc, 'scroll', this.scrolled, { capture: true, passive: true });
     this.announce(this.announcer.start(data));
     this.hooks.onStart(data);
     this.carry.over = this.findOver();
@@ -405,6 +539,7 @@ export class TeamDrag {
   }
 
   private readonly scrolled = (): void => {
+    if (this.lift && this.press) this.lift.box = boxOf(this.press.row);
     this.measureCards();
     this.hover();
   };
@@ -415,6 +550,7 @@ export class TeamDrag {
     carry.pointer = { x, y };
     carry.copy = { ...carry.copy, left: x - carry.grip.x, top: y - carry.grip.y };
     this.place();
+    settleFades();
     this.hover();
     this.followEdge();
   }
@@ -452,13 +588,12 @@ export class TeamDrag {
   private end(drop: boolean): void {
     for (const undo of this.undo.splice(0)) undo();
     cancelAnimationFrame(this.lastFrame);
-    [this.lastFrame, this.scrollEdge, this.press] = [0, 0, undefined];
+    [this.lastFrame, this.scrollEdge, this.press, this.lift] = [0, 0, undefined, undefined];
     const carry = this.carry;
     if (!carry) return;
     this.carry = undefined;
     carry.copyEl.remove();
     carry.row.removeAttribute('aria-pressed');
-    if (carry.pointerId !== undefined) release(carry.row, carry.pointerId);
     this.mark(carry.over, false);
     const over = drop ? this.findOverOf(carry) : '';
     if (drop) {

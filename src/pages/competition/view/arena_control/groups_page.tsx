@@ -287,8 +287,8 @@ const GroupCard = observer(function GroupCard({
       aria-label={group.name}
       className="gp-card"
     >
-      <span aria-hidden className="gp-look gp-plain" />
-      <span aria-hidden className="gp-look gp-over" />
+      <span aria-hidden data-look="plain" className="gp-look gp-plain" />
+      <span aria-hidden data-look="over" className="gp-look gp-over" />
       <div className="gp-head">
         <span className="gp-letter">{group.letter}</span>
         <span className="gp-name">{group.name}</span>
@@ -416,7 +416,7 @@ ${columnRules.join('\n')}
 .gp-card { position: relative; isolation: isolate; min-height: 400px; box-sizing: border-box; padding: 14px;
   border-radius: 14px; display: flex; flex-direction: column; gap: 8px; border: 1px solid transparent; }
 .gp-look { position: absolute; inset: -1px; z-index: -1; box-sizing: border-box; border-radius: 14px; opacity: 0;
-  transition: opacity 150ms; pointer-events: none; }
+  pointer-events: none; }
 .gp-plain { background: var(--gp-card); border: 1px solid var(--gp-border); }
 .gp-over { background: var(--gp-over); border: 1px solid var(--gp-over-border); }
 .gp-card[data-over="false"] > .gp-plain, .gp-card[data-over="true"] > .gp-over { opacity: 1; }
@@ -436,6 +436,8 @@ ${columnRules.join('\n')}
 .gp-rule { height: 1px; background: var(--gp-border); }
 .gp-foot { font: 400 11px/1.35 vazir; color: var(--gp-primary); }
 .gp-drag { cursor: grab; touch-action: none; user-select: none; }
+/* A held row is its own stacking context already, so the dimming of a pick-up lays nothing out again. */
+.gp-drag[data-held] { isolation: isolate; }
 .gp-drag[aria-pressed="true"] { opacity: 0.4; }
 .gp-row { display: flex; align-items: center; gap: 2px; padding: 6px; border-radius: 8px;
   background: var(--gp-card); border: 1px solid transparent; }

@@ -109,12 +109,6 @@ export const KnockoutPage = observer(function KnockoutPage({ controller }: { con
   );
 });
 
-/** The winner's check mark, drawn in the row's colour through a mask. */
-const CHECK_MASK = `url("data:image/svg+xml,${encodeURIComponent(
-  "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><polyline points='4.5,12.5 9.5,17.5 19.5,7' " +
-    "fill='none' stroke='black' stroke-width='2.6' stroke-linecap='round' stroke-linejoin='round'/></svg>",
-)}") center / contain no-repeat`;
-
 // The section's look, written once as class rules over the palette's colours (custom properties set on its root),
 // so a card is an element with a class rather than a fresh set of inline styles. The rules go into the document
 // when the section's code is loaded (in the background, before it is first shown), so a show restyles nothing else.
@@ -139,8 +133,8 @@ const KNOCKOUT_CSS = `
   background: var(--kb-cyan); }
 .kb-row { display: flex; align-items: center; gap: 4px; height: 30px; padding: 0 10px; color: var(--kb-muted); }
 .kb-row[data-won] { color: var(--kb-cyan); font-weight: 700; }
-.kb-row[data-won]::before { content: ''; width: 14px; height: 14px; flex: none; background: currentColor;
-  -webkit-mask: ${CHECK_MASK}; mask: ${CHECK_MASK}; }
+.kb-check { width: 14px; height: 14px; flex: none; fill: none; stroke: currentColor; stroke-width: 2.6;
+  stroke-linecap: round; stroke-linejoin: round; }
 .kb-row + .kb-row { position: relative; margin-top: 1px; }
 .kb-row + .kb-row::after { content: ''; position: absolute; top: -1px; left: 10px; right: 10px; height: 1px;
   background: var(--kb-border); }
@@ -415,13 +409,19 @@ const Connectors = memo(
 );
 
 /**
- * One player's row of a match card: the winner's in cyan with a check mark, bold; any other dimmed. The mark and the
- * line between the two rows are drawn by the class rules, so a card is few elements.
+ * One player's row of a match card: the winner's in cyan with a check mark, bold; any other dimmed. The line between
+ * the two rows is drawn by the class rules, so a card is few elements. The mark is a plain drawing: an image in a
+ * rule (a mask) made the browser build a document for it on the first show and paint it apart in every row.
  */
 function MatchRow({ match, name, score }: { match: ArenaMatch; name: string; score: number | undefined }) {
   const won = isWinner(match, name);
   return (
     <div className="kb-row" data-won={won ? '' : undefined}>
+      {won && (
+        <svg className="kb-check" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <polyline points="4.5,12.5 9.5,17.5 19.5,7" />
+        </svg>
+      )}
       <span className="kb-name">{name}</span>
       <span className="kb-score">{scoreText(score)}</span>
     </div>

@@ -55,12 +55,6 @@ const ROW_GAP = 8;
 /** The size the list counts as before it is laid out, so its first rows are made at once. */
 const FALLBACK_RECT = { width: 800, height: 600 };
 
-/** The row's left-pointing chevron, drawn in the muted colour through a mask. */
-const CHEVRON_MASK = `url("data:image/svg+xml,${encodeURIComponent(
-  "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='M14.5 6.5 9 12l5.5 5.5' fill='none' " +
-    "stroke='black' stroke-width='2.2' stroke-linecap='round' stroke-linejoin='round'/></svg>",
-)}") center / contain no-repeat`;
-
 // The section's look, written once as class rules over the palette's colours (custom properties set on its root),
 // so a row is a few elements with classes rather than styled components or fresh inline styles. The rules go into
 // the document when the section's code is loaded (in the background, before it is first shown).
@@ -103,8 +97,8 @@ const MATCHES_CSS = `
 .mp-wins { font: 700 16px/1.3 num2, monospace; color: var(--mp-text); }
 .mp-goals { font: 400 10px/1.35 vazir; color: var(--mp-muted); }
 .mp-open { font: 400 13px/1.35 vazir; color: var(--mp-muted); }
-.mp-row[data-wide]::after { content: ''; width: 24px; height: 24px; flex: none; background: var(--mp-muted);
-  -webkit-mask: ${CHEVRON_MASK}; mask: ${CHEVRON_MASK}; }
+.mp-chevron { width: 24px; height: 24px; flex: none; fill: none; stroke: var(--mp-muted); stroke-width: 2.2;
+  stroke-linecap: round; stroke-linejoin: round; }
 `;
 addStyleSheet('arena-matches-style', MATCHES_CSS);
 
@@ -357,7 +351,6 @@ const MatchRow = memo(function MatchRow({
       data-testid="series-row"
       data-series-id={serie.id}
       data-status={serie.status.text}
-      data-wide={wide ? '' : undefined}
       onClick={() => void openDetails(arena, serie)}
     >
       {groupLabel && <span className="mp-group">{groupLabel}</span>}
@@ -380,6 +373,13 @@ const MatchRow = memo(function MatchRow({
       <span className="mp-name" data-won={won(serie.part2Id)}>
         {name2}
       </span>
+      {wide && (
+        // A plain drawing: an image in a rule (a mask) made the browser build a document for it on the first show
+        // and paint it apart in every row.
+        <svg className="mp-chevron" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d="M14.5 6.5 9 12l5.5 5.5" />
+        </svg>
+      )}
     </button>
   );
 });
