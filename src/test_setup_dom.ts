@@ -11,10 +11,7 @@ import { toastLibrary } from './static/toast_provider';
 toastsReady(toastLibrary);
 // A view waiting on the in-process stand-in may take more than a second on a machine busy with the other test files.
 configure({ asyncUtilTimeout: 5000 });
-beforeAll(async () => {
-  preloadLazyViews();
-  await tooltipLayerReady();
-});
+beforeAll(() => Promise.all([preloadLazyViews(), tooltipLayerReady()]));
 afterEach(() => {
   cleanup();
   // The page's one tooltip layer outlives the views a test drew; a tooltip left open goes with them.
