@@ -278,6 +278,13 @@ interface Carry {
   scroller?: Box;
 }
 
+/** What a pick-up shows: the row's box, its copy and the scroller's box. */
+interface Lift {
+  box: Box;
+  copyEl: HTMLElement;
+  scroller?: Box;
+}
+
 /**
  * The drag of a groups page. Made once per page; `dispose` ends whatever is under way when the page goes.
  */
@@ -285,6 +292,8 @@ export class TeamDrag {
   private carry: Carry | undefined;
   private press:
     { x: number; y: number; row: HTMLElement; data: TeamDragData; pointerId: number } | undefined;
+  /** A pressed row's pick-up, ready before the pointer has moved far enough to make it. */
+  private lift: Lift | undefined;
   private cards: [string, Box][] = [];
   private readonly cardEls = new Map<string, HTMLElement>();
   private readonly cardRefs = new Map<string, (el: HTMLElement | null) => void>();
@@ -352,6 +361,7 @@ export class TeamDrag {
       release(row, pointerId);
       row.removeAttribute('data-held');
     });
+    this.lift = this.prepare(row);
     const doc = document;
     this.listen(doc, 'pointermove', this.pointerMove as EventListener);
     this.listen(doc, 'pointerup', this.pointerUp as EventListener);
@@ -448,16 +458,43 @@ export class TeamDrag {
     this.hover();
   };
 
+  /**
+   * Readies a pick-up of the row: its box and its copy (not yet shown), the cards' and the scroller's boxes and the
+   * listeners a carried team needs. Made as a row is pressed, while the pointer has still to move the few pixels
+   * that make a drag, so the pick-up itself only shows what is ready; a press that ends as a tap drops it.
+   */
+  private prepare(row: HTMLElement): Lift {
+    const box = boxOf(row);
+    const lift = {
+      box,
+      copyEl: copyOf(row, box.width),
+      scroller: this.scroller ? boxOf(this.scroller) : undefined,
+    };
+    this.measureCards();
+    const doc = document;
+    // Nothing is selected or dragged natively while a team is pressed or carried: the press's own caret selects
+    // nothing, and reading the selection would lay the page out, so it is cleared only when it grows.
+    this.listen(doc, 'selectionchange', unselect);
+    this.listen(window, 'dragstart', (e) => e.preventDefault());
+    this.listen(window, 'contextmenu', (e) => e.preventDefault());
+    this.listen(window, 'resize', () => this.end(false));
+    this.listen(doc, 'visibilitychange', () => this.end(false));
+    // Scrolling moves the cards (and a pressed row) under the pointer: they are measured again.
+    this.listen(doc, 'scroll', this.scrolled, { capture: true, passive: true });
+    return lift;
+  }
+
   private start(
     row: HTMLElement,
     data: TeamDragData,
     grip: { x: number; y: number } | undefined,
     keyboard: boolean,
   ) {
-    const copy = boxOf(row);
+    const { box: copy, copyEl, scroller } = this.lift ?? this.prepare(row);
+    this.lift = undefined;
     this.carry = {
       data,
-      copyEl: copyOf(row, copy.width),
+      copyEl,
       row,
       copy,
       grip: grip && { x: grip.x - copy.left, y: grip.y - copy.top },
@@ -465,22 +502,11 @@ export class TeamDrag {
       over: '',
       keyboard,
       accepted: this.hooks.accepts(),
-      scroller: this.scroller ? boxOf(this.scroller) : undefined,
+      scroller,
     };
-    this.measureCards();
     this.place();
-    const doc = document;
-    doc.body.appendChild(this.carry.copyEl);
+    document.body.appendChild(copyEl);
     row.setAttribute('aria-pressed', 'true');
-    // Nothing is selected or dragged natively while a team is carried: the press's own caret selects nothing, and
-    // reading the selection would lay the page out, so it is cleared only when it grows.
-    this.listen(doc, 'selectionchange', unselect);
-    this.listen(window, 'dragstart', (e) => e.preventDefault());
-    this.listen(window, 'contextmenu', (e) => e.preventDefault());
-    this.listen(window, 'resize', () => this.end(false));
-    this.listen(doc, 'visibilitychange', () => this.end(false));
-    // Scrolling moves the cards under the copy: they are measured again.
-    this.listen(doc, 'scroll', this.scrolled, { capture: true, passive: true });
     this.announce(this.announcer.start(data));
     this.hooks.onStart(data);
     this.carry.over = this.findOver();
@@ -513,6 +539,7 @@ export class TeamDrag {
   }
 
   private readonly scrolled = (): void => {
+    if (this.lift && this.press) this.lift.box = boxOf(this.press.row);
     this.measureCards();
     this.hover();
   };
@@ -561,7 +588,7 @@ export class TeamDrag {
   private end(drop: boolean): void {
     for (const undo of this.undo.splice(0)) undo();
     cancelAnimationFrame(this.lastFrame);
-    [this.lastFrame, this.scrollEdge, this.press] = [0, 0, undefined];
+    [this.lastFrame, this.scrollEdge, this.press, this.lift] = [0, 0, undefined, undefined];
     const carry = this.carry;
     if (!carry) return;
     this.carry = undefined;

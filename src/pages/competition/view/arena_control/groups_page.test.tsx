@@ -221,6 +221,33 @@ describe('moving a team between groups', () => {
     expect(posted).toEqual([]);
   });
 
+  it('pressed and let go within a few pixels is a tap: nothing is carried or said, and the row lets the pointer go', async () => {
+    const row = within(card('A')).getAllByTestId('team-row')[0];
+    const captured: number[] = [];
+    Object.assign(row, {
+      setPointerCapture: (id: number) => captured.push(id),
+      hasPointerCapture: (id: number) => captured.includes(id),
+      releasePointerCapture: (id: number) => captured.splice(captured.indexOf(id), 1),
+    });
+    fireEvent.pointerDown(row, at(780, 165));
+    expect([captured, row.hasAttribute('data-held')]).toEqual([[1], true]);
+    fireEvent.pointerMove(document, at(783, 166));
+    fireEvent.pointerUp(document, at(783, 166));
+    expect([captured, row.hasAttribute('data-held'), row.getAttribute('aria-pressed')]).toEqual([
+      [],
+      false,
+      null,
+    ]);
+    expect(screen.queryByTestId('drag-copy')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('');
+    expect([arena.dragPartId, arena.hoverLetter, card('A').getAttribute('data-over')]).toEqual([
+      0,
+      '',
+      'false',
+    ]);
+    expect(posted).toEqual([]);
+  });
+
   it('is not offered once the tournament has started', async () => {
     expect(await tours.completeSetup(tours.currentTour!.id)).toBe(true);
     await waitFor(() => expect(within(card('A')).queryAllByTestId('team-row')).toHaveLength(0));
