@@ -1,4 +1,13 @@
-import { Activity, memo, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import {
+  Activity,
+  Component,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -187,7 +196,9 @@ const SectionWarmup = memo(function SectionWarmup({ controller }: SectionProps) 
       );
     };
     const drawn = new MutationObserver(() => {
-      if (box.firstChild) idle = window.requestIdleCallback(next);
+      if (!box.firstChild) return;
+      window.cancelIdleCallback(idle);
+      idle = window.requestIdleCallback(next);
     });
     drawn.observe(box, { childList: true });
     const cancel = afterFirstPaint(next);
@@ -202,13 +213,28 @@ const SectionWarmup = memo(function SectionWarmup({ controller }: SectionProps) 
   if (!page || !warmupBox) return null;
   const View = SECTION_VIEWS[page];
   return createPortal(
-    <Activity mode="hidden">
-      <View controller={controller} />
-    </Activity>,
+    <Unseen>
+      <Activity mode="hidden">
+        <View controller={controller} />
+      </Activity>
+    </Unseen>,
     warmupBox,
     page,
   );
 });
+
+/** What fails while drawn unseen fails again, and shows its error, only when it is shown. */
+class Unseen extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 function Loading() {
   return (
