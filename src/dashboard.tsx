@@ -20,12 +20,15 @@ import { provideBoardDialogs } from './pages/home/widgets/session_dialogs';
 import { boardSessionDialogViews } from './pages/home/dialogs/board_dialog_views';
 import { provideMainPages } from './pages/main/main_pages';
 import { provideAreaDialogs } from './area_dialogs';
-import { lazyView } from './static/lazy_view';
+import { afterNextPaint, lazyView } from './static/lazy_view';
+import { holdUntilFirstFrame, releaseFirstFrame } from './pages/main/first_frame';
 import { prepareClockWorker } from './pages/home/controller/board_clock';
 import { NUM_FONT_FAMILY } from './static/theme_service';
 import { assetUrl, iconModels } from './static/assets_address';
+import { profilePictureUrl } from './pages/users/models/gamer';
+import { gamerOf } from './pages/home/widgets/system_facts';
 import { useEffect, useState } from 'react';
-import { autorun } from 'mobx';
+import { autorun, untracked } from 'mobx';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
@@ -40,10 +43,34 @@ export { NewMain };
  */
 export const FIRST_LOAD_WAIT_MS = 1000;
 
+/** How many of the board's first entries have their gamers' pictures fetched before the window is drawn. */
+const PICTURES_AHEAD = 20;
+
 /**
- * The "/dashboard" route's page: the main window, drawn once the board's first fetch and the catalogue it shows
- * with are in (or one of them failed), or after `FIRST_LOAD_WAIT_MS`, whichever comes first; until then the page's
- * background alone. So the window and the board come in one drawing, and the first load runs on a free thread.
+ * The pictures of the gamers on the board's first entries, fetched and decoded while the window is drawn, so its
+ * first frame shows them rather than a later one. One that fails shows the row's person icon, as without this.
+ */
+function preloadPictures(ong: OngSystemsController, gamers: GamersController | undefined): void {
+  if (typeof Image === 'undefined' || !gamers) return;
+  const urls = new Set<string>();
+  for (const system of ong.filteredOngSystems.slice(0, PICTURES_AHEAD)) {
+    const url = profilePictureUrl(gamerOf(system, gamers.gamers)?.profile);
+    if (url) urls.add(url);
+  }
+  for (const url of urls) {
+    const image = new Image();
+    image.src = url;
+    void image.decode().catch(() => {});
+  }
+}
+
+/**
+ * The "/dashboard" route's page: the main window, drawn once what its first frame shows is in, or one of its loads
+ * failed, or after `FIRST_LOAD_WAIT_MS`, whichever comes first; until then the page's background alone. What the
+ * first frame shows: the board's first fetch, the game net's settings (its theme), the gamers the rows name, and,
+ * for a board with no live system, the catalogue (whose empty states it then shows). A board with live systems does
+ * not wait for the systems, stations and tariffs read after the settings. So the window and the board come in one
+ * drawing, and the first load runs on a free thread.
  */
 export function DashboardPage() {
   const [shown, setShown] = useState(
@@ -53,6 +80,7 @@ export function DashboardPage() {
     if (shown) return;
     const ong = registry.find(OngSystemsController);
     const home = registry.find(HomeController);
+    const gamers = registry.maybeFind(GamersController);
     // The board's fetch starts after the first frame: it counts as done only once it has started and ended.
     let started = false;
     const stop = autorun(() => {
@@ -60,8 +88,14 @@ export function DashboardPage() {
       // A failure of either is shown at once (the board's error view, the catalogue's retry).
       const failed = ong.hasError || home.hasError;
       const board = started && !ong.isLoading;
-      const catalogue = !home.isLoading || (home.systems.length > 0 && home.stations.length > 0);
-      if (failed || (board && catalogue)) setShown(true);
+      const settings = home.settingsLoaded || !home.isLoading;
+      const names = !gamers?.gamersLoading;
+      const catalogue =
+        ong.ongSystems.length > 0 || !home.isLoading || (home.systems.length > 0 && home.stations.length > 0);
+      if (failed || (board && settings && names && catalogue)) {
+        untracked(() => preloadPictures(ong, gamers));
+        setShown(true);
+      }
     });
     const timer = setTimeout(() => setShown(true), FIRST_LOAD_WAIT_MS);
     return () => {
@@ -69,12 +103,21 @@ export function DashboardPage() {
       clearTimeout(timer);
     };
   }, [shown]);
+  // The loads the first frame does not show start once it is painted, or when the window goes away undrawn.
+  useEffect(() => {
+    if (shown) return afterNextPaint(releaseFirstFrame);
+  }, [shown]);
+  useEffect(() => releaseFirstFrame, []);
   if (!shown) return <Box data-testid="main-waiting" sx={{ height: '100dvh', bgcolor: 'pageBackground' }} />;
   return <NewMain />;
 }
 
-/** The "/dashboard" route: the controllers of the logged-in work, each loading its data as it is registered. */
+/**
+ * The "/dashboard" route: the controllers of the logged-in work, each loading its data as it is registered (what the
+ * window's first frame does not show, once that frame is painted).
+ */
 export function dashboardBindings(): void {
+  holdUntilFirstFrame();
   registry.lazyPut(NewMainController, () => new NewMainController());
   registry.put(TournamentsController, new TournamentsController());
   registry.put(HomeController, new HomeController());

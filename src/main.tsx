@@ -11,6 +11,7 @@ import { loginBindings } from './bindings';
 import { lateSettings, loadLateServices } from './late_services';
 import { Ktoastification } from './static/ktoastification';
 import { afterFirstPaint, lazyView } from './static/lazy_view';
+import { tooltipLayerReady } from './components/lazy_tooltip';
 // The main window's back guard must hear the browser's back before the address bar bridge does (the window's
 // listeners run in the order they were added), so it is loaded with the first page, not with the main window.
 import './core/back_guard';
@@ -78,6 +79,7 @@ async function main(): Promise<void> {
       () => dashboard?.prepareFirstFrame(),
       () => {},
     );
+    void tooltipLayerReady().catch(() => {});
   });
 }
 

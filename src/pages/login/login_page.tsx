@@ -25,6 +25,71 @@ import { RememberCheckbox } from './remember_checkbox';
 
 const TEAL = '#0F766E';
 
+/**
+ * The two fields, drawn again alone when the login starts or ends (they are disabled meanwhile), so the press
+ * redraws only them and the button.
+ */
+const LoginFields = observer(function LoginFields({
+  account,
+  phone,
+  password,
+  onEdited,
+}: {
+  account: AccountController;
+  phone: TextEditingController;
+  password: TextEditingController;
+  /** A field changed. */
+  onEdited: () => void;
+}) {
+  const busy = account.isLoggingIn;
+  return (
+    <>
+      <KtextField
+        label="شماره تلفن"
+        controller={phone}
+        keyboardType="phone"
+        autofillHints={['tel']}
+        inputFormatters={[(_old, next) => next.replace(/[^0-9\s]/g, '')]}
+        prefixIcon={<PhoneRounded />}
+        errorText={account.phoneError}
+        onChanged={() => {
+          account.setPhoneError(undefined);
+          onEdited();
+        }}
+        enabled={!busy}
+        dir="ltr"
+        name="phone"
+      />
+      <KtextField
+        label="رمز عبور"
+        controller={password}
+        obscure={!account.showPassword}
+        autofillHints={['current-password']}
+        prefixIcon={<LockRounded />}
+        onVisibilityToggle={() => account.setShowPassword(!account.showPassword)}
+        errorText={account.passwordError}
+        onChanged={() => {
+          account.setPasswordError(undefined);
+          onEdited();
+        }}
+        enabled={!busy}
+        name="password"
+      />
+    </>
+  );
+});
+
+const Remember = observer(function Remember({ account }: { account: AccountController }) {
+  return (
+    <RememberCheckbox
+      checked={account.rememberMe}
+      onChange={(v) => account.setRememberMe(v)}
+      label="یادم بسپار"
+      color={TEAL}
+    />
+  );
+});
+
 /** The first page: logs a game net in by phone number and password, and by itself when both are remembered. */
 export const LoginPage = observer(function LoginPage() {
   const [account] = useState(() => registry.find(AccountController));
@@ -76,7 +141,6 @@ export const LoginPage = observer(function LoginPage() {
   }, []);
 
   const cardWidth = screen.width > 460 ? 420 : '100%';
-  const busy = account.isLoggingIn;
 
   return (
     <AccountPageFrame>
@@ -120,44 +184,9 @@ export const LoginPage = observer(function LoginPage() {
             برای ورود به حساب کاربری اطلاعات خود را وارد کنید
           </Typography>
         </Box>
-        <KtextField
-          label="شماره تلفن"
-          controller={phone}
-          keyboardType="phone"
-          autofillHints={['tel']}
-          inputFormatters={[(_old, next) => next.replace(/[^0-9\s]/g, '')]}
-          prefixIcon={<PhoneRounded />}
-          errorText={account.phoneError}
-          onChanged={() => {
-            account.setPhoneError(undefined);
-            editedAfterFailure();
-          }}
-          enabled={!busy}
-          dir="ltr"
-          name="phone"
-        />
-        <KtextField
-          label="رمز عبور"
-          controller={password}
-          obscure={!account.showPassword}
-          autofillHints={['current-password']}
-          prefixIcon={<LockRounded />}
-          onVisibilityToggle={() => account.setShowPassword(!account.showPassword)}
-          errorText={account.passwordError}
-          onChanged={() => {
-            account.setPasswordError(undefined);
-            editedAfterFailure();
-          }}
-          enabled={!busy}
-          name="password"
-        />
+        <LoginFields account={account} phone={phone} password={password} onEdited={editedAfterFailure} />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <RememberCheckbox
-            checked={account.rememberMe}
-            onChange={(v) => account.setRememberMe(v)}
-            label="یادم بسپار"
-            color={TEAL}
-          />
+          <Remember account={account} />
           {/* A text button drawn on the plain button base: MUI's full button (with its spinner) stays out of the
               login page's first script. */}
           <ButtonBase

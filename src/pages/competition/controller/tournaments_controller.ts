@@ -41,6 +41,7 @@ import * as setup from './tour_setup_operations';
 import { lookedUpInDetails, type TourState } from './tour_state';
 import { TOUR_TEXTS, TOURNAMENT_CHANGED } from './tour_texts';
 import { lookedUpWrite, path, readTourDetails } from './tour_wire';
+import { afterFirstFrame } from '../../main/first_frame';
 
 export { TOUR_TEXTS, TOURNAMENT_CHANGED } from './tour_texts';
 
@@ -128,7 +129,10 @@ export class TournamentsController extends Lifetime implements TourState {
   }
 
   onInit(): void {
-    void this.getTournaments();
+    // Not shown on the main window's first frame: loaded once it is painted.
+    afterFirstFrame(() => {
+      if (!this.closed) void this.getTournaments();
+    });
     this.listenTourChange();
     this._listenToWebSocket();
   }

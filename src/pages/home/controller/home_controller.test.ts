@@ -85,6 +85,21 @@ describe('loading on replies from a table', () => {
     expect(Ktoastification.error).not.toHaveBeenCalled();
   });
 
+  it('tells when the settings are in, before the catalogue lists are read', async () => {
+    stubService({});
+    const home = new HomeController();
+    const stub = ApiService.fetchImpl;
+    const seen: [string, boolean][] = [];
+    ApiService.fetchImpl = ((url: string, init: RequestInit) => {
+      const path = new URL(url).pathname.replace(/^\/desktop\//, '');
+      if (FETCHES.includes(path)) seen.push([path, home.settingsLoaded]);
+      return stub(url, init);
+    }) as typeof fetch;
+    await home.loadMainData();
+    expect(seen).toEqual(FETCHES.map((path, i) => [path, i > 0]));
+    expect(home.settingsLoaded).toBe(true);
+  });
+
   it('sorts stations by number and keeps the server order of systems and tariffs', async () => {
     const { home } = await load({
       'systems/get_all_systems.php': success([systemRow(9), systemRow(2)]),

@@ -27,6 +27,8 @@ export class HomeController extends Lifetime {
   tariffs: TariffModel[] = [];
   isLoading = false;
   hasError = false;
+  /** The server settings of the running load are in (or that load has ended): the theme is the game net's. */
+  settingsLoaded = false;
 
   constructor() {
     super();
@@ -36,6 +38,7 @@ export class HomeController extends Lifetime {
       tariffs: observableShallow,
       isLoading: observable,
       hasError: observable,
+      settingsLoaded: observable,
       setLoadState: action,
       appendSystem: action,
       replaceSystem: action,
@@ -72,16 +75,18 @@ export class HomeController extends Lifetime {
     );
   }
 
-  private setLoadState(state: { isLoading?: boolean; hasError?: boolean }): void {
+  private setLoadState(state: { isLoading?: boolean; hasError?: boolean; settingsLoaded?: boolean }): void {
     if (state.isLoading !== undefined) this.isLoading = state.isLoading;
     if (state.hasError !== undefined) this.hasError = state.hasError;
+    if (state.settingsLoaded !== undefined) this.settingsLoaded = state.settingsLoaded;
   }
 
   /** Settings, systems, stations and tariffs, one after the other; a failure stops the rest with one toast. */
   async loadMainData(): Promise<void> {
-    this.setLoadState({ isLoading: true, hasError: false });
+    this.setLoadState({ isLoading: true, hasError: false, settingsLoaded: false });
     try {
       await this.fetchSettings();
+      this.setLoadState({ settingsLoaded: true });
       await this.getSystems();
       await this.getStations();
       await this.getTariffs();
@@ -90,7 +95,7 @@ export class HomeController extends Lifetime {
       this.setLoadState({ hasError: true });
       Ktoastification.error('خطایی رخ داده است.');
     } finally {
-      this.setLoadState({ isLoading: false });
+      this.setLoadState({ isLoading: false, settingsLoaded: true });
     }
   }
 

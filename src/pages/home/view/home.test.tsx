@@ -125,21 +125,22 @@ describe('Home', () => {
     },
   );
 
-  it('keeps the placeholder while the catalogue load has brought the systems but not yet the stations', () => {
-    const { home } = registerCatalogue({ stations: [] });
-    registerBoard({ systems: [liveSystem({ id: 1, start: -min(5), end: hour(1) })] });
-    runInAction(() => (home.isLoading = true));
-    renderOnBoard(<Home />);
-    expect(screen.getByTestId('board-loading')).toBeInTheDocument();
-    expect(screen.queryByText('اضافه کردن ایستگاه‌های بازی')).not.toBeInTheDocument();
-    act(() =>
-      runInAction(() => {
-        home.stations = [aStation];
-        home.isLoading = false;
-      }),
-    );
-    expect(screen.getByTestId('board-rows')).toBeInTheDocument();
-  });
+  it.each([
+    ['without live systems keeps the placeholder', false, 'board-loading'],
+    ['draws the live systems at once', true, 'board-rows'],
+  ])(
+    'while the catalogue load has brought the systems but not yet the stations, the board %s; an empty result then leads to the settings',
+    (_name, live, shown) => {
+      const { home } = registerCatalogue({ stations: [] });
+      registerBoard({ systems: live ? [liveSystem({ id: 1, start: -min(5), end: hour(1) })] : [] });
+      runInAction(() => (home.isLoading = true));
+      renderOnBoard(<Home />);
+      expect(screen.getByTestId(shown)).toBeInTheDocument();
+      expect(screen.queryByText('اضافه کردن ایستگاه‌های بازی')).not.toBeInTheDocument();
+      act(() => runInAction(() => (home.isLoading = false)));
+      expect(screen.getByText('اضافه کردن ایستگاه‌های بازی')).toBeInTheDocument();
+    },
+  );
 
   it('fetches the code of its dialogs and pages only after the first board fetch and the catalogue load', () => {
     const { home } = registerCatalogue();

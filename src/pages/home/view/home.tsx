@@ -246,10 +246,14 @@ const BoardContent = observer(function BoardContent({
   // placeholder is for a board that has nothing to show yet, or is being fetched again after an error.
   const boardLoading = ong.isLoading && (ong.ongSystems.length === 0 || recovering);
   // The catalogue comes in steps (systems before stations): a load that has not brought the stations yet is no
-  // empty catalogue, and drawing its empty state for that moment would only flash it.
-  const catalogueLoading = home.isLoading && (home.systems.length === 0 || home.stations.length === 0);
-  if (boardLoading || catalogueLoading) return <LoadingPlaceholder dark={theme.palette.mode === 'dark'} />;
-  if (home.systems.length === 0) {
+  // empty catalogue, and drawing its empty state for that moment would only flash it. Live systems are drawn
+  // without waiting for it: they stand on systems and stations that exist (and should it come empty after all, its
+  // empty state takes their place).
+  const catalogueIn = !home.isLoading || (home.systems.length > 0 && home.stations.length > 0);
+  if (boardLoading || (!catalogueIn && ong.ongSystems.length === 0)) {
+    return <LoadingPlaceholder dark={theme.palette.mode === 'dark'} />;
+  }
+  if (catalogueIn && home.systems.length === 0) {
     return (
       <Centered>
         <EmptyStateWidget
@@ -267,7 +271,7 @@ const BoardContent = observer(function BoardContent({
       </Centered>
     );
   }
-  if (home.stations.length === 0) {
+  if (catalogueIn && home.stations.length === 0) {
     return (
       <Centered>
         <EmptyStateWidget

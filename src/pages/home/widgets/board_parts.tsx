@@ -333,7 +333,6 @@ export function GamerChip({ gamer, size }: { gamer: Gamer | undefined; size: Gam
             <img
               src={picture}
               alt=""
-              loading="lazy"
               decoding="async"
               onError={() => setFailed(picture)}
               style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}

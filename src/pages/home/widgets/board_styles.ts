@@ -10,10 +10,9 @@ import { addStyleSheet } from '../../../static/style_sheet';
  * lays it out), so the figure stands in a plain `mv-tick-slot` box, which also clips the figure's rolling digits.
  * `mv-tick-text` is the same for a ticking amount set in that family: its width follows its character count.
  *
- * The still digits carry no transform: a transform on every digit would cut the board's paint into a piece per
- * digit, which every frame then sorts into layers. A countdown's rolls are drawn by its two `mv-cd-lane` boxes laid
- * over it, the only layers a figure has; a digit a lane shows is transparent in the figure (`mv-cd-out`), which
- * keeps its text. A progress bar's track is laid out and painted on its own, with its fill: no layer of its own.
+ * A countdown's figure is plain text: the digits of the family are all one `ch` wide, colons too. Its rolls are
+ * drawn by its two `mv-cd-lane` boxes laid over it, the only layers a figure has; what a lane shows is transparent
+ * in the figure (`mv-cd-out`), which keeps its text. A progress bar's track is laid out and painted on its own, with its fill: no layer of its own.
  */
 const CSS = `
 .mv-tick-slot {
@@ -52,11 +51,6 @@ const CSS = `
   vertical-align: middle;
   font-variant-numeric: tabular-nums;
 }
-.mv-cd-digit {
-  display: inline-block;
-  width: 1ch;
-  text-align: center;
-}
 .mv-cd-out {
   color: transparent;
 }
@@ -71,11 +65,6 @@ const CSS = `
   unicode-bidi: isolate;
   font-variant-numeric: tabular-nums;
   pointer-events: none;
-}
-.mv-cd-sep {
-  display: inline-block;
-  width: 1ch;
-  text-align: center;
 }
 .mv-bar-track {
   position: relative;

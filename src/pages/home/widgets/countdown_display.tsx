@@ -29,10 +29,10 @@ export function countdownText(totalSeconds: number): string {
  * a new sorting of the page into layers. So the rolls never start: each figure has two lanes, boxes laid over its
  * digits, whose animations run for good on the compositor, one cycle every two ticks, in step with the board clock.
  * A lane rolls in at the start of its cycle and rests until the cycle ends; lane 0 starts its cycle on even ticks,
- * lane 1 on odd ones. A tick writes each changed digit into the lane whose cycle is starting (and makes the still
- * digit beneath transparent), so the digit rolls in; the digits the other lane rolled a tick ago rest there and go
- * back to the still figure, where they look the same. A tick therefore changes text and a class, and nothing else:
- * no animation starts, no layer comes or goes.
+ * lane 1 on odd ones. A tick writes the changed digits into the lane whose cycle is starting (and makes them
+ * transparent in the still figure beneath), so they roll in; what the other lane rolled a tick ago rests there and
+ * goes back to the still figure, where it looks the same. A tick therefore changes text and a class, and nothing
+ * else: no animation starts, no layer comes or goes.
  *
  * The lanes' cycles follow the clock's beat, found at the first roll: a lane's cycle starts a little before the tick
  * it serves (`LEAD_MS`, as the clock's message is never early by more). When the ticks drift off that beat for two
@@ -56,9 +56,9 @@ type Lane = 0 | 1;
 
 /**
  * One lane of a figure: its box, its animation, and what it shows: the figure's characters from `from` on (-1 for
- * none), written at `since`. A tick changes a run of digits that ends at the figure's right end, so a lane holds one
- * run of text, right-aligned over the figure's own characters (each one `ch` wide); its colons are transparent, as
- * a colon never changes.
+ * none: the lane is transparent), written at `since`. A tick changes a run of digits that ends at the figure's
+ * right end, so a lane holds one run of text, right-aligned over the figure's own characters (each one `ch` wide);
+ * its colons are transparent, as a colon never changes.
  */
 interface LaneBox {
   el: HTMLElement;
@@ -67,13 +67,15 @@ interface LaneBox {
   since: number;
 }
 
-/** What a figure's box shows: its text, and its character boxes with their text nodes, left to right. */
+/**
+ * What a figure's box shows: its text, as a head (a text node) and a tail (a box whose digits are transparent, for
+ * a lane shows them rolling in), split at `from` (the text's length when no lane shows any of it).
+ */
 interface Shown {
   text: string;
-  boxes: HTMLElement[];
-  nodes: Text[];
-  /** Per character, whether its still box is transparent (a lane shows it). */
-  out: boolean[];
+  head: Text;
+  tail: HTMLElement;
+  from: number;
   /** The figure's lanes, made at its first roll. At most one of them shows characters at a time. */
   lanes?: [LaneBox, LaneBox];
 }
@@ -87,8 +89,8 @@ const laneRolls = new Map<Animation, Lane>();
 
 /** The time lane 0's cycle starts (lane 1's starts a tick later). */
 let beat: number | undefined;
-/** The task last seen (by its timeline time) and the lane of its tick. */
-let lastTask: { now: number; lane: Lane } | undefined;
+/** The task last seen (by its timeline time), the lane of its tick and whether it came on the beat. */
+let lastTask: { now: number; lane: Lane; onBeat: boolean } | undefined;
 /** Ticks running that came off the beat, and the time of the last of them. */
 let offBeat = 0;
 let lastOffBeat = -Infinity;
@@ -104,8 +106,8 @@ function timelineNow(): number | undefined {
 }
 
 /**
- * The lane whose cycle starts at this tick. The first call of a task also puts back in the still figures what the
- * lane rolled two ticks ago, and the lanes in step when the ticks have left the beat.
+ * The lane whose cycle starts at this tick (or nearest to it, off the beat). The first call of a task also puts back
+ * in the still figures what the lane rolled two ticks ago, and the lanes in step when the ticks have left the beat.
  */
 function laneAt(now: number): Lane {
   if (lastTask?.now === now) return lastTask.lane;
@@ -114,7 +116,8 @@ function laneAt(now: number): Lane {
   const k = Math.round((now - LEAD_MS - beat) / TICK_MS);
   let lane = (((k % 2) + 2) % 2) as Lane;
   const lag = now - (beat + k * TICK_MS);
-  if (lag >= 0 && lag <= MAX_LAG_MS) {
+  let onBeat = lag >= 0 && lag <= MAX_LAG_MS;
+  if (onBeat) {
     offBeat = 0;
   } else if (now - lastOffBeat > TICK_MS - 100) {
     // Writes between ticks (new inputs) count once a tick at most.
@@ -127,50 +130,62 @@ function laneAt(now: number): Lane {
     beat = now - LEAD_MS - lane * TICK_MS;
     for (const [roll, l] of laneRolls) roll.startTime = laneStart(l, beat);
     offBeat = 0;
+    onBeat = true;
   }
-  lastTask = { now, lane };
+  lastTask = { now, lane, onBeat };
   for (const shown of inLanes) {
     const box = shown.lanes![lane];
-    if (box.from >= 0 && box.since !== now) clearLane(shown, box, shown.text.length);
+    if (box.from >= 0 && box.since !== now) {
+      clearLane(shown, box);
+      split(shown, shown.text, shown.text.length);
+    }
   }
   return lane;
 }
 
-/** Makes the still character at `i` transparent (a lane shows it) or not. */
-function setOut(shown: Shown, i: number, out: boolean): void {
-  if (shown.out[i] === out) return;
-  shown.out[i] = out;
-  shown.boxes[i].classList.toggle('mv-cd-out', out);
+function transparent(text: string): HTMLSpanElement {
+  const el = document.createElement('span');
+  el.className = 'mv-cd-out';
+  el.appendChild(document.createTextNode(text));
+  return el;
 }
 
-/** Writes a run of the figure's characters into a lane: one text node, or text and transparent colons. */
-function laneText(el: HTMLElement, run: string): void {
+/**
+ * Writes a run of a figure's characters into `el`: its digits plain and its colons transparent (a lane), or its
+ * digits transparent and its colons plain (the tail of the still figure, beneath a lane). A run without a colon, the
+ * most common, is one text node written in place.
+ */
+function writeRun(el: HTMLElement, run: string, hideDigits: boolean): void {
   const only = el.firstChild;
-  if (!run.includes(':')) {
-    if (only instanceof Text && !only.nextSibling) {
-      if (only.data !== run) only.data = run;
-    } else {
-      el.textContent = run;
+  if (!run.includes(':') && only && !only.nextSibling) {
+    const node = hideDigits ? (only instanceof HTMLElement ? only.firstChild : null) : only;
+    if (node instanceof Text && !node.nextSibling) {
+      if (node.data !== run) node.data = run;
+      return;
     }
-    return;
   }
   const parts: Node[] = [];
   run.split(':').forEach((digits, n) => {
-    if (n > 0) {
-      const colon = document.createElement('span');
-      colon.className = 'mv-cd-out';
-      colon.textContent = ':';
-      parts.push(colon);
-    }
-    if (digits) parts.push(document.createTextNode(digits));
+    if (n > 0) parts.push(hideDigits ? document.createTextNode(':') : transparent(':'));
+    if (digits || run === '') parts.push(hideDigits ? transparent(digits) : document.createTextNode(digits));
   });
   el.replaceChildren(...parts);
 }
 
-/** Empties a lane; its characters before `keepFrom` show in the still figure again. */
-function clearLane(shown: Shown, lane: LaneBox, keepFrom: number): void {
-  for (let i = lane.from; i < keepFrom && i < shown.out.length; i++) setOut(shown, i, false);
-  laneText(lane.el, '');
+/** Shows the figure's text in its box, the characters from `from` on transparent. */
+function split(shown: Shown, text: string, from: number): void {
+  const head = text.slice(0, from);
+  if (shown.head.data !== head) shown.head.data = head;
+  if (shown.from !== from || shown.text !== text) writeRun(shown.tail, text.slice(from), true);
+  shown.from = from;
+}
+
+/**
+ * Empties a lane (what it showed goes back to the still figure, which its caller writes). The lane keeps its text,
+ * made transparent: a lane whose text comes and goes costs the page a new sorting of its layers on every tick.
+ */
+function clearLane(shown: Shown, lane: LaneBox): void {
+  lane.el.classList.add('mv-cd-out');
   lane.from = -1;
   if (!shown.lanes!.some((l) => l.from >= 0)) inLanes.delete(shown);
 }
@@ -198,13 +213,6 @@ function canRoll(): boolean {
   return typeof KeyframeEffect === 'function' && typeof Animation === 'function';
 }
 
-function charBox(c: string): HTMLSpanElement {
-  const box = document.createElement('span');
-  box.className = c === ':' ? 'mv-cd-sep' : 'mv-cd-digit';
-  box.textContent = c;
-  return box;
-}
-
 /** The figure's two lanes (the `mv-cd-lane` boxes beside it), each with its animation started on the beat. */
 function makeLanes(box: HTMLElement, now: number): [LaneBox, LaneBox] | undefined {
   const els = box.parentElement?.querySelectorAll<HTMLElement>(':scope > .mv-cd-lane');
@@ -223,71 +231,43 @@ function makeLanes(box: HTMLElement, now: number): [LaneBox, LaneBox] | undefine
 }
 
 /**
- * Gives the figure's box one character box per character of `text`, adding or removing them on the left, and reads
- * what they show (once, when the figure first shows or changes its length).
- */
-function fitBoxes(box: HTMLElement, text: string, last: Shown | undefined): Shown {
-  if (last?.lanes) for (const lane of last.lanes) if (lane.from >= 0) clearLane(last, lane, last.text.length);
-  const children = box.children;
-  while (children.length > text.length) box.firstElementChild!.remove();
-  while (children.length < text.length) {
-    const c = text[text.length - 1 - children.length];
-    box.insertBefore(charBox(c), box.firstChild);
-  }
-  const boxes = [...children] as HTMLElement[];
-  const nodes = boxes.map((el) =>
-    el.firstChild instanceof Text ? el.firstChild : el.appendChild(document.createTextNode('')),
-  );
-  return {
-    text: nodes.map((n) => n.data).join(''),
-    boxes,
-    nodes,
-    out: boxes.map((el) => el.classList.contains('mv-cd-out')),
-    lanes: last?.lanes,
-  };
-}
-
-/**
- * Writes `text` into the figure's character boxes, which stay in place from tick to tick: only a box whose character
- * changed gets its new text. With `animate` (and motion not reduced), the changed digits roll in by the lane whose
- * cycle starts at this tick, and what the other lane rolled a tick ago goes back to the still figure. Counted from
- * the right, so a figure that gains or loses an hour digit keeps its other boxes. What was written is remembered,
- * so a tick compares strings and reads nothing from the page.
+ * Writes `text` into the figure's box, changing only the text nodes whose characters changed. With `animate` (and
+ * motion not reduced), the changed run of digits rolls in by the lane whose cycle starts at this tick, and what the
+ * other lane rolled a tick ago goes back to the still figure. What was written is remembered, so a tick compares
+ * strings and reads nothing from the page.
  */
 export function writeCountdown(box: HTMLElement, text: string, animate: boolean): void {
-  const last = written.get(box);
-  const lastText = last?.text;
+  let shown = written.get(box);
+  if (shown?.text === text) return;
   const now = (animate && canRoll()) || inLanes.size > 0 ? timelineNow() : undefined;
   const lane = now !== undefined ? laneAt(now) : undefined;
-  const shown = last && last.boxes.length === text.length ? last : fitBoxes(box, text, last);
-  const before = shown.text;
-  if (before !== text) {
-    let first = -1;
-    for (let i = 0; i < text.length; i++) {
-      if (before[i] === text[i]) continue;
-      if (first < 0) first = i;
-      shown.nodes[i].data = text[i];
-    }
-    const roll = animate && lane !== undefined && !motionReduced();
-    if (roll && !shown.lanes) shown.lanes = makeLanes(box, now!);
-    const from = roll && shown.lanes ? first : text.length;
-    if (shown.lanes) {
-      for (const l of shown.lanes) if (l.from >= 0) clearLane(shown, l, from);
-    }
-    if (from < text.length) {
-      const into = shown.lanes![lane!];
-      for (let i = from; i < text.length; i++) setOut(shown, i, text[i] !== ':');
-      laneText(into.el, text.slice(from));
-      into.from = from;
-      into.since = now!;
-      inLanes.add(shown);
-    }
-    shown.text = text;
+  if (!shown) {
+    const head = document.createTextNode('');
+    const tail = document.createElement('span');
+    box.replaceChildren(head, tail);
+    shown = { text: '', head, tail, from: 0 };
+    written.set(box, shown);
   }
-  written.set(box, shown);
-  if (lastText === text) return;
+  const before = shown.text;
+  let first = 0;
+  if (before.length === text.length) while (before[first] === text[first]) first++;
+  // Off the beat (a write between ticks, a late tick), the lane is not starting its roll: the digits change in place.
+  const roll = animate && before !== '' && lane !== undefined && lastTask!.onBeat && !motionReduced();
+  if (roll && !shown.lanes) shown.lanes = makeLanes(box, now!);
+  const from = roll && shown.lanes ? first : text.length;
+  if (shown.lanes) for (const l of shown.lanes) if (l.from >= 0) clearLane(shown, l);
+  if (from < text.length) {
+    const into = shown.lanes![lane!];
+    writeRun(into.el, text.slice(from), false);
+    if (into.from < 0) into.el.classList.remove('mv-cd-out');
+    into.from = from;
+    into.since = now!;
+    inLanes.add(shown);
+  }
+  split(shown, text, from);
+  shown.text = text;
   box.dataset.value = text;
-  if (lastText?.length !== text.length) box.style.width = `${text.length}ch`;
+  if (before.length !== text.length) box.style.width = `${text.length}ch`;
 }
 
 /** Ends a figure's lanes when it goes away. */

@@ -306,15 +306,21 @@ function fakeAnimations() {
 /** What a figure shows: its text, which of its characters are left to its lanes, and what each lane shows. */
 function figure(timer: HTMLElement) {
   const lanes = [...timer.parentElement!.querySelectorAll('.mv-cd-lane')];
+  const marks = (node: Node, out: boolean): string =>
+    node instanceof Text
+      ? (out ? '^' : '.').repeat(node.data.length)
+      : [...node.childNodes]
+          .map((c) => marks(c, out || (c instanceof Element && c.classList.contains('mv-cd-out'))))
+          .join('');
   return {
     text: timer.textContent,
-    out: [...timer.children].map((c) => (c.classList.contains('mv-cd-out') ? '^' : '.')).join(''),
-    lanes: lanes.map((l) => l.textContent),
+    out: marks(timer, false),
+    lanes: lanes.map((l) => (l.classList.contains('mv-cd-out') ? '' : l.textContent)),
   };
 }
 
 describe('the countdown on a tick', () => {
-  it('keeps its character boxes, writes only the digits that changed, and rolls them in by a lane that never restarts', () => {
+  it('writes only the digits that changed, and rolls them in by a lane that never restarts', () => {
     const made = fakeAnimations();
     // 00:10:00 left: the next second changes four digits (00:09:59).
     const sessions = [session({ systemId: 1, start: -min(50) })];
@@ -326,7 +332,7 @@ describe('the countdown on a tick', () => {
         sessions={sessions}
       />,
     );
-    const boxes = [...remaining().children];
+    const head = remaining().firstChild;
     expect(remaining()).toHaveAttribute('data-value', '00:10:00');
     expect(figure(remaining())).toEqual({ text: '00:10:00', out: '........', lanes: ['', ''] });
     expect(made).toEqual([]);
@@ -334,7 +340,8 @@ describe('the countdown on a tick', () => {
     // The changed run rolls in by one lane; the colon among it stays in the still figure.
     advance(1000);
     expect(remaining()).toHaveAttribute('data-value', '00:09:59');
-    expect([...remaining().children]).toEqual(boxes);
+    // The figure's text stays in its nodes: the first is written, not made anew.
+    expect(remaining().firstChild).toBe(head);
     const first = figure(remaining());
     expect(first.text).toBe('00:09:59');
     expect(first.out).toBe('...^^.^^');
@@ -405,9 +412,11 @@ describe('the countdown on a tick', () => {
     advance(1000);
     expect(made.map((m) => m.starts.length)).toEqual([1, 1]);
     const [a] = made[0].starts;
-    // One late tick (a busy page) moves nothing.
+    // One late tick (a busy page) moves nothing; its lane is not at its roll's start, so its digit changes in place.
     vi.setSystemTime(Date.now() + 400);
     advance(1000);
+    const played = screen.getByRole('timer', { name: 'سپری شده' });
+    expect(figure(played)).toMatchObject({ out: '........', lanes: ['', ''] });
     vi.setSystemTime(Date.now() - 400);
     advance(1000);
     expect(made.map((m) => m.starts.length)).toEqual([1, 1]);
@@ -416,9 +425,15 @@ describe('the countdown on a tick', () => {
     advance(1000);
     advance(1000);
     expect(made.map((m) => m.starts.length)).toEqual([2, 2]);
+    expect(figure(played).out).toBe('.......^');
     const [a2, b2] = made.map((m) => m.starts[1]);
     expect(Math.abs(a2 - b2)).toBe(1000);
     expect((a2 - a) % 1000).not.toBe(0);
+    // The clock moves back: in step again (the beat is the page's own, kept for the tests that follow).
+    vi.setSystemTime(Date.now() - 400);
+    advance(3000);
+    expect(made.map((m) => m.starts.length)).toEqual([3, 3]);
+    expect((made[0].starts[2] - a) % 1000).toBe(0);
   });
 });
 
@@ -471,7 +486,7 @@ describe('figures out of view', () => {
     const row = screen.getByTestId('scrolled');
     const shown = () => [
       remaining().textContent,
-      screen.getByText(/^00:00:5/).textContent,
+      row.querySelector('.mv-tick-loose')!.textContent,
       row.querySelector('.mv-tick-cost')!.textContent,
       screen.getByRole('progressbar').getAttribute('aria-valuenow'),
     ];

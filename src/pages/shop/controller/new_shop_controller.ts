@@ -14,6 +14,7 @@ import { idOf, isObject, replyData, replyList, runOperation } from '../../../sta
 import { Item } from '../models/item';
 import { ShopCategory } from '../models/shop_category';
 import { compareText } from '../../../static/compare_text';
+import { afterFirstFrame } from '../../main/first_frame';
 
 /** The sort keys of the shop list; every order is ascending. */
 export enum SortItemsBy {
@@ -123,7 +124,10 @@ export class NewShopController extends Lifetime {
   }
 
   onInit(): void {
-    void this.getAllItems();
+    // Not shown on the main window's first frame: loaded once it is painted.
+    afterFirstFrame(() => {
+      if (!this.closed) void this.getAllItems();
+    });
     this.own(
       reaction(
         () => this.sortBy,

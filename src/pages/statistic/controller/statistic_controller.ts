@@ -5,6 +5,7 @@ import { isSuccess200, replyData, replyMessage, runOperation } from '../../../st
 import { isSameJalaliDay, jalaliCompactText } from '../../../static/jalali_texts';
 import { Stats } from '../models/stats';
 import { startOfDay as midnight, type DayRange } from '../../../components/day_range';
+import { afterFirstFrame } from '../../main/first_frame';
 
 /** Days of the Jalali calendar from `start` to `end`, both included; each a local midnight. */
 export type DateRange = DayRange;
@@ -60,7 +61,10 @@ export class StatisticController extends Lifetime {
 
   onInit(): void {
     this.trackDateChange();
-    void this.getStatistics();
+    // Not shown on the main window's first frame: loaded once it is painted.
+    afterFirstFrame(() => {
+      if (!this.closed) void this.getStatistics();
+    });
   }
 
   /** Every new range starts a load. */

@@ -16,6 +16,7 @@ import {
 } from '../../../static/api_functions/operation';
 import { GameNetRequest } from '../models/game_net_request';
 import { Gamer, gamersMatching } from '../models/gamer';
+import { afterFirstFrame } from '../../main/first_frame';
 
 const GAMERS_CHANGED = 'gamers_changed';
 
@@ -79,7 +80,10 @@ export class GamersController extends Lifetime {
 
   onInit(): void {
     void this.getAllGamers();
-    void this.getRequests();
+    // Not shown on the main window's first frame: loaded once it is painted.
+    afterFirstFrame(() => {
+      if (!this.closed) void this.getRequests();
+    });
     this.own(
       reaction(
         () => this.selectedGamerId,

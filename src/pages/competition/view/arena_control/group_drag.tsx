@@ -121,7 +121,7 @@ export function cardUnder(
  * a compositor layer of its own, so moving it (by its transform) repaints nothing under it. Copying the drawn row
  * costs no render; it is hidden from screen readers, which hear the announcements instead.
  */
-function copyOf(row: HTMLElement, width: number): HTMLElement {
+function copyOf(row: HTMLElement, box: Box): HTMLElement {
   const el = document.createElement('div');
   el.setAttribute('data-testid', 'drag-copy');
   el.setAttribute('aria-hidden', 'true');
@@ -129,13 +129,14 @@ function copyOf(row: HTMLElement, width: number): HTMLElement {
   // The row's colours are custom properties of the screen it lies in: the copy, on the page's body, takes them along.
   const look = row.closest<HTMLElement>('[data-drag-look]');
   if (look) el.style.cssText = look.style.cssText;
-  Object.assign(el.style, COPY, { width: `${width}px` });
+  Object.assign(el.style, COPY, { width: `${box.width}px`, height: `${box.height}px` });
   // The row's look without what makes it a control, a test's target or a screen reader's item.
   const drawn = row.cloneNode(true) as HTMLElement;
   for (const { name } of [...drawn.attributes]) if (!DRAWN_ATTRIBUTES.has(name)) drawn.removeAttribute(name);
   el.appendChild(drawn);
   return el;
 }
+const COPY_OPACITY = '0.9';
 const DRAWN_ATTRIBUTES = new Set(['class', 'data-top', 'data-rank']);
 const COPY: Partial<CSSStyleDeclaration> = {
   position: 'fixed',
@@ -143,10 +144,13 @@ const COPY: Partial<CSSStyleDeclaration> = {
   left: '0',
   zIndex: '999',
   boxSizing: 'border-box',
-  opacity: '0.9',
+  // Shown at a pick-up; until then, from the press, it waits drawn and invisible on its layer.
+  opacity: '0',
   pointerEvents: 'none',
   touchAction: 'none',
-  willChange: 'transform',
+  willChange: 'transform, opacity',
+  // Its size is its row's: laying it out lays out nothing around it.
+  contain: 'strict',
 };
 
 /** How long a card's look takes to change as a team comes over it or leaves it. */
@@ -214,6 +218,18 @@ function settleFades(): void {
 
 /** The fades' keyframes, read once for each start and end: a fade copies them instead of having them read again. */
 const fadeSources = new Map<string, KeyframeEffect>();
+/** Reads the keyframes of the fades a pick-up starts (one layer's in, the other's out), before any is needed. */
+function readyFades(): void {
+  if (typeof KeyframeEffect !== 'function') return;
+  for (const [from, to] of [
+    [0, 1],
+    [1, 0],
+  ]) {
+    const key = `${from} ${to} true`;
+    if (!fadeSources.has(key))
+      fadeSources.set(key, new KeyframeEffect(null, fadeKeyframes(from, to, true), { duration: HOLD_MS }));
+  }
+}
 const fadeKeyframes = (from: number, to: number, hold: boolean): Keyframe[] =>
   hold
     ? [{ opacity: from, easing: 'ease' }, { opacity: to, offset: FADE_MS / HOLD_MS }, { opacity: to }]
@@ -467,10 +483,15 @@ export class TeamDrag {
     const box = boxOf(row);
     const lift = {
       box,
-      copyEl: copyOf(row, box.width),
+      copyEl: copyOf(row, box),
       scroller: this.scroller ? boxOf(this.scroller) : undefined,
     };
+    // The copy is drawn now, where the row is, and only shown at the pick-up; a press that ends as a tap removes it.
+    lift.copyEl.style.transform = `translate(${box.left}px, ${box.top}px)`;
+    document.body.appendChild(lift.copyEl);
+    this.undo.push(() => lift.copyEl.remove());
     this.measureCards();
+    readyFades();
     const doc = document;
     // Nothing is selected or dragged natively while a team is pressed or carried: the press's own caret selects
     // nothing, and reading the selection would lay the page out, so it is cleared only when it grows.
@@ -505,7 +526,7 @@ export class TeamDrag {
       scroller,
     };
     this.place();
-    document.body.appendChild(copyEl);
+    copyEl.style.opacity = COPY_OPACITY;
     row.setAttribute('aria-pressed', 'true');
     this.announce(this.announcer.start(data));
     this.hooks.onStart(data);
@@ -640,7 +661,7 @@ export function DragSpeech({
       </div>
       <div
         ref={hold}
-        style={{ ...visuallyHidden, position: 'fixed' }}
+        style={{ ...visuallyHidden, position: 'fixed', contain: 'strict' }}
         role="status"
         aria-live="assertive"
         aria-atomic

@@ -154,6 +154,7 @@ export const GroupsPage = observer(function GroupsPage({
             data-testid="group-grid"
             data-groups={Math.min(groups.length, MOST_COLUMNS)}
             className="gp-grid"
+            data-editable={editable ? '' : undefined}
             {...press}
           >
             {groups.slice(0, drawn.cards).map((g, i) => (
@@ -419,6 +420,9 @@ ${columnRules.join('\n')}
   pointer-events: none; }
 .gp-plain { background: var(--gp-card); border: 1px solid var(--gp-border); }
 .gp-over { background: var(--gp-over); border: 1px solid var(--gp-over-border); }
+/* While teams can be dragged, each card's looks are layers of their own from the first frame: a pick-up's fade (the
+   team starts over its own card) then makes no layer and repaints no card. */
+.gp-grid[data-editable] .gp-look { will-change: opacity; }
 .gp-card[data-over="false"] > .gp-plain, .gp-card[data-over="true"] > .gp-over { opacity: 1; }
 .gp-head { display: flex; align-items: center; gap: 8px; }
 .gp-letter { width: 24px; height: 24px; border-radius: 6px; display: flex; align-items: center;
@@ -436,8 +440,8 @@ ${columnRules.join('\n')}
 .gp-rule { height: 1px; background: var(--gp-border); }
 .gp-foot { font: 400 11px/1.35 vazir; color: var(--gp-primary); }
 .gp-drag { cursor: grab; touch-action: none; user-select: none; }
-/* A held row is its own stacking context already, so the dimming of a pick-up lays nothing out again. */
-.gp-drag[data-held] { isolation: isolate; }
+/* A held row is its own stacking context and layer already, so the dimming of a pick-up lays out and paints nothing. */
+.gp-drag[data-held] { isolation: isolate; will-change: opacity; }
 .gp-drag[aria-pressed="true"] { opacity: 0.4; }
 .gp-row { display: flex; align-items: center; gap: 2px; padding: 6px; border-radius: 8px;
   background: var(--gp-card); border: 1px solid transparent; }
