@@ -93,34 +93,6 @@ describe('arena shell', () => {
     expect(view.getByTestId('arena-nav-participants').getAttribute('aria-current')).toBe('page');
   });
 
-  it('keeps the section left hidden under the one chosen until that one has painted, then takes it down', async () => {
-    // Where the browser paints: sizes are observed, and frames come when the test lets them.
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    const controller = new ArenaControlController();
-    runInAction(() => controller.goTo('participants'));
-    show(1280, controller);
-    expect(await view.findByTestId('arena-section-participants', undefined, LOADED)).toBeTruthy();
-    fireEvent.click(view.getByTestId('arena-nav-dashboard'));
-    expect(await view.findByTestId('arena-section-dashboard', undefined, LOADED)).toBeTruthy();
-    expect(view.getByTestId('arena-section-participants').parentElement!.style.contentVisibility).toBe(
-      'hidden',
-    );
-    expect(view.getByTestId('arena-section-dashboard').parentElement!.style.contentVisibility).toBe('');
-    act(() => frames.splice(0).forEach((fn) => fn(0)));
-    await waitFor(() => expect(view.queryByTestId('arena-section-participants')).toBeNull());
-    vi.unstubAllGlobals();
-  });
-
   it('leaves the page by the back tile and the close button', () => {
     const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
     show(1280);

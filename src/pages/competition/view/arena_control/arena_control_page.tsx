@@ -21,7 +21,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../core/nav';
 import { screen } from '../../../../core/screen';
 import { ErrorStateWidget } from '../../../../components/state_views';
-import { afterFirstPaint, afterNextPaint, lazyView, type LazyView } from '../../../../static/lazy_view';
+import { afterFirstPaint, lazyView, type LazyView } from '../../../../static/lazy_view';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaPage } from './arena_models';
 import { warmArenaFonts } from './arena_fonts';
@@ -73,7 +73,7 @@ export const ArenaControlPage = observer(function ArenaControlPage({
   const compact = width < FULL_SIDEBAR_WIDTH;
   const palette = arenaPalette();
   const current = sectionOf(controller.page);
-  const leaving = useLeavingSection(current.page);
+  const View = SECTION_VIEWS[current.page];
   ranOnce.add(current.page);
   useEffect(() => {
     let stop = () => {};
@@ -102,15 +102,7 @@ export const ArenaControlPage = observer(function ArenaControlPage({
       {failed ? (
         <ErrorStateWidget onRetry={() => void tours?.getCurrentTourData(failed)} />
       ) : (
-        [leaving, current.page].map((page) => {
-          if (!page) return null;
-          const View = SECTION_VIEWS[page];
-          return (
-            <div key={page} style={page === leaving ? LEAVING : SHOWN}>
-              <View controller={controller} />
-            </div>
-          );
-        })
+        <View controller={controller} />
       )}
     </div>
   );
@@ -166,34 +158,6 @@ export const ArenaControlPage = observer(function ArenaControlPage({
     </div>
   );
 });
-
-const SHOWN = { position: 'absolute', inset: 0 } as const;
-/**
- * Its content's style and layout kept and skipped, painted nothing, out of the accessibility tree and of the
- * pointer's reach; laid under the section shown.
- */
-const LEAVING = { ...SHOWN, contentVisibility: 'hidden' } as const;
-
-/**
- * The section being left, while the one chosen draws its first frame. Taking a section down (its effects' cleanups,
- * its observers, its elements) ran in the first show's task, before its first frame: so the old one is only hidden
- * in that commit, its layout kept and skipped, and unmounted in a task of its own once the new one has been
- * painted. At once where nothing paints (the test DOM).
- */
-function useLeavingSection(page: ArenaPage): ArenaPage | undefined {
-  const [state, setState] = useState<{ page: ArenaPage; leaving?: ArenaPage }>({ page });
-  let now = state;
-  if (now.page !== page) {
-    now = { page, leaving: typeof ResizeObserver === 'undefined' ? undefined : now.page };
-    setState(now);
-  }
-  const { leaving } = now;
-  useEffect(() => {
-    if (!leaving) return;
-    return afterNextPaint(() => setState((s) => (s.leaving === leaving ? { page: s.page } : s)));
-  }, [leaving, page]);
-  return leaving === page ? undefined : leaving;
-}
 
 /** The sections whose code has run in this session. */
 const ranOnce = new Set<ArenaPage>();
