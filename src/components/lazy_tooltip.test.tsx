@@ -106,6 +106,41 @@ describe('LazyTooltip', () => {
     expect(button.getAttribute('aria-describedby')).toBeNull();
   });
 
+  it('a second long touch on an open tooltip leaves no watch behind to close a later one', async () => {
+    function Two() {
+      const [first, setFirst] = useState(true);
+      return (
+        <>
+          {first && (
+            <LazyTooltip title="سوابق">
+              <button type="button" onClick={() => setFirst(false)}>
+                a
+              </button>
+            </LazyTooltip>
+          )}
+          <LazyTooltip title="تنظیمات">
+            <button type="button">b</button>
+          </LazyTooltip>
+        </>
+      );
+    }
+    render(<Two />);
+    const first = screen.getByRole('button', { name: 'سوابق' });
+    for (let touch = 0; touch < 2; touch++) {
+      fireEvent.pointerDown(first, { pointerType: 'touch' });
+      // A touch opens its tooltip once it has rested 700 ms.
+      await new Promise((r) => setTimeout(r, 800));
+      expect(tip()).toHaveTextContent('سوابق');
+    }
+    act(() => first.click());
+    await waitFor(() => expect(tip()).toBeNull());
+    fireEvent.pointerOver(screen.getByRole('button', { name: 'تنظیمات' }));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('تنظیمات');
+    // The first child's watch looks every 300 ms whether its child is gone.
+    await new Promise((r) => setTimeout(r, 700));
+    expect(tip()).toHaveTextContent('تنظیمات');
+  });
+
   it('shows nothing for an empty text', async () => {
     render(
       <LazyTooltip title="">

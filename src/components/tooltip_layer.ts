@@ -205,6 +205,8 @@ class TooltipLayer {
    */
   private show(el: Element): void {
     if (!el.isConnected) return;
+    // A second long touch on a child whose tooltip is open opens it again: its watches are made anew, not twice.
+    this.unwatch();
     this.open = true;
     this.titleWatch = new MutationObserver(() => this.retitle());
     this.titleWatch.observe(el, { attributes: true, attributeFilter: [TIP] });
@@ -300,14 +302,18 @@ class TooltipLayer {
     layer.style.transform = `translate(${Math.round(x)}px, ${Math.round(y)}px)`;
   }
 
-  close(): void {
-    clearTimeout(this.enterTimer);
-    clearTimeout(this.leaveTimer);
+  private unwatch(): void {
     clearInterval(this.watchTimer);
     this.titleWatch?.disconnect();
     this.titleWatch = undefined;
     this.sizeWatch?.disconnect();
     this.sizeWatch = undefined;
+  }
+
+  close(): void {
+    clearTimeout(this.enterTimer);
+    clearTimeout(this.leaveTimer);
+    this.unwatch();
     this.conceal();
     this.anchor = undefined;
     this.open = false;
