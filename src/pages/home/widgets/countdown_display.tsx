@@ -317,7 +317,7 @@ export function CountdownDisplay({
   'aria-label': label,
 }: CountdownDisplayProps) {
   const ref = useRef<HTMLSpanElement>(null);
-  const written = useRef(false);
+  const drawn = useRef(false);
   const clock = useBoardClock();
   useEffect(() => {
     const el = ref.current;
@@ -337,8 +337,8 @@ export function CountdownDisplay({
       const el = ref.current;
       if (!el) return;
       // The first figure, and one that catches up as it comes into view, show without a roll.
-      const roll = written.current;
-      written.current = true;
+      const roll = drawn.current;
+      drawn.current = true;
       writeInView(el, (seen) => writeCountdown(el, text, roll && seen));
     },
     { frozen },
