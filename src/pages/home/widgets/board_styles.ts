@@ -11,8 +11,9 @@ import { addStyleSheet } from '../../../static/style_sheet';
  * `mv-tick-text` is the same for a ticking amount set in that family: its width follows its character count.
  *
  * A countdown's figure is plain text: the digits of the family are all one `ch` wide, colons too. Its rolls are
- * drawn by its two `mv-cd-lane` boxes laid over it, the only layers a figure has; what a lane shows is transparent
- * in the figure (`mv-cd-out`), which keeps its text. A progress bar's track is laid out and painted on its own, with its fill: no layer of its own.
+ * drawn by its two `mv-cd-lane` boxes laid over it, the only layers a figure has, each with its text in a block
+ * (`mv-cd-run`) as large as the lane; what a lane shows is transparent in the figure (`mv-cd-out`), which keeps its
+ * text. A progress bar's track is laid out and painted on its own, with its fill: no layer of its own.
  */
 const CSS = `
 .mv-tick-slot {
@@ -65,6 +66,9 @@ const CSS = `
   unicode-bidi: isolate;
   font-variant-numeric: tabular-nums;
   pointer-events: none;
+}
+.mv-cd-run {
+  display: block;
 }
 .mv-bar-track {
   position: relative;

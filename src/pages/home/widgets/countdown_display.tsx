@@ -55,8 +55,8 @@ const ROLL_TIMING: KeyframeEffectOptions = { duration: CYCLE_MS, iterations: Inf
 type Lane = 0 | 1;
 
 /**
- * One lane of a figure: its box, its animation, and what it shows: the figure's characters from `from` on (-1 for
- * none: the lane is transparent), written at `since`. A tick changes a run of digits that ends at the figure's
+ * One lane of a figure: the box of its text (inside the animated lane), its animation, and what it shows: the
+ * figure's characters from `from` on (-1 for none: the lane is transparent), written at `since`. A tick changes a run of digits that ends at the figure's
  * right end, so a lane holds one run of text, right-aligned over the figure's own characters (each one `ch` wide);
  * its colons are transparent, as a colon never changes.
  */
@@ -226,7 +226,12 @@ function makeLanes(box: HTMLElement, now: number): [LaneBox, LaneBox] | undefine
     // Started at a given time, the roll needs no start time from the compositor.
     roll.startTime = laneStart(l, beat!);
     laneRolls.set(roll, l);
-    return { el: els[l], roll, from: -1, since: 0 };
+    // The lane's text stands in a box of its own, as large as the lane: a tick restyles and repaints that box,
+    // never the animated lane, and what the lane paints keeps one size whatever digits it shows.
+    const text = document.createElement('span');
+    text.className = 'mv-cd-run mv-cd-out';
+    els[l].replaceChildren(text);
+    return { el: text, roll, from: -1, since: 0 };
   }) as [LaneBox, LaneBox];
 }
 

@@ -315,7 +315,7 @@ function figure(timer: HTMLElement) {
   return {
     text: timer.textContent,
     out: marks(timer, false),
-    lanes: lanes.map((l) => (l.classList.contains('mv-cd-out') ? '' : l.textContent)),
+    lanes: lanes.map((l) => (l.querySelector(':scope > .mv-cd-out') ? '' : l.textContent)),
   };
 }
 
@@ -366,6 +366,8 @@ describe('the countdown on a tick', () => {
     expect(figure(remaining()).text).toBe('00:09:55');
     expect(made).toHaveLength(2);
     expect(made.every((m) => m.starts.length === 1 && !m.cancelled)).toBe(true);
+    // A tick restyles the text inside a lane, never the animated lane itself.
+    expect(made.map((m) => (m.target as Element).className)).toEqual(['mv-cd-lane', 'mv-cd-lane']);
   });
 
   it('puts back in the still figure what a figure no longer written rolled, before its lane rolls again', () => {
