@@ -1,6 +1,5 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { LazyTooltip as Tooltip } from '../../../components/lazy_tooltip';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -16,6 +15,7 @@ import { NUM_FONT_FAMILY, PRIMARY_TEXT_LIGHT } from '../../../static/theme_servi
 import { profilePictureUrl, type Gamer } from '../../users/models/gamer';
 import type { SysStatus } from '../controller/ong_rules';
 import { useHover } from '../../../components/use_hover';
+import { addStyleSheet } from '../../../static/style_sheet';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Displayed status
@@ -392,7 +392,29 @@ export interface ActionButtonProps {
   disabled?: boolean;
 }
 
-/** A 34-pixel square button tinted with its colour; its text shows as a tooltip after 400 ms. */
+// The action buttons' look, written once as class rules instead of per button: a board row draws three of them.
+// The colour comes with the button (`--mv-act`), with its tint at rest and while a mouse is over it.
+addStyleSheet(
+  'mv-action-button',
+  `
+.mv-act-slot { display: inline-flex; }
+.mv-act {
+  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
+  width: 34px; height: 34px; margin: 0; padding: 0; border: 0; border-radius: 10px; outline: 0;
+  color: var(--mv-act); background-color: var(--mv-act-rest);
+  transition: background-color 160ms; cursor: pointer; user-select: none; vertical-align: middle;
+  appearance: none; -webkit-tap-highlight-color: transparent; text-decoration: none;
+}
+.mv-act[data-hovered='true']:not(:disabled) { background-color: var(--mv-act-on); }
+.mv-act:disabled { opacity: 0.4; pointer-events: none; cursor: default; }
+.mv-act svg { font-size: 18px; }
+`,
+);
+
+/**
+ * A 34-pixel square button tinted with its colour; its text shows as a tooltip after 400 ms. A plain button: Enter
+ * and Space press it, and a disabled one leaves the Tab order.
+ */
 export const ActionButton = memo(function ActionButton({
   tooltip,
   icon,
@@ -404,30 +426,30 @@ export const ActionButton = memo(function ActionButton({
   const off = disabled || !onClick;
   return (
     <Tooltip title={tooltip} enterDelay={400} enterNextDelay={400}>
-      <Box component="span" sx={{ display: 'inline-flex' }}>
-        <ButtonBase
+      <span className="mv-act-slot">
+        <button
+          type="button"
+          className="mv-act"
           aria-label={tooltip}
           disabled={off}
+          data-hovered={hovered ? 'true' : undefined}
+          style={
+            {
+              '--mv-act': color,
+              '--mv-act-rest': alpha(color, 0.1),
+              '--mv-act-on': alpha(color, 0.22),
+            } as CSSProperties
+          }
           {...hover}
           onClick={(e) => {
             e.stopPropagation();
             onClick?.();
           }}
           onPointerDown={(e) => e.stopPropagation()}
-          sx={{
-            width: 34,
-            height: 34,
-            borderRadius: '10px',
-            color,
-            bgcolor: alpha(color, hovered && !off ? 0.22 : 0.1),
-            transition: 'background-color 160ms',
-            '& svg': { fontSize: 18 },
-            '&.Mui-disabled': { opacity: 0.4, color },
-          }}
         >
           {icon}
-        </ButtonBase>
-      </Box>
+        </button>
+      </span>
     </Tooltip>
   );
 });

@@ -1,6 +1,6 @@
 import { useRef, type KeyboardEvent } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { Theme } from '@mui/material/styles';
+import { addStyleSheet } from '../../../static/style_sheet';
 
 /** What a row or card draws around itself while its surface has the keyboard's focus. */
 export const SURFACE_FOCUS_SX = {
@@ -30,9 +30,24 @@ export function useOnceOpener(open: () => void): () => void {
   };
 }
 
+// The surface's look, written once as a class rule: every row and card draws one.
+addStyleSheet(
+  'mv-open-surface',
+  `
+.mv-open-surface {
+  position: absolute; inset: 0; z-index: 0; box-sizing: border-box; margin: 0; padding: 0; border: 0;
+  border-radius: inherit; background-color: transparent; color: inherit; cursor: pointer; user-select: none;
+  appearance: none; -webkit-tap-highlight-color: transparent;
+}
+.mv-open-surface:disabled { pointer-events: none; cursor: default; }
+/* The row around it draws the ring. */
+body .mv-open-surface, body .mv-open-surface:focus-visible { outline: none; }
+`,
+);
+
 /**
- * The whole of a board row or card as one keyboard stop: a button laid under the row's content, named after the
- * system. Enter or Space clicks it, and the click reaches the row's own tap handler (a pointer's tap lands on the
+ * The whole of a board row or card as one keyboard stop: a plain button laid under the row's content, named after
+ * the system. Enter or Space clicks it, and the click reaches the row's own tap handler (a pointer's tap lands on the
  * content above it and reaches the same handler), so the row's buttons stay separate controls beside it. With
  * `onMenu`, the menu key and Shift+F10 open the options.
  */
@@ -46,23 +61,16 @@ export function OpenSurface({
   onMenu?: () => void;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="mv-open-surface"
       data-open-surface=""
       aria-label={label}
       disabled={disabled}
-      disableRipple
       onKeyDown={(e) => {
         if (!onMenu || !isMenuKey(e)) return;
         e.preventDefault();
         onMenu();
-      }}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 0,
-        borderRadius: 'inherit',
-        // The row around it draws the ring.
-        '&, &:focus-visible': { outline: 'none' },
       }}
     />
   );
