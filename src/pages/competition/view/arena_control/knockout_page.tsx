@@ -196,8 +196,11 @@ interface View {
   readonly y1: number;
 }
 const EVERYTHING: View = { x0: -Infinity, x1: Infinity, y0: -Infinity, y1: Infinity };
-/** The canvas stands at least this far below the window's top: under the section's title and the stage labels. */
-const CANVAS_TOP = 120;
+/**
+ * The canvas stands at least this far below the window's top, under the stage labels and the section's title (or,
+ * on a phone, the app bar): about 123 on a wide window and 103 on a phone.
+ */
+const CANVAS_TOP = 100;
 /** Cards this far outside the view are drawn already, so a scroll shows them at once. */
 const MARGIN = 400;
 /** The view moves in steps of this many pixels, so scrolling redraws the bracket only now and then. */
