@@ -124,3 +124,53 @@ describe('the main window waits for what its first frame shows', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 });
+
+describe("the gamers' pictures of the board's first entries", () => {
+  const asked: string[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    asked.length = 0;
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          asked.push(url);
+        }
+        decode = () => Promise.resolve();
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    registry.reset();
+  });
+
+  it('are asked for once the entries and the gamers are in, while the board is still sorted, and once each', () => {
+    const { ong, home, gamers } = firstLoad();
+    const picture = (id: number) => `https://service.test/uploads/${id}.png`;
+    render(<DashboardPage />);
+    act(() =>
+      runInAction(() => {
+        ong.isLoading = true;
+        home.settingsLoaded = true;
+        gamers.gamers = [1, 2, 3].map((id) => ({ id, profile: picture(id) }));
+        ong.ongSystems = [{ gamerId: 2 }, { gamerId: 1 }];
+        ong.filteredOngSystems = ong.ongSystems;
+      }),
+    );
+    expect(asked).toEqual([]);
+    act(() => runInAction(() => (gamers.gamersLoading = false)));
+    expect(asked).toEqual([picture(2), picture(1)]);
+    expect(mainShown()).toBe(false);
+    // The sort brings up another entry: only its picture is new.
+    act(() =>
+      runInAction(() => {
+        ong.filteredOngSystems = [{ gamerId: 3 }, { gamerId: 2 }, { gamerId: 1 }];
+        ong.isLoading = false;
+      }),
+    );
+    expect(mainShown()).toBe(true);
+    expect(asked).toEqual([picture(2), picture(1), picture(3)]);
+  });
+});

@@ -125,7 +125,19 @@ export class OngSystemsController extends Lifetime {
   }
 
   onReady(): Promise<void> {
-    return this.getAllOngSystems();
+    return this.fetchFirst();
+  }
+
+  /** The board's first fetch, once started. */
+  private firstFetch?: Promise<void>;
+
+  /**
+   * Starts the board's first fetch, or answers the one started: the route's bindings start it as soon as the
+   * controllers are registered, since the main window waits for it, and `onReady` then takes the same one.
+   */
+  fetchFirst(): Promise<void> {
+    this.firstFetch ??= this.getAllOngSystems();
+    return this.firstFetch;
   }
 
   /**
