@@ -17,6 +17,7 @@ function firstLoad() {
     hasError: false,
     ongSystems: [] as unknown[],
     filteredOngSystems: [] as unknown[],
+    boardInOrder: false,
   });
   const home = observable({
     isLoading: true,
@@ -107,6 +108,26 @@ describe('the main window waits for what its first frame shows', () => {
       expect(mainShown()).toBe(shown);
     },
   );
+
+  it.each([
+    ['in its order already, is drawn before its sort', true],
+    ['out of its order, waits for its sort', false],
+  ])('a board whose entries came %s', (_name, inOrder) => {
+    const { ong, home, gamers } = firstLoad();
+    render(<DashboardPage />);
+    act(() => runInAction(() => (ong.isLoading = true)));
+    act(() =>
+      runInAction(() => {
+        home.settingsLoaded = true;
+        gamers.gamersLoading = false;
+        ong.ongSystems = [{}];
+        ong.boardInOrder = inOrder;
+      }),
+    );
+    expect(mainShown()).toBe(inOrder);
+    act(() => runInAction(() => (ong.isLoading = false)));
+    expect(mainShown()).toBe(true);
+  });
 
   it('is drawn after the wait when the first load takes longer, and stays; the held loads start after its frame', () => {
     const { ong } = firstLoad();

@@ -91,7 +91,9 @@ export function DashboardPage() {
       if (ong.isLoading) started = true;
       // A failure of either is shown at once (the board's error view, the catalogue's retry).
       const failed = ong.hasError || home.hasError;
-      const board = started && !ong.isLoading;
+      // The board is sorted 100 ms after its reply; one that came in its order already is drawn without that wait,
+      // since the sort leaves it as it is.
+      const board = started && (!ong.isLoading || ong.boardInOrder);
       const settings = home.settingsLoaded || !home.isLoading;
       const names = !gamers?.gamersLoading;
       const catalogue =

@@ -42,8 +42,9 @@ describe('fetching the board', () => {
     serveBoard(board([3, 1, 2]));
     const c = await setup();
     expect(ids(c.ongSystems)).toEqual([1, 2, 3]);
-    // Showing every system, the board list is the live list itself.
+    // Showing every system, the board list is the live list itself, in its order.
     expect(c.filteredOngSystems).toBe(c.ongSystems);
+    expect(c.boardInOrder).toBe(true);
     expect(c.sessionsOf(2).map((s) => s.sessionId)).toEqual([20]);
     expect(c.cartItemsOf(3).map((l) => l.itemId)).toEqual([3]);
     expect(c.paymentsOf(1).map((p) => p.id)).toEqual([100]);

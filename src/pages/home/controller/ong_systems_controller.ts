@@ -159,6 +159,13 @@ export class OngSystemsController extends Lifetime {
   get filterIndex(): number {
     return this.lists.filterIndex;
   }
+  /**
+   * The board's entries are in and its list is the live list, already in the chosen order: the sort that follows
+   * a fetch will leave it as it is, so what the board shows is final before that sort.
+   */
+  get boardInOrder(): boolean {
+    return this.ongSystems.length > 0 && this.lists.filtered === this.ongSystems && this.lists.inOrder();
+  }
   get sortIndex(): number {
     return this.lists.sortIndex;
   }
