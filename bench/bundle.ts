@@ -14,7 +14,8 @@
 // stand-in takes the next port), BENCH_TOP sets how many parts are listed, BENCH_DETAIL=1 lists them by file
 // instead of by package (and the login's requests and long tasks), and BENCH_RUNS times the login that many times
 // with their median. BENCH_PROFILE=<file> writes a CPU profile of each timed login there (`<file>.1.cpuprofile`,
-// ...; DevTools opens it, with the trace beside it as `<file>.1.trace.json`) and prints the functions that ran longest by themselves; BENCH_MINIFY=0 builds without
+// ...; DevTools opens it, with the trace beside it as `<file>.1.trace.json`) and prints the functions that ran longest by themselves, sampled every BENCH_SAMPLE_US µs (default 200; a
+// larger step weighs less on the timing); BENCH_DETAIL also counts the elements and style rules the first frame drew; BENCH_MINIFY=0 builds without
 // minifying, so that those functions keep their names. BENCH_BUILT=<folder>,<folder> times only the login, on builds
 // made beforehand, in turn (see `compareBuilt`). It asserts nothing.
 import { createServer, request, type Server } from 'node:http';
