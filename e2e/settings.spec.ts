@@ -103,9 +103,12 @@ test('systems and tariffs on a narrow window, with toasts moved to the bottom', 
   await page.getByRole('button', { name: 'افزودن تعرفه جدید' }).click();
   const tariff = page.getByRole('dialog', { name: 'افزودن تعرفه جدید' });
   await tariff.getByRole('button', { name: 'افزودن' }).click();
-  // The open dialog hides the rest of the page from the accessibility tree, toasts included.
-  const toast = page.locator('[data-toast="error"]').filter({ hasText: 'لطفا تمام فیلدها را تکمیل کنید.' });
+  // The open dialog hides the rest of the page from screen readers: the toast stands inside it, read out as an
+  // alert, and its close button comes next in the dialog's tab order.
+  const toast = page.getByRole('alert').filter({ hasText: 'لطفا تمام فیلدها را تکمیل کنید.' });
   await expect(toast).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(toast.getByRole('button', { name: 'بستن پیام' })).toBeFocused();
   const box = await toast.boundingBox();
   expect(box && box.y > 400).toBe(true);
   await tariff.getByLabel('عنوان تعرفه').fill('شبانه');

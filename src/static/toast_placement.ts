@@ -29,7 +29,7 @@ const FALLBACK_BAR = 64;
 const CLOSE_LABELS = ['بستن', 'بازگشت'];
 
 /** The overlay drawn on top: our dialogs and pages, and the few MUI dialogs that open over them. */
-function topOverlay(doc: Document): HTMLElement | undefined {
+export function topOverlay(doc: Document): HTMLElement | undefined {
   const all = doc.querySelectorAll<HTMLElement>('[data-overlay], .MuiDialog-container');
   return all[all.length - 1];
 }

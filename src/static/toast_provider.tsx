@@ -17,6 +17,7 @@ import {
   TOAST_TOP_CLASS,
   TOAST_TOP_VAR,
 } from './toast_placement';
+import { followTopOverlay, toastRoot } from './toast_root';
 
 const KINDS: Record<ToastKind, { title: string; color: string; blur: boolean; Icon: typeof InfoRounded }> = {
   info: { title: 'توجه', color: '#47AFFF', blur: true, Icon: InfoRounded },
@@ -111,7 +112,7 @@ const ToastCard = forwardRef<HTMLDivElement, ToastCardProps>(function ToastCard(
       </Box>
       <IconButton
         size="small"
-        aria-label="بستن"
+        aria-label="بستن پیام"
         data-toast-close={hover ? 'shown' : ''}
         onClick={() => handle.dismiss()}
         sx={{ opacity: hover ? 1 : 0, mt: -0.5, '&:focus-visible': { opacity: 1 } }}
@@ -193,14 +194,19 @@ const stackStyles = `
   .notistack-SnackbarContainer [data-toast-close='shown'] { pointer-events: auto !important; }
 `;
 
-/** The toast library's provider; once mounted, the toasts asked for so far are shown. */
+/**
+ * The toast library's provider; once mounted, the toasts asked for so far are shown. They are drawn into an element
+ * of their own that stands inside the dialog or page on top, so that they are read out and reached by Tab there.
+ */
 export function ToastProvider(props: Omit<SnackbarProviderProps, 'children'>) {
+  const [root] = useState(() => toastRoot());
   useEffect(() => toastsReady(toastLibrary), []);
   useEffect(() => followOverlays(), []);
+  useEffect(() => followTopOverlay(root), [root]);
   return (
     <>
       <GlobalStyles styles={stackStyles} />
-      <SnackbarProvider {...props} classes={{ ...TOP_STACKS, ...props.classes }} />
+      <SnackbarProvider {...props} domRoot={root} classes={{ ...TOP_STACKS, ...props.classes }} />
     </>
   );
 }
