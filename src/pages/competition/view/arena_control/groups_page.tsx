@@ -48,6 +48,7 @@ const COLUMN_STEPS = [
   [1100, 4],
   [720, 2],
 ] as const;
+const MOST_COLUMNS = COLUMN_STEPS[0][1];
 
 /** The first character of the trimmed name in upper case, "?" for an empty name. */
 export function teamBadgeText(name: string): string {
@@ -102,7 +103,6 @@ export const GroupsPage = observer(function GroupsPage({
   const press = editable ? { onPointerDown: drag.pointerDown, onKeyDown: drag.keyDown } : undefined;
   const gridRef = useRef<HTMLDivElement>(null);
   const drawn = useCardsDrawn(gridRef, groups.length);
-  useGridColumns(gridRef, groups.length);
   return (
     <div
       data-testid="arena-section-groups"
@@ -148,27 +148,30 @@ export const GroupsPage = observer(function GroupsPage({
         <div style={{ textAlign: 'center', margin: '14px 0', ...ArenaText.body(12, palette.muted) }}>
           {GROUPS_TEXTS.dragHint}
         </div>
-        <div
-          ref={gridRef}
-          data-testid="group-grid"
-          className="gp-grid"
-          data-editable={editable ? '' : undefined}
-          {...press}
-        >
-          {groups.slice(0, drawn.cards).map((g, i) => (
-            <GroupCard
-              key={g.id}
-              group={g}
-              teamsDrawn={i < drawn.full ? undefined : drawn.teams}
-              controller={controller}
-              drag={drag}
-              helpId={helpId}
-            />
-          ))}
-          {/* A card still to be drawn keeps its place, so drawing it lays out and paints that card alone. */}
-          {groups.slice(drawn.cards).map((g) => (
-            <div key={`slot-${g.id}`} className="gp-slot" />
-          ))}
+        <div className="gp-area">
+          <div
+            ref={gridRef}
+            data-testid="group-grid"
+            data-groups={Math.min(groups.length, MOST_COLUMNS)}
+            className="gp-grid"
+            data-editable={editable ? '' : undefined}
+            {...press}
+          >
+            {groups.slice(0, drawn.cards).map((g, i) => (
+              <GroupCard
+                key={g.id}
+                group={g}
+                teamsDrawn={i < drawn.full ? undefined : drawn.teams}
+                controller={controller}
+                drag={drag}
+                helpId={helpId}
+              />
+            ))}
+            {/* A card still to be drawn keeps its place, so drawing it lays out and paints that card alone. */}
+            {groups.slice(drawn.cards).map((g) => (
+              <div key={`slot-${g.id}`} className="gp-slot" />
+            ))}
+          </div>
         </div>
         <DragSpeech hold={drag.holdSpeech} helpId={helpId} instructions={DRAG_INSTRUCTIONS} />
       </div>
@@ -230,43 +233,6 @@ function useCardsDrawn(grid: RefObject<HTMLElement | null>, count: number): Draw
     };
   }, [drawn, count]);
   return drawn === 'all' ? { cards: count, full: count, teams: 0 } : drawn;
-}
-
-/**
- * Gives the grid its columns (`--gp-cols`, see `groupColumns`) for its width and its cards: set before the first
- * frame, again when its width or the number of groups changes. Written straight into the grid's style, so a change
- * of width redraws nothing; and the cards' styles do not wait for the grid's width, as they would under a container
- * query, so the first frame works out each style once, before its layout.
- */
-function useGridColumns(grid: RefObject<HTMLElement | null>, count: number): void {
-  const seen = useRef({ width: 0, count, columns: '' });
-  const apply = () => {
-    const columns = String(groupColumns(seen.current.width, seen.current.count));
-    if (columns === seen.current.columns) return;
-    seen.current.columns = columns;
-    grid.current?.style.setProperty('--gp-cols', columns);
-  };
-  useLayoutEffect(() => {
-    const el = grid.current;
-    if (!el) return;
-    seen.current.width = el.getBoundingClientRect().width;
-    apply();
-    if (typeof ResizeObserver !== 'function') return;
-    const watch = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      seen.current.width = entry.contentRect.width;
-      apply();
-    });
-    watch.observe(el);
-    return () => watch.disconnect();
-    // Watched once, for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useLayoutEffect(() => {
-    seen.current.count = count;
-    apply();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count]);
 }
 
 function ActionButton({
@@ -427,14 +393,23 @@ const TeamRow = memo(function TeamRow({ team, rank, editable, helpId }: TeamProp
 const DRAGGABLE_ROLE = 'تیم جابه‌جاشدنی';
 
 // The section's cards and rows: plain elements with class rules over the palette's colours (custom properties set
-// on the section, and copied onto a dragged row's copy). The grid's columns are given by `useGridColumns`; a card
-// keeps its own height (not stretched to its row's), so it is laid out once.
+// on the section, and copied onto a dragged row's copy). The grid's columns follow the width it has, never more than
+// there are groups; a card keeps its own height (not stretched to its row's), so it is laid out once.
+const columnRules = [0, ...COLUMN_STEPS.map(([from]) => from).reverse()].map((from) => {
+  const rules = Array.from(
+    { length: MOST_COLUMNS },
+    (_, i) => `.gp-grid[data-groups="${i + 1}"] { --gp-cols: ${groupColumns(from, i + 1)}; }`,
+  ).join('\n');
+  return from === 0 ? rules : `@container gp-area (min-width: ${from}px) {\n${rules}\n}`;
+});
 addStyleSheet(
   'arena-groups-style',
   `
 .gp-root { height: 100%; display: flex; flex-direction: column; padding: 16px; box-sizing: border-box; }
+.gp-area { container: gp-area / inline-size; }
 .gp-grid { display: grid; grid-template-columns: repeat(var(--gp-cols, 1), minmax(0, 1fr)); gap: 16px;
   align-items: start; margin-bottom: 32px; }
+${columnRules.join('\n')}
 .gp-action { gap: 6px; height: 34px; padding: 0 14px; border-radius: 10px; color: var(--gp-faint);
   border: 1px solid var(--gp-border); font: 600 13px/1.35 vazir; }
 .gp-action[data-enabled] { color: var(--gp-primary); background: var(--gp-action); border-color: var(--gp-primary); }
