@@ -242,7 +242,17 @@ test('the bracket of a 16-player knockout played to the end, from the left edge'
   const cards = bracket.getByTestId('match-card');
   await expect(cards).toHaveCount(15);
   await expect(bracket.locator('[data-testid="match-card"][data-completed="true"]')).toHaveCount(15);
-  await expect(bracket.getByTestId('bracket-connectors').locator('line')).toHaveCount(29);
+  // The connectors are drawn as one path of each kind of line: 29 lines in all.
+  await expect
+    .poll(() =>
+      bracket
+        .getByTestId('bracket-connectors')
+        .locator('path')
+        .evaluateAll((paths) =>
+          paths.reduce((n, p) => n + (p.getAttribute('d') ?? '').split('M').length - 1, 0),
+        ),
+    )
+    .toBe(29);
   await expect(page.getByTestId('champion-card')).toContainText(cup.champion);
 
   // Each later card stands between the two that feed it, one column further right; the champion card is rightmost.

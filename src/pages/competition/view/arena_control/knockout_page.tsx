@@ -1,14 +1,5 @@
 import { sameFields } from '../../../../static/same_fields';
-import {
-  memo,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
@@ -17,7 +8,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { observer } from 'mobx-react-lite';
 import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaMatch } from './arena_models';
-import { ArenaText, arenaPalette, argbCss, withOpacity } from './arena_theme';
+import { ArenaText, arenaPalette, argbCss, withOpacity, type ArenaPalette } from './arena_theme';
 import { NotStartedPlaceholder, SectionHeader } from './arena_widgets';
 import {
   CARD_WIDTH,
@@ -27,7 +18,6 @@ import {
   bracketLayout,
   UNKNOWN_TEAM,
   type BracketLayout,
-  type BracketLine,
 } from './knockout_bracket';
 import { addStyleSheet } from '../../../../static/style_sheet';
 import { paletteStyle } from './arena_styles';
@@ -109,6 +99,14 @@ export const KnockoutPage = observer(function KnockoutPage({ controller }: { con
   );
 });
 
+/**
+ * The line between a card's two rows (under the first row, which ends 33 pixels below the top: 3 of padding and 30),
+ * 10 pixels in from each side, as a layer of the card's background, as is a finished series' bar along the top: a
+ * card draws no boxes of its own besides its rows.
+ */
+const CARD_DIVIDER =
+  'linear-gradient(var(--kb-border), var(--kb-border)) 10px 33px / calc(100% - 20px) 1px no-repeat padding-box';
+
 // The section's look, written once as class rules over the palette's colours (custom properties set on its root),
 // so a card is an element with a class rather than a fresh set of inline styles. The rules go into the document
 // when the section's code is loaded (in the background, before it is first shown), so a show restyles nothing else.
@@ -126,18 +124,16 @@ const KNOCKOUT_CSS = `
 .kb-label:last-child { padding-right: 0; }
 .kb-canvas { position: relative; }
 .kb-card { position: absolute; width: ${CARD_WIDTH}px; height: ${2 * MATCH_CARD_HALF}px; box-sizing: border-box;
-  border-radius: 10px; overflow: hidden; background: var(--kb-card); border: 1px solid var(--kb-border);
-  padding-top: 3px; direction: rtl; contain: strict; }
-.kb-card[data-completed] { border-color: var(--kb-cyan-55); }
-.kb-card[data-completed]::before { content: ''; position: absolute; top: 0; left: 0; right: 0; height: 3px;
-  background: var(--kb-cyan); }
+  border-radius: 10px; overflow: hidden; background: ${CARD_DIVIDER}, var(--kb-card);
+  border: 1px solid var(--kb-border); padding-top: 3px; direction: rtl; contain: strict; }
+.kb-card[data-completed] { border-color: var(--kb-cyan-55);
+  background: linear-gradient(var(--kb-cyan), var(--kb-cyan)) 0 0 / 100% 3px no-repeat padding-box, ${CARD_DIVIDER},
+    var(--kb-card); }
 .kb-row { display: flex; align-items: center; gap: 4px; height: 30px; padding: 0 10px; color: var(--kb-muted); }
 .kb-row[data-won] { color: var(--kb-cyan); font-weight: 700; }
 .kb-check { width: 14px; height: 14px; flex: none; fill: none; stroke: currentColor; stroke-width: 2.6;
   stroke-linecap: round; stroke-linejoin: round; }
-.kb-row + .kb-row { position: relative; margin-top: 1px; }
-.kb-row + .kb-row::after { content: ''; position: absolute; top: -1px; left: 10px; right: 10px; height: 1px;
-  background: var(--kb-border); }
+.kb-row + .kb-row { margin-top: 1px; }
 .kb-name { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
   font-family: vazir; font-size: 12px; line-height: 1.35; }
 .kb-score { flex: none; font-family: num2, monospace; font-size: 12px; line-height: 1.3; }
@@ -200,6 +196,11 @@ interface View {
   readonly y1: number;
 }
 const EVERYTHING: View = { x0: -Infinity, x1: Infinity, y0: -Infinity, y1: Infinity };
+/**
+ * The canvas stands at least this far below the window's top, under the stage labels and the section's title (or,
+ * on a phone, the app bar): about 123 on a wide window and 103 on a phone.
+ */
+const CANVAS_TOP = 100;
 /** Cards this far outside the view are drawn already, so a scroll shows them at once. */
 const MARGIN = 400;
 /** The view moves in steps of this many pixels, so scrolling redraws the bracket only now and then. */
@@ -213,13 +214,13 @@ function useCanvasView(
   bracketRef: RefObject<HTMLDivElement | null>,
   canvasRef: RefObject<HTMLDivElement | null>,
 ): View {
-  // Until measured, the window's size from the canvas's corner: it covers the view, so a first show draws the
-  // cards in view at once and those around them in the next frame.
+  // Until measured, the window's size from the canvas's corner less the least height above the canvas: it covers
+  // the view, so a first show draws the cards in view at once and those around them in the next frame.
   const [view, setView] = useState<View>(() => ({
     x0: 0,
     x1: window.innerWidth,
     y0: 0,
-    y1: window.innerHeight,
+    y1: window.innerHeight - CANVAS_TOP,
   }));
   useEffect(() => {
     const bracket = bracketRef.current;
@@ -278,21 +279,22 @@ function useCanvasView(
 const Bracket = observer(function Bracket({ columns }: { columns: readonly (readonly ArenaMatch[])[] }) {
   const bracketRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLDivElement>(null);
-  const sizesKey = columns.map((c) => c.length).join(',');
-  const layout = useMemo(() => bracketLayout(sizesKey.split(',').map(Number)), [sizesKey]);
-  const places = useMemo(() => cardPlaces(layout), [layout]);
+  const { layout, places } = placesFor(columns.map((c) => c.length).join(','));
   const view = useCanvasView(bracketRef, canvasRef);
+  const shows = (left: number, top: number, bottom: number) =>
+    left + CARD_WIDTH >= view.x0 && left <= view.x1 && bottom >= view.y0 && top <= view.y1;
   const champion = columns[columns.length - 1][0]?.winner;
   const cards: ReactNode[] = [];
   columns.forEach((col, k) => {
     const left = layout.columns[k].left;
-    if (left + CARD_WIDTH < view.x0 || left > view.x1) return;
+    if (!shows(left, -Infinity, Infinity)) return;
     col.forEach((match, j) => {
       const y = layout.columns[k].centres[j];
-      if (y + MATCH_CARD_HALF < view.y0 || y - MATCH_CARD_HALF > view.y1) return;
+      if (!shows(left, y - MATCH_CARD_HALF, y + MATCH_CARD_HALF)) return;
       cards.push(<MatchCard key={`${k}-${j}`} match={match} place={places[k][j]} />);
     });
   });
+  const { left, top } = layout.champion;
   return (
     <div
       ref={bracketRef}
@@ -316,12 +318,28 @@ const Bracket = observer(function Bracket({ columns }: { columns: readonly (read
       <div ref={canvasRef} className="kb-canvas" style={places.canvas} aria-hidden>
         <Connectors layout={layout} view={view} />
         {cards}
-        <ChampionCard name={champion} place={places.champion} />
+        {shows(left, top, top + 2 * CHAMPION_CARD_HALF) && (
+          <ChampionCard name={champion} place={places.champion} />
+        )}
       </div>
       <RoundLists columns={columns} champion={champion} />
     </div>
   );
 });
+
+let lastPlaces: { key: string; layout: BracketLayout; places: ReturnType<typeof cardPlaces> } | undefined;
+
+/**
+ * The layout for the column sizes (written as a key, "64,32,…") and the style objects of its places, kept for the
+ * last sizes: a redraw, a later show and the section's first show after it was drawn unseen reuse them.
+ */
+function placesFor(key: string) {
+  if (lastPlaces?.key !== key) {
+    const layout = bracketLayout(key.split(',').map(Number));
+    lastPlaces = { key, layout, places: cardPlaces(layout) };
+  }
+  return lastPlaces;
+}
 
 /** Style objects of every card's place and of the fixed boxes, made once per layout and reused by each redraw. */
 function cardPlaces(layout: BracketLayout) {
@@ -368,45 +386,49 @@ const RoundLists = memo(function RoundLists({
   );
 });
 
+/** How each kind of line is stroked: the thin stubs and bars, the lines on to the fed card, the line to the champion. */
+const LINE_KINDS = [
+  { kind: 'feed', width: 1, colour: (p: ArenaPalette) => argbCss(withOpacity(p.primary, 0.25)) },
+  { kind: 'link', width: 1.5, colour: (p: ArenaPalette) => argbCss(withOpacity(p.primary, 0.25)) },
+  { kind: 'final', width: 1.5, colour: (p: ArenaPalette) => argbCss(withOpacity(p.cyan, 0.35)) },
+] as const;
+
 /**
- * The connector lines under the cards, those near the view only; drawn again only when the layout (the column
- * sizes) or the view changes.
+ * The connector lines under the cards, those near the view only, as one path of each kind; drawn again only when the
+ * layout (the column sizes) or the view changes.
  */
 const Connectors = memo(
   observer(function Connectors({ layout, view }: { layout: BracketLayout; view: View }) {
     const palette = arenaPalette();
-    const thin = argbCss(withOpacity(palette.primary, 0.25));
-    const final = argbCss(withOpacity(palette.cyan, 0.35));
-    const near = (l: BracketLine) =>
-      Math.max(l.x1, l.x2) >= view.x0 &&
-      Math.min(l.x1, l.x2) <= view.x1 &&
-      Math.max(l.y1, l.y2) >= view.y0 &&
-      Math.min(l.y1, l.y2) <= view.y1;
+    const paths = { feed: '', link: '', final: '' };
+    for (const l of layout.lines) {
+      if (
+        Math.max(l.x1, l.x2) >= view.x0 &&
+        Math.min(l.x1, l.x2) <= view.x1 &&
+        Math.max(l.y1, l.y2) >= view.y0 &&
+        Math.min(l.y1, l.y2) <= view.y1
+      )
+        paths[l.kind] += `M${l.x1} ${l.y1}L${l.x2} ${l.y2}`;
+    }
     return (
       <svg
         width={layout.width}
         height={layout.height}
-        style={{ position: 'absolute', inset: 0, display: 'block' }}
+        style={CONNECTORS_STYLE}
+        fill="none"
         aria-hidden
         data-testid="bracket-connectors"
       >
-        {layout.lines.map((l, i) =>
-          near(l) ? (
-            <line
-              key={i}
-              x1={l.x1}
-              y1={l.y1}
-              x2={l.x2}
-              y2={l.y2}
-              stroke={l.kind === 'final' ? final : thin}
-              strokeWidth={l.kind === 'feed' ? 1 : 1.5}
-            />
+        {LINE_KINDS.map(({ kind, width, colour }) =>
+          paths[kind] ? (
+            <path key={kind} d={paths[kind]} stroke={colour(palette)} strokeWidth={width} />
           ) : null,
         )}
       </svg>
     );
   }),
 );
+const CONNECTORS_STYLE: CSSProperties = { position: 'absolute', inset: 0, display: 'block' };
 
 /**
  * One player's row of a match card: the winner's in cyan with a check mark, bold; any other dimmed. The line between
