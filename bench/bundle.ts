@@ -14,7 +14,8 @@
 // stand-in takes the next port), BENCH_TOP sets how many parts are listed, BENCH_DETAIL=1 lists them by file
 // instead of by package (and the login's requests and long tasks), and BENCH_RUNS times the login that many times
 // with their median. BENCH_PROFILE=<file> writes a CPU profile of each timed login there (`<file>.1.cpuprofile`,
-// ...; DevTools opens it, with the trace beside it as `<file>.1.trace.json`) and prints the functions that ran longest by themselves; BENCH_MINIFY=0 builds without
+// ...; DevTools opens it, with the trace beside it as `<file>.1.trace.json`) and prints the functions that ran longest by themselves, sampled every BENCH_SAMPLE_US µs (default 200; a
+// larger step weighs less on the timing); BENCH_DETAIL also counts the elements and style rules the first frame drew; BENCH_MINIFY=0 builds without
 // minifying, so that those functions keep their names. BENCH_BUILT=<folder>,<folder> times only the login, on builds
 // made beforehand, in turn (see `compareBuilt`). It asserts nothing.
 import { createServer, request, type Server } from 'node:http';
@@ -215,7 +216,9 @@ async function loginToBoard(out: string, port: number, run: number): Promise<num
     const profile = process.env.BENCH_PROFILE;
     if (profile) {
       await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.setSamplingInterval', {
+        interval: Number(process.env.BENCH_SAMPLE_US || 200),
+      });
       await cdp.send('Profiler.start');
     }
     await browser.startTracing(page, {
@@ -245,6 +248,15 @@ async function loginToBoard(out: string, port: number, run: number): Promise<num
       fetchedBefore,
     );
     const scriptsAfter = after.filter((r) => r.name.endsWith('.js')).length;
+    // What the first frame drew: the elements of the page and of the board's list, and the style rules.
+    const drawn = await page.evaluate(
+      (list) => ({
+        elements: document.getElementsByTagName('*').length,
+        board: document.querySelector(list)?.getElementsByTagName('*').length ?? 0,
+        rules: [...document.styleSheets].reduce((n, s) => n + s.cssRules.length, 0),
+      }),
+      BOARD_LIST,
+    );
     const trace = (await browser.stopTracing()).toString('utf8');
     if (profile) writeFileSync(`${profile}.${run}.trace.json`, trace);
     const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -287,6 +299,9 @@ async function loginToBoard(out: string, port: number, run: number): Promise<num
         `from its start to its reply's end; ${scriptsAfter} script(s) fetched after the press`,
     );
     if (process.env.BENCH_DETAIL) {
+      console.log(
+        `  drawn: ${drawn.elements} elements, ${drawn.board} of them in the board's list; ${drawn.rules} style rules`,
+      );
       // The frames that found the list, with the rows in sight then and how far down they reached.
       for (const f of frames)
         console.log(

@@ -10,6 +10,24 @@ async function fillLogin(page: Page, phone: string, password: string) {
   await page.getByLabel('رمز عبور').fill(password);
 }
 
+test('the fields are disabled while a login runs, and take typing again when it fails', async ({ page }) => {
+  let answer: () => void = () => {};
+  const held = new Promise<void>((r) => (answer = r));
+  await page.route('**/login/login.php*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await fillLogin(page, DEMO.phone, 'wrong-password');
+  await page.getByRole('button', { name: 'ورود' }).click();
+  for (const label of ['شماره تلفن', 'رمز عبور']) await expect(page.getByLabel(label)).toBeDisabled();
+  answer();
+  await expect(page.locator('[data-toast="error"]')).toBeVisible();
+  for (const label of ['شماره تلفن', 'رمز عبور']) await expect(page.getByLabel(label)).toBeEnabled();
+  await page.getByLabel('رمز عبور').fill(DEMO.password);
+  await expect(page.getByLabel('رمز عبور')).toHaveValue(DEMO.password);
+});
+
 test('logs in, is logged in again after a reload, and logs out through the confirmation', async ({
   page,
 }, info) => {

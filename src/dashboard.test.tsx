@@ -17,6 +17,7 @@ function firstLoad() {
     hasError: false,
     ongSystems: [] as unknown[],
     filteredOngSystems: [] as unknown[],
+    boardInOrder: false,
   });
   const home = observable({
     isLoading: true,
@@ -108,6 +109,26 @@ describe('the main window waits for what its first frame shows', () => {
     },
   );
 
+  it.each([
+    ['in its order already, is drawn before its sort', true],
+    ['out of its order, waits for its sort', false],
+  ])('a board whose entries came %s', (_name, inOrder) => {
+    const { ong, home, gamers } = firstLoad();
+    render(<DashboardPage />);
+    act(() => runInAction(() => (ong.isLoading = true)));
+    act(() =>
+      runInAction(() => {
+        home.settingsLoaded = true;
+        gamers.gamersLoading = false;
+        ong.ongSystems = [{}];
+        ong.boardInOrder = inOrder;
+      }),
+    );
+    expect(mainShown()).toBe(inOrder);
+    act(() => runInAction(() => (ong.isLoading = false)));
+    expect(mainShown()).toBe(true);
+  });
+
   it('is drawn after the wait when the first load takes longer, and stays; the held loads start after its frame', () => {
     const { ong } = firstLoad();
     holdUntilFirstFrame();
@@ -122,5 +143,55 @@ describe('the main window waits for what its first frame shows', () => {
     expect(load).not.toHaveBeenCalled();
     act(() => void vi.advanceTimersByTime(50));
     expect(load).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the gamers' pictures of the board's first entries", () => {
+  const asked: string[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    asked.length = 0;
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          asked.push(url);
+        }
+        decode = () => Promise.resolve();
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    registry.reset();
+  });
+
+  it('are asked for once the entries and the gamers are in, while the board is still sorted, and once each', () => {
+    const { ong, home, gamers } = firstLoad();
+    const picture = (id: number) => `https://service.test/uploads/${id}.png`;
+    render(<DashboardPage />);
+    act(() =>
+      runInAction(() => {
+        ong.isLoading = true;
+        home.settingsLoaded = true;
+        gamers.gamers = [1, 2, 3].map((id) => ({ id, profile: picture(id) }));
+        ong.ongSystems = [{ gamerId: 2 }, { gamerId: 1 }];
+        ong.filteredOngSystems = ong.ongSystems;
+      }),
+    );
+    expect(asked).toEqual([]);
+    act(() => runInAction(() => (gamers.gamersLoading = false)));
+    expect(asked).toEqual([picture(2), picture(1)]);
+    expect(mainShown()).toBe(false);
+    // The sort brings up another entry: only its picture is new.
+    act(() =>
+      runInAction(() => {
+        ong.filteredOngSystems = [{ gamerId: 3 }, { gamerId: 2 }, { gamerId: 1 }];
+        ong.isLoading = false;
+      }),
+    );
+    expect(mainShown()).toBe(true);
+    expect(asked).toEqual([picture(2), picture(1), picture(3)]);
   });
 });

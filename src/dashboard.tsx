@@ -47,17 +47,20 @@ export const FIRST_LOAD_WAIT_MS = 1000;
 const PICTURES_AHEAD = 20;
 
 /**
- * The pictures of the gamers on the board's first entries, fetched and decoded while the window is drawn, so its
- * first frame shows them rather than a later one. One that fails shows the row's person icon, as without this.
+ * The pictures of the gamers on the board's first entries, fetched and decoded before the window is drawn, so its
+ * first frame shows them rather than a later one; `asked` holds the pictures already asked for. One that fails
+ * shows the row's person icon, as without this.
  */
-function preloadPictures(ong: OngSystemsController, gamers: GamersController | undefined): void {
+function preloadPictures(
+  ong: OngSystemsController,
+  gamers: GamersController | undefined,
+  asked: Set<string>,
+): void {
   if (typeof Image === 'undefined' || !gamers) return;
-  const urls = new Set<string>();
   for (const system of ong.filteredOngSystems.slice(0, PICTURES_AHEAD)) {
     const url = profilePictureUrl(gamerOf(system, gamers.gamers)?.profile);
-    if (url) urls.add(url);
-  }
-  for (const url of urls) {
+    if (!url || asked.has(url)) continue;
+    asked.add(url);
     const image = new Image();
     image.src = url;
     void image.decode().catch(() => {});
@@ -81,19 +84,25 @@ export function DashboardPage() {
     const ong = registry.find(OngSystemsController);
     const home = registry.find(HomeController);
     const gamers = registry.maybeFind(GamersController);
-    // The board's fetch starts after the first frame: it counts as done only once it has started and ended.
+    // The board's fetch counts as done only once it has started and ended.
     let started = false;
+    const pictures = new Set<string>();
     const stop = autorun(() => {
       if (ong.isLoading) started = true;
       // A failure of either is shown at once (the board's error view, the catalogue's retry).
       const failed = ong.hasError || home.hasError;
-      const board = started && !ong.isLoading;
+      // The board is sorted 100 ms after its reply; one that came in its order already is drawn without that wait,
+      // since the sort leaves it as it is.
+      const board = started && (!ong.isLoading || ong.boardInOrder);
       const settings = home.settingsLoaded || !home.isLoading;
       const names = !gamers?.gamersLoading;
       const catalogue =
         ong.ongSystems.length > 0 || !home.isLoading || (home.systems.length > 0 && home.stations.length > 0);
+      // The board's entries and the gamers are in while the board is still sorted: the pictures load meanwhile,
+      // and those the sorted board brings up are asked for when it is drawn.
+      if (names && ong.ongSystems.length > 0) untracked(() => preloadPictures(ong, gamers, pictures));
       if (failed || (board && settings && names && catalogue)) {
-        untracked(() => preloadPictures(ong, gamers));
+        untracked(() => preloadPictures(ong, gamers, pictures));
         setShown(true);
       }
     });
@@ -118,10 +127,14 @@ export function DashboardPage() {
  */
 export function dashboardBindings(): void {
   holdUntilFirstFrame();
+  // The board's first fetch leaves first, not a frame after the registrations: the window waits for it, and for
+  // the sort that follows its reply. Its reply is read in a later task, once every controller is registered.
+  const ong = new OngSystemsController();
+  void ong.fetchFirst();
   registry.lazyPut(NewMainController, () => new NewMainController());
   registry.put(TournamentsController, new TournamentsController());
   registry.put(HomeController, new HomeController());
-  registry.put(OngSystemsController, new OngSystemsController());
+  registry.put(OngSystemsController, ong);
   registry.put(NewShopController, new NewShopController());
   registry.put(GamersController, new GamersController());
   registry.put(StatisticController, new StatisticController());

@@ -149,8 +149,6 @@ function KloadingButtonView({
   sx,
 }: KloadingButtonProps) {
   const state = controller.state;
-  const idle = state === 'idle';
-  const background = state === 'success' ? SUCCESS_GREEN : state === 'error' ? ERROR_RED : color[400];
   const onClick = () => {
     // Only an idle button starts work: a tap while loading, or while the outcome shows, does nothing.
     if (!onPressed || controller.state !== 'idle') return;
@@ -221,18 +219,23 @@ function KloadingButtonView({
       aria-label={text || undefined}
       aria-busy={state === 'loading'}
       data-state={state}
+      // The states differ by rules on `data-state`, so the button's style stays one class in every state: a press
+      // inserts no new rules, which would restyle the page while the work starts.
       sx={[
         {
-          width: idle ? width : HEIGHT,
+          width,
           maxWidth: '100%',
           height: HEIGHT,
           flexShrink: 0,
-          borderRadius: idle ? `${borderRadius}px` : `${HEIGHT / 2}px`,
-          bgcolor: background,
+          borderRadius: `${borderRadius}px`,
+          bgcolor: color[400],
           overflow: 'hidden',
           boxShadow: 'none',
-          cursor: idle ? 'pointer' : 'default',
+          cursor: 'pointer',
           transition: `width 500ms ${EASE_IN_OUT_CIRC}, border-radius 500ms ${EASE_IN_OUT_CIRC}, background-color 500ms ${EASE_IN_OUT_CIRC}`,
+          '&:not([data-state="idle"])': { width: HEIGHT, borderRadius: `${HEIGHT / 2}px`, cursor: 'default' },
+          '&[data-state="success"]': { bgcolor: SUCCESS_GREEN },
+          '&[data-state="error"]': { bgcolor: ERROR_RED },
           '&.Mui-disabled': { opacity: 0.6 },
         },
         ...(Array.isArray(sx) ? sx : [sx]),

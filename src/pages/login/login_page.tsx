@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
@@ -26,8 +27,8 @@ import { RememberCheckbox } from './remember_checkbox';
 const TEAL = '#0F766E';
 
 /**
- * The two fields, drawn again alone when the login starts or ends (they are disabled meanwhile), so the press
- * redraws only them and the button.
+ * The two fields. While the login runs they are disabled by `useBusyFields`, not drawn again: MUI's disabled field
+ * is a whole redraw of both with new styles, the costliest part of the press.
  */
 const LoginFields = observer(function LoginFields({
   account,
@@ -41,7 +42,6 @@ const LoginFields = observer(function LoginFields({
   /** A field changed. */
   onEdited: () => void;
 }) {
-  const busy = account.isLoggingIn;
   return (
     <>
       <KtextField
@@ -56,7 +56,6 @@ const LoginFields = observer(function LoginFields({
           account.setPhoneError(undefined);
           onEdited();
         }}
-        enabled={!busy}
         dir="ltr"
         name="phone"
       />
@@ -72,12 +71,50 @@ const LoginFields = observer(function LoginFields({
           account.setPasswordError(undefined);
           onEdited();
         }}
-        enabled={!busy}
         name="password"
       />
     </>
   );
 });
+
+/** The input names of the fields the login disables. */
+const BUSY_FIELDS = 'input[name="phone"], input[name="password"]';
+
+/**
+ * Disables the login's fields inside `form` while the login runs, straight on the elements, and marks the form
+ * `data-busy` for `BUSY_FIELD_LOOK`.
+ */
+function useBusyFields(account: AccountController, form: RefObject<HTMLFormElement | null>): void {
+  useEffect(
+    () =>
+      autorun(() => {
+        const busy = account.isLoggingIn;
+        const el = form.current;
+        if (!el) return;
+        el.toggleAttribute('data-busy', busy);
+        el.querySelectorAll<HTMLInputElement>(BUSY_FIELDS).forEach((input) => {
+          input.disabled = busy;
+        });
+      }),
+    [account, form],
+  );
+}
+
+/** The look of MUI's disabled outlined field, for the fields `useBusyFields` disables; written once with the form. */
+const BUSY_FIELD_LOOK = {
+  '&[data-busy] .MuiOutlinedInput-root': {
+    color: 'text.disabled',
+    cursor: 'default',
+    '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline': {
+      borderColor: 'action.disabled',
+    },
+  },
+  '&[data-busy] .MuiInputBase-input': {
+    cursor: 'default',
+    WebkitTextFillColor: (t: Theme) => t.palette.text.disabled,
+  },
+  '&[data-busy] .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { color: 'text.disabled' },
+} as const;
 
 const Remember = observer(function Remember({ account }: { account: AccountController }) {
   return (
@@ -97,6 +134,8 @@ export const LoginPage = observer(function LoginPage() {
   const [password] = useState(() => new TextEditingController());
   const [button] = useState(() => new KloadingButtonController());
   const started = useRef(false);
+  const form = useRef<HTMLFormElement>(null);
+  useBusyFields(account, form);
 
   /**
    * `remembered`: the login the page makes by itself with the remembered keys. When it fails (the password was
@@ -146,6 +185,7 @@ export const LoginPage = observer(function LoginPage() {
     <AccountPageFrame>
       <Box
         component="form"
+        ref={form}
         data-testid="login-card"
         onSubmit={(e) => e.preventDefault()}
         sx={{
@@ -160,6 +200,7 @@ export const LoginPage = observer(function LoginPage() {
           display: 'flex',
           flexDirection: 'column',
           gap: 2,
+          ...BUSY_FIELD_LOOK,
         }}
       >
         <Box

@@ -52,11 +52,14 @@ describe('board sort', () => {
     const lists = new BoardLists(list);
     lists.setSortIndex(key);
     lists.setAscending(ascending);
+    // Whether the list stands in the chosen order agrees with what the sort does.
+    expect(lists.inOrder()).toBe(false);
     const sorted = lists.sortSystems();
     await vi.advanceTimersByTimeAsync(SORT_DELAY_MS);
     await sorted;
     // The whole board is shown, so the live list itself is sorted.
     expect(list.map((s) => s.id)).toEqual(order);
+    expect(lists.inOrder()).toBe(true);
     expect(lists.filtered).toBe(list);
   });
 

@@ -109,16 +109,29 @@ export class BoardLists {
     });
   }
 
+  /** The chosen order of the board list. */
+  private order(): (a: OngSystemModel, b: OngSystemModel) => number {
+    const compare = SORT_COMPARE[this.sortIndex] ?? SORT_COMPARE[BoardSort.stationNumber];
+    const sign = this.ascending ? 1 : -1;
+    return (a, b) => sign * compare(a, b);
+  }
+
   /** After 100 ms: sorts the board list in place (the live list too while it is the board list). */
   async sortSystems(): Promise<void> {
     await wait(SORT_DELAY_MS);
     runInAction(() => {
-      const compare = SORT_COMPARE[this.sortIndex] ?? SORT_COMPARE[BoardSort.stationNumber];
-      const sign = this.ascending ? 1 : -1;
       const list = this.filtered;
-      const sorted = list.slice().sort((a, b) => sign * compare(a, b));
+      const sorted = list.slice().sort(this.order());
       if (sorted.some((s, i) => s !== list[i])) list.replace(sorted);
     });
+  }
+
+  /** Whether the board list already stands in the chosen order, so that a sort (a stable one) leaves it as it is. */
+  inOrder(): boolean {
+    const order = this.order();
+    const list = this.filtered;
+    for (let i = 1; i < list.length; i++) if (order(list[i - 1], list[i]) > 0) return false;
+    return true;
   }
 
   /** Sorts the live list itself by station number, ascending (after a start, or a station change). */

@@ -13,12 +13,16 @@ import { NewShopController } from '../../shop/controller/new_shop_controller';
 import { OngSystemModel } from '../models/ong_system_model';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import { OngSystemViewerController } from './ong_system_viewer_controller';
-import { BOARD_EVENTS } from './ong_systems_controller';
+import { BoardClock } from './board_clock';
+import { BOARD_EVENTS, OngSystemsController } from './ong_systems_controller';
+import { WebSocketService } from '../../../api/web_socket_service';
+import { SettingsController } from '../../settings/controller/settings_controller';
 import {
   at,
   board,
   count,
   deferred,
+  FakeWs,
   ids,
   paymentJson,
   routes,
@@ -38,8 +42,9 @@ describe('fetching the board', () => {
     serveBoard(board([3, 1, 2]));
     const c = await setup();
     expect(ids(c.ongSystems)).toEqual([1, 2, 3]);
-    // Showing every system, the board list is the live list itself.
+    // Showing every system, the board list is the live list itself, in its order.
     expect(c.filteredOngSystems).toBe(c.ongSystems);
+    expect(c.boardInOrder).toBe(true);
     expect(c.sessionsOf(2).map((s) => s.sessionId)).toEqual([20]);
     expect(c.cartItemsOf(3).map((l) => l.itemId)).toEqual([3]);
     expect(c.paymentsOf(1).map((p) => p.id)).toEqual([100]);
@@ -77,6 +82,32 @@ describe('fetching the board', () => {
     expect(shop.getAllItems).toHaveBeenCalledTimes(1);
     expect(count('get_all_ong_systems.php')).toBe(0);
   });
+
+  it.each([
+    ['is still in flight', false],
+    ['has been answered', true],
+  ])(
+    'takes the first fetch started before the controller was registered when it %s, with no second request',
+    async (_name, answered) => {
+      const reply = deferred();
+      routes.set('ongSystems/get_all_ong_systems.php', () => reply.promise);
+      const c = new OngSystemsController({ clock: new BoardClock(() => () => {}) });
+      void c.fetchFirst();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(count('get_all_ong_systems.php')).toBe(1);
+      if (answered) reply.release({ body: board([2, 1]) });
+      await vi.advanceTimersByTimeAsync(200);
+      registry.put(WebSocketService, new FakeWs() as unknown as WebSocketService, { permanent: true });
+      registry.put(SettingsController, new SettingsController());
+      registry.put(OngSystemsController, c);
+      await vi.advanceTimersByTimeAsync(10);
+      if (!answered) reply.release({ body: board([2, 1]) });
+      await vi.advanceTimersByTimeAsync(300);
+      expect(count('get_all_ong_systems.php')).toBe(1);
+      expect(ids(c.ongSystems)).toEqual([1, 2]);
+      expect(c.isLoading).toBe(false);
+    },
+  );
 
   it('shares a fetch in flight with a concurrent caller', async () => {
     const c = await setup();

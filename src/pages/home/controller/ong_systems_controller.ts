@@ -125,7 +125,19 @@ export class OngSystemsController extends Lifetime {
   }
 
   onReady(): Promise<void> {
-    return this.getAllOngSystems();
+    return this.fetchFirst();
+  }
+
+  /** The board's first fetch, once started. */
+  private firstFetch?: Promise<void>;
+
+  /**
+   * Starts the board's first fetch, or answers the one started: the route's bindings start it as soon as the
+   * controllers are registered, since the main window waits for it, and `onReady` then takes the same one.
+   */
+  fetchFirst(): Promise<void> {
+    this.firstFetch ??= this.getAllOngSystems();
+    return this.firstFetch;
   }
 
   /**
@@ -146,6 +158,13 @@ export class OngSystemsController extends Lifetime {
   }
   get filterIndex(): number {
     return this.lists.filterIndex;
+  }
+  /**
+   * The board's entries are in and its list is the live list, already in the chosen order: the sort that follows
+   * a fetch will leave it as it is, so what the board shows is final before that sort.
+   */
+  get boardInOrder(): boolean {
+    return this.ongSystems.length > 0 && this.lists.filtered === this.ongSystems && this.lists.inOrder();
   }
   get sortIndex(): number {
     return this.lists.sortIndex;

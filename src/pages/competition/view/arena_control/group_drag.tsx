@@ -272,6 +272,9 @@ const PICK_DISTANCE = 5;
 const EDGE = 0.2;
 /** Pixels a millisecond at the very edge. */
 const EDGE_SPEED = 2;
+/** The events the page does not hear of while a row holds the pointer. */
+const HELD_QUIET = ['pointerover', 'pointerout', 'mouseover', 'mouseout', 'mousemove', 'gotpointercapture'];
+const hush = (e: Event) => e.stopPropagation();
 const START_KEYS = ['Space', 'Enter'];
 const DROP_KEYS = ['Space', 'Enter', 'Tab'];
 const ROW = '[data-testid="team-row"]';
@@ -372,6 +375,9 @@ export class TeamDrag {
     const { row } = found;
     const { pointerId } = e;
     capture(row, pointerId);
+    // Nor does the page hear of it: the capture's own comings and goings and the mouse's moves stop at the window, so
+    // no listener of the page (React's among them) spends a pick-up's or a move's time on them.
+    for (const type of HELD_QUIET) this.listen(window, type, hush, { capture: true });
     row.setAttribute('data-held', '');
     this.undo.push(() => {
       release(row, pointerId);

@@ -248,6 +248,29 @@ describe('moving a team between groups', () => {
     expect(posted).toEqual([]);
   });
 
+  it('held by the pointer, keeps the page from hearing of the pointer coming, going or moving, until let go', () => {
+    const row = within(card('A')).getAllByTestId('team-row')[0];
+    const other = within(card('B')).getAllByTestId('team-row')[0];
+    const heard: string[] = [];
+    const hear = (e: Event) => heard.push(e.type);
+    const types = ['pointerover', 'pointerout', 'mouseover', 'mouseout', 'mousemove'];
+    for (const type of types) document.addEventListener(type, hear);
+    const stir = () => {
+      fireEvent.pointerOver(other, at(500, 165));
+      fireEvent.pointerOut(row, at(500, 165));
+      fireEvent.mouseOver(other);
+      fireEvent.mouseOut(row);
+      fireEvent.mouseMove(other);
+    };
+    fireEvent.pointerDown(row, at(780, 165));
+    stir();
+    expect(heard).toEqual([]);
+    fireEvent.pointerUp(document, at(780, 165));
+    stir();
+    expect(heard).toEqual(types);
+    for (const type of types) document.removeEventListener(type, hear);
+  });
+
   it('is not offered once the tournament has started', async () => {
     expect(await tours.completeSetup(tours.currentTour!.id)).toBe(true);
     await waitFor(() => expect(within(card('A')).queryAllByTestId('team-row')).toHaveLength(0));
