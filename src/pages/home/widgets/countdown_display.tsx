@@ -56,9 +56,9 @@ type Lane = 0 | 1;
 
 /**
  * One lane of a figure: the box of its text (inside the animated lane), its animation, and what it shows: the
- * figure's characters from `from` on (-1 for none: the lane is transparent), written at `since`. A tick changes a run of digits that ends at the figure's
- * right end, so a lane holds one run of text, right-aligned over the figure's own characters (each one `ch` wide);
- * its colons are transparent, as a colon never changes.
+ * figure's characters from `from` on (-1 for none: the lane is transparent), written at `since`. A tick changes a
+ * run of digits that ends at the figure's right end, so a lane holds one run of text, right-aligned over the
+ * figure's own characters (each one `ch` wide); its colons are transparent, as a colon never changes.
  */
 interface LaneBox {
   el: HTMLElement;
