@@ -1,13 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { addStyleSheet } from '../../../static/style_sheet';
 import { useRowVirtualizer } from '../../../components/use_row_virtualizer';
 import type { OngSystemsController } from '../controller/ong_systems_controller';
 import type { OngSystemModel } from '../models/ong_system_model';
 import { boardFocus } from '../widgets/board_focus';
 import { CARD_HEIGHT, CARD_MARGIN, CARD_WIDTH, OngSystemCardView } from '../widgets/ong_system_card_view';
 import { currentBreakpoint, OngSystemListItem, rowHeight } from '../widgets/ong_system_list_item';
+import { rowPaletteStyle } from '../widgets/row_styles';
 import { toggleOngSystem } from '../widgets/system_facts';
 import { VIEW_ROOT_CLASS } from '../widgets/view_gate';
 
@@ -28,16 +30,20 @@ export function cardsPerLine(width: number): number {
   return Math.max(1, Math.floor(width / CARD_SLOT));
 }
 
-const SCROLL_SX = {
-  flex: 1,
-  minHeight: 0,
-  height: '100%',
-  overflowY: 'auto',
-  overflowX: 'hidden',
-  overscrollBehavior: 'contain',
-  scrollbarWidth: 'none',
-  '&::-webkit-scrollbar': { display: 'none' },
-} as const;
+// The scrolling box of the rows or the cards, written once as a class rule.
+addStyleSheet(
+  'mv-board-scroll',
+  `
+.mv-board-scroll {
+  flex: 1; min-height: 0; height: 100%; overflow-y: auto; overflow-x: hidden; overscroll-behavior: contain;
+  scrollbar-width: none;
+}
+.mv-board-scroll::-webkit-scrollbar { display: none; }
+`,
+);
+
+/** The scrolling box's class names. */
+const SCROLL_CLASS = `mv-board-scroll ${VIEW_ROOT_CLASS}`;
 
 /** The toggle action of each system, made once per record so unchanged rows are not redrawn. */
 function useToggles(controller: OngSystemsController): (system: OngSystemModel) => () => Promise<void> {
@@ -107,6 +113,7 @@ export const BoardRows = observer(function BoardRows({
   /** The list's box size as last laid out (what it replaces had it), counted with until the list is laid out. */
   sizeHint?: { width: number; height: number };
 }) {
+  const colours = rowPaletteStyle(useTheme().palette);
   const height = rowHeight(currentBreakpoint.get());
   const extent = height + ROW_GAP;
   const toggleFor = useToggles(controller);
@@ -128,7 +135,7 @@ export const BoardRows = observer(function BoardRows({
   const marked = useFocusRequests(systems, (i) => virtualizer.scrollToIndex(i, { align: 'center' }));
 
   return (
-    <Box ref={scrollRef} data-testid="board-rows" className={VIEW_ROOT_CLASS} sx={SCROLL_SX}>
+    <div ref={scrollRef} data-testid="board-rows" className={SCROLL_CLASS} style={colours}>
       <div
         role="list"
         aria-label={BOARD_LIST_NAME}
@@ -158,7 +165,7 @@ export const BoardRows = observer(function BoardRows({
           );
         })}
       </div>
-    </Box>
+    </div>
   );
 });
 
@@ -167,6 +174,7 @@ export const BoardRows = observer(function BoardRows({
  * (and one around them) are made.
  */
 export const BoardCards = observer(function BoardCards({ systems }: { systems: readonly OngSystemModel[] }) {
+  const colours = rowPaletteStyle(useTheme().palette);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -192,7 +200,7 @@ export const BoardCards = observer(function BoardCards({ systems }: { systems: r
   );
 
   return (
-    <Box ref={scrollRef} data-testid="board-cards" className={VIEW_ROOT_CLASS} sx={SCROLL_SX}>
+    <div ref={scrollRef} data-testid="board-cards" className={SCROLL_CLASS} style={colours}>
       <div
         role="list"
         aria-label={BOARD_LIST_NAME}
@@ -232,6 +240,6 @@ export const BoardCards = observer(function BoardCards({ systems }: { systems: r
           );
         })}
       </div>
-    </Box>
+    </div>
   );
 });
