@@ -6,10 +6,12 @@ import { addStyleSheet } from '../../../static/style_sheet';
 import { useRowVirtualizer } from '../../../components/use_row_virtualizer';
 import type { OngSystemsController } from '../controller/ong_systems_controller';
 import type { OngSystemModel } from '../models/ong_system_model';
+import { screen } from '../../../core/screen';
 import { boardFocus } from '../widgets/board_focus';
 import { CARD_HEIGHT, CARD_MARGIN, CARD_WIDTH, OngSystemCardView } from '../widgets/ong_system_card_view';
 import { currentBreakpoint, OngSystemListItem, rowHeight } from '../widgets/ong_system_list_item';
 import { rowPaletteStyle } from '../widgets/row_styles';
+import { statusRowShown } from '../widgets/status_row';
 import { toggleOngSystem } from '../widgets/system_facts';
 import { VIEW_ROOT_CLASS } from '../widgets/view_gate';
 
@@ -90,9 +92,22 @@ function useFocusRequests(
   return marked;
 }
 
-/** The window's size, read without following it: what the list counts with until its box is laid out. */
+/**
+ * The least the window's bars and the board page's own parts take from the window's height in any layout: the top
+ * bar (45; a phone's app bar is taller), the page's padding (at least 12 above and below), and on a window wider
+ * than 600 the summary strip (at least 60 with its margin) and, on a desktop, the status row (40 and 8 below it).
+ */
+function boardChrome(): number {
+  return 45 + 24 + (screen.width > 600 ? 60 : 0) + (statusRowShown() ? 48 : 0);
+}
+
+/**
+ * The list's box as the window's size less the board's chrome, read without following it: what the list counts
+ * with until its box is laid out, so its first frame makes the rows that can be in view and no more.
+ */
 function windowRect(): { width: number; height: number } | undefined {
-  return typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight };
+  if (typeof window === 'undefined') return undefined;
+  return { width: window.innerWidth, height: Math.max(0, window.innerHeight - boardChrome()) };
 }
 
 function itemKey(system: OngSystemModel | undefined, index: number): string | number {
