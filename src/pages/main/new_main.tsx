@@ -119,6 +119,10 @@ export const NewMain = observer(function NewMain() {
   const [context] = useState<ViewContext>(() => ({ isMounted: () => mounted.current }));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [snack, setSnack] = useState<{ text: string; key: number } | null>(null);
+  // The snack bar is made with the first snack (the window's first drawing is on the way to the board), and kept
+  // from then on, so its closing transition runs.
+  const [snackMade, setSnackMade] = useState(false);
+  if (snack && !snackMade) setSnackMade(true);
 
   useEffect(() => {
     mounted.current = true;
@@ -306,14 +310,16 @@ export const NewMain = observer(function NewMain() {
         />
       )}
 
-      <Snackbar
-        key={snack?.key}
-        open={snack !== null}
-        autoHideDuration={SNACK_MS}
-        onClose={() => setSnack(null)}
-        message={snack?.text}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      />
+      {(snackMade || snack) && (
+        <Snackbar
+          key={snack?.key}
+          open={snack !== null}
+          autoHideDuration={SNACK_MS}
+          onClose={() => setSnack(null)}
+          message={snack?.text}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        />
+      )}
     </div>
   );
 });
