@@ -1,6 +1,5 @@
 /** The main window's own buttons: the round add button and the tiles of the navigation rail. */
 import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { useHover } from '../../../components/use_hover';
@@ -11,7 +10,27 @@ const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const FAB_DARK = '#0F766E';
 const FAB_LIGHT = '#14B8A6';
 
-/** The main window's round add button. */
+// The round add button, a plain button written once as class rules; a mouse over it raises it.
+addStyleSheet(
+  'main-add-button',
+  `
+.mv-add {
+  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
+  width: 60px; height: 60px; margin: 0; padding: 0; border: 0; border-radius: 50%; flex-shrink: 0; outline: 0;
+  cursor: pointer; user-select: none; vertical-align: middle; appearance: none; text-decoration: none;
+  -webkit-tap-highlight-color: transparent;
+  background: linear-gradient(135deg, ${FAB_DARK}, ${FAB_LIGHT}); color: #FFFFFF; transform: none;
+  box-shadow: 0 5px 14px ${alpha(FAB_DARK, 0.38)}, 0 -2px 6px rgba(255,255,255,0.3);
+  transition: transform 180ms ease-out, box-shadow 220ms;
+}
+.mv-add[data-hovered='true'] {
+  transform: scale(1.07); box-shadow: 0 8px 24px ${alpha(FAB_DARK, 0.55)}, 0 -2px 6px rgba(255,255,255,0.3);
+}
+.mv-add svg { font-size: 32px; }
+`,
+);
+
+/** The main window's round add button. A plain button: Enter and Space press it. */
 export function AddFabButton({
   onTap,
   'aria-label': label = 'افزودن',
@@ -21,28 +40,16 @@ export function AddFabButton({
 }) {
   const [hovered, hover] = useHover();
   return (
-    <ButtonBase
+    <button
+      type="button"
       {...hover}
       onClick={onTap}
       aria-label={label}
       data-hovered={hovered ? 'true' : 'false'}
-      sx={{
-        width: 60,
-        height: 60,
-        borderRadius: '50%',
-        flexShrink: 0,
-        background: `linear-gradient(135deg, ${FAB_DARK}, ${FAB_LIGHT})`,
-        color: '#FFFFFF',
-        transform: hovered ? 'scale(1.07)' : 'none',
-        boxShadow: hovered
-          ? `0 8px 24px ${alpha(FAB_DARK, 0.55)}, 0 -2px 6px rgba(255,255,255,0.3)`
-          : `0 5px 14px ${alpha(FAB_DARK, 0.38)}, 0 -2px 6px rgba(255,255,255,0.3)`,
-        transition: 'transform 180ms ease-out, box-shadow 220ms',
-        '& svg': { fontSize: 32 },
-      }}
+      className="mv-add"
     >
       <AddRounded />
-    </ButtonBase>
+    </button>
   );
 }
 
