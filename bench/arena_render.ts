@@ -466,12 +466,15 @@ async function measure(page: Page, cpu: number, act: string, done: string): Prom
       performance.mark('bench-start');
       const t0 = performance.now();
       ${act};
-      const look = () => {
-        if (!(${done})) return void requestAnimationFrame(look);
-        // The frame of this check is painted before the next task after it.
-        requestAnimationFrame(() => setTimeout(() => ok(performance.now() - t0), 0));
+      const painted = () => setTimeout(() => ok(performance.now() - t0), 0);
+      const look = (inFrame) => {
+        if (!(${done})) return void requestAnimationFrame(() => look(true));
+        // The frame of this check is painted before the next task after it; a check made before any frame waits
+        // for the next one.
+        if (inFrame) painted();
+        else requestAnimationFrame(painted);
       };
-      look();
+      look(false);
     })`)) as number;
     await page.waitForTimeout(SETTLE_MS);
     await page.evaluate(() => performance.mark('bench-end'));
@@ -601,7 +604,8 @@ const SCENARIOS: Scenario[] = [
         page,
         cpu,
         'window.__arena.stats()',
-        `!document.getElementById('blank') && !document.querySelector('[role="progressbar"]') && document.querySelector('svg')`,
+        // The cards, with the pie's card among them: the date row above them may come first.
+        `!document.querySelector('[role="progressbar"]') && document.querySelector('[data-testid="sales-pie"]')`,
       );
       return { screen, floor: await floorOf(page, base, await visibleTexts(page), cpu) };
     },

@@ -2,6 +2,7 @@ import {
   Activity,
   Component,
   memo,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useState,
@@ -72,9 +73,12 @@ export const ArenaControlPage = observer(function ArenaControlPage({
   const phone = width < PHONE_WIDTH;
   const compact = width < FULL_SIDEBAR_WIDTH;
   const palette = arenaPalette();
-  const current = sectionOf(controller.page);
+  // The sidebar and the bottom bar answer a choice at once; the chosen section is drawn after it, in slices the
+  // browser can paint and answer input between, and shows (with its name in the app bar) once it is drawn whole.
+  const chosen = controller.page;
+  const current = sectionOf(useDeferredValue(chosen));
   const View = SECTION_VIEWS[current.page];
-  ranOnce.add(current.page);
+  ranOnce.add(chosen);
   useEffect(() => {
     let stop = () => {};
     const cancel = afterFirstPaint(() => (stop = warmArenaFonts()));
