@@ -466,15 +466,19 @@ async function measure(page: Page, cpu: number, act: string, done: string): Prom
       performance.mark('bench-start');
       const t0 = performance.now();
       ${act};
-      const painted = () => setTimeout(() => ok(performance.now() - t0), 0);
-      const look = (inFrame) => {
-        if (!(${done})) return void requestAnimationFrame(() => look(true));
-        // The frame of this check is painted before the next task after it; a check made before any frame waits
-        // for the next one.
-        if (inFrame) painted();
-        else requestAnimationFrame(painted);
+      // Looked for after each change to the page, not on every frame: asking for frames would have the browser
+      // draw frames between the slices of a screen drawn in slices. Once it is there, the next frame shows it, and
+      // a task queued from that frame's callbacks runs once it is painted.
+      let seen = false;
+      const look = () => {
+        if (seen || !(${done})) return;
+        seen = true;
+        changes.disconnect();
+        requestAnimationFrame(() => setTimeout(() => ok(performance.now() - t0), 0));
       };
-      look(false);
+      const changes = new MutationObserver(look);
+      changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      look();
     })`)) as number;
     await page.waitForTimeout(SETTLE_MS);
     await page.evaluate(() => performance.mark('bench-end'));
