@@ -1,6 +1,6 @@
 // The groups page against the service stand-in: a team carried to another group with the keyboard sensor, the
 // order of the two requests of a move, a move whose addition fails, and the pure helpers of the page.
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../../static/ktoastification', () => import('../../../../test_support/toast_mock'));
 
@@ -305,59 +305,24 @@ describe('moving a team between groups', () => {
   });
 });
 
-/** Four groups of two, the page drawn again in a window of this size (`before` run just before it is drawn). */
-async function openFourGroups(width: number, height: number, before = () => {}): Promise<void> {
-  expect(await tours.autoGroupParticipants(4)).toBe(true);
-  await until(
-    () => tours.tourGroups.length === 4 && tours.groupsParticipants.length === 8 && !tours.isFetchingDetails,
-  );
-  cleanup();
-  for (const [key, value] of [
-    ['innerWidth', width],
-    ['innerHeight', height],
-  ] as const) {
-    const was = window[key];
-    Object.defineProperty(window, key, { value, configurable: true, writable: true });
-    onTestFinished(
-      () => void Object.defineProperty(window, key, { value: was, configurable: true, writable: true }),
-    );
-  }
-  before();
-  render(
-    <ThemeProvider theme={ThemeService.lightTheme}>
-      <GroupsPage controller={arena} />
-    </ThemeProvider>,
-  );
-}
-
 describe('the page', () => {
   it('opened on more cards than lie in view draws those first and, soon after, every card with all its teams', async () => {
-    // The window holds one column of two rows of cards, the second cut by its bottom.
-    await openFourGroups(800, 768);
+    expect(await tours.autoGroupParticipants(4)).toBe(true);
+    await until(
+      () =>
+        tours.tourGroups.length === 4 && tours.groupsParticipants.length === 8 && !tours.isFetchingDetails,
+    );
+    cleanup();
+    render(
+      <ThemeProvider theme={ThemeService.lightTheme}>
+        <GroupsPage controller={arena} />
+      </ThemeProvider>,
+    );
+    // The test window holds one column of two rows of cards, the second cut by its bottom.
     expect(screen.getAllByTestId('group-card')).toHaveLength(2);
     await waitFor(() => expect(screen.getAllByTestId('group-card')).toHaveLength(4));
     expect(screen.getAllByTestId('team-row')).toHaveLength(8);
     expect(screen.getAllByTestId('member-count').map((c) => c.textContent)).toEqual(Array(4).fill('2 تیم'));
-  });
-
-  it('draws in the frame after the first the cards the grid shows beyond the guess from the window', async () => {
-    // Guessed from the window: one column. The grid turns out wide enough for four cards side by side.
-    const laidOut = Element.prototype.getBoundingClientRect;
-    Element.prototype.getBoundingClientRect = function (this: Element) {
-      if (this.getAttribute('data-testid') !== 'group-grid') return laidOut.call(this);
-      return { left: 0, top: 0, width: 1150, height: 800, x: 0, y: 0, right: 1150, bottom: 800 } as DOMRect;
-    };
-    await openFourGroups(800, 768, () => {
-      vi.useFakeTimers({
-        toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
-      });
-      onTestFinished(() => void vi.useRealTimers());
-    });
-    expect(screen.getAllByTestId('group-card')).toHaveLength(2);
-    // The first frame, and the task just after it.
-    act(() => vi.advanceTimersByTime(20));
-    expect(screen.getAllByTestId('group-card')).toHaveLength(4);
-    expect(screen.getAllByTestId('team-row')).toHaveLength(8);
   });
 
   it('asks for a number of groups, 4 to begin with, and sends nothing for 0 or text', async () => {

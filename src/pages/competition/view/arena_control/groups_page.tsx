@@ -1,4 +1,13 @@
-import { memo, useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -13,7 +22,6 @@ import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { sameFields } from '../../../../static/same_fields';
 import { DragSpeech, TeamDrag, useDragDisposal } from './group_drag';
 import { addStyleSheet } from '../../../../static/style_sheet';
-import { afterNextPaint } from '../../../../static/lazy_view';
 
 export const GROUPS_TEXTS = {
   title: 'گروه‌ها',
@@ -175,20 +183,6 @@ const CARD_ROW_PITCH = 400 + 16;
 /** A card's height above its first team (padding, header, two-line column headings), a team row's with its gap. */
 const CARD_HEAD = 78;
 const TEAM_PITCH = 38;
-/**
- * The least the arena's frame takes beside the grid, from a window width on (widest first): the sidebar and its
- * rule (narrow below 760, none on a phone-wide window) and the section's padding.
- */
-const FRAME_BESIDE = [
-  [760, 220 + 1 + 32],
-  [600, 64 + 1 + 32],
-  [0, 32],
-] as const;
-/**
- * The grid stands at least this far below the window's top, under the section's title, its buttons and the hint (or,
- * on a phone, the app bar): about 154 on a wide window and 150 on a phone.
- */
-const GRID_TOP = 140;
 
 /** Which of the grid's cards are drawn: `cards` of them, the first `full` whole, the others their first `teams`. */
 interface Drawn {
@@ -197,56 +191,46 @@ interface Drawn {
   teams: number;
 }
 
-/** The cards a grid of this width, standing this far below the window's top, shows in a window this tall. */
-function cardsInView(width: number, top: number, height: number, count: number): Drawn {
-  const columns = groupColumns(width, count);
-  const below = height - Math.max(0, top);
-  const rows = Math.max(1, Math.ceil(below / CARD_ROW_PITCH));
-  const lastShows = below - (rows - 1) * CARD_ROW_PITCH;
-  return {
-    cards: columns * rows,
-    full: columns * (rows - 1),
-    teams: Math.max(0, Math.ceil((lastShows - CARD_HEAD) / TEAM_PITCH)),
-  };
-}
-
-/** What both draw together. */
-function drawnBoth(a: Drawn, b: Drawn): Drawn {
-  const full = Math.max(a.full, b.full);
-  return {
-    cards: Math.max(a.cards, b.cards),
-    full,
-    teams: Math.max(0, ...[a, b].filter((d) => d.cards > full).map((d) => d.teams)),
-  };
-}
-
 /**
- * What of the grid is drawn. The grid's columns follow its width in its class rules. The first draw reads no
- * layout: it draws the cards the window's size shows with the least frame around the grid (the teams of a card the
- * window's bottom cuts, as far as they show), a little more rather than less. Once that frame is painted its layout
- * is at hand, and the grid's place adds what the guess missed. The rest follows in tasks of their own, each after a
- * frame: the cut cards' other teams, then one card at a time. So a first show paints what it shows in the task that
- * draws the section, and no task draws much. Once all are drawn, every later change draws them all.
+ * What of the grid is drawn. The grid's columns follow its width in its class rules; before the first frame, with
+ * no card drawn yet, the grid's place tells which cards lie in view, and those are drawn at once (the teams of a
+ * card the window's bottom cuts, as far as they show). The rest follows in tasks of their own, each after a frame:
+ * the cut cards' other teams, then one card at a time. So a first show paints what it shows without waiting for what
+ * lies below it, and no task draws much. Once all are drawn, every later change draws them all.
  */
 function useCardsDrawn(grid: RefObject<HTMLElement | null>, count: number): Drawn {
-  const [drawn, setDrawn] = useState<(Drawn & { measured: boolean }) | 'all'>(() => {
-    const width = window.innerWidth;
-    const beside = FRAME_BESIDE.find(([from]) => width >= from)?.[1] ?? 0;
-    return { ...cardsInView(width - beside, GRID_TOP, window.innerHeight, count), measured: false };
-  });
-  useEffect(() => {
-    if (drawn === 'all') return;
-    return afterNextPaint(() => {
-      const box = drawn.measured ? undefined : grid.current?.getBoundingClientRect();
-      if (box && box.width > 0) {
-        const seen = drawnBoth(drawn, cardsInView(box.width, box.top, window.innerHeight, count));
-        if (!sameFields(seen, drawn, ['cards', 'full', 'teams']))
-          return setDrawn({ ...seen, measured: true });
-      }
-      const next = drawn.full < drawn.cards ? drawn.cards : drawn.cards + 1;
-      setDrawn(next >= count ? 'all' : { cards: next, full: next, teams: 0, measured: true });
+  const [drawn, setDrawn] = useState<Drawn | 'all'>({ cards: 0, full: 0, teams: 0 });
+  useLayoutEffect(() => {
+    const box = grid.current?.getBoundingClientRect();
+    if (!box) return;
+    const columns = groupColumns(box.width, count);
+    const below = window.innerHeight - Math.max(0, box.top);
+    const rows = Math.max(1, Math.ceil(below / CARD_ROW_PITCH));
+    const lastShows = below - (rows - 1) * CARD_ROW_PITCH;
+    // Drawn again before the first frame is painted: that frame shows what lies in view.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setDrawn({
+      cards: columns * rows,
+      full: columns * (rows - 1),
+      teams: Math.max(0, Math.ceil((lastShows - CARD_HEAD) / TEAM_PITCH)),
     });
-  }, [grid, drawn, count]);
+    // Measured once, when the page is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (drawn === 'all' || drawn.cards === 0) return;
+    const next = drawn.full < drawn.cards ? drawn.cards : drawn.cards + 1;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() =>
+        setDrawn(next >= count ? 'all' : { cards: next, full: next, teams: 0 }),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, count]);
   return drawn === 'all' ? { cards: count, full: count, teams: 0 } : drawn;
 }
 
