@@ -248,7 +248,12 @@ export const LoginPage = observer(function LoginPage() {
             فراموشی رمز؟
           </ButtonBase>
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Box
+          sx={{ display: 'flex', justifyContent: 'center' }}
+          // A mouse press on the button leaves the keyboard focus in its field: the field's blur, which draws the
+          // whole field again, then comes once the login request is on its way (the field is disabled meanwhile).
+          onMouseDown={(e) => e.preventDefault()}
+        >
           <KloadingButton
             controller={button}
             text="ورود"

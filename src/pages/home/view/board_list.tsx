@@ -1,13 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { addStyleSheet } from '../../../static/style_sheet';
 import { useRowVirtualizer } from '../../../components/use_row_virtualizer';
 import type { OngSystemsController } from '../controller/ong_systems_controller';
 import type { OngSystemModel } from '../models/ong_system_model';
+import { screen } from '../../../core/screen';
 import { boardFocus } from '../widgets/board_focus';
 import { CARD_HEIGHT, CARD_MARGIN, CARD_WIDTH, OngSystemCardView } from '../widgets/ong_system_card_view';
 import { currentBreakpoint, OngSystemListItem, rowHeight } from '../widgets/ong_system_list_item';
+import { rowPaletteStyle } from '../widgets/row_styles';
+import { statusRowShown } from '../widgets/status_row';
 import { toggleOngSystem } from '../widgets/system_facts';
 import { VIEW_ROOT_CLASS } from '../widgets/view_gate';
 
@@ -28,16 +32,20 @@ export function cardsPerLine(width: number): number {
   return Math.max(1, Math.floor(width / CARD_SLOT));
 }
 
-const SCROLL_SX = {
-  flex: 1,
-  minHeight: 0,
-  height: '100%',
-  overflowY: 'auto',
-  overflowX: 'hidden',
-  overscrollBehavior: 'contain',
-  scrollbarWidth: 'none',
-  '&::-webkit-scrollbar': { display: 'none' },
-} as const;
+// The scrolling box of the rows or the cards, written once as a class rule.
+addStyleSheet(
+  'mv-board-scroll',
+  `
+.mv-board-scroll {
+  flex: 1; min-height: 0; height: 100%; overflow-y: auto; overflow-x: hidden; overscroll-behavior: contain;
+  scrollbar-width: none;
+}
+.mv-board-scroll::-webkit-scrollbar { display: none; }
+`,
+);
+
+/** The scrolling box's class names. */
+const SCROLL_CLASS = `mv-board-scroll ${VIEW_ROOT_CLASS}`;
 
 /** The toggle action of each system, made once per record so unchanged rows are not redrawn. */
 function useToggles(controller: OngSystemsController): (system: OngSystemModel) => () => Promise<void> {
@@ -84,9 +92,22 @@ function useFocusRequests(
   return marked;
 }
 
-/** The window's size, read without following it: what the list counts with until its box is laid out. */
+/**
+ * The least the window's bars and the board page's own parts take from the window's height in any layout: the top
+ * bar (45; a phone's app bar is taller), the page's padding (at least 12 above and below), and on a window wider
+ * than 600 the summary strip (at least 60 with its margin) and, on a desktop, the status row (40 and 8 below it).
+ */
+function boardChrome(): number {
+  return 45 + 24 + (screen.width > 600 ? 60 : 0) + (statusRowShown() ? 48 : 0);
+}
+
+/**
+ * The list's box as the window's size less the board's chrome, read without following it: what the list counts
+ * with until its box is laid out, so its first frame makes the rows that can be in view and no more.
+ */
 function windowRect(): { width: number; height: number } | undefined {
-  return typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight };
+  if (typeof window === 'undefined') return undefined;
+  return { width: window.innerWidth, height: Math.max(0, window.innerHeight - boardChrome()) };
 }
 
 function itemKey(system: OngSystemModel | undefined, index: number): string | number {
@@ -107,6 +128,7 @@ export const BoardRows = observer(function BoardRows({
   /** The list's box size as last laid out (what it replaces had it), counted with until the list is laid out. */
   sizeHint?: { width: number; height: number };
 }) {
+  const colours = rowPaletteStyle(useTheme().palette);
   const height = rowHeight(currentBreakpoint.get());
   const extent = height + ROW_GAP;
   const toggleFor = useToggles(controller);
@@ -128,7 +150,7 @@ export const BoardRows = observer(function BoardRows({
   const marked = useFocusRequests(systems, (i) => virtualizer.scrollToIndex(i, { align: 'center' }));
 
   return (
-    <Box ref={scrollRef} data-testid="board-rows" className={VIEW_ROOT_CLASS} sx={SCROLL_SX}>
+    <div ref={scrollRef} data-testid="board-rows" className={SCROLL_CLASS} style={colours}>
       <div
         role="list"
         aria-label={BOARD_LIST_NAME}
@@ -158,7 +180,7 @@ export const BoardRows = observer(function BoardRows({
           );
         })}
       </div>
-    </Box>
+    </div>
   );
 });
 
@@ -167,6 +189,7 @@ export const BoardRows = observer(function BoardRows({
  * (and one around them) are made.
  */
 export const BoardCards = observer(function BoardCards({ systems }: { systems: readonly OngSystemModel[] }) {
+  const colours = rowPaletteStyle(useTheme().palette);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -192,7 +215,7 @@ export const BoardCards = observer(function BoardCards({ systems }: { systems: r
   );
 
   return (
-    <Box ref={scrollRef} data-testid="board-cards" className={VIEW_ROOT_CLASS} sx={SCROLL_SX}>
+    <div ref={scrollRef} data-testid="board-cards" className={SCROLL_CLASS} style={colours}>
       <div
         role="list"
         aria-label={BOARD_LIST_NAME}
@@ -232,6 +255,6 @@ export const BoardCards = observer(function BoardCards({ systems }: { systems: r
           );
         })}
       </div>
-    </Box>
+    </div>
   );
 });

@@ -302,7 +302,10 @@ export interface CountdownDisplayProps {
   /** While set, ticks leave the figure as it is. */
   frozen?: boolean;
   style?: CSSProperties;
+  /** The figure's class, beside its own. */
   className?: string;
+  /** Classes of the figure's slot, which the figure and its lanes inherit their font and colour from. */
+  textClass?: string;
   'aria-label'?: string;
 }
 
@@ -319,6 +322,7 @@ export function CountdownDisplay({
   frozen,
   style,
   className,
+  textClass,
   'aria-label': label,
 }: CountdownDisplayProps) {
   const ref = useRef<HTMLSpanElement>(null);
@@ -349,7 +353,7 @@ export function CountdownDisplay({
     { frozen },
   );
   return (
-    <span className="mv-tick-slot">
+    <span className={textClass ? `mv-tick-slot ${textClass}` : 'mv-tick-slot'}>
       <span
         ref={ref}
         className={className ? `mv-tick ${className}` : 'mv-tick'}

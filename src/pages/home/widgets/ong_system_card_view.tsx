@@ -1,11 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { registry } from '../../../core/registry';
-import { NUM_FONT_FAMILY } from '../../../static/theme_service';
 import { TimeFormat } from '../../../static/time_texts';
 import { GamersController } from '../../users/controller/gamers_controller';
 import { OngSystemsController } from '../controller/ong_systems_controller';
@@ -15,21 +13,21 @@ import {
   GamerChip,
   StationBadge,
   StatusChip,
-  SYS_STATUS_LOOK,
   SystemIcon,
   SystemTitle,
   TariffLine,
   TimeStat,
 } from './board_parts';
 import { SystemActions } from './ong_system_list_item';
-import { OpenSurface, SURFACE_FOCUS_SX } from './open_surface';
+import { OpenSurface } from './open_surface';
+import { CARD_HEIGHT, CARD_WIDTH } from './row_styles';
 import { BoardOpen } from './session_dialogs';
 import { systemFacts, toggleOngSystem } from './system_facts';
 import { RemainingTimeWidget, TotalPlayTime } from './ticking_widgets';
 import { useHover } from '../../../components/use_hover';
+import { PlainIcon } from '../../../components/plain_icon';
 
-export const CARD_WIDTH = 280;
-export const CARD_HEIGHT = 336;
+export { CARD_HEIGHT, CARD_WIDTH };
 /** Space around each card. */
 export const CARD_MARGIN = 8;
 
@@ -39,34 +37,17 @@ export function MiniTime({
   text,
   notFigure = false,
 }: {
-  icon: ReactNode;
+  icon: SvgIconComponent;
   text: string;
   notFigure?: boolean;
 }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '4px',
-        color: (t) => alpha(t.palette.text.primary, 0.5),
-        '& svg': { fontSize: 13 },
-      }}
-    >
-      {icon}
-      <Box
-        component="span"
-        dir="ltr"
-        sx={{
-          fontSize: 11.5,
-          fontWeight: 700,
-          lineHeight: 1,
-          fontFamily: notFigure ? undefined : NUM_FONT_FAMILY,
-        }}
-      >
+    <div className="mvr-mini">
+      <PlainIcon icon={icon} />
+      <span dir="ltr" className="mvr-mini-text" data-figure={notFigure ? undefined : ''}>
         {text}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }
 
@@ -84,105 +65,65 @@ export const OngSystemCardView = observer(function OngSystemCardView({
   ongSystem,
   highlighted = false,
 }: OngSystemCardViewProps) {
-  const theme = useTheme();
   const [controller] = useState(() => registry.find(OngSystemsController));
   const [gamers] = useState(() => registry.maybeFind(GamersController));
   const [hovered, hover] = useHover();
   const facts = systemFacts(ongSystem, controller, gamers?.gamers);
-  const color = SYS_STATUS_LOOK[facts.status].color;
   const canView = BoardOpen.canOpenViewer();
-  const dark = theme.palette.mode === 'dark';
   const label = `سیستم ${ongSystem.stationNumber} ${ongSystem.title}`;
 
   return (
-    <Box
+    <div
       data-testid="ong-card"
       data-station={ongSystem.stationNumber}
       data-status={facts.status}
       data-highlighted={highlighted ? 'true' : undefined}
+      data-hovered={hovered ? '' : undefined}
+      data-can-view={canView ? '' : undefined}
+      className="mvr-sys mvr-card mvr-st"
       role="group"
       aria-label={label}
       {...hover}
       onClick={canView ? () => BoardOpen.viewer(ongSystem) : undefined}
-      sx={{
-        ...SURFACE_FOCUS_SX,
-        position: 'relative',
-        width: CARD_WIDTH,
-        height: CARD_HEIGHT,
-        boxSizing: 'border-box',
-        flexShrink: 0,
-        bgcolor: 'card',
-        borderRadius: '22px',
-        border: '1px solid',
-        borderColor: alpha(color, hovered ? 0.5 : 0.16),
-        boxShadow: hovered
-          ? `0 12px 30px ${alpha(color, 0.32)}`
-          : `0 3px 12px rgba(0,0,0,${dark ? 0.3 : 0.07})`,
-        outline: highlighted ? `2px solid ${color}` : 'none',
-        outlineOffset: 2,
-        p: '14px',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        cursor: canView ? 'pointer' : 'default',
-        userSelect: 'none',
-        transition: 'border-color 220ms, box-shadow 220ms',
-      }}
     >
       <OpenSurface label={label} disabled={!canView} />
       {/* The title has the whole width between the badge and the picture; status and tariff share the line below. */}
-      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <StationBadge number={ongSystem.stationNumber} color={color} size="card" />
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
-            <SystemTitle title={ongSystem.title} fontSize={15} />
-          </Box>
-          <SystemIcon image={facts.image} size={40} radius={12} />
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+      <div className="mvr-card-top">
+        <div className="mvr-card-head">
+          <StationBadge number={ongSystem.stationNumber} size="card" />
+          <div className="mvr-card-name">
+            <SystemTitle title={ongSystem.title} />
+          </div>
+          <SystemIcon image={facts.image} size="card" />
+        </div>
+        <div className="mvr-line">
           <StatusChip status={facts.status} dense />
-          <TariffLine tariff={ongSystem.tariffTitle} extra={facts.extraControllers} fontSize={11.5} />
-        </Box>
-      </Box>
+          <TariffLine tariff={ongSystem.tariffTitle} extra={facts.extraControllers} />
+        </div>
+      </div>
 
-      <Box
-        data-testid="time-box"
-        sx={{
-          position: 'relative',
-          borderRadius: '16px',
-          bgcolor: alpha(color, 0.08),
-          px: '12px',
-          py: '12px',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <div data-testid="time-box" className="mvr-tbox">
+        <div className="mvr-stats">
           {!facts.unlimited && (
             <>
-              <TimeStat label="باقی‌مانده" gap={4}>
+              <TimeStat label="باقی‌مانده">
                 <RemainingTimeWidget
                   startTime={ongSystem.startTime}
                   endTime={ongSystem.endTime}
                   paused={ongSystem.stopped}
                   sessions={facts.sessions}
-                  textStyle={{ fontSize: 20, fontWeight: 800, color }}
+                  textClass="mvr-fig mvr-fig-left"
                 />
               </TimeStat>
-              <Box
-                sx={{
-                  width: '1px',
-                  height: 32,
-                  flexShrink: 0,
-                  bgcolor: alpha(theme.palette.text.primary, 0.12),
-                }}
-              />
+              <div className="mvr-stats-line" />
             </>
           )}
-          <TimeStat label="سپری شده" gap={4}>
-            <TotalPlayTime sessions={facts.sessions} textStyle={{ fontSize: 20, fontWeight: 800 }} />
+          <TimeStat label="سپری شده">
+            <TotalPlayTime sessions={facts.sessions} textClass="mvr-fig" />
           </TimeStat>
-        </Box>
+        </div>
         {!facts.unlimited && (
-          <Box sx={{ mt: '10px' }}>
+          <div className="mvr-tbox-bar">
             <AnimatedTimeProgressBar
               startTime={ongSystem.startTime}
               endTime={ongSystem.endTime}
@@ -190,35 +131,31 @@ export const OngSystemCardView = observer(function OngSystemCardView({
               height={8}
               radius={5}
             />
-          </Box>
+          </div>
         )}
-        <Box sx={{ mt: '8px', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <div className="mvr-tbox-ends">
           <MiniTime
-            icon={<PlayArrowRounded />}
+            icon={PlayArrowRounded}
             text={TimeFormat.toHourMinuteFormat(ongSystem.startTime.toDate())}
           />
           {facts.unlimited ? (
-            <MiniTime icon={<FlagRounded />} text="∞" notFigure />
+            <MiniTime icon={FlagRounded} text="∞" notFigure />
           ) : (
-            <MiniTime
-              icon={<FlagRounded />}
-              text={TimeFormat.toHourMinuteFormat(ongSystem.endTime.toDate())}
-            />
+            <MiniTime icon={FlagRounded} text={TimeFormat.toHourMinuteFormat(ongSystem.endTime.toDate())} />
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
 
-      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: '6px' }}>
+      <div className="mvr-card-foot">
         <GamerChip gamer={facts.gamer} size="card" />
-        <Box sx={{ flex: 1 }} />
+        <div className="mvr-grow" />
         <SystemActions
           ongSystem={ongSystem}
           controller={controller}
           canStartOrResume={facts.canStartOrResume}
-          color={color}
           onToggle={() => void toggleOngSystem(ongSystem, controller)}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
 import HourglassBottomRounded from '@mui/icons-material/HourglassBottomRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PauseRounded from '@mui/icons-material/PauseRounded';
@@ -21,25 +19,24 @@ import type { Session } from '../models/session';
 import { AnimatedTimeProgressBar } from './animated_time_progress_bar';
 import {
   ActionButton,
-  CART_COLOR,
-  FINISH_COLOR,
   GamerChip,
   StationBadge,
   StatusAccent,
   StatusChip,
-  SYS_STATUS_LOOK,
   SystemIcon,
   SystemTitle,
   TariffLine,
   TimeStat,
 } from './board_parts';
-import { OpenSurface, SURFACE_FOCUS_SX, useOnceOpener } from './open_surface';
+import { OpenSurface, useOnceOpener } from './open_surface';
 import { OptionsPopUp } from './options_pop_up';
+import { ROW_HEIGHT } from './row_styles';
 import { BoardOpen } from './session_dialogs';
 import { systemFacts } from './system_facts';
 import { RemainingTimeWidget, TotalPlayTime } from './ticking_widgets';
 import { useHover } from '../../../components/use_hover';
 import { usePress } from '../../../components/use_long_press';
+import { PlainIcon } from '../../../components/plain_icon';
 
 /** The row layouts, by the window's width. */
 export const Breakpoint = { compact: 'compact', medium: 'medium', full: 'full' } as const;
@@ -57,48 +54,44 @@ export const currentBreakpoint = computed(() => breakpointOf(screen.width));
 
 /** The row's height in a layout. */
 export function rowHeight(bp: Breakpoint): number {
-  return bp === Breakpoint.compact ? 64 : 88;
+  return bp === Breakpoint.compact ? ROW_HEIGHT.compact : ROW_HEIGHT.other;
 }
 
 export const START_RESUME_TEXT = 'شروع / ادامه';
 export const STOP_TEXT = 'توقف';
-
-const ROW_TRANSITION = 'height 220ms, border-color 220ms, box-shadow 220ms';
 
 /** The cart, start-or-pause and finish buttons of a live system, the same on its row and on its card. */
 export const SystemActions = observer(function SystemActions({
   ongSystem,
   controller,
   canStartOrResume,
-  color,
   onToggle,
 }: {
   ongSystem: OngSystemModel;
   controller: OngSystemsController;
   canStartOrResume: boolean;
-  /** The status colour, which the start-or-pause button takes. */
-  color: string;
   onToggle: () => void;
 }) {
   return (
     <>
       <ActionButton
         tooltip="سبد خرید"
-        icon={<ShoppingCartRounded />}
-        color={CART_COLOR}
+        icon={ShoppingCartRounded}
+        tone="cart"
         disabled={!BoardOpen.canOpenCart()}
         onClick={() => BoardOpen.cart(ongSystem)}
       />
+      {/* In the status colour. */}
       <ActionButton
         tooltip={canStartOrResume ? START_RESUME_TEXT : STOP_TEXT}
-        icon={canStartOrResume ? <PlayArrowRounded /> : <PauseRounded />}
-        color={color}
+        icon={canStartOrResume ? PlayArrowRounded : PauseRounded}
+        tone="status"
         onClick={onToggle}
       />
       <ActionButton
         tooltip="اتمام و ثبت"
-        icon={<ReceiptLongRounded />}
-        color={FINISH_COLOR}
+        icon={ReceiptLongRounded}
+        tone="finish"
         disabled={!BoardOpen.canOpenInvoice()}
         onClick={() => BoardOpen.invoice(ongSystem, controller)}
       />
@@ -106,6 +99,7 @@ export const SystemActions = observer(function SystemActions({
   );
 });
 
+/** The remaining and played time side by side in the status tint, with the bar below. */
 function TimePanel({
   status,
   system,
@@ -117,22 +111,9 @@ function TimePanel({
   sessions: readonly Session[];
   unlimited: boolean;
 }) {
-  const color = SYS_STATUS_LOOK[status].color;
   return (
-    <Box
-      data-testid="time-panel"
-      sx={{
-        width: 218,
-        flexShrink: 0,
-        borderRadius: '12px',
-        bgcolor: alpha(color, 0.08),
-        px: '10px',
-        py: '7px',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div data-testid="time-panel" className="mvr-tpanel">
+      <div className="mvr-stats">
         {!unlimited && (
           <>
             <TimeStat label="باقی‌مانده">
@@ -141,25 +122,18 @@ function TimePanel({
                 endTime={system.endTime}
                 paused={status === 'paused'}
                 sessions={sessions}
-                textStyle={{ fontSize: 16, fontWeight: 800, color }}
+                textClass="mvr-fig mvr-fig-left"
               />
             </TimeStat>
-            <Box
-              sx={{
-                width: '1px',
-                height: 26,
-                flexShrink: 0,
-                bgcolor: (t) => alpha(t.palette.text.primary, 0.12),
-              }}
-            />
+            <div className="mvr-stats-line" />
           </>
         )}
         <TimeStat label="سپری شده">
-          <TotalPlayTime sessions={sessions} textStyle={{ fontSize: 16, fontWeight: 800 }} />
+          <TotalPlayTime sessions={sessions} textClass="mvr-fig" />
         </TimeStat>
-      </Box>
+      </div>
       {!unlimited && (
-        <Box sx={{ mt: '8px' }}>
+        <div className="mvr-tpanel-bar">
           <AnimatedTimeProgressBar
             startTime={system.startTime}
             endTime={system.endTime}
@@ -167,60 +141,41 @@ function TimePanel({
             height={6}
             radius={4}
           />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
+/** The compact row's played and remaining time, one over the other. */
 function TimeColumn({
   system,
   sessions,
   unlimited,
-  color,
 }: {
   system: OngSystemModel;
   sessions: readonly Session[];
   unlimited: boolean;
-  color: string;
 }) {
   return (
-    <Box
-      data-testid="time-column"
-      sx={{
-        flexShrink: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-        gap: '5px',
-        '& svg': { fontSize: 14 },
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '4px',
-          color: (t) => alpha(t.palette.text.primary, 0.6),
-        }}
-      >
-        <TimerOutlined />
-        <TotalPlayTime sessions={sessions} textStyle={{ fontSize: 13, fontWeight: 700, color: 'inherit' }} />
-      </Box>
+    <div data-testid="time-column" className="mvr-tcol">
+      <div className="mvr-tcol-line">
+        <PlainIcon icon={TimerOutlined} />
+        <TotalPlayTime sessions={sessions} textClass="mvr-fig mvr-fig-13" />
+      </div>
       {!unlimited && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color }}>
-          <HourglassBottomRounded />
+        <div className="mvr-tcol-line" data-left="">
+          <PlainIcon icon={HourglassBottomRounded} />
           <RemainingTimeWidget
             startTime={system.startTime}
             endTime={system.endTime}
             paused={system.stopped}
             sessions={sessions}
-            textStyle={{ fontSize: 15, fontWeight: 800, color }}
+            textClass="mvr-fig mvr-fig-15"
           />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -243,13 +198,11 @@ export const OngSystemListItem = observer(function OngSystemListItem({
   toggle,
   highlighted = false,
 }: OngSystemListItemProps) {
-  const theme = useTheme();
   const [controller] = useState(() => registry.find(OngSystemsController));
   const [gamers] = useState(() => registry.maybeFind(GamersController));
   const [hovered, hover] = useHover();
   const bp = currentBreakpoint.get();
   const facts = systemFacts(ongSystem, controller, gamers?.gamers);
-  const color = SYS_STATUS_LOOK[facts.status].color;
   const compact = bp === Breakpoint.compact;
 
   const openOptions = useOnceOpener(
@@ -265,81 +218,36 @@ export const OngSystemListItem = observer(function OngSystemListItem({
   const label = `سیستم ${ongSystem.stationNumber} ${ongSystem.title}`;
 
   return (
-    <Box
+    <div
       data-testid="ong-row"
       data-station={ongSystem.stationNumber}
       data-status={facts.status}
       data-layout={bp}
       data-highlighted={highlighted ? 'true' : undefined}
+      data-hovered={hovered ? '' : undefined}
+      data-can-view={canView ? '' : undefined}
+      className="mvr-sys mvr-row mvr-st"
       role="group"
       aria-label={label}
       {...hover}
       {...press}
-      sx={{
-        ...SURFACE_FOCUS_SX,
-        position: 'relative',
-        height: rowHeight(bp),
-        bgcolor: 'card',
-        borderRadius: '18px',
-        border: '1px solid',
-        borderColor: alpha(color, hovered ? 0.5 : 0.16),
-        boxShadow: hovered
-          ? `0 8px 22px ${alpha(color, 0.28)}`
-          : `0 2px 10px rgba(0,0,0,${theme.palette.mode === 'dark' ? 0.3 : 0.06})`,
-        outline: highlighted ? `2px solid ${color}` : 'none',
-        outlineOffset: 2,
-        overflow: 'hidden',
-        cursor: canView ? 'pointer' : 'default',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-        transition: ROW_TRANSITION,
-      }}
     >
-      <StatusAccent color={color} hovered={hovered} />
+      <StatusAccent />
       <OpenSurface label={label} disabled={!canView} onMenu={openOptions} />
-      <Box
-        sx={{
-          position: 'relative',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: compact ? '10px' : '14px',
-          // Mirrored by the page's right-to-left styles: the wider padding is on the right, beside the strip.
-          pl: compact ? '14px' : '18px',
-          pr: compact ? '6px' : '12px',
-        }}
-      >
-        <StationBadge number={ongSystem.stationNumber} color={color} size={compact ? 'small' : 'row'} />
+      <div className="mvr-row-body">
+        <StationBadge number={ongSystem.stationNumber} size={compact ? 'small' : 'row'} />
         {bp === Breakpoint.full && <SystemIcon image={facts.image} />}
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: compact ? '4px' : '6px',
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-            <SystemTitle title={ongSystem.title} fontSize={compact ? 14 : 15} />
+        <div className="mvr-row-titles">
+          <div className="mvr-line">
+            <SystemTitle title={ongSystem.title} />
             <StatusChip status={facts.status} />
-          </Box>
-          <TariffLine tariff={ongSystem.tariffTitle} extra={facts.extraControllers} fontSize={12} />
-        </Box>
+          </div>
+          <TariffLine tariff={ongSystem.tariffTitle} extra={facts.extraControllers} />
+        </div>
         {compact ? (
           <>
-            <TimeColumn
-              system={ongSystem}
-              sessions={facts.sessions}
-              unlimited={facts.unlimited}
-              color={color}
-            />
-            <ActionButton
-              tooltip="گزینه‌ها"
-              icon={<MoreVertRounded />}
-              color={alpha(theme.palette.text.primary, 0.65)}
-              onClick={openOptions}
-            />
+            <TimeColumn system={ongSystem} sessions={facts.sessions} unlimited={facts.unlimited} />
+            <ActionButton tooltip="گزینه‌ها" icon={MoreVertRounded} tone="muted" onClick={openOptions} />
           </>
         ) : (
           <>
@@ -350,27 +258,17 @@ export const OngSystemListItem = observer(function OngSystemListItem({
               unlimited={facts.unlimited}
             />
             {bp === Breakpoint.full && <GamerChip gamer={facts.gamer} size="row" />}
-            <Box
-              sx={{
-                display: 'flex',
-                gap: '6px',
-                p: '4px',
-                borderRadius: '12px',
-                flexShrink: 0,
-                bgcolor: (t) => alpha(t.palette.text.primary, 0.04),
-              }}
-            >
+            <div className="mvr-row-acts">
               <SystemActions
                 ongSystem={ongSystem}
                 controller={controller}
                 canStartOrResume={facts.canStartOrResume}
-                color={color}
                 onToggle={() => void toggle()}
               />
-            </Box>
+            </div>
           </>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

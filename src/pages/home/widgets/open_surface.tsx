@@ -1,15 +1,5 @@
 import { useRef, type KeyboardEvent } from 'react';
-import type { Theme } from '@mui/material/styles';
 import { addStyleSheet } from '../../../static/style_sheet';
-
-/** What a row or card draws around itself while its surface has the keyboard's focus. */
-export const SURFACE_FOCUS_SX = {
-  '&:has(> [data-open-surface]:focus-visible)': {
-    outline: '3px solid',
-    outlineColor: (t: Theme) => t.palette.focusRing,
-    outlineOffset: '-3px',
-  },
-} as const;
 
 /** True for the keys that ask for a focused control's context menu: the menu key and Shift+F10. */
 export function isMenuKey(e: Pick<KeyboardEvent, 'key' | 'shiftKey'>): boolean {

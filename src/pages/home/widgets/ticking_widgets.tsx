@@ -31,6 +31,8 @@ export interface RemainingTimeWidgetProps {
   /** The system's sessions. */
   sessions: readonly Session[];
   textStyle?: CSSProperties;
+  /** The figure's look as class names, in place of a style of its own (`textStyle` is then not read). */
+  textClass?: string;
 }
 
 /** The time left of a live system's bought time; frozen while the system is paused. */
@@ -40,13 +42,15 @@ export function RemainingTimeWidget({
   paused,
   sessions,
   textStyle,
+  textClass,
 }: RemainingTimeWidgetProps) {
   return (
     <CountdownDisplay
       seconds={(now) => wholeSeconds(remainingTime({ startTime, endTime }, sessions, now))}
       inputs={[startTime, endTime, sessions]}
       frozen={paused}
-      style={{ ...REMAINING_STYLE, ...textStyle }}
+      style={textClass ? undefined : { ...REMAINING_STYLE, ...textStyle }}
+      textClass={textClass}
       className="mv-remaining"
       aria-label="باقی‌مانده"
     />
@@ -56,15 +60,18 @@ export function RemainingTimeWidget({
 export interface TotalPlayTimeProps {
   sessions: readonly Session[];
   textStyle?: CSSProperties;
+  /** The figure's look as class names, in place of a style of its own (`textStyle` is then not read). */
+  textClass?: string;
 }
 
 /** The played time of the sessions that have started; a paused system stands still because its sessions are closed. */
-export function TotalPlayTime({ sessions, textStyle }: TotalPlayTimeProps) {
+export function TotalPlayTime({ sessions, textStyle, textClass }: TotalPlayTimeProps) {
   return (
     <CountdownDisplay
       seconds={(now) => wholeSeconds(playedTimeOfStartedSessions(sessions, now))}
       inputs={[sessions]}
-      style={{ ...PLAYED_STYLE, ...textStyle }}
+      style={textClass ? undefined : { ...PLAYED_STYLE, ...textStyle }}
+      textClass={textClass}
       className="mv-played"
       aria-label="سپری شده"
     />

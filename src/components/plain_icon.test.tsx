@@ -15,7 +15,7 @@ describe('a plain icon', () => {
     const svg = plain.querySelector('svg')!;
     expect(paths(svg)).toEqual(paths(own));
     expect(paths(svg).length).toBeGreaterThan(0);
-    expect(svg).toHaveClass('ar-icon');
+    expect(svg).toHaveClass('mv-icon');
     expect(svg).not.toHaveClass('MuiSvgIcon-root');
     expect(svg).toHaveAttribute('data-size', 'small');
     expect(svg).toHaveAttribute('aria-hidden', 'true');
