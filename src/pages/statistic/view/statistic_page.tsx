@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { KhoverButton } from '../../../components/k_hover_button';
 import { pickJalaliRange } from '../../../components/jalali_date_pickers';
 import { ErrorStateWidget } from '../../../components/state_views';
 import { StepContainer } from '../../../components/step_container';
@@ -125,27 +126,6 @@ const Cards = memo(function Cards({ stats }: { stats: Stats | undefined }) {
 });
 
 /**
- * The range's button, drawn as the app's filled buttons are (slate blue, its icon and label in white, a soft shadow)
- * by a plain button with class rules: the page's first show inserts no styles for it.
- */
-function DateButton({ dark, onTap }: { dark: boolean; onTap: () => void }) {
-  return (
-    <button type="button" className="st-date" aria-label="تاریخ" onClick={onTap}>
-      <span className="st-date-box">
-        <span className="st-date-cell">
-          <span className="st-date-content">
-            <span className="st-date-icon">
-              <CalendarMonthRounded />
-            </span>
-            <span className={dark ? 'st-date-text st-date-dark' : 'st-date-text'}>تاریخ</span>
-          </span>
-        </span>
-      </span>
-    </button>
-  );
-}
-
-/**
  * The statistics page: the date row (the range picker, the range and a refresh button) over the four cards of the
  * chosen range. While a load runs it shows the waiting card; after a failed one the error view with its retry.
  */
@@ -181,7 +161,12 @@ export const StatisticPage = observer(function StatisticPage({
   return (
     <StepContainer className="st-panel">
       <div dir="rtl" className="st-row">
-        <DateButton dark={theme.palette.mode === 'dark'} onTap={() => void chooseRange()} />
+        <KhoverButton
+          text="تاریخ"
+          icon={<CalendarMonthRounded />}
+          duration={300}
+          onTap={() => void chooseRange()}
+        />
         <p data-testid="statistics-range" className="st-t st-range">
           {rangeLine}
         </p>

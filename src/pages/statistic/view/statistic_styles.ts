@@ -1,5 +1,4 @@
-import { alpha, type Theme } from '@mui/material/styles';
-import { SLATE_BLUE } from '../../../components/control_colors';
+import type { Theme } from '@mui/material/styles';
 import { FONT_FAMILY } from '../../../static/theme_service';
 import { addStyleSheet } from '../../../static/style_sheet';
 import { warmFontsWhenIdle } from '../../../static/font_warmup';
@@ -45,37 +44,6 @@ const CSS = `
 .st-label { font-size: 15px; color: var(--st-muted); }
 .st-value { font-size: 18px; font-weight: 900; }
 .st-row { display: flex; align-items: center; }
-.st-date {
-  display: inline-flex;
-  align-items: center;
-  justify-content: center;
-  position: relative;
-  box-sizing: border-box;
-  -webkit-tap-highlight-color: transparent;
-  outline: 0;
-  border: 0;
-  margin: 0;
-  padding: 0 14px;
-  height: 40px;
-  max-width: 100%;
-  border-radius: 10px;
-  background-color: ${SLATE_BLUE};
-  box-shadow: 0 4px 10px ${alpha(SLATE_BLUE, 0.18)};
-  color: #fff;
-  font-family: inherit;
-  cursor: pointer;
-  user-select: none;
-  vertical-align: middle;
-  appearance: none;
-  text-decoration: none;
-}
-.st-date-box { display: inline-grid; align-items: center; justify-items: center; max-width: 100%; }
-.st-date-cell { grid-area: 1 / 1; display: flex; align-items: center; justify-content: center; min-width: 0; }
-.st-date-content { display: flex; align-items: center; gap: 8px; white-space: nowrap; }
-.st-date-icon { display: flex; align-items: center; }
-.st-date-icon > svg { font-size: 18px; }
-.st-date-text { font-weight: 600; font-size: 12px; }
-.st-date-text.st-date-dark { font-size: 13px; }
 .st-range { flex: 1; margin-inline-start: 20px; text-align: center; white-space: pre-line; font-weight: 700; }
 .st-gap { height: 10px; flex-shrink: 0; }
 .st-pie {
