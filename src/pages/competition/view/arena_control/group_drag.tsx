@@ -171,10 +171,10 @@ const opacityAt = ({ from, to, start }: Fade, now: number) =>
   from + (to - from) * Math.min(1, Math.max(0, (now - start) / FADE_MS));
 
 /**
- * Fades a card's look to its state (`animate`), or shows it at once. A card draws each look on a layer of its own, a
- * child marked `data-look`: "over" shows while a team is over the card, "plain" otherwise; its class rules give each
- * layer's opacity for the card's `data-over`. Only opacity changes, which the compositor animates with no work on
- * the page's thread each frame. Each fade is given its start time, so the compositor need not report one. The fade
+ * Fades a card's look to its state (`animate`), or shows it at once. A card draws each look in a child of its own,
+ * marked `data-look`: "over" shows while a team is over the card, "plain" otherwise; its class rules give each
+ * child's opacity for the card's `data-over`. Only opacity changes: while it fades, a look is a layer the compositor
+ * animates with no work on the page's thread each frame, and no layer at rest. Each fade is given its start time, so the compositor need not report one. The fade
  * that brings the highlight runs over its first 150 ms and then holds (as the card's state has it): its end would
  * cost the page a frame of its own while the team is carried. The hold is ended by the card's next change or by a
  * pointer move once the fade is done (`settleFades`), in a frame the move draws anyway, so a held card does not keep
