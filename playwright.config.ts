@@ -19,11 +19,11 @@ export const E2E_STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT || 8793);
 
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results',
+  outputDir: process.env.E2E_OUTPUT || './test-results',
   workers: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'pw.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON || 'pw.json' }]],
   use: {
     ...devices['Desktop Chrome'],
     baseURL: `http://127.0.0.1:${E2E_PORT}`,

@@ -466,11 +466,18 @@ async function measure(page: Page, cpu: number, act: string, done: string): Prom
       performance.mark('bench-start');
       const t0 = performance.now();
       ${act};
+      // Looked for after each change to the page, not on every frame: asking for frames would have the browser
+      // draw frames between the slices of a screen drawn in slices. Once it is there, the next frame shows it, and
+      // a task queued from that frame's callbacks runs once it is painted.
+      let seen = false;
       const look = () => {
-        if (!(${done})) return void requestAnimationFrame(look);
-        // The frame of this check is painted before the next task after it.
+        if (seen || !(${done})) return;
+        seen = true;
+        changes.disconnect();
         requestAnimationFrame(() => setTimeout(() => ok(performance.now() - t0), 0));
       };
+      const changes = new MutationObserver(look);
+      changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
       look();
     })`)) as number;
     await page.waitForTimeout(SETTLE_MS);
@@ -601,7 +608,8 @@ const SCENARIOS: Scenario[] = [
         page,
         cpu,
         'window.__arena.stats()',
-        `!document.getElementById('blank') && !document.querySelector('[role="progressbar"]') && document.querySelector('svg')`,
+        // The cards, with the pie's card among them: the date row above them may come first.
+        `!document.querySelector('[role="progressbar"]') && document.querySelector('[data-testid="sales-pie"]')`,
       );
       return { screen, floor: await floorOf(page, base, await visibleTexts(page), cpu) };
     },

@@ -10,7 +10,9 @@ async function fillLogin(page: Page, phone: string, password: string) {
   await page.getByLabel('رمز عبور').fill(password);
 }
 
-test('the fields are disabled while a login runs, and take typing again when it fails', async ({ page }) => {
+test('the fields are disabled while a login runs, and take typing and the focus again when it fails', async ({
+  page,
+}) => {
   let answer: () => void = () => {};
   const held = new Promise<void>((r) => (answer = r));
   await page.route('**/login/login.php*', async (route) => {
@@ -24,6 +26,8 @@ test('the fields are disabled while a login runs, and take typing again when it 
   answer();
   await expect(page.locator('[data-toast="error"]')).toBeVisible();
   for (const label of ['شماره تلفن', 'رمز عبور']) await expect(page.getByLabel(label)).toBeEnabled();
+  // The press left the focus in the password field, which had it back once the login failed.
+  await expect(page.getByLabel('رمز عبور')).toBeFocused();
   await page.getByLabel('رمز عبور').fill(DEMO.password);
   await expect(page.getByLabel('رمز عبور')).toHaveValue(DEMO.password);
 });

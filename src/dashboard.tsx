@@ -31,6 +31,7 @@ import { useEffect, useState } from 'react';
 import { autorun, untracked } from 'mobx';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 
 import { NewMain } from './pages/main/new_main';
 
@@ -65,6 +66,12 @@ function preloadPictures(
     image.src = url;
     void image.decode().catch(() => {});
   }
+}
+
+/** The page's background alone, a plain element: it is drawn in the task that handles the login's reply. */
+function WaitingBackground() {
+  const colour = useTheme().palette.pageBackground;
+  return <div data-testid="main-waiting" style={{ height: '100dvh', backgroundColor: colour }} />;
 }
 
 /**
@@ -117,7 +124,7 @@ export function DashboardPage() {
     if (shown) return afterNextPaint(releaseFirstFrame);
   }, [shown]);
   useEffect(() => releaseFirstFrame, []);
-  if (!shown) return <Box data-testid="main-waiting" sx={{ height: '100dvh', bgcolor: 'pageBackground' }} />;
+  if (!shown) return <WaitingBackground />;
   return <NewMain />;
 }
 

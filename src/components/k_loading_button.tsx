@@ -213,8 +213,10 @@ function KloadingButtonView({
       type={type}
       disabled={!onPressed}
       // The press is answered by the button itself turning into its spinner; a ripple under it would only be
-      // clipped away, and making it is the costliest part of the press.
+      // clipped away, and making it is the costliest part of the press. Without the touch ripple's handlers, a
+      // pointer going down on the button does not draw it again to make a ripple that is never shown.
       disableRipple
+      disableTouchRipple
       onClick={onClick}
       aria-label={text || undefined}
       aria-busy={state === 'loading'}

@@ -7,6 +7,10 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { addStyleSheet } from '../static/style_sheet';
+
+// The plain area's rules (see `className`), written once.
+addStyleSheet('k-shortcut-area', '.k-shortcut-area { outline: none; width: 100%; height: 100%; }');
 
 /** What a key combination asks for: a type (matched in the action map) and any data of its own. */
 export interface Intent {
@@ -139,6 +143,8 @@ export interface KshortcutWrapperProps<I extends Intent = Intent> {
   /** Take the keyboard focus when first shown. Default true. */
   autoFocus?: boolean;
   sx?: SxProps<Theme>;
+  /** Class names of the area's own; given without `sx`, the area is a plain element with no style work. */
+  className?: string;
 }
 
 /**
@@ -153,6 +159,7 @@ export function KshortcutWrapper<I extends Intent = Intent>({
   focusRef,
   autoFocus = true,
   sx,
+  className,
 }: KshortcutWrapperProps<I>) {
   const ownRef = useRef<HTMLDivElement>(null);
   const ref = focusRef ?? ownRef;
@@ -174,11 +181,19 @@ export function KshortcutWrapper<I extends Intent = Intent>({
     act(intent, e.nativeEvent);
   };
 
+  if (className && !sx) {
+    return (
+      <div ref={ref} tabIndex={-1} onKeyDown={onKeyDown} className={`k-shortcut-area ${className}`}>
+        {children}
+      </div>
+    );
+  }
   return (
     <Box
       ref={ref}
       tabIndex={-1}
       onKeyDown={onKeyDown}
+      className={className}
       sx={[{ outline: 'none', width: '100%', height: '100%' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {children}

@@ -22,4 +22,16 @@ describe('key-value store', () => {
     expect(c.read('id')).toBeNull();
     expect(storage.getItem('morvela_store.bak')).not.toContain('"id"');
   });
+
+  it('writes several keys in one copy, the backup holding the store as it was before them', async () => {
+    const storage = new MemoryStorage();
+    const a = new KvStore();
+    await a.open(storage);
+    a.write('title', 'old');
+    a.writeAll({ title: 'new', token: 'tk', id: 7 });
+    const b = new KvStore();
+    await b.open(storage);
+    expect([b.read('title'), b.read('token'), b.read('id')]).toEqual(['new', 'tk', 7]);
+    expect(JSON.parse(storage.getItem('morvela_store.bak') ?? '{}')).toEqual({ title: 'old' });
+  });
 });

@@ -49,6 +49,12 @@ export class KvStore {
     this.flush();
   }
 
+  /** Writes several keys at once, in one copy to the storage (the backup keeps the store as it was before them). */
+  writeAll(values: Record<string, unknown>): void {
+    Object.assign(this.data, values);
+    this.flush();
+  }
+
   /** Removes the key from the store and from its backup copy, so nothing of it is left behind (a logout). */
   remove(key: string): void {
     delete this.data[key];

@@ -85,19 +85,26 @@ const BUSY_FIELDS = 'input[name="phone"], input[name="password"]';
  * `data-busy` for `BUSY_FIELD_LOOK`.
  */
 function useBusyFields(account: AccountController, form: RefObject<HTMLFormElement | null>): void {
-  useEffect(
-    () =>
-      autorun(() => {
-        const busy = account.isLoggingIn;
-        const el = form.current;
-        if (!el) return;
-        el.toggleAttribute('data-busy', busy);
-        el.querySelectorAll<HTMLInputElement>(BUSY_FIELDS).forEach((input) => {
-          input.disabled = busy;
-        });
-      }),
-    [account, form],
-  );
+  useEffect(() => {
+    // A field that had the focus loses it when disabled; it takes it back if the login ends on this page.
+    let focused: HTMLInputElement | undefined;
+    return autorun(() => {
+      const busy = account.isLoggingIn;
+      const el = form.current;
+      if (!el) return;
+      el.toggleAttribute('data-busy', busy);
+      el.querySelectorAll<HTMLInputElement>(BUSY_FIELDS).forEach((input) => {
+        if (busy && input === document.activeElement) focused = input;
+        input.disabled = busy;
+      });
+      if (!busy && focused) {
+        if (focused.isConnected && (!document.activeElement || document.activeElement === document.body)) {
+          focused.focus();
+        }
+        focused = undefined;
+      }
+    });
+  }, [account, form]);
 }
 
 /** The look of MUI's disabled outlined field, for the fields `useBusyFields` disables; written once with the form. */
@@ -248,7 +255,12 @@ export const LoginPage = observer(function LoginPage() {
             فراموشی رمز؟
           </ButtonBase>
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Box
+          sx={{ display: 'flex', justifyContent: 'center' }}
+          // A mouse press on the button leaves the keyboard focus in its field: the field's blur, which draws the
+          // whole field again, then comes once the login request is on its way (the field is disabled meanwhile).
+          onMouseDown={(e) => e.preventDefault()}
+        >
           <KloadingButton
             controller={button}
             text="ورود"

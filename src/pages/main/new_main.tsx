@@ -54,6 +54,7 @@ addStyleSheet(
 .mv-main { height: 100dvh; display: flex; flex-direction: column; background-color: var(--mv-page); }
 .mv-main-body { flex: 1; min-height: 0; position: relative; display: flex; }
 .mv-keyboard-area { flex: 1; min-width: 0; display: flex; }
+.mv-main-keys { display: flex; min-width: 0; }
 .mv-main-page { flex: 1; min-width: 0; height: 100%; }
 .mv-main-fab {
   position: absolute; bottom: 15px; left: 16px; z-index: 2; opacity: 0; pointer-events: none;
@@ -119,6 +120,10 @@ export const NewMain = observer(function NewMain() {
   const [context] = useState<ViewContext>(() => ({ isMounted: () => mounted.current }));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [snack, setSnack] = useState<{ text: string; key: number } | null>(null);
+  // The snack bar is made with the first snack (the window's first drawing is on the way to the board), and kept
+  // from then on, so its closing transition runs.
+  const [snackMade, setSnackMade] = useState(false);
+  if (snack && !snackMade) setSnackMade(true);
 
   useEffect(() => {
     mounted.current = true;
@@ -270,7 +275,7 @@ export const NewMain = observer(function NewMain() {
               shortcuts={MAIN_SHORTCUTS}
               actions={actions}
               autoFocus={false}
-              sx={{ display: 'flex', minWidth: 0 }}
+              className="mv-main-keys"
             >
               {layout.rail && (
                 <NavigationRail selected={tab} onSelect={(i) => main.setSelectedTab(i)} onAbout={showAbout} />
@@ -306,14 +311,16 @@ export const NewMain = observer(function NewMain() {
         />
       )}
 
-      <Snackbar
-        key={snack?.key}
-        open={snack !== null}
-        autoHideDuration={SNACK_MS}
-        onClose={() => setSnack(null)}
-        message={snack?.text}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      />
+      {(snackMade || snack) && (
+        <Snackbar
+          key={snack?.key}
+          open={snack !== null}
+          autoHideDuration={SNACK_MS}
+          onClose={() => setSnack(null)}
+          message={snack?.text}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        />
+      )}
     </div>
   );
 });

@@ -48,6 +48,16 @@ export function openSettingsSection(section: number): void {
 
 const VALUE_STYLE = { fontFamily: NUM_FONT_FAMILY, fontSize: 15, fontWeight: 800 } as const;
 
+// The page's frame, written once: the panel and the board's box fill the height left to them.
+addStyleSheet(
+  'mv-home',
+  `
+.mv-home { height: 100%; min-height: 0; display: flex; flex-direction: column; }
+.mv-home-panel { flex: 1; min-height: 0; display: flex; flex-direction: column; }
+.mv-home-inset { height: env(safe-area-inset-bottom, 0px); flex-shrink: 0; }
+`,
+);
+
 // The summary strip's rules, written once: it is drawn with the board's first frame. The theme's colours come as
 // custom properties set on the strip, a figure's tint on the figure.
 addStyleSheet(
@@ -401,16 +411,12 @@ export const Home = observer(function Home() {
   const figures = wide ? summary.get() : undefined;
 
   return (
-    <Box
-      dir="rtl"
-      data-testid="home"
-      sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <StepContainer sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div dir="rtl" data-testid="home" className="mv-home">
+      <StepContainer className="mv-home-panel">
         <StatusRow mainController={main} />
-        <Box ref={boardBox} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div ref={boardBox} className="mv-home-panel">
           <BoardContent state={state} recovering={recovering} boxSize={boxSize} />
-        </Box>
+        </div>
         {figures && (
           <SummaryBar
             count={figures.count}
@@ -420,7 +426,7 @@ export const Home = observer(function Home() {
           />
         )}
       </StepContainer>
-      <Box aria-hidden sx={{ height: 'env(safe-area-inset-bottom, 0px)', flexShrink: 0 }} />
-    </Box>
+      <div aria-hidden className="mv-home-inset" />
+    </div>
   );
 });

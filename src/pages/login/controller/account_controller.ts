@@ -117,11 +117,8 @@ export class AccountController {
     }
     stored = stored.catch((e: unknown) => debugLog('Error in login: the password was not stored: ', e));
     try {
-      kvStore.write('id', data.gn_id);
-      kvStore.write('title', data.title);
-      kvStore.write('token', data.token);
+      kvStore.writeAll({ id: data.gn_id, title: data.title, token: data.token, net_id: data.gn_id });
       AccountController.automaticToken = automatic ? data.token : undefined;
-      kvStore.write('net_id', data.gn_id);
       if (!(await dashboardReady)) {
         Ktoastification.error(CODE_LOAD_FAILED_TEXT);
         return false;

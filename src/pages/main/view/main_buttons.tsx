@@ -1,6 +1,5 @@
 /** The main window's own buttons: the round add button and the tiles of the navigation rail. */
 import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { useHover } from '../../../components/use_hover';
@@ -11,7 +10,27 @@ const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const FAB_DARK = '#0F766E';
 const FAB_LIGHT = '#14B8A6';
 
-/** The main window's round add button. */
+// The round add button, a plain button written once as class rules; a mouse over it raises it.
+addStyleSheet(
+  'main-add-button',
+  `
+.mv-add {
+  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
+  width: 60px; height: 60px; margin: 0; padding: 0; border: 0; border-radius: 50%; flex-shrink: 0; outline: 0;
+  cursor: pointer; user-select: none; vertical-align: middle; appearance: none; text-decoration: none;
+  -webkit-tap-highlight-color: transparent;
+  background: linear-gradient(135deg, ${FAB_DARK}, ${FAB_LIGHT}); color: #FFFFFF; transform: none;
+  box-shadow: 0 5px 14px ${alpha(FAB_DARK, 0.38)}, 0 -2px 6px rgba(255,255,255,0.3);
+  transition: transform 180ms ease-out, box-shadow 220ms;
+}
+.mv-add[data-hovered='true'] {
+  transform: scale(1.07); box-shadow: 0 8px 24px ${alpha(FAB_DARK, 0.55)}, 0 -2px 6px rgba(255,255,255,0.3);
+}
+.mv-add svg { font-size: 32px; }
+`,
+);
+
+/** The main window's round add button. A plain button: Enter and Space press it. */
 export function AddFabButton({
   onTap,
   'aria-label': label = 'افزودن',
@@ -21,28 +40,16 @@ export function AddFabButton({
 }) {
   const [hovered, hover] = useHover();
   return (
-    <ButtonBase
+    <button
+      type="button"
       {...hover}
       onClick={onTap}
       aria-label={label}
       data-hovered={hovered ? 'true' : 'false'}
-      sx={{
-        width: 60,
-        height: 60,
-        borderRadius: '50%',
-        flexShrink: 0,
-        background: `linear-gradient(135deg, ${FAB_DARK}, ${FAB_LIGHT})`,
-        color: '#FFFFFF',
-        transform: hovered ? 'scale(1.07)' : 'none',
-        boxShadow: hovered
-          ? `0 8px 24px ${alpha(FAB_DARK, 0.55)}, 0 -2px 6px rgba(255,255,255,0.3)`
-          : `0 5px 14px ${alpha(FAB_DARK, 0.38)}, 0 -2px 6px rgba(255,255,255,0.3)`,
-        transition: 'transform 180ms ease-out, box-shadow 220ms',
-        '& svg': { fontSize: 32 },
-      }}
+      className="mv-add"
     >
       <AddRounded />
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -55,31 +62,34 @@ export interface MorphismProps {
   label: string;
 }
 
-// The rail's tiles, written once as class rules: the main window's first drawing styles no box of them. The page is
-// right to left and these rules are not mirrored, so the selection mark's side is written as it lands: the left.
-// The doubled class outweighs the button's own rules, whatever their order in the page.
+// The rail's tiles, plain buttons written once as class rules: the main window's first drawing styles no box of
+// them. The page is right to left and these rules are not mirrored, so the selection mark's side is written as it
+// lands: the left.
 addStyleSheet(
   'main-rail-tile',
   `
-.mv-tile.MuiButtonBase-root {
+.mv-tile {
   --mv-accent: 70, 75, 113;
   --mv-fill: 0.14; --mv-hover-fill: 0.06; --mv-line: 0.4; --mv-glow: 0.22;
   --mv-rest: rgba(0, 0, 0, 0.55);
-  position: relative; width: 50px; height: 50px; border-radius: 16px; overflow: visible;
+  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
+  width: 50px; height: 50px; margin: 0; padding: 0; border-radius: 16px; overflow: visible; outline: 0;
+  color: inherit; cursor: pointer; user-select: none; vertical-align: middle; appearance: none;
+  -webkit-tap-highlight-color: transparent; text-decoration: none;
   background-color: transparent; border: 1.2px solid transparent; box-shadow: none; transform: none;
   transition: background-color 220ms ${EASE_OUT_CUBIC}, border-color 220ms ${EASE_OUT_CUBIC},
     box-shadow 220ms ${EASE_OUT_CUBIC}, transform 160ms ease-out;
 }
-.mv-tile.mv-dark.MuiButtonBase-root {
+.mv-tile.mv-dark {
   --mv-accent: 56, 116, 255;
   --mv-fill: 0.24; --mv-hover-fill: 0.12; --mv-line: 0.55; --mv-glow: 0.35;
   --mv-rest: rgba(255, 255, 255, 0.85);
 }
-.mv-tile.MuiButtonBase-root[data-hovered='true'][aria-pressed='false'] {
+.mv-tile[data-hovered='true'][aria-pressed='false'] {
   background-color: rgba(var(--mv-accent), var(--mv-hover-fill)); border-color: rgba(var(--mv-accent), 0.2);
   transform: scale(1.08);
 }
-.mv-tile.MuiButtonBase-root[aria-pressed='true'] {
+.mv-tile[aria-pressed='true'] {
   background-color: rgba(var(--mv-accent), var(--mv-fill)); border-color: rgba(var(--mv-accent), var(--mv-line));
   box-shadow: 0 4px 12px rgba(var(--mv-accent), var(--mv-glow));
 }
@@ -95,12 +105,16 @@ addStyleSheet(
 `,
 );
 
-/** One tile of the navigation rail: a 50-pixel rounded tile, its accent look when selected. */
+/**
+ * One tile of the navigation rail: a 50-pixel rounded tile, its accent look when selected. A plain button: Enter and
+ * Space press it.
+ */
 export function Morphism({ selectedIcon, icon, onTap, selected, label }: MorphismProps) {
   const dark = useTheme().palette.mode === 'dark';
   const [hovered, hover] = useHover();
   return (
-    <ButtonBase
+    <button
+      type="button"
       {...hover}
       onClick={onTap}
       aria-label={label}
@@ -117,6 +131,6 @@ export function Morphism({ selectedIcon, icon, onTap, selected, label }: Morphis
         </span>
       </span>
       {selected && <span className="mv-tile-mark" aria-hidden />}
-    </ButtonBase>
+    </button>
   );
 }

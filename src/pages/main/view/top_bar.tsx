@@ -1,9 +1,8 @@
 import { useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import IconButton from '@mui/material/IconButton';
 import Popover from '@mui/material/Popover';
 import { LazyTooltip as Tooltip } from '../../../components/lazy_tooltip';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
@@ -19,6 +18,7 @@ import { SettingsController, type ViewContext } from '../../settings/controller/
 import { MainCommands } from '../main_commands';
 import { CalculatorPanel } from './calculator_panel';
 import { addStyleSheet } from '../../../static/style_sheet';
+import { IVORY, SLATE } from '../../../static/theme_service';
 
 export const TOP_BAR_HEIGHT = 45;
 
@@ -32,14 +32,74 @@ addStyleSheet(
 }
 .mv-top-bar .MuiIconButton-root { min-width: 34px; min-height: 34px; margin: 0; }
 .mv-top-bar-gap { flex: 1; }
+.mv-bar-button {
+  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
+  flex: 0 0 auto; min-width: 34px; min-height: 34px; margin: 0; padding: 5px; border: 0; border-radius: 16px;
+  outline: 0; font-size: 18px; text-align: center; vertical-align: middle; cursor: pointer; user-select: none;
+  appearance: none; -webkit-tap-highlight-color: transparent; text-decoration: none;
+  background-color: var(--mv-bar-rest); color: var(--mv-bar-ink);
+  transition: background-color 140ms, box-shadow 140ms, color 140ms;
+}
+.mv-bar-button:hover, .mv-bar-button:active {
+  background-color: ${SLATE}; color: ${IVORY}; box-shadow: 0 3px 8px rgba(6, 82, 82, 0.18);
+}
+.mv-bar-button:disabled {
+  background-color: transparent; color: var(--mv-bar-off); box-shadow: none; pointer-events: none; cursor: default;
+}
+.mv-bar-button .MuiSvgIcon-root { font-size: 18px; }
 `,
 );
 
-const barLines = new Map<string, CSSProperties>();
-function barLine(colour: string): CSSProperties {
-  let style = barLines.get(colour);
-  if (!style) barLines.set(colour, (style = { '--mv-bar-line': colour } as CSSProperties));
+const barColours = new WeakMap<object, CSSProperties>();
+/** The bar's colours from the theme, as the custom properties its rules read. */
+function barStyle(palette: Theme['palette']): CSSProperties {
+  let style = barColours.get(palette);
+  if (!style) {
+    const dark = palette.mode === 'dark';
+    barColours.set(
+      palette,
+      (style = {
+        '--mv-bar-line': palette.primary.main,
+        '--mv-bar-rest': dark ? 'rgba(70,75,113,0.196)' : IVORY,
+        '--mv-bar-ink': dark ? IVORY : SLATE,
+        '--mv-bar-off': palette.action.disabled,
+      } as CSSProperties),
+    );
+  }
   return style;
+}
+
+/**
+ * One of the bar's round buttons, drawn as a plain button with the rules above (the look the theme gives an icon
+ * button, without its ripple): Enter and Space press it, and a disabled one leaves the Tab order.
+ */
+function PlainIconButton({
+  'aria-label': label,
+  onClick,
+  disabled,
+  busy,
+  children,
+  ...marks
+}: {
+  'aria-label': string;
+  onClick: (e: MouseEvent<HTMLButtonElement>) => void;
+  disabled?: boolean;
+  busy?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="mv-bar-button"
+      aria-label={label}
+      aria-busy={busy || undefined}
+      disabled={disabled}
+      onClick={onClick}
+      {...marks}
+    >
+      {children}
+    </button>
+  );
 }
 
 function BarButton({
@@ -56,9 +116,9 @@ function BarButton({
   children: ReactNode;
 }) {
   const button = (
-    <IconButton size="small" aria-label={label} onClick={onClick} disabled={disabled}>
+    <PlainIconButton aria-label={label} onClick={onClick} disabled={disabled}>
       {children}
-    </IconButton>
+    </PlainIconButton>
   );
   if (!tooltip) return button;
   // A disabled button gets no pointer events; its wrapper keeps the tooltip.
@@ -73,10 +133,9 @@ export const ThemeButton = observer(function ThemeButton({ context }: { context:
   const settings = registry.maybeFind(SettingsController);
   const busy = settings?.updatingTheme === true;
   return (
-    <IconButton
-      size="small"
+    <PlainIconButton
       aria-label="تغییر تم"
-      aria-busy={busy || undefined}
+      busy={busy}
       disabled={busy}
       onClick={() => MainCommands.switchTheme(dark, context)}
     >
@@ -87,7 +146,7 @@ export const ThemeButton = observer(function ThemeButton({ context }: { context:
       ) : (
         <DarkModeRounded />
       )}
-    </IconButton>
+    </PlainIconButton>
   );
 });
 
@@ -114,7 +173,7 @@ export const TopBar = observer(function TopBar({
     <header
       data-testid="top-bar"
       className="mv-top-bar"
-      style={barLine(theme.palette.primary.main)}
+      style={barStyle(theme.palette)}
       // Clicks on the bar leave the keyboard focus where it was, so the window's keys keep working.
       onMouseDown={(e) => {
         if (!(e.target instanceof HTMLInputElement)) e.preventDefault();

@@ -171,17 +171,17 @@ const opacityAt = ({ from, to, start }: Fade, now: number) =>
   from + (to - from) * Math.min(1, Math.max(0, (now - start) / FADE_MS));
 
 /**
- * Fades a card's look to its state. A card draws each look on a layer of its own, a child marked `data-look`:
- * "over" shows while a team is over the card, "plain" otherwise; its class rules give each layer's opacity for the
- * card's `data-over`. Only opacity changes, which the compositor animates with no work on the page's thread each
- * frame. Each fade is given its start time, so the compositor need not report one. The fade that brings the
- * highlight runs over its first 150 ms and then holds (as the card's state has it): its end would cost the page a
- * frame of its own, and a team is picked up over its own card, so that frame would come while the team is lifted.
- * The hold is ended by the card's next change or by a pointer move once the fade is done (`settleFades`), in a frame
- * the move draws anyway, so a held card does not keep its layers apart for the rest of the drag. A fade back to the
- * plain look ends once done. A fade that turns back starts where the running one stands.
+ * Fades a card's look to its state (`animate`), or shows it at once. A card draws each look in a child of its own,
+ * marked `data-look`: "over" shows while a team is over the card, "plain" otherwise; its class rules give each
+ * child's opacity for the card's `data-over`. Only opacity changes: while it fades, a look is a layer the compositor
+ * animates with no work on the page's thread each frame, and no layer at rest. Each fade is given its start time, so the compositor need not report one. The fade
+ * that brings the highlight runs over its first 150 ms and then holds (as the card's state has it): its end would
+ * cost the page a frame of its own while the team is carried. The hold is ended by the card's next change or by a
+ * pointer move once the fade is done (`settleFades`), in a frame the move draws anyway, so a held card does not keep
+ * its layers apart for the rest of the drag. A fade back to the plain look ends once done. A fade that turns back
+ * starts where the running one stands; a look shown at once ends any fade of the card.
  */
-function fadeLooks(card: HTMLElement, over: boolean): void {
+function fadeLooks(card: HTMLElement, over: boolean, animate: boolean): void {
   const time = document.timeline?.currentTime;
   const now = typeof time === 'number' ? time : undefined;
   for (const layer of card.querySelectorAll<HTMLElement>(':scope > [data-look]')) {
@@ -191,7 +191,7 @@ function fadeLooks(card: HTMLElement, over: boolean): void {
     running?.animation.cancel();
     fades.delete(layer);
     holding.delete(layer);
-    if (from === to) continue;
+    if (from === to || !animate) continue;
     const animation = startFade(layer, from, to, over, now);
     if (!animation) continue;
     const fade = { animation, from, to, start: now ?? 0 };
@@ -218,7 +218,7 @@ function settleFades(): void {
 
 /** The fades' keyframes, read once for each start and end: a fade copies them instead of having them read again. */
 const fadeSources = new Map<string, KeyframeEffect>();
-/** Reads the keyframes of the fades a pick-up starts (one layer's in, the other's out), before any is needed. */
+/** Reads the keyframes of the fades a change of card starts (one layer's in, the other's out), before any is needed. */
 function readyFades(): void {
   if (typeof KeyframeEffect !== 'function') return;
   for (const [from, to] of [
@@ -334,12 +334,12 @@ export class TeamDrag {
     this.announcement = text;
     if (this.speech) this.speech.textContent = text;
   }
-  /** Marks the card under the carried team, `over` true, or takes its mark away, fading its look. */
-  private mark(letter: string, over: boolean): void {
+  /** Marks the card under the carried team, `over` true, or takes its mark away; its look fades, or shows `atOnce`. */
+  private mark(letter: string, over: boolean, atOnce = false): void {
     const card = letter ? this.cardEls.get(letter) : undefined;
     if (!card) return;
     card.setAttribute('data-over', over ? 'true' : 'false');
-    fadeLooks(card, over);
+    fadeLooks(card, over, !atOnce);
   }
 
   /** The ref callback of a group card's element: the same function for a letter every time. */
@@ -537,7 +537,9 @@ export class TeamDrag {
     this.announce(this.announcer.start(data));
     this.hooks.onStart(data);
     this.carry.over = this.findOver();
-    this.mark(this.carry.over, true);
+    // The card the team is lifted from is highlighted at once, as the row is dimmed and its copy shown: a fade
+    // starting with the lift would draw the lift's frames on the page's thread. Every later change of card fades.
+    this.mark(this.carry.over, true, true);
     this.announce(this.announcer.over(data, this.carry.over));
     this.hooks.onOver(data, this.carry.over);
   }

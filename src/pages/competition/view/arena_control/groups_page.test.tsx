@@ -221,6 +221,32 @@ describe('moving a team between groups', () => {
     expect(posted).toEqual([]);
   });
 
+  it("lifted, highlights its own card at once; carried on to another card, fades both cards' looks", () => {
+    const faded: string[] = [];
+    const animate = vi.fn(function (this: Element) {
+      faded.push(
+        `${this.closest('[data-letter]')?.getAttribute('data-letter')} ${this.getAttribute('data-look')}`,
+      );
+      return { cancel: () => {}, onfinish: null } as unknown as Animation;
+    });
+    Object.assign(Element.prototype, { animate });
+    try {
+      const row = within(card('A')).getAllByTestId('team-row')[0];
+      fireEvent.pointerDown(row, at(780, 165));
+      fireEvent.pointerMove(document, at(770, 165));
+      expect([card('A').getAttribute('data-over'), faded]).toEqual(['true', []]);
+      fireEvent.pointerMove(document, at(360, 300));
+      expect([card('A').getAttribute('data-over'), card('B').getAttribute('data-over')]).toEqual([
+        'false',
+        'true',
+      ]);
+      expect(faded.sort()).toEqual(['A over', 'A plain', 'B over', 'B plain']);
+      fireEvent.keyDown(document, { code: 'Escape', key: 'Escape' });
+    } finally {
+      delete (Element.prototype as Partial<Element>).animate;
+    }
+  });
+
   it('pressed and let go within a few pixels is a tap: nothing is carried or said, and the row lets the pointer go', async () => {
     const row = within(card('A')).getAllByTestId('team-row')[0];
     const captured: number[] = [];

@@ -154,7 +154,6 @@ export const GroupsPage = observer(function GroupsPage({
             data-testid="group-grid"
             data-groups={Math.min(groups.length, MOST_COLUMNS)}
             className="gp-grid"
-            data-editable={editable ? '' : undefined}
             {...press}
           >
             {groups.slice(0, drawn.cards).map((g, i) => (
@@ -420,9 +419,6 @@ ${columnRules.join('\n')}
   pointer-events: none; }
 .gp-plain { background: var(--gp-card); border: 1px solid var(--gp-border); }
 .gp-over { background: var(--gp-over); border: 1px solid var(--gp-over-border); }
-/* While teams can be dragged, each card's looks are layers of their own from the first frame: a pick-up's fade (the
-   team starts over its own card) then makes no layer and repaints no card. */
-.gp-grid[data-editable] .gp-look { will-change: opacity; }
 .gp-card[data-over="false"] > .gp-plain, .gp-card[data-over="true"] > .gp-over { opacity: 1; }
 .gp-head { display: flex; align-items: center; gap: 8px; }
 .gp-letter { width: 24px; height: 24px; border-radius: 6px; display: flex; align-items: center;

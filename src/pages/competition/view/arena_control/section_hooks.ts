@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { afterNextPaint } from '../../../../static/lazy_view';
 
 /**
@@ -8,6 +8,10 @@ import { afterNextPaint } from '../../../../static/lazy_view';
  */
 export function useFirstFramePainted(): boolean {
   const [painted, setPainted] = useState(() => typeof ResizeObserver === 'undefined');
-  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
+  // What comes after is drawn in slices, so neither a click nor the next frame waits for all of it.
+  useEffect(
+    () => (painted ? undefined : afterNextPaint(() => startTransition(() => setPainted(true)))),
+    [painted],
+  );
   return painted;
 }
