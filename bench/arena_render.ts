@@ -608,7 +608,7 @@ const SCENARIOS: Scenario[] = [
         page,
         cpu,
         'window.__arena.stats()',
-        // The cards, with the pie's card among them: the date row above them may come first.
+        // The cards, with the pie's card among them (the date row's icons alone do not say they are drawn).
         `!document.querySelector('[role="progressbar"]') && document.querySelector('[data-testid="sales-pie"]')`,
       );
       return { screen, floor: await floorOf(page, base, await visibleTexts(page), cpu) };

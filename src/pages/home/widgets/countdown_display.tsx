@@ -213,24 +213,32 @@ function canRoll(): boolean {
   return typeof KeyframeEffect === 'function' && typeof Animation === 'function';
 }
 
-/** The figure's two lanes (the `mv-cd-lane` boxes beside it), each with its animation started on the beat. */
+/**
+ * The figure's two lanes, made beside it in its slot at its first roll (a figure that never rolls, and every figure
+ * of the first frame, has none), each with its animation started on the beat. They take the figure's font and
+ * colour from the slot, as the figure does.
+ */
 function makeLanes(box: HTMLElement, now: number): [LaneBox, LaneBox] | undefined {
-  const els = box.parentElement?.querySelectorAll<HTMLElement>(':scope > .mv-cd-lane');
-  if (!els || els.length < 2) return undefined;
+  const slot = box.parentElement;
+  if (!slot) return undefined;
   beat ??= now - LEAD_MS;
   rollSource ??= new KeyframeEffect(null, ROLL_IN, ROLL_TIMING);
   return ([0, 1] as const).map((l) => {
-    const effect = new KeyframeEffect(rollSource!);
-    effect.target = els[l];
-    const roll = new Animation(effect, document.timeline);
-    // Started at a given time, the roll needs no start time from the compositor.
-    roll.startTime = laneStart(l, beat!);
-    laneRolls.set(roll, l);
+    const lane = document.createElement('span');
+    lane.className = 'mv-cd-lane';
+    lane.setAttribute('aria-hidden', 'true');
     // The lane's text stands in a box of its own, as large as the lane: a tick restyles and repaints that box,
     // never the animated lane, and what the lane paints keeps one size whatever digits it shows.
     const text = document.createElement('span');
     text.className = 'mv-cd-run mv-cd-out';
-    els[l].replaceChildren(text);
+    lane.appendChild(text);
+    slot.appendChild(lane);
+    const effect = new KeyframeEffect(rollSource!);
+    effect.target = lane;
+    const roll = new Animation(effect, document.timeline);
+    // Started at a given time, the roll needs no start time from the compositor.
+    roll.startTime = laneStart(l, beat!);
+    laneRolls.set(roll, l);
     return { el: text, roll, from: -1, since: 0 };
   }) as [LaneBox, LaneBox];
 }
@@ -301,10 +309,11 @@ export interface CountdownDisplayProps {
   inputs: readonly unknown[];
   /** While set, ticks leave the figure as it is. */
   frozen?: boolean;
+  /** The figure's font and colour, set on its slot: the figure and its lanes take them from there. */
   style?: CSSProperties;
   /** The figure's class, beside its own. */
   className?: string;
-  /** Classes of the figure's slot, which the figure and its lanes inherit their font and colour from. */
+  /** Classes of the figure's slot, for its font and colour in place of `style`. */
   textClass?: string;
   'aria-label'?: string;
 }
@@ -313,8 +322,8 @@ export interface CountdownDisplayProps {
  * A duration that follows the board clock, as hours, minutes and seconds joined by ":", laid out left to right.
  * Every digit that changes rolls in over 250 ms; the first figure shows without animation. The box is as wide as
  * its characters, so the figure never moves what stands beside it. A tick writes the changed digits in place and
- * redraws no view; out of view it writes nothing until the figure comes into view. The two lanes beside the figure
- * are hidden from assistive technology: the figure's own box always holds its whole text.
+ * redraws no view; out of view it writes nothing until the figure comes into view. The two lanes made beside the
+ * figure at its first roll are hidden from assistive technology: the figure's own box always holds its whole text.
  */
 export function CountdownDisplay({
   seconds,
@@ -353,16 +362,14 @@ export function CountdownDisplay({
     { frozen },
   );
   return (
-    <span className={textClass ? `mv-tick-slot ${textClass}` : 'mv-tick-slot'}>
+    // The slot holds the figure alone as far as React knows; the lanes are added after it at the first roll.
+    <span className={textClass ? `mv-tick-slot ${textClass}` : 'mv-tick-slot'} style={style}>
       <span
         ref={ref}
         className={className ? `mv-tick ${className}` : 'mv-tick'}
         role="timer"
         aria-label={label}
-        style={style}
       />
-      <span className="mv-cd-lane" aria-hidden="true" style={style} />
-      <span className="mv-cd-lane" aria-hidden="true" style={style} />
     </span>
   );
 }

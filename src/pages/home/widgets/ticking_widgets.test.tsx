@@ -334,7 +334,8 @@ describe('the countdown on a tick', () => {
     );
     const head = remaining().firstChild;
     expect(remaining()).toHaveAttribute('data-value', '00:10:00');
-    expect(figure(remaining())).toEqual({ text: '00:10:00', out: '........', lanes: ['', ''] });
+    // The figure has no lanes before its first roll.
+    expect(figure(remaining())).toEqual({ text: '00:10:00', out: '........', lanes: [] });
     expect(made).toEqual([]);
 
     // The changed run rolls in by one lane; the colon among it stays in the still figure.
@@ -502,7 +503,7 @@ describe('figures out of view', () => {
     // Back in view: every figure is current at once, and jumps there without rolling.
     watcher.show(true);
     expect(shown()).toEqual(['00:00:45', '00:00:55', '550', '55']);
-    expect(figure(remaining())).toMatchObject({ out: '........', lanes: ['', ''] });
+    expect(figure(remaining())).toMatchObject({ out: '........', lanes: [] });
 
     // In view, the next tick rolls its changed digit again.
     advance(1000);
@@ -524,7 +525,7 @@ describe('with reduced motion', () => {
     renderOnBoard(<TotalPlayTime sessions={sessions} />);
     advance(3000);
     const played = screen.getByRole('timer', { name: 'سپری شده' });
-    expect(figure(played)).toEqual({ text: '00:50:03', out: '........', lanes: ['', ''] });
+    expect(figure(played)).toEqual({ text: '00:50:03', out: '........', lanes: [] });
     expect(made).toEqual([]);
   });
 });

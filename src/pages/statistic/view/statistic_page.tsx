@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -125,11 +125,6 @@ const Cards = memo(function Cards({ stats }: { stats: Stats | undefined }) {
   );
 });
 
-/** What the cards area shows: the waiting card, the error view, the cards of an answer (zeros without one). */
-type Shown = 'none' | 'loading' | 'failed' | Stats | undefined;
-/** Whether the cards area has been drawn in this session. */
-let areaDrawn = false;
-
 /**
  * The statistics page: the date row (the range picker, the range and a refresh button) over the four cards of the
  * chosen range. While a load runs it shows the waiting card; after a failed one the error view with its retry.
@@ -154,24 +149,15 @@ export const StatisticPage = observer(function StatisticPage({
     });
     if (range) controller.setDateRange(range);
   };
-  const state: Shown = controller.isLoading ? 'loading' : controller.loadFailed ? 'failed' : controller.stats;
-  // The date row answers at once; what the area shows is drawn after it, in slices the browser can paint and answer
-  // input between, and stands in place of the last one once it is drawn whole. The page's first show in a session
-  // (its code runs for the first time then) has the area empty in its first frame; a later one draws it at once.
-  const shown = useDeferredValue<Shown>(state, areaDrawn ? state : 'none');
-  useEffect(() => {
-    if (shown !== 'none') areaDrawn = true;
-  }, [shown]);
   let body: ReactNode;
-  if (shown === 'none') body = null;
-  else if (shown === 'loading')
+  if (controller.isLoading)
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
         <KloadingCard />
       </Box>
     );
-  else if (shown === 'failed') body = <ErrorStateWidget onRetry={() => void controller.getStatistics()} />;
-  else body = <Cards stats={shown} />;
+  else if (controller.loadFailed) body = <ErrorStateWidget onRetry={() => void controller.getStatistics()} />;
+  else body = <Cards stats={controller.stats} />;
   return (
     <StepContainer className="st-panel">
       <div dir="rtl" className="st-row">

@@ -2,7 +2,6 @@ import {
   Activity,
   Component,
   memo,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useState,
@@ -73,15 +72,9 @@ export const ArenaControlPage = observer(function ArenaControlPage({
   const phone = width < PHONE_WIDTH;
   const compact = width < FULL_SIDEBAR_WIDTH;
   const palette = arenaPalette();
-  // The sidebar and the bottom bar answer a choice at once. A section shown before is drawn with them (its code has
-  // run and its draw is short); one shown for the first time is drawn after them, in slices the browser can paint
-  // and answer input between, and shows (with its name in the app bar) once it is drawn whole.
-  const chosen = controller.page;
-  const later = useDeferredValue(chosen);
-  const current = sectionOf(shownOnce.has(chosen) ? chosen : later);
+  const current = sectionOf(controller.page);
   const View = SECTION_VIEWS[current.page];
-  ranOnce.add(chosen);
-  useEffect(() => void shownOnce.add(current.page), [current.page]);
+  ranOnce.add(current.page);
   useEffect(() => {
     let stop = () => {};
     const cancel = afterFirstPaint(() => (stop = warmArenaFonts()));
@@ -168,8 +161,6 @@ export const ArenaControlPage = observer(function ArenaControlPage({
 
 /** The sections whose code has run in this session. */
 const ranOnce = new Set<ArenaPage>();
-/** The sections shown in this session. */
-const shownOnce = new Set<ArenaPage>();
 let warmupBox: HTMLDivElement | undefined;
 
 /**

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterNextPaint } from '../../../../static/lazy_view';
 
 /**
@@ -8,10 +8,6 @@ import { afterNextPaint } from '../../../../static/lazy_view';
  */
 export function useFirstFramePainted(): boolean {
   const [painted, setPainted] = useState(() => typeof ResizeObserver === 'undefined');
-  // What comes after is drawn in slices, so neither a click nor the next frame waits for all of it.
-  useEffect(
-    () => (painted ? undefined : afterNextPaint(() => startTransition(() => setPainted(true)))),
-    [painted],
-  );
+  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
   return painted;
 }
