@@ -14,9 +14,7 @@ import { profilePictureUrl, type Gamer } from '../../users/models/gamer';
 import type { SysStatus } from '../controller/ong_rules';
 import { useHover } from '../../../components/use_hover';
 import { addStyleSheet } from '../../../static/style_sheet';
-import { CART_COLOR, ensureRowStyles, FINISH_COLOR, STATUS_COLOR } from './row_styles';
-
-export { CART_COLOR, FINISH_COLOR };
+import { ensureRowStyles, STATUS_COLOR } from './row_styles';
 
 ensureRowStyles();
 
@@ -199,8 +197,8 @@ addStyleSheet(
 );
 
 /**
- * A 34-pixel square button tinted with its tone's colour; its text shows as a tooltip after 400 ms. A plain button: Enter
- * and Space press it, and a disabled one leaves the Tab order.
+ * A 34-pixel square button tinted with its tone's colour; its text shows as a tooltip after 400 ms. A plain
+ * button: Enter and Space press it, and a disabled one leaves the Tab order.
  */
 export const ActionButton = memo(function ActionButton({
   tooltip,

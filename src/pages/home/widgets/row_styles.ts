@@ -88,7 +88,8 @@ ${(Object.keys(STATUS_COLOR) as SysStatus[])
 .mvr-sys[data-highlighted] { outline: 2px solid var(--mvr-st); }
 .mvr-sys:has(> [data-open-surface]:focus-visible) { outline: 3px solid var(--mvr-ring); outline-offset: -3px; }
 .mvr-row {
-  height: ${ROW_HEIGHT.other}px; border-radius: 18px; box-shadow: var(--mvr-rest-row); overflow: hidden; -webkit-touch-callout: none;
+  height: ${ROW_HEIGHT.other}px; border-radius: 18px; box-shadow: var(--mvr-rest-row); overflow: hidden;
+  -webkit-touch-callout: none;
   transition: height 220ms, border-color 220ms, box-shadow 220ms;
 }
 .mvr-row[data-layout='compact'] { height: ${ROW_HEIGHT.compact}px; }

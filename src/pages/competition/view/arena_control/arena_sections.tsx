@@ -5,7 +5,7 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import type { ArenaPage } from './arena_models';
-import { PlainIcon } from './plain_icon';
+import { PlainIcon } from '../../../../components/plain_icon';
 
 export interface ArenaSection {
   readonly page: ArenaPage;

@@ -21,7 +21,7 @@ import type { ArenaControlController } from './arena_control_controller';
 import type { ChartPoint, DonutSlice, FigureIcon, FigureRecord, RecentMatch } from './arena_models';
 import { ArenaText, arenaLabel, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { ArenaCard, ArenaCardHeader, SectionHeader, StatCard } from './arena_widgets';
-import { PlainIcon } from './plain_icon';
+import { PlainIcon } from '../../../../components/plain_icon';
 import {
   completedPercent,
   dashboardRows,

@@ -174,12 +174,13 @@ const opacityAt = ({ from, to, start }: Fade, now: number) =>
  * Fades a card's look to its state (`animate`), or shows it at once. A card draws each look in a child of its own,
  * marked `data-look`: "over" shows while a team is over the card, "plain" otherwise; its class rules give each
  * child's opacity for the card's `data-over`. Only opacity changes: while it fades, a look is a layer the compositor
- * animates with no work on the page's thread each frame, and no layer at rest. Each fade is given its start time, so the compositor need not report one. The fade
- * that brings the highlight runs over its first 150 ms and then holds (as the card's state has it): its end would
- * cost the page a frame of its own while the team is carried. The hold is ended by the card's next change or by a
- * pointer move once the fade is done (`settleFades`), in a frame the move draws anyway, so a held card does not keep
- * its layers apart for the rest of the drag. A fade back to the plain look ends once done. A fade that turns back
- * starts where the running one stands; a look shown at once ends any fade of the card.
+ * animates with no work on the page's thread each frame, and no layer at rest. Each fade is given its start time,
+ * so the compositor need not report one. The fade that brings the highlight runs over its first 150 ms and then
+ * holds (as the card's state has it): its end would cost the page a frame of its own while the team is carried.
+ * The hold is ended by the card's next change or by a pointer move once the fade is done (`settleFades`), in a
+ * frame the move draws anyway, so a held card does not keep its layers apart for the rest of the drag. A fade back
+ * to the plain look ends once done. A fade that turns back starts where the running one stands; a look shown at
+ * once ends any fade of the card.
  */
 function fadeLooks(card: HTMLElement, over: boolean, animate: boolean): void {
   const time = document.timeline?.currentTime;

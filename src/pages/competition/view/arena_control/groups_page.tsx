@@ -17,7 +17,7 @@ import type { ArenaControlController } from './arena_control_controller';
 import type { ArenaGroup, ArenaTeamStats } from './arena_models';
 import { ArenaText, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { SectionHeader } from './arena_widgets';
-import { PlainIcon } from './plain_icon';
+import { PlainIcon } from '../../../../components/plain_icon';
 import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { sameFields } from '../../../../static/same_fields';
 import { DragSpeech, TeamDrag, useDragDisposal } from './group_drag';

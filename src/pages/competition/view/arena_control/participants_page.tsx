@@ -22,7 +22,7 @@ import type { ArenaParticipant } from './arena_models';
 import { ARENA_BUTTON, paletteStyle } from './arena_styles';
 import { ArenaText, arenaPalette, argbCss, type ArenaPalette } from './arena_theme';
 import { ArenaCard, PlayerAvatar, SectionHeader } from './arena_widgets';
-import { PlainIcon } from './plain_icon';
+import { PlainIcon } from '../../../../components/plain_icon';
 import { useWidthClass } from '../../../../components/use_element_width';
 import { addStyleSheet } from '../../../../static/style_sheet';
 

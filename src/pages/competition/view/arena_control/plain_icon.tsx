@@ -1,1 +1,0 @@
-export { PlainIcon } from '../../../../components/plain_icon';
