@@ -43,10 +43,9 @@ export function PlainIcon({
   return (
     <svg
       className={className ? `mv-icon ${className}` : 'mv-icon'}
-      data-size={size}
+      data-size={size === 'medium' ? undefined : size}
       viewBox="0 0 24 24"
       aria-hidden="true"
-      focusable="false"
       style={style}
     >
       {drawing}

@@ -32,7 +32,9 @@ export function cardsPerLine(width: number): number {
   return Math.max(1, Math.floor(width / CARD_SLOT));
 }
 
-// The scrolling box of the rows or the cards, written once as a class rule.
+// The scrolling box of the rows or the cards and the slots of its rows and lines of cards, written once as class
+// rules: a slot sets only where it stands (and a row's slot its height). A slot's size is its own: a figure or a
+// cost that changes inside is laid out within the row or line alone.
 addStyleSheet(
   'mv-board-scroll',
   `
@@ -41,6 +43,11 @@ addStyleSheet(
   scrollbar-width: none;
 }
 .mv-board-scroll::-webkit-scrollbar { display: none; }
+.mv-board-slot { position: absolute; top: 0; left: 0; right: 0; contain: size layout; }
+.mv-board-line {
+  height: ${CARD_EXTENT}px; display: flex; flex-direction: row; max-width: 100%; margin: 0 auto;
+}
+.mv-board-card { margin: ${CARD_MARGIN}px; }
 `,
 );
 
@@ -159,18 +166,15 @@ export const BoardRows = observer(function BoardRows({
         {virtualizer.getVirtualItems().map((item) => {
           const system = systems[item.index];
           if (!system) return null;
-          const style: CSSProperties = {
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height,
-            transform: `translateY(${item.start}px)`,
-            // A row's size is its slot's: a figure or a cost that changes inside is laid out within the row alone.
-            contain: 'size layout',
-          };
+          const style: CSSProperties = { height, transform: `translateY(${item.start}px)` };
           return (
-            <div key={item.key} role="listitem" style={style} data-index={item.index}>
+            <div
+              key={item.key}
+              role="listitem"
+              className="mv-board-slot"
+              style={style}
+              data-index={item.index}
+            >
               <OngSystemListItem
                 ongSystem={system}
                 toggle={toggleFor(system)}
@@ -229,25 +233,12 @@ export const BoardCards = observer(function BoardCards({ systems }: { systems: r
               key={line.key}
               role="presentation"
               data-index={line.index}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                height: CARD_EXTENT,
-                transform: `translateY(${line.start}px)`,
-                // A line's size is its slot's: a figure or a cost that changes inside is laid out within the line.
-                contain: 'size layout',
-                display: 'flex',
-                flexDirection: 'row',
-                // The lines form one block centred in the page; a short last line starts at its right.
-                width: perLine * CARD_SLOT,
-                maxWidth: '100%',
-                margin: '0 auto',
-              }}
+              className="mv-board-slot mv-board-line"
+              // The lines form one block centred in the page; a short last line starts at its right.
+              style={{ transform: `translateY(${line.start}px)`, width: perLine * CARD_SLOT }}
             >
               {cards.map((system, i) => (
-                <div key={itemKey(system, first + i)} role="listitem" style={{ margin: CARD_MARGIN }}>
+                <div key={itemKey(system, first + i)} role="listitem" className="mv-board-card">
                   <OngSystemCardView ongSystem={system} highlighted={marked === system.id} />
                 </div>
               ))}

@@ -14,14 +14,23 @@ const BAR_COLORS = ['#4CAF50', '#F44336', '#2196F3'] as const;
 const OTHER_COLOR = '#607D8B';
 const TRACK_ALPHA = 50 / 255;
 
+const OPEN_ENDED_COLORS = { bar: 'transparent', track: `rgba(0,0,0,${TRACK_ALPHA})` } as const;
+/** Each state's colours, worked out once: a board draws a bar per row. */
+const stateColors = new Map<ProgressBarState, { bar: string; track: string }>();
+
 /** The bar and track colours of a state; an open-ended system (start equal to end) has a transparent bar. */
 export function progressBarColors(
   state: ProgressBarState,
   openEnded: boolean,
-): { bar: string; track: string } {
-  if (openEnded) return { bar: 'transparent', track: `rgba(0,0,0,${TRACK_ALPHA})` };
-  const bar = BAR_COLORS[progressBarStates.indexOf(state)] ?? OTHER_COLOR;
-  return { bar, track: alpha(bar, TRACK_ALPHA) };
+): { readonly bar: string; readonly track: string } {
+  if (openEnded) return OPEN_ENDED_COLORS;
+  let colors = stateColors.get(state);
+  if (!colors) {
+    const bar = BAR_COLORS[progressBarStates.indexOf(state)] ?? OTHER_COLOR;
+    colors = { bar, track: alpha(bar, TRACK_ALPHA) };
+    stateColors.set(state, colors);
+  }
+  return colors;
 }
 
 interface Phase {
@@ -34,10 +43,12 @@ const samePhase = (a: Phase, b: Phase) => a.state === b.state && a.complete === 
 /**
  * Shows the share on the bar without redrawing the view: the fill grows from the left edge. Its right edge moves
  * inside the track, which is laid out and painted on its own; a moving transform would instead make the browser
- * sort the whole page's paint into layers again on every tick.
+ * sort the whole page's paint into layers again on every tick. The edge moves in steps of a thousandth of the
+ * track (a fifth to a quarter of a pixel on a row or a card), so a tick that would move it by less writes nothing:
+ * an hour's play moves it once every few seconds.
  */
 function applyShare(fill: HTMLElement | null, track: HTMLElement | null, share: number): void {
-  const right = `${Number(((1 - share) * 100).toFixed(3))}%`;
+  const right = `${Number(((1 - share) * 100).toFixed(1))}%`;
   if (fill && shown.get(fill) !== right) {
     shown.set(fill, right);
     fill.style.right = right;

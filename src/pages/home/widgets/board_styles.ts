@@ -25,6 +25,7 @@ const CSS = `
 .mv-tick {
   display: block;
   box-sizing: content-box;
+  width: 8ch;
   height: 1em;
   line-height: 1;
   white-space: nowrap;

@@ -280,8 +280,15 @@ export function writeCountdown(box: HTMLElement, text: string, animate: boolean)
   split(shown, text, from);
   shown.text = text;
   box.dataset.value = text;
-  if (before.length !== text.length) box.style.width = `${text.length}ch`;
+  // As wide as its characters: the box's own rule gives the width of "HH:MM:SS", and a longer figure its own.
+  if (before.length !== text.length) {
+    const width = text.length === USUAL_LENGTH ? '' : `${text.length}ch`;
+    if (box.style.width !== width) box.style.width = width;
+  }
 }
+
+/** The characters of "HH:MM:SS", the width `mv-tick` has by its rule. */
+const USUAL_LENGTH = 8;
 
 /** Ends a figure's lanes when it goes away. */
 function dropCountdown(box: HTMLElement): void {

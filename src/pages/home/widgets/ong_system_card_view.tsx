@@ -18,7 +18,7 @@ import {
   TariffLine,
   TimeStat,
 } from './board_parts';
-import { SystemActions } from './ong_system_list_item';
+import { systemActions } from './ong_system_list_item';
 import { OpenSurface } from './open_surface';
 import { CARD_HEIGHT, CARD_WIDTH } from './row_styles';
 import { BoardOpen } from './session_dialogs';
@@ -149,12 +149,12 @@ export const OngSystemCardView = observer(function OngSystemCardView({
       <div className="mvr-card-foot">
         <GamerChip gamer={facts.gamer} size="card" />
         <div className="mvr-grow" />
-        <SystemActions
-          ongSystem={ongSystem}
-          controller={controller}
-          canStartOrResume={facts.canStartOrResume}
-          onToggle={() => void toggleOngSystem(ongSystem, controller)}
-        />
+        {systemActions({
+          ongSystem,
+          controller,
+          canStartOrResume: facts.canStartOrResume,
+          onToggle: () => void toggleOngSystem(ongSystem, controller),
+        })}
       </div>
     </div>
   );

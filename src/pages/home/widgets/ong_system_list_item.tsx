@@ -60,8 +60,12 @@ export function rowHeight(bp: Breakpoint): number {
 export const START_RESUME_TEXT = 'شروع / ادامه';
 export const STOP_TEXT = 'توقف';
 
-/** The cart, start-or-pause and finish buttons of a live system, the same on its row and on its card. */
-export const SystemActions = observer(function SystemActions({
+/**
+ * The cart, start-or-pause and finish buttons of a live system, the same on its row and on its card. Called inside
+ * the row's or card's render rather than drawn as a view of its own, so what it reads (whether the cart and the
+ * invoice can open yet) is followed by the row's own observer: a board makes no second observer per row for it.
+ */
+export function systemActions({
   ongSystem,
   controller,
   canStartOrResume,
@@ -97,7 +101,7 @@ export const SystemActions = observer(function SystemActions({
       />
     </>
   );
-});
+}
 
 /** The remaining and played time side by side in the status tint, with the bar below. */
 function TimePanel({
@@ -259,12 +263,12 @@ export const OngSystemListItem = observer(function OngSystemListItem({
             />
             {bp === Breakpoint.full && <GamerChip gamer={facts.gamer} size="row" />}
             <div className="mvr-row-acts">
-              <SystemActions
-                ongSystem={ongSystem}
-                controller={controller}
-                canStartOrResume={facts.canStartOrResume}
-                onToggle={() => void toggle()}
-              />
+              {systemActions({
+                ongSystem,
+                controller,
+                canStartOrResume: facts.canStartOrResume,
+                onToggle: () => void toggle(),
+              })}
             </div>
           </>
         )}

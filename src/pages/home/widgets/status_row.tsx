@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
@@ -15,6 +15,7 @@ import { Plat } from '../../../core/plat';
 import { registry } from '../../../core/registry';
 import { screen } from '../../../core/screen';
 import { KhoverButton } from '../../../components/k_hover_button';
+import { PlainIcon } from '../../../components/plain_icon';
 import type { NewMainController } from '../../main/controller/new_main_controller';
 import { OngSystemsController } from '../controller/ong_systems_controller';
 import { IconBtn } from './board_buttons';
@@ -61,7 +62,7 @@ function ShortcutBadge({ text }: { text: string }) {
 }
 
 // The row's frame and the view switch, written once as class rules: they are drawn with the board's first frame.
-// The doubled class outweighs the button's own rules, whatever their order in the page.
+// The switch's choices are plain buttons.
 addStyleSheet(
   'mv-status-row',
   `
@@ -72,11 +73,14 @@ addStyleSheet(
   width: 80px; height: 40px; flex-shrink: 0; border-radius: 10px; background-color: var(--mv-primary);
   display: flex; align-items: center; justify-content: space-evenly;
 }
-.mv-list-choice.MuiButtonBase-root {
-  width: 32px; height: 32px; border-radius: 8px; background-color: transparent; color: ${GREY};
+.mv-list-choice {
+  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
+  width: 32px; height: 32px; margin: 0; padding: 0; border: 0; outline: 0; border-radius: 8px;
+  background-color: transparent; color: ${GREY}; cursor: pointer; user-select: none; vertical-align: middle;
+  appearance: none; text-decoration: none; -webkit-tap-highlight-color: transparent;
   transition: background-color ${EASE}, color ${EASE};
 }
-.mv-list-choice.MuiButtonBase-root[aria-pressed='true'] { background-color: var(--mv-card); color: ${BLUE}; }
+.mv-list-choice[aria-pressed='true'] { background-color: var(--mv-card); color: ${BLUE}; }
 .mv-list-choice svg { font-size: 20px; }
 `,
 );
@@ -107,23 +111,24 @@ export function ListToggleSwitch({
       palette,
       (colours = { '--mv-primary': palette.primary.main, '--mv-card': palette.card } as CSSProperties),
     );
-  const button = (cards: boolean, label: string, filled: ReactNode, outline: ReactNode) => {
+  const button = (cards: boolean, label: string, filled: SvgIconComponent, outline: SvgIconComponent) => {
     const chosen = value === cards;
     return (
-      <ButtonBase
+      <button
+        type="button"
         aria-label={label}
         aria-pressed={chosen}
         onClick={() => onChanged(cards)}
         className="mv-list-choice"
       >
-        {chosen ? filled : outline}
-      </ButtonBase>
+        <PlainIcon icon={chosen ? filled : outline} />
+      </button>
     );
   };
   return (
     <div role="group" aria-label="نمایش" className="mv-list-toggle" style={colours}>
-      {button(true, 'نمایش کارتی', <GridViewRounded />, <GridViewOutlined />)}
-      {button(false, 'نمایش لیستی', <ViewListRounded />, <ViewListOutlined />)}
+      {button(true, 'نمایش کارتی', GridViewRounded, GridViewOutlined)}
+      {button(false, 'نمایش لیستی', ViewListRounded, ViewListOutlined)}
     </div>
   );
 }
@@ -157,7 +162,7 @@ export const StatusRow = observer(function StatusRow({
   return (
     <div data-testid="status-row" className="mv-status-row">
       <IconBtn
-        icon={<AddRounded />}
+        icon={<PlainIcon icon={AddRounded} />}
         color={BLUE}
         aria-label="سیستم جدید"
         disabled={!BoardOpen.canAddNewSystem()}
@@ -171,7 +176,7 @@ export const StatusRow = observer(function StatusRow({
         />
       </WithBadge>
       <IconBtn
-        icon={<RefreshRounded />}
+        icon={<PlainIcon icon={RefreshRounded} />}
         color={BLUE}
         aria-label="به‌روزرسانی"
         onTap={() => void controller.getAllOngSystems()}
