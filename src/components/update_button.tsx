@@ -4,22 +4,28 @@ import IconButton from '@mui/material/IconButton';
 import { LazyTooltip as Tooltip } from './lazy_tooltip';
 import SystemUpdateAltRounded from '@mui/icons-material/SystemUpdateAltRounded';
 import { UpdateManager } from '../static/update_check/update_manager';
+import { afterNextPaint } from '../static/lazy_view';
 
 export const UP_TO_DATE_TEXT = 'شما از آخرین نسخه برنامه استفاده می\u200cکنید.';
 
-/** The update check's button: checks once by itself when first shown, and again on every press. */
+/** The update check's button: checks once by itself once first shown, and again on every press. */
 export function UpdateButton() {
   const mounted = useRef(false);
   const checkedOnce = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
-    if (!checkedOnce.current) {
-      checkedOnce.current = true;
-      void UpdateManager.check({ isMounted: () => mounted.current });
-    }
+    // The check by itself waits for the frame that first shows the button (the main window's first), so its
+    // request and reply are not part of drawing it.
+    const stop = checkedOnce.current
+      ? undefined
+      : afterNextPaint(() => {
+          checkedOnce.current = true;
+          if (mounted.current) void UpdateManager.check({ isMounted: () => mounted.current });
+        });
     return () => {
       mounted.current = false;
+      stop?.();
     };
   }, []);
 
