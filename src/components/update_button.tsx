@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentType, type MouseEvent, type ReactNode } from 'react';
 import { enqueueSnackbar } from 'notistack';
 import IconButton from '@mui/material/IconButton';
 import { LazyTooltip as Tooltip } from './lazy_tooltip';
@@ -9,7 +9,16 @@ import { afterNextPaint } from '../static/lazy_view';
 export const UP_TO_DATE_TEXT = 'شما از آخرین نسخه برنامه استفاده می\u200cکنید.';
 
 /** The update check's button: checks once by itself once first shown, and again on every press. */
-export function UpdateButton() {
+export function UpdateButton({
+  button: Button = IconButton,
+}: {
+  /** The button it is drawn as; the theme's icon button by default. */
+  button?: ComponentType<{
+    'aria-label': string;
+    onClick: (e: MouseEvent<HTMLButtonElement>) => void;
+    children: ReactNode;
+  }>;
+}) {
   const mounted = useRef(false);
   const checkedOnce = useRef(false);
 
@@ -41,9 +50,9 @@ export function UpdateButton() {
 
   return (
     <Tooltip title="بررسی به‌روزرسانی">
-      <IconButton aria-label="بررسی به‌روزرسانی" onClick={() => void press()}>
+      <Button aria-label="بررسی به‌روزرسانی" onClick={() => void press()}>
         <SystemUpdateAltRounded />
-      </IconButton>
+      </Button>
     </Tooltip>
   );
 }
