@@ -8,7 +8,7 @@ import { afterNextPaint } from '../static/lazy_view';
 
 export const UP_TO_DATE_TEXT = 'شما از آخرین نسخه برنامه استفاده می\u200cکنید.';
 
-/** The update check's button: checks once by itself once first shown, and again on every press. */
+/** The update check's button: checks by itself once it is first drawn, and again on every press. */
 export function UpdateButton({
   button: Button = IconButton,
 }: {
