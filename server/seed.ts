@@ -19,6 +19,7 @@ import {
   settleSystem,
 } from './live';
 import { hashPassword } from './passwords';
+import { portraitPng } from './portrait';
 import type { OngSystemRec, State } from './state';
 import { emptyState, nextId } from './state';
 import { DAY, formatTime, HOUR, MINUTE } from './time';
@@ -38,18 +39,6 @@ function seededHash(phone: string): string {
     hashes.set(phone, h);
   }
   return h;
-}
-
-/** A round picture with the gamer's initial, drawn here. */
-function avatarSvg(letter: string, colour: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
-    `<rect width="256" height="256" rx="128" fill="${colour}"/>` +
-    `<circle cx="128" cy="104" r="46" fill="#ffffff" fill-opacity="0.9"/>` +
-    `<path d="M48 222c10-46 44-70 80-70s70 24 80 70" fill="#ffffff" fill-opacity="0.9"/>` +
-    `<text x="128" y="120" font-family="Vazirmatn, Tahoma, sans-serif" font-size="52" font-weight="700" ` +
-    `text-anchor="middle" fill="${colour}">${letter}</text></svg>`
-  );
 }
 
 /** How far back today's business reaches once the day is that old. */
@@ -184,16 +173,17 @@ class SeedBuilder {
     gn: number,
     gamerId: number,
     registeredAgoDays: number,
-    avatar?: { letter: string; colour: string },
+    /** The ground colour of the gamer's uploaded picture; none, no picture. */
+    picture?: string,
   ): void {
     let profile: string | null = null;
-    if (avatar) {
-      profile = `/uploads/gamers/seed-${gamerId}.svg`;
+    if (picture) {
+      profile = `/uploads/gamers/seed-${gamerId}.png`;
       this.s.uploads.push({
         path: profile,
         game_net_id: gn,
-        content_type: 'image/svg+xml',
-        data_base64: Buffer.from(avatarSvg(avatar.letter, avatar.colour)).toString('base64'),
+        content_type: 'image/png',
+        data_base64: portraitPng(picture).toString('base64'),
         created_at: this.t(-registeredAgoDays * DAY),
       });
     }
@@ -501,14 +491,14 @@ export function createSeed(at = Date.now()): State {
   const mahdi = b.gamer('مهدی نوری', 'mahdi_n', '09121000007', null);
   const zahra = b.gamer('زهرا صادقی', 'zahra_s', '09121000008', 'zahra@example.com');
   const hossein = b.gamer('حسین اکبری', 'hakbari', '09121000009', null);
-  b.member(gn, ali, 150, { letter: 'ع', colour: '#0f766e' });
-  b.member(gn, sara, 140, { letter: 'س', colour: '#7c3aed' });
+  b.member(gn, ali, 150, '#0f766e');
+  b.member(gn, sara, 140, '#7c3aed');
   b.member(gn, mohammad, 120);
-  b.member(gn, reza, 100, { letter: 'ر', colour: '#b45309' });
+  b.member(gn, reza, 100, '#b45309');
   b.member(gn, negar, 80);
   b.member(gn, amir, 60);
   b.member(gn, mahdi, 40);
-  b.member(gn, zahra, 20, { letter: 'ز', colour: '#be185d' });
+  b.member(gn, zahra, 20, '#be185d');
   b.member(gn, hossein, 3);
 
   const pouya = b.gamer('پویا قاسمی', 'pouya_q', '09121000010', null);

@@ -2,8 +2,10 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './app';
+import { imageTypeOf } from './multipart';
 import { boardStatus, call, login, ok, type Login } from './test_helpers';
 
 let s: StandIn;
@@ -169,6 +171,23 @@ describe('outside the envelope', () => {
 
     await ok(s, demo, 'gamers/delete_profile_image.php', { gamer_id: 502 });
     expect((await fetch(`${s.url}${file}`)).status).toBe(404);
+  });
+
+  it("serves the seeded gamers' pictures as square PNG files, as uploads are", async () => {
+    const gamers = await ok<{ profile: string | null }[]>(s, demo, 'gamers/get_all_gamers.php');
+    const profiles = gamers.map((g) => g.profile).filter((p): p is string => p !== null);
+    expect(profiles.length).toBeGreaterThan(0);
+    for (const profile of profiles) {
+      const served = await fetch(`${s.url}${profile}`);
+      expect(served.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await served.arrayBuffer());
+      expect(imageTypeOf(bytes)?.ext).toBe('png');
+      // IHDR: width and height, then 8 bits of RGB.
+      expect(bytes.readUInt32BE(16)).toBe(bytes.readUInt32BE(20));
+      expect(inflateSync(bytes.subarray(41, 33 + bytes.readUInt32BE(33) + 8)).length).toBe(
+        bytes.readUInt32BE(16) * (1 + 3 * bytes.readUInt32BE(16)),
+      );
+    }
   });
 
   it.each([

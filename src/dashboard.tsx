@@ -244,5 +244,5 @@ provideMainPages({
   tournaments: tournamentsTab,
   createTournament: createTournamentView,
   onlineReservations: () => <OnlineReservationsDialog />,
-  updateButton: () => <UpdateButton />,
+  updateButton: (button) => <UpdateButton button={button} />,
 });

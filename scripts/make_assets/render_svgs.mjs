@@ -24,6 +24,8 @@ const jobs = [
   ['images/takhteh_colored.svg', 'assets/images/takhteh_colored.png', 256],
   ['images/vr_colored.svg', 'assets/images/vr_colored.png', 256],
   ['icons/icon.svg', 'assets/icons/icon.png', 512],
+  // The page's tab icon: small, as the browser decodes it again on every change of address.
+  ['icons/icon.svg', 'assets/icons/favicon.png', 64],
   ['icons/caffe.svg', 'assets/icons/caffe.png', 128],
   ['icons/buffet.svg', 'assets/icons/buffet.png', 128],
   ['icons/fridg.svg', 'assets/icons/fridg.png', 128],

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, MouseEvent, ReactNode } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
 
 /**
@@ -29,8 +29,20 @@ export interface MainPageViews {
   historyDialog?: () => ReactNode;
   /** The online reservations (the view registers its own reservations controller). */
   onlineReservations?: () => ReactNode;
-  /** The update button of the app bar and the top bar. */
-  updateButton?: () => ReactNode;
+  /**
+   * The update button of the app bar and the top bar; `button` draws it in the top bar (the app bar's is the
+   * theme's icon button).
+   */
+  updateButton?: (button?: ComponentType<PlainIconButtonProps>) => ReactNode;
+}
+
+/** What the top bar's round buttons take (`PlainIconButton` in `view/top_bar.tsx`). */
+export interface PlainIconButtonProps {
+  'aria-label': string;
+  onClick: (e: MouseEvent<HTMLButtonElement>) => void;
+  disabled?: boolean;
+  busy?: boolean;
+  children: ReactNode;
 }
 
 class MainPages {

@@ -41,7 +41,7 @@ import { MainDrawer } from './view/main_drawer';
 import { BottomBar, NavigationRail } from './view/main_navigation';
 import { MAIN_TABS } from './view/main_tabs';
 import { PageView } from './view/page_view';
-import { TopBar } from './view/top_bar';
+import { PlainIconButton, TopBar } from './view/top_bar';
 
 export const EXIT_HINT_TEXT = 'برای خروج دوباره دکمه بازگشت را فشار دهید';
 const SNACK_MS = 2000;
@@ -212,7 +212,7 @@ export const NewMain = observer(function NewMain() {
     CalculatorIntent: () => void MainCommands.calculatorProgram(context.isMounted, showSnack),
   };
 
-  const updateButton = mainPages.views.updateButton?.();
+  const updateButton = mainPages.views.updateButton?.(layout.appBar ? undefined : PlainIconButton);
   const fabShown = showAddButton(width, android, tab);
   const fabUsable = fabShown && canAdd(tab);
 

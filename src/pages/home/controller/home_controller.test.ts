@@ -12,6 +12,7 @@ import { SettingsController } from '../../settings/controller/settings_controlle
 import { restoreService, stubService, success, type StubReply } from '../../../test_support/stub_service';
 import { StationModel } from '../models/station_model';
 import { HomeController } from './home_controller';
+import { holdUntilFirstFrame, releaseFirstFrame } from '../../main/first_frame';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -147,6 +148,24 @@ describe('loading on replies from a table', () => {
     expect(calls.filter((c) => c.path === 'settings/update_setting.php').map((c) => c.body.data)).toEqual([
       { key: 'is_dark_mode', value: dark },
     ]);
+  });
+
+  it("saves the fetched flag back only once the main window's first frame is painted", async () => {
+    holdUntilFirstFrame();
+    try {
+      const { home, calls } = await load({
+        'settings/fetch_settings.php': success([{ key: 'is_dark_mode', value: '1' }]),
+      });
+      expect(home.settingsLoaded).toBe(true);
+      expect(registry.find(SettingsController).appSettings.isDarkMode).toBe(true);
+      expect(calls.map((c) => c.path)).not.toContain('settings/update_setting.php');
+      releaseFirstFrame();
+      await until(() => calls.some((c) => c.path === 'settings/update_setting.php'));
+      await until(() => !registry.find(SettingsController).updatingTheme);
+      expect(calls.filter((c) => c.path === 'settings/update_setting.php')).toHaveLength(1);
+    } finally {
+      releaseFirstFrame();
+    }
   });
 
   it.each<{ name: string; replies: Record<string, StubReply>; fetched: number }>([

@@ -5,6 +5,7 @@ import { registry } from '../../../core/registry';
 import { WebSocketService } from '../../../api/web_socket_service';
 import { isObject, replyList, runOperation, valueOrThrow } from '../../../static/api_functions/operation';
 import { Ktoastification } from '../../../static/ktoastification';
+import { afterFirstFrame } from '../../main/first_frame';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import { AppSettings } from '../../settings/models/app_settings';
 import { TariffModel } from '../../settings/models/tariff_model';
@@ -101,7 +102,8 @@ export class HomeController extends Lifetime {
 
   /**
    * The settings rows become the settings controller's `appSettings`; the fetched dark-mode flag is then saved back
-   * without waiting, which also switches the theme to it and announces "settings_changed".
+   * without waiting (after the main window's first frame), which also switches the theme to it and announces
+   * "settings_changed".
    */
   async fetchSettings(): Promise<void> {
     const result = await runOperation({
@@ -120,7 +122,14 @@ export class HomeController extends Lifetime {
       apply: (settings) => registry.find(SettingsController).setAppSettings(settings),
     });
     const settings = valueOrThrow(result);
-    if (settings) void registry.find(SettingsController).updateSetting({ isDarkMode: settings.isDarkMode });
+    // The window draws its theme from the settings just read: the save changes nothing its first frame shows, and
+    // waits for it.
+    if (settings) {
+      afterFirstFrame(() => {
+        if (!this.closed)
+          void registry.find(SettingsController).updateSetting({ isDarkMode: settings.isDarkMode });
+      });
+    }
   }
 
   async getSystems(): Promise<void> {

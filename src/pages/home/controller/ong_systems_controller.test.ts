@@ -14,7 +14,7 @@ import { OngSystemModel } from '../models/ong_system_model';
 import { OngSystemPaymentModel } from '../models/ong_system_payment_model';
 import { OngSystemViewerController } from './ong_system_viewer_controller';
 import { BoardClock } from './board_clock';
-import { BOARD_EVENTS, OngSystemsController } from './ong_systems_controller';
+import { BOARD_EVENTS, OngSystemsController, SORT_DELAY_MS } from './ong_systems_controller';
 import { WebSocketService } from '../../../api/web_socket_service';
 import { SettingsController } from '../../settings/controller/settings_controller';
 import {
@@ -108,6 +108,28 @@ describe('fetching the board', () => {
       expect(c.isLoading).toBe(false);
     },
   );
+
+  it.each([
+    ['in order, is done as soon as it is read', [1, 2, 3], 0],
+    ['out of order, is done once the sort has put it in order', [3, 1, 2], SORT_DELAY_MS],
+  ])('a fetched board %s', async (_name, stations, doneAfter) => {
+    const c = await setup();
+    const reply = deferred();
+    routes.set('ongSystems/get_all_ong_systems.php', () => reply.promise);
+    const done = c.getAllOngSystems();
+    await vi.advanceTimersByTimeAsync(10);
+    reply.release({ body: board(stations) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isLoading).toBe(doneAfter > 0);
+    if (doneAfter > 0) {
+      await vi.advanceTimersByTimeAsync(doneAfter - 1);
+      expect(c.isLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    await done;
+    expect(c.isLoading).toBe(false);
+    expect(ids(c.ongSystems)).toEqual([1, 2, 3]);
+  });
 
   it('shares a fetch in flight with a concurrent caller', async () => {
     const c = await setup();

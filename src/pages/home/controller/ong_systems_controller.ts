@@ -290,7 +290,9 @@ export class OngSystemsController extends Lifetime {
         this.payments.replace(readList(body.payments, 'payments', (j) => OngSystemPaymentModel.fromJson(j)));
       },
     });
-    if (result.ok) await this.sortSystems();
+    // A board that came in the chosen order is left as it is, and done at once: the sort would not move it, and
+    // waiting for it would only draw the board once more when the fetch is marked done.
+    if (result.ok && !this.boardInOrder) await this.sortSystems();
     runInAction(() => {
       if (!result.ok) this.hasError = true;
       this.isLoading = false;

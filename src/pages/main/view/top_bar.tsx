@@ -16,6 +16,7 @@ import { KcircleProgress } from '../../../components/k_circle_progress';
 import type { AccountController } from '../../login/controller/account_controller';
 import { SettingsController, type ViewContext } from '../../settings/controller/settings_controller';
 import { MainCommands } from '../main_commands';
+import type { PlainIconButtonProps } from '../main_pages';
 import { CalculatorPanel } from './calculator_panel';
 import { addStyleSheet } from '../../../static/style_sheet';
 import { IVORY, SLATE } from '../../../static/theme_service';
@@ -30,7 +31,6 @@ addStyleSheet(
   height: ${TOP_BAR_HEIGHT}px; flex-shrink: 0; box-sizing: border-box; border-bottom: 1px solid var(--mv-bar-line);
   display: flex; align-items: center; gap: 5px; padding-left: 6px; padding-right: 6px;
 }
-.mv-top-bar .MuiIconButton-root { min-width: 34px; min-height: 34px; margin: 0; }
 .mv-top-bar-gap { flex: 1; }
 .mv-bar-button {
   display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
@@ -73,20 +73,14 @@ function barStyle(palette: Theme['palette']): CSSProperties {
  * One of the bar's round buttons, drawn as a plain button with the rules above (the look the theme gives an icon
  * button, without its ripple): Enter and Space press it, and a disabled one leaves the Tab order.
  */
-function PlainIconButton({
+export function PlainIconButton({
   'aria-label': label,
   onClick,
   disabled,
   busy,
   children,
   ...marks
-}: {
-  'aria-label': string;
-  onClick: (e: MouseEvent<HTMLButtonElement>) => void;
-  disabled?: boolean;
-  busy?: boolean;
-  children: ReactNode;
-}) {
+}: PlainIconButtonProps) {
   return (
     <button
       type="button"
