@@ -186,25 +186,26 @@ describe('WebSocketService', () => {
     expect(factory.channels).toHaveLength(1);
   });
 
-  it('tells the reconnection listeners about a connection after a drop, not about the first one', async () => {
-    const reconnected = vi.fn();
-    ws.onReconnected(reconnected);
+  it('tells the connection listeners about every connection, the first one and each after a drop, not about failed attempts', async () => {
+    const connected = vi.fn();
+    ws.onConnected(connected);
     void ws.connect();
     factory.last.open();
     await flush();
-    expect(reconnected).not.toHaveBeenCalled();
+    expect(connected).toHaveBeenCalledTimes(1);
     factory.last.onError(new Error('reset'));
     await vi.advanceTimersByTimeAsync(2000);
     factory.last.fail(new Error('still down'));
     await vi.advanceTimersByTimeAsync(4000);
+    expect(connected).toHaveBeenCalledTimes(1);
     factory.last.open();
     await flush();
-    expect(reconnected).toHaveBeenCalledTimes(1);
-    // After a logout and a fresh login the next connection is a first one again.
+    expect(connected).toHaveBeenCalledTimes(2);
+    // After a logout and a fresh login the next connection is told too.
     ws.disconnect();
     void ws.connect();
     factory.last.open();
     await flush();
-    expect(reconnected).toHaveBeenCalledTimes(1);
+    expect(connected).toHaveBeenCalledTimes(3);
   });
 });

@@ -51,10 +51,8 @@ export class WebSocketService {
   private reconnectTimer?: ReturnType<typeof setTimeout>;
   private pingTimer?: ReturnType<typeof setInterval>;
   private readonly listeners = new Map<string, Set<Listener>>();
-  private readonly reconnectListeners = new Set<() => void>();
+  private readonly connectListeners = new Set<() => void>();
   private readonly lifecycle = new AppLifecycleObserver(() => this.onAppResume());
-  /** A connection was made and then lost (not by `disconnect`): the next one is a reconnection. */
-  private dropped = false;
 
   constructor(private readonly factory: WsChannelFactory = new DefaultWsChannelFactory()) {
     makeObservable<WebSocketService, 'setState'>(this, {
@@ -99,10 +97,7 @@ export class WebSocketService {
       channel.onMessage = (data) => this.onMessage(data);
       channel.onError = (err) => this.onError(channel as WsChannel, err);
       channel.onDone = () => this.onDone(channel as WsChannel);
-      if (this.dropped) {
-        this.dropped = false;
-        for (const l of [...this.reconnectListeners]) l();
-      }
+      for (const l of [...this.connectListeners]) l();
     } catch (e) {
       if (channel && this.channel !== channel) return; // disconnected meanwhile
       this.channel = undefined;
@@ -116,7 +111,6 @@ export class WebSocketService {
     this.cancelReconnect();
     this.stopPing();
     this.attempts = 0;
-    this.dropped = false;
     const ch = this.channel;
     this.channel = undefined;
     this.setState(WebSocketConnectionState.disconnected);
@@ -155,10 +149,13 @@ export class WebSocketService {
     return () => set.delete(listener);
   }
 
-  /** Called on each connection that follows a drop (not the first one, nor one after `disconnect`). */
-  onReconnected(listener: () => void): () => void {
-    this.reconnectListeners.add(listener);
-    return () => this.reconnectListeners.delete(listener);
+  /**
+   * Called on each connection made, the first one included: the events sent before it never reached this client, so
+   * what it read before the connection may already be out of date.
+   */
+  onConnected(listener: () => void): () => void {
+    this.connectListeners.add(listener);
+    return () => this.connectListeners.delete(listener);
   }
 
   /**
@@ -226,7 +223,6 @@ export class WebSocketService {
       /* already closed */
     }
     this.channel = undefined;
-    this.dropped = true;
     this.scheduleReconnect();
   }
 
@@ -234,10 +230,7 @@ export class WebSocketService {
     if (this.channel !== channel) return;
     this.stopPing();
     this.channel = undefined;
-    if (this.state === WebSocketConnectionState.connected) {
-      this.dropped = true;
-      this.scheduleReconnect();
-    }
+    if (this.state === WebSocketConnectionState.connected) this.scheduleReconnect();
   }
 
   /** Back in the foreground: a fresh round of attempts. */

@@ -54,7 +54,7 @@ export function deferred() {
 
 export class FakeWs {
   private readonly listeners = new Map<string, Set<(m: Record<string, unknown>) => void>>();
-  private readonly reconnected = new Set<() => void>();
+  private readonly connected = new Set<() => void>();
   readonly announced: string[] = [];
   onEvent(event: string, l: (m: Record<string, unknown>) => void) {
     const set = this.listeners.get(event) ?? new Set();
@@ -62,9 +62,9 @@ export class FakeWs {
     set.add(l);
     return () => set.delete(l);
   }
-  onReconnected(l: () => void) {
-    this.reconnected.add(l);
-    return () => this.reconnected.delete(l);
+  onConnected(l: () => void) {
+    this.connected.add(l);
+    return () => this.connected.delete(l);
   }
   notifyChange(event: string) {
     this.announced.push(event);
@@ -72,8 +72,8 @@ export class FakeWs {
   receive(event: string) {
     for (const l of [...(this.listeners.get(event) ?? [])]) l({ type: 'event', event });
   }
-  reconnect() {
-    for (const l of [...this.reconnected]) l();
+  connect() {
+    for (const l of [...this.connected]) l();
   }
 }
 

@@ -30,3 +30,44 @@ describe('the board sync under steady traffic', () => {
     sync.dispose();
   });
 });
+
+describe('the board sync and the socket connection', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 0 }));
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches again when the socket connects after the first fetch left, and not when it connects before any fetch', async () => {
+    const answered: number[] = [];
+    let resolveFirst = () => {};
+    let calls = 0;
+    const sync = new BoardSync(async () => {
+      calls++;
+      if (calls === 1) await new Promise<void>((r) => (resolveFirst = r));
+      answered.push(calls);
+    });
+    let connectedHandler = () => {};
+    const disposers = sync.listen({
+      onEvent: () => () => {},
+      onConnected: (h) => {
+        connectedHandler = h;
+        return () => {};
+      },
+    });
+    // The login's fetch leaves, the socket opens while it is in flight: one more fetch follows it, not beside it.
+    void sync.fetch();
+    connectedHandler();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toBe(1);
+    resolveFirst();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answered).toEqual([1, 2]);
+
+    const fresh = new BoardSync(async () => {
+      calls++;
+    });
+    calls = 0;
+    fresh.connected();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toBe(0);
+    disposers.forEach((d) => d());
+  });
+});

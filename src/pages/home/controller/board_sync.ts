@@ -1,7 +1,9 @@
 /**
  * Keeps the live board in step with the server and the other clients: one fetch at a time (a second caller shares
- * the one in flight), a debounced fetch after the change events with a maximum wait, and one fetch after a
- * reconnection, since events sent while this client was disconnected never reach it.
+ * the one in flight), a debounced fetch after the change events with a maximum wait, and one fetch after each
+ * connection of the WebSocket, since events sent while this client was not connected never reach it: at login the
+ * board's first fetch leaves before the connection is open, and a change made between the two would otherwise stay
+ * off the board until the next event.
  */
 import type { Disposer } from '../../../core/lifetime';
 
@@ -19,10 +21,10 @@ export const BOARD_EVENTS = [
   'cart_saved',
 ] as const;
 
-/** What the sync subscribes to: the change events and the reconnections. */
+/** What the sync subscribes to: the change events and the connections. */
 export interface ChangeSource {
   onEvent(event: string, handler: () => void): Disposer;
-  onReconnected(handler: () => void): Disposer;
+  onConnected(handler: () => void): Disposer;
 }
 
 export class BoardSync {
@@ -32,7 +34,9 @@ export class BoardSync {
   private lastTrigger?: number;
   /** The moment by which the pending change events are fetched at the latest. */
   private deadline = 0;
-  /** Counts the change signals (events, reconnections) received so far. */
+  /** Whether a fetch was ever started: a connection before the first fetch leaves nothing stale. */
+  private fetched = false;
+  /** Counts the change signals (events, connections) received so far. */
   private changeSignals = 0;
   /** `changeSignals` when the fetch in flight was started. */
   private inFlightSignals = 0;
@@ -43,6 +47,7 @@ export class BoardSync {
   /** Fetches the board; a fetch already in flight is shared instead of starting another. */
   fetch(): Promise<void> {
     if (this.inFlight) return this.inFlight;
+    this.fetched = true;
     this.inFlightSignals = this.changeSignals;
     const fetch: Promise<void> = this.fetchBoard().finally(() => {
       if (this.inFlight === fetch) this.inFlight = undefined;
@@ -83,17 +88,21 @@ export class BoardSync {
     return this.fetchAfterChanges();
   }
 
-  /** A reconnection: the board is fetched once, as for a change event but without the debounce. */
-  reconnected(): void {
+  /**
+   * A connection: a board read before it is fetched once more, as for a change event but without the debounce (the
+   * fetch in flight, which may have been answered before the connection, is waited for first).
+   */
+  connected(): void {
+    if (!this.fetched) return;
     this.changeSignals++;
     void this.fetchAfterChanges();
   }
 
-  /** Subscribes to the board's change events and the reconnections; gives the disposers. */
+  /** Subscribes to the board's change events and the connections; gives the disposers. */
   listen(source: ChangeSource): Disposer[] {
     return [
       ...BOARD_EVENTS.map((event) => source.onEvent(event, () => this.changed())),
-      source.onReconnected(() => this.reconnected()),
+      source.onConnected(() => this.connected()),
     ];
   }
 

@@ -109,7 +109,7 @@ describe('end-of-time alarm', () => {
     registry.delete(OngSystemsController, { force: true });
     expect(pulse).toBeUndefined();
     ws.receive('ong_systems_changed');
-    ws.reconnect();
+    ws.connect();
     await vi.advanceTimersByTimeAsync(1000);
     expect(count('get_all_ong_systems.php')).toBe(0);
   });

@@ -171,7 +171,7 @@ describe('fetching the board', () => {
   it('fetches once when the socket connects again after a drop', async () => {
     const c = await setup();
     serveBoard(board([4]));
-    ws.reconnect();
+    ws.connect();
     await vi.advanceTimersByTimeAsync(200);
     expect(count('get_all_ong_systems.php')).toBe(1);
     expect(ids(c.ongSystems)).toEqual([4]);

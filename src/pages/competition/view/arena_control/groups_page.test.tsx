@@ -99,6 +99,8 @@ beforeEach(async () => {
       <OverlayHost />
     </ThemeProvider>,
   );
+  // The second card, cut by the test window's bottom, is drawn a frame after the first.
+  await waitFor(() => expect(screen.getAllByTestId('group-card')).toHaveLength(2));
 });
 
 afterEach(() => {
@@ -318,8 +320,10 @@ describe('the page', () => {
         <GroupsPage controller={arena} />
       </ThemeProvider>,
     );
-    // The test window holds one column of two rows of cards, the second cut by its bottom.
-    expect(screen.getAllByTestId('group-card')).toHaveLength(2);
+    // The test window holds one column of two rows of cards, the second cut by its bottom: the whole card is drawn
+    // first, the cut one a frame later.
+    expect(screen.getAllByTestId('group-card')).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByTestId('group-card')).toHaveLength(2));
     await waitFor(() => expect(screen.getAllByTestId('group-card')).toHaveLength(4));
     expect(screen.getAllByTestId('team-row')).toHaveLength(8);
     expect(screen.getAllByTestId('member-count').map((c) => c.textContent)).toEqual(Array(4).fill('2 تیم'));

@@ -189,14 +189,17 @@ interface Drawn {
   cards: number;
   full: number;
   teams: number;
+  /** What is drawn after this, when it is not the next card. */
+  then?: Drawn;
 }
 
 /**
  * What of the grid is drawn. The grid's columns follow its width in its class rules; before the first frame, with
- * no card drawn yet, the grid's place tells which cards lie in view, and those are drawn at once (the teams of a
- * card the window's bottom cuts, as far as they show). The rest follows in tasks of their own, each after a frame:
- * the cut cards' other teams, then one card at a time. So a first show paints what it shows without waiting for what
- * lies below it, and no task draws much. Once all are drawn, every later change draws them all.
+ * no card drawn yet, the grid's place tells which cards lie in view. The cards the window shows whole are drawn at
+ * once, those its bottom cuts a frame later (their teams as far as they show), so that no task lays out all the
+ * text in view. The rest follows in tasks of their own, each after a frame: the cut cards' other teams, then one
+ * card at a time. So a first show paints what it shows without waiting for what lies below it, and no task draws
+ * much. Once all are drawn, every later change draws them all.
  */
 function useCardsDrawn(grid: RefObject<HTMLElement | null>, count: number): Drawn {
   const [drawn, setDrawn] = useState<Drawn | 'all'>({ cards: 0, full: 0, teams: 0 });
@@ -207,24 +210,24 @@ function useCardsDrawn(grid: RefObject<HTMLElement | null>, count: number): Draw
     const below = window.innerHeight - Math.max(0, box.top);
     const rows = Math.max(1, Math.ceil(below / CARD_ROW_PITCH));
     const lastShows = below - (rows - 1) * CARD_ROW_PITCH;
-    // Drawn again before the first frame is painted: that frame shows what lies in view.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setDrawn({
+    const inView = {
       cards: columns * rows,
       full: columns * (rows - 1),
       teams: Math.max(0, Math.ceil((lastShows - CARD_HEAD) / TEAM_PITCH)),
-    });
+    };
+    // Drawn again before the first frame is painted: that frame shows what lies in view.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setDrawn(inView.full > 0 ? { cards: inView.full, full: inView.full, teams: 0, then: inView } : inView);
     // Measured once, when the page is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => {
     if (drawn === 'all' || drawn.cards === 0) return;
-    const next = drawn.full < drawn.cards ? drawn.cards : drawn.cards + 1;
+    const more = drawn.full < drawn.cards ? drawn.cards : drawn.cards + 1;
+    const next = drawn.then ?? { cards: more, full: more, teams: 0 };
     let timer = 0;
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() =>
-        setDrawn(next >= count ? 'all' : { cards: next, full: next, teams: 0 }),
-      );
+      timer = window.setTimeout(() => setDrawn(next.full >= count ? 'all' : next));
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -346,13 +349,18 @@ const sameTeamProps = (a: TeamProps, b: TeamProps) =>
 
 /**
  * A member's standings row: while the groups can be edited, a row that can be dragged (the drag marks it,
- * `aria-pressed`, while carried). Its rank marker and badge are drawn by its class rules; it draws again only when
- * its own standings changed.
+ * `aria-pressed`, while carried). Its rank marker is drawn by its class rules, its badge (the name's first letter,
+ * hidden from screen readers, which read the name) is an element of its own: a badge drawn as generated content
+ * from an attribute would give each row's name a style of its own, which costs a first show a sixth of its work.
+ * It draws again only when its own standings changed.
  */
 const TeamRow = memo(function TeamRow({ team, rank, editable, helpId }: TeamProps) {
   const cells = (
     <>
-      <span title={team.name} className="gp-tname" data-badge={teamBadgeText(team.name)}>
+      <span aria-hidden className="gp-badge">
+        {teamBadgeText(team.name)}
+      </span>
+      <span title={team.name} className="gp-tname">
         {team.name}
       </span>
       <span className="gp-stat gp-wins">{team.wins}</span>
@@ -449,9 +457,8 @@ ${columnRules.join('\n')}
 .gp-row[data-rank="2"]::before { background: var(--gp-muted); }
 .gp-tname { flex: 1; min-width: 0; font: 400 13px/20px vazir; color: var(--gp-text); overflow: hidden;
   text-overflow: ellipsis; white-space: nowrap; }
-.gp-tname::before { content: attr(data-badge); display: inline-block; vertical-align: top; width: 20px; height: 20px;
-  margin-inline-end: 6px; border-radius: 50%; background: var(--gp-primary); font: 700 10px/20px vazir; color: #fff;
-  text-align: center; }
+.gp-badge { flex: none; width: 20px; height: 20px; margin-inline-end: 4px; border-radius: 50%;
+  background: var(--gp-primary); font: 700 10px/20px vazir; color: #fff; text-align: center; }
 .gp-stat { flex: none; width: 30px; text-align: center; font: 400 12px/1.3 num2, monospace; color: var(--gp-muted); }
 .gp-wins { color: var(--gp-green); }
 .gp-losses { color: var(--gp-red); }
