@@ -4,7 +4,7 @@
 // script it fetched until the network was idle (the ones fetched on demand after the paint included), and of every
 // script in the build, with the largest modules of what the login page loads.
 // Sizes are `gzip -9` of each file, in KB of 1024 bytes. Then the login itself, with the CPU slowed four times: the
-// service stand-in holds a game net with BENCH_LIVE (default 200) live systems, the login page waits until its
+// service stand-in (its change socket included) holds a game net with BENCH_LIVE (default 200) live systems, the login page waits until its
 // network is idle (the main window's code fetched meanwhile), and the press on "ورود" is timed to the frame after
 // the board shows its rows (the rows in sight fill the list's box), with the longest main-thread task of that time and the layouts forced by script
 // (a layout read out of turn, which a first render should not need).
@@ -19,6 +19,7 @@
 // minifying, so that those functions keep their names. BENCH_BUILT=<folder>,<folder> times only the login, on builds
 // made beforehand, in turn (see `compareBuilt`). It asserts nothing.
 import { createServer, request, type Server } from 'node:http';
+import { connect } from 'node:net';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -72,6 +73,22 @@ function serve(root: string, port: number, service?: string): Promise<Server> {
     }
     res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
     res.end(readFileSync(file));
+  });
+  // The change socket goes through too, as it does behind the app's own server: without it the socket never
+  // connects, and the board's fetch after the first connection is never made.
+  server.on('upgrade', (req, socket, head) => {
+    if (!service || !req.url?.startsWith('/ws')) return socket.destroy();
+    const target = new URL(service);
+    const upstream = connect(Number(target.port), target.hostname, () => {
+      const lines = [`${req.method ?? 'GET'} ${req.url} HTTP/${req.httpVersion}`];
+      for (let i = 0; i < req.rawHeaders.length; i += 2)
+        lines.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`);
+      upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
+      upstream.write(head);
+      socket.pipe(upstream).pipe(socket);
+    });
+    upstream.on('error', () => socket.destroy());
+    socket.on('error', () => upstream.destroy());
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
