@@ -16,7 +16,8 @@
 // with their median. BENCH_PROFILE=<file> writes a CPU profile of each timed login there (`<file>.1.cpuprofile`,
 // ...; DevTools opens it, with the trace beside it as `<file>.1.trace.json`) and prints the functions that ran longest by themselves, sampled every BENCH_SAMPLE_US µs (default 200; a
 // larger step weighs less on the timing); BENCH_DETAIL also counts the elements and style rules the first frame drew; BENCH_MINIFY=0 builds without
-// minifying, so that those functions keep their names. BENCH_BUILT=<folder>,<folder> times only the login, on builds
+// minifying, so that those functions keep their names. BENCH_REVERSED=1 hands the board out of its order (the
+// service's list reversed), so that it is sorted before it is drawn. BENCH_BUILT=<folder>,<folder> times only the login, on builds
 // made beforehand, in turn (see `compareBuilt`). It asserts nothing.
 import { createServer, request, type Server } from 'node:http';
 import { connect } from 'node:net';
@@ -140,6 +141,7 @@ function boardOf(n: number): State {
     state.ongSystems.push(rec);
     openSession(state, rec, start - i * 7_000, now);
   }
+  if (process.env.BENCH_REVERSED) state.ongSystems.reverse();
   return state;
 }
 

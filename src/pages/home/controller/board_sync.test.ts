@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoardSync, REFRESH_DEBOUNCE_MS, REFRESH_MAX_WAIT_MS } from './board_sync';
+import { holdUntilFirstFrame, releaseFirstFrame } from '../../main/first_frame';
 
 describe('the board sync under steady traffic', () => {
   beforeEach(() => vi.useFakeTimers({ now: 0 }));
@@ -69,5 +70,35 @@ describe('the board sync and the socket connection', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toBe(0);
     disposers.forEach((d) => d());
+  });
+});
+
+describe('the board sync and the main window first frame', () => {
+  afterEach(() => releaseFirstFrame());
+
+  it('fetches for a connection made while the window waits for its first frame once that frame is painted, and not after a close', async () => {
+    let calls = 0;
+    const sync = new BoardSync(async () => {
+      calls++;
+    });
+    const closed = new BoardSync(async () => {
+      calls++;
+    });
+    holdUntilFirstFrame();
+    await sync.fetch();
+    await closed.fetch();
+    expect(calls).toBe(2);
+    sync.connected();
+    closed.connected();
+    closed.dispose();
+    await Promise.resolve();
+    expect(calls).toBe(2);
+    releaseFirstFrame();
+    await Promise.resolve();
+    expect(calls).toBe(3);
+    // With the window drawn, a connection (a reconnection) fetches at once.
+    sync.connected();
+    await Promise.resolve();
+    expect(calls).toBe(4);
   });
 });

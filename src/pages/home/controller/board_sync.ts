@@ -6,6 +6,7 @@
  * off the board until the next event.
  */
 import type { Disposer } from '../../../core/lifetime';
+import { afterFirstFrame } from '../../main/first_frame';
 
 export const REFRESH_DEBOUNCE_MS = 400;
 /** Under steady traffic the board is still fetched at least this often. */
@@ -40,6 +41,7 @@ export class BoardSync {
   private changeSignals = 0;
   /** `changeSignals` when the fetch in flight was started. */
   private inFlightSignals = 0;
+  private disposed = false;
 
   /** `fetchBoard` is one fetch of the board, which never fails. */
   constructor(private readonly fetchBoard: () => Promise<void>) {}
@@ -90,12 +92,17 @@ export class BoardSync {
 
   /**
    * A connection: a board read before it is fetched once more, as for a change event but without the debounce (the
-   * fetch in flight, which may have been answered before the connection, is waited for first).
+   * fetch in flight, which may have been answered before the connection, is waited for first). At login the socket
+   * opens while the main window waits for its first data: that fetch then starts once the window's first frame is
+   * painted, since it starts after the connection either way, and its reply landing first would only make the
+   * window wait for it, or draw the board a second time before its first frame.
    */
   connected(): void {
     if (!this.fetched) return;
     this.changeSignals++;
-    void this.fetchAfterChanges();
+    afterFirstFrame(() => {
+      if (!this.disposed) void this.fetchAfterChanges();
+    });
   }
 
   /** Subscribes to the board's change events and the connections; gives the disposers. */
@@ -106,8 +113,9 @@ export class BoardSync {
     ];
   }
 
-  /** Drops the pending debounced fetch; a fetch in flight runs to its end. */
+  /** Drops the pending debounced fetch and a fetch waiting for the first frame; a fetch in flight runs to its end. */
   dispose(): void {
+    this.disposed = true;
     if (this.debounce !== undefined) clearTimeout(this.debounce);
     this.debounce = undefined;
   }
