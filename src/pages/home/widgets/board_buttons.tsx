@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
 import { useHover } from '../../../components/use_hover';
-import { addStyleSheet } from '../../../static/style_sheet';
+import { addStyleSheet, PLAIN_BUTTON_CSS } from '../../../static/style_sheet';
 
 // The small icon button's look, written once as class rules; its colour's shades come from a rule of their own for
 // each colour (`toneClass`). A plain button: drawing it works out no styles, and the board's first frame draws two.
@@ -9,11 +9,10 @@ addStyleSheet(
   'mv-icon-btn',
   `
 .mv-ibtn {
-  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
-  width: 35px; height: 35px; flex-shrink: 0; margin: 0; padding: 0; outline: 0; border-radius: 8px;
+  ${PLAIN_BUTTON_CSS}
+  width: 35px; height: 35px; flex-shrink: 0; border-radius: 8px;
   border: 1px solid var(--mv-ib-line); background-color: var(--mv-ib-rest); color: var(--mv-ib-dim);
-  cursor: pointer; user-select: none; vertical-align: middle; appearance: none; text-decoration: none;
-  -webkit-tap-highlight-color: transparent; transition: background-color 200ms ease-out, color 200ms ease-out;
+  transition: background-color 200ms ease-out, color 200ms ease-out;
 }
 .mv-ibtn[data-hovered='true'] { background-color: var(--mv-ib-on); color: var(--mv-ib); }
 .mv-ibtn:disabled { opacity: 0.45; color: var(--mv-ib-dim); pointer-events: none; cursor: default; }

@@ -13,7 +13,7 @@ import { assetUrl } from '../../../static/assets_address';
 import { profilePictureUrl, type Gamer } from '../../users/models/gamer';
 import type { SysStatus } from '../controller/ong_rules';
 import { useHover } from '../../../components/use_hover';
-import { addStyleSheet } from '../../../static/style_sheet';
+import { addStyleSheet, PLAIN_BUTTON_CSS } from '../../../static/style_sheet';
 import { ensureRowStyles, STATUS_COLOR } from './row_styles';
 
 ensureRowStyles();
@@ -184,11 +184,9 @@ addStyleSheet(
   `
 .mv-act-slot { display: inline-flex; }
 .mv-act {
-  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
-  width: 34px; height: 34px; margin: 0; padding: 0; border: 0; border-radius: 10px; outline: 0;
-  color: var(--mv-act); background-color: var(--mv-act-rest);
-  transition: background-color 160ms; cursor: pointer; user-select: none; vertical-align: middle;
-  appearance: none; -webkit-tap-highlight-color: transparent; text-decoration: none;
+  ${PLAIN_BUTTON_CSS}
+  width: 34px; height: 34px; border: 0; border-radius: 10px;
+  color: var(--mv-act); background-color: var(--mv-act-rest); transition: background-color 160ms;
 }
 .mv-act[data-hovered='true']:not(:disabled) { background-color: var(--mv-act-on); }
 .mv-act:disabled { opacity: 0.4; pointer-events: none; cursor: default; }

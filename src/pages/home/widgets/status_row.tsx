@@ -21,7 +21,7 @@ import { OngSystemsController } from '../controller/ong_systems_controller';
 import { IconBtn } from './board_buttons';
 import { openQuickFind, showFoundSystem } from './quick_find_dialog';
 import { BoardOpen } from './session_dialogs';
-import { addStyleSheet } from '../../../static/style_sheet';
+import { addStyleSheet, PLAIN_BUTTON_CSS } from '../../../static/style_sheet';
 
 const BLUE = '#2196F3';
 const GREY = '#9E9E9E';
@@ -74,10 +74,8 @@ addStyleSheet(
   display: flex; align-items: center; justify-content: space-evenly;
 }
 .mv-list-choice {
-  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
-  width: 32px; height: 32px; margin: 0; padding: 0; border: 0; outline: 0; border-radius: 8px;
-  background-color: transparent; color: ${GREY}; cursor: pointer; user-select: none; vertical-align: middle;
-  appearance: none; text-decoration: none; -webkit-tap-highlight-color: transparent;
+  ${PLAIN_BUTTON_CSS}
+  width: 32px; height: 32px; border: 0; border-radius: 8px; background-color: transparent; color: ${GREY};
   transition: background-color ${EASE}, color ${EASE};
 }
 .mv-list-choice[aria-pressed='true'] { background-color: var(--mv-card); color: ${BLUE}; }

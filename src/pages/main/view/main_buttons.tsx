@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { useHover } from '../../../components/use_hover';
-import { addStyleSheet } from '../../../static/style_sheet';
+import { addStyleSheet, PLAIN_BUTTON_CSS } from '../../../static/style_sheet';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
@@ -15,10 +15,8 @@ addStyleSheet(
   'main-add-button',
   `
 .mv-add {
-  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
-  width: 60px; height: 60px; margin: 0; padding: 0; border: 0; border-radius: 50%; flex-shrink: 0; outline: 0;
-  cursor: pointer; user-select: none; vertical-align: middle; appearance: none; text-decoration: none;
-  -webkit-tap-highlight-color: transparent;
+  ${PLAIN_BUTTON_CSS}
+  width: 60px; height: 60px; border: 0; border-radius: 50%; flex-shrink: 0;
   background: linear-gradient(135deg, ${FAB_DARK}, ${FAB_LIGHT}); color: #FFFFFF; transform: none;
   box-shadow: 0 5px 14px ${alpha(FAB_DARK, 0.38)}, 0 -2px 6px rgba(255,255,255,0.3);
   transition: transform 180ms ease-out, box-shadow 220ms;
@@ -72,10 +70,8 @@ addStyleSheet(
   --mv-accent: 70, 75, 113;
   --mv-fill: 0.14; --mv-hover-fill: 0.06; --mv-line: 0.4; --mv-glow: 0.22;
   --mv-rest: rgba(0, 0, 0, 0.55);
-  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
-  width: 50px; height: 50px; margin: 0; padding: 0; border-radius: 16px; overflow: visible; outline: 0;
-  color: inherit; cursor: pointer; user-select: none; vertical-align: middle; appearance: none;
-  -webkit-tap-highlight-color: transparent; text-decoration: none;
+  ${PLAIN_BUTTON_CSS}
+  width: 50px; height: 50px; border-radius: 16px; overflow: visible; color: inherit;
   background-color: transparent; border: 1.2px solid transparent; box-shadow: none; transform: none;
   transition: background-color 220ms ${EASE_OUT_CUBIC}, border-color 220ms ${EASE_OUT_CUBIC},
     box-shadow 220ms ${EASE_OUT_CUBIC}, transform 160ms ease-out;

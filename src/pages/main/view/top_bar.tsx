@@ -18,7 +18,7 @@ import { SettingsController, type ViewContext } from '../../settings/controller/
 import { MainCommands } from '../main_commands';
 import type { PlainIconButtonProps } from '../main_pages';
 import { CalculatorPanel } from './calculator_panel';
-import { addStyleSheet } from '../../../static/style_sheet';
+import { addStyleSheet, PLAIN_BUTTON_CSS } from '../../../static/style_sheet';
 import { IVORY, SLATE } from '../../../static/theme_service';
 
 export const TOP_BAR_HEIGHT = 45;
@@ -33,10 +33,9 @@ addStyleSheet(
 }
 .mv-top-bar-gap { flex: 1; }
 .mv-bar-button {
-  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
-  flex: 0 0 auto; min-width: 34px; min-height: 34px; margin: 0; padding: 5px; border: 0; border-radius: 16px;
-  outline: 0; font-size: 18px; text-align: center; vertical-align: middle; cursor: pointer; user-select: none;
-  appearance: none; -webkit-tap-highlight-color: transparent; text-decoration: none;
+  ${PLAIN_BUTTON_CSS}
+  flex: 0 0 auto; min-width: 34px; min-height: 34px; padding: 5px; border: 0; border-radius: 16px;
+  font-size: 18px; text-align: center;
   background-color: var(--mv-bar-rest); color: var(--mv-bar-ink);
   transition: background-color 140ms, box-shadow 140ms, color 140ms;
 }

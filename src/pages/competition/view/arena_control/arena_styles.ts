@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { ArenaPalette } from './arena_theme';
-import { addStyleSheet } from '../../../../static/style_sheet';
+import { addStyleSheet, PLAIN_BUTTON_CSS } from '../../../../static/style_sheet';
 
 /**
  * Class rules of the arena screens. A screen drawn many times over (a list's rows, the sidebar's items) is written
@@ -14,10 +14,8 @@ export const ARENA_BUTTON = 'ar-btn';
 addStyleSheet(
   'arena-button-style',
   `
-.${ARENA_BUTTON} { display: inline-flex; align-items: center; justify-content: center; position: relative;
-  box-sizing: border-box; -webkit-tap-highlight-color: transparent; background-color: transparent; outline: 0;
-  border: 0; margin: 0; border-radius: 0; padding: 0; cursor: pointer; user-select: none; vertical-align: middle;
-  appearance: none; text-decoration: none; color: inherit; font: inherit; }
+.${ARENA_BUTTON} { ${PLAIN_BUTTON_CSS} background-color: transparent; border: 0; border-radius: 0;
+  color: inherit; font: inherit; }
 .${ARENA_BUTTON}:focus-visible { outline: 2px solid var(--ar-focus, currentColor); outline-offset: 2px; }
 .${ARENA_BUTTON}:disabled { pointer-events: none; cursor: default; }
 `,
