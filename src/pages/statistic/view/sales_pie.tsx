@@ -62,7 +62,7 @@ function pieGeometry(slices: readonly PieSlice[]): { drawn: DonutArc[]; spots: L
  * False for the first frame, true from the task after it: what is drawn behind it waits until the rest of the page
  * has been painted.
  */
-function usePainted(): boolean {
+export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

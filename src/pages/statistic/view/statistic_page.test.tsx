@@ -49,7 +49,18 @@ describe('the statistics page', () => {
     expect(value('جمع‌بندی', 'کسری دریافتی‌ها')).toBe('2,000');
   });
 
-  it('waits while a load runs, and after a failure shows the error view whose retry loads again', () => {
+  it('draws the figures first, and the buttons of the date row in the task after that frame (the row hidden till then)', async () => {
+    page({ stats: new Stats({ totalSold: 100_000 }) });
+    expect(value('آمار فروشگاه', 'مجموع فروش')).toBe('100,000');
+    expect(screen.queryByRole('button', { name: 'به‌روزرسانی آمار' })).toBeNull();
+    const row = screen.getByTestId('statistics-range').parentElement!;
+    expect(row).toHaveAttribute('data-waiting');
+    expect(await screen.findByRole('button', { name: 'به‌روزرسانی آمار' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'تاریخ' })).toBeVisible();
+    expect(row).not.toHaveAttribute('data-waiting');
+  });
+
+  it('waits while a load runs, and after a failure shows the error view whose retry loads again', async () => {
     const { controller, load } = page({ isLoading: true });
     expect(screen.getByText('لطفا صبر کنید.')).toBeVisible();
     expect(screen.queryByRole('region', { name: 'جمع‌بندی' })).toBeNull();
@@ -57,7 +68,7 @@ describe('the statistics page', () => {
     expect(screen.queryByRole('region', { name: 'جمع‌بندی' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(load).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('button', { name: 'به‌روزرسانی آمار' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'به‌روزرسانی آمار' }));
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,7 +15,7 @@ import { jalaliToDate } from '../../../static/jalali_texts';
 import { ToTimeForm } from '../../../static/time_texts';
 import { rangeText, type StatisticController } from '../controller/statistic_controller';
 import { startOfDay } from '../../../components/day_range';
-import { SalesPie, type PieSlice } from './sales_pie';
+import { SalesPie, usePainted, type PieSlice } from './sales_pie';
 import { profitPercent, receiptsShortfall, shopProfit, Stats } from '../models/stats';
 import { ensureStatisticStyles, statisticColors } from './statistic_styles';
 
@@ -135,6 +135,9 @@ export const StatisticPage = observer(function StatisticPage({
   controller: StatisticController;
 }) {
   const theme = useTheme();
+  // The figures come first: the date row's controls are drawn in the task after the first frame, in a row of their
+  // height already, so the page's first show is not one long task.
+  const painted = usePainted();
   const shownRange = controller.dateRange;
   // The range's text is worked out again only for another range or on another day.
   const day = startOfDay(new Date()).getTime();
@@ -160,19 +163,23 @@ export const StatisticPage = observer(function StatisticPage({
   else body = <Cards stats={controller.stats} />;
   return (
     <StepContainer className="st-panel">
-      <div dir="rtl" className="st-row">
-        <KhoverButton
-          text="تاریخ"
-          icon={<CalendarMonthRounded />}
-          duration={300}
-          onTap={() => void chooseRange()}
-        />
+      <div dir="rtl" className="st-row" data-waiting={painted ? undefined : ''}>
+        {painted && (
+          <KhoverButton
+            text="تاریخ"
+            icon={<CalendarMonthRounded />}
+            duration={300}
+            onTap={() => void chooseRange()}
+          />
+        )}
         <p data-testid="statistics-range" className="st-t st-range">
           {rangeLine}
         </p>
-        <IconButton aria-label="به‌روزرسانی آمار" onClick={() => void controller.getStatistics()}>
-          <RefreshRounded />
-        </IconButton>
+        {painted && (
+          <IconButton aria-label="به‌روزرسانی آمار" onClick={() => void controller.getStatistics()}>
+            <RefreshRounded />
+          </IconButton>
+        )}
       </div>
       <div className="st-gap" />
       {/* A stop of the keyboard's own, so the figures can be scrolled without a pointer. */}

@@ -43,7 +43,9 @@ const CSS = `
 .st-line { display: flex; align-items: baseline; justify-content: space-between; gap: 8px; padding: 3px 0; }
 .st-label { font-size: 15px; color: var(--st-muted); }
 .st-value { font-size: 18px; font-weight: 900; }
-.st-row { display: flex; align-items: center; }
+/* As tall as its buttons (40 pixels) while they are not drawn yet, and hidden until they are. */
+.st-row { display: flex; align-items: center; min-height: 40px; }
+.st-row[data-waiting] { visibility: hidden; }
 .st-range { flex: 1; margin-inline-start: 20px; text-align: center; white-space: pre-line; font-weight: 700; }
 .st-gap { height: 10px; flex-shrink: 0; }
 .st-pie {
