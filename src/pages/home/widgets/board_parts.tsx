@@ -41,11 +41,6 @@ export const SYS_STATUS_LOOK: Readonly<Record<SysStatus, SysStatusLook>> = {
 // Plain elements with the class rules of `row_styles.ts`; each takes the status colour from the row or card around
 // it (or from its own `data-status`), and the theme's colours from the list.
 
-/** The 5-pixel strip in the status colour along the right edge; it glows while the row is under a mouse. */
-export function StatusAccent() {
-  return <div aria-hidden className="mvr-accent" />;
-}
-
 export type BadgeSize = 'small' | 'row' | 'card';
 
 /** The station number in white figures on a gradient of the status colour. */
@@ -182,7 +177,6 @@ export interface ActionButtonProps {
 addStyleSheet(
   'mv-action-button',
   `
-.mv-act-slot { display: inline-flex; }
 .mv-act {
   ${PLAIN_BUTTON_CSS}
   width: 34px; height: 34px; border: 0; border-radius: 10px;
@@ -209,24 +203,22 @@ export const ActionButton = memo(function ActionButton({
   const off = disabled || !onClick;
   return (
     <Tooltip title={tooltip} enterDelay={400} enterNextDelay={400}>
-      <span className="mv-act-slot">
-        <button
-          type="button"
-          className="mv-act"
-          aria-label={tooltip}
-          disabled={off}
-          data-tone={tone}
-          data-hovered={hovered ? 'true' : undefined}
-          {...hover}
-          onClick={(e) => {
-            e.stopPropagation();
-            onClick?.();
-          }}
-          onPointerDown={(e) => e.stopPropagation()}
-        >
-          <PlainIcon icon={icon} />
-        </button>
-      </span>
+      <button
+        type="button"
+        className="mv-act"
+        aria-label={tooltip}
+        disabled={off}
+        data-tone={tone}
+        data-hovered={hovered ? 'true' : undefined}
+        {...hover}
+        onClick={(e) => {
+          e.stopPropagation();
+          onClick?.();
+        }}
+        onPointerDown={(e) => e.stopPropagation()}
+      >
+        <PlainIcon icon={icon} />
+      </button>
     </Tooltip>
   );
 });

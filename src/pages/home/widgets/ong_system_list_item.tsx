@@ -21,7 +21,6 @@ import {
   ActionButton,
   GamerChip,
   StationBadge,
-  StatusAccent,
   StatusChip,
   SystemIcon,
   SystemTitle,
@@ -236,7 +235,6 @@ export const OngSystemListItem = observer(function OngSystemListItem({
       {...hover}
       {...press}
     >
-      <StatusAccent />
       <OpenSurface label={label} disabled={!canView} onMenu={openOptions} />
       <div className="mvr-row-body">
         <StationBadge number={ongSystem.stationNumber} size={compact ? 'small' : 'row'} />
