@@ -123,15 +123,14 @@ export const OngSystemCardView = observer(function OngSystemCardView({
           })}
         </div>
         {!facts.unlimited && (
-          <div className="mvr-tbox-bar">
-            <AnimatedTimeProgressBar
-              startTime={ongSystem.startTime}
-              endTime={ongSystem.endTime}
-              sessions={facts.sessions}
-              height={8}
-              radius={5}
-            />
-          </div>
+          <AnimatedTimeProgressBar
+            startTime={ongSystem.startTime}
+            endTime={ongSystem.endTime}
+            sessions={facts.sessions}
+            height={8}
+            radius={5}
+            className="mvr-tbox-bar"
+          />
         )}
         <div className="mvr-tbox-ends">
           {MiniTime({

@@ -135,15 +135,14 @@ function TimePanel({
         {TimeStat({ label: 'سپری شده', children: TotalPlayTime({ sessions, textClass: 'mvr-fig' }) })}
       </div>
       {!unlimited && (
-        <div className="mvr-tpanel-bar">
-          <AnimatedTimeProgressBar
-            startTime={system.startTime}
-            endTime={system.endTime}
-            sessions={sessions}
-            height={6}
-            radius={4}
-          />
-        </div>
+        <AnimatedTimeProgressBar
+          startTime={system.startTime}
+          endTime={system.endTime}
+          sessions={sessions}
+          height={6}
+          radius={4}
+          className="mvr-tpanel-bar"
+        />
       )}
     </div>
   );
