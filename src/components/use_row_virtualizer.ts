@@ -102,7 +102,7 @@ export function useRowVirtualizer({
  * since (at once when not `waitForPaint`): what comes after it is for scrolling, and waits for the work that
  * follows the first frame.
  */
-function usePainted(waitForPaint: boolean): boolean {
+export function usePainted(waitForPaint: boolean): boolean {
   const [painted, setPainted] = useState(() => !waitForPaint || typeof requestAnimationFrame !== 'function');
   useEffect(() => {
     if (painted) return;
