@@ -55,6 +55,11 @@ const TOOLBAR_ROW = 760;
 const ROW_HEIGHT = 52;
 /** The size the scrolling column counts as before it is laid out, so its first rows are made at once. */
 const FALLBACK_RECT = { width: 800, height: 800 };
+/**
+ * The list's height counted for its first frame: its top rows come with the cards above it, the rest of the rows in
+ * view in the frame after (each row costs the browser about a millisecond of style, layout and paint on a tablet).
+ */
+const FIRST_FRAME_HEIGHT = 400;
 
 const twoDigits = (n: number) => (n < 10 && n >= 0 ? `0${n}` : String(n));
 
@@ -261,6 +266,7 @@ const ParticipantsTable = observer(function ParticipantsTable({
     // The rows in view first; those around them, for a scroll, once that frame is painted.
     overscanAfterPaint: true,
     fallbackRect: FALLBACK_RECT,
+    firstFrameHeight: FIRST_FRAME_HEIGHT,
     getItemKey: (i) => rows[i].id,
     scrollRef,
     scrollMargin: offset,
