@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useTheme } from '@mui/material/styles';
 import { addStyleSheet } from '../../../static/style_sheet';
 import { useRowVirtualizer } from '../../../components/use_row_virtualizer';
+import { useBoardWindow } from './board_window';
 import type { OngSystemsController } from '../controller/ong_systems_controller';
 import type { OngSystemModel } from '../models/ong_system_model';
 import { screen } from '../../../core/screen';
@@ -140,36 +141,29 @@ export const BoardRows = observer(function BoardRows({
   const extent = height + ROW_GAP;
   const toggleFor = useToggles(controller);
   const count = systems.length;
-  const { scrollRef, virtualizer } = useRowVirtualizer({
+  const { scrollRef, lines, total, scrollToIndex } = useBoardWindow({
     count,
-    rowHeight: extent,
-    getItemKey: (i) => itemKey(systems[i], i),
+    extent,
     overscan: 4,
     paddingEnd: ROWS_END_SPACE - ROW_GAP,
-    // The first frame draws only the rows in view, without laying the page out to find them.
-    overscanAfterPaint: true,
-    measureAfterLayout: true,
-    fallbackRect: sizeHint ?? windowRect(),
+    fallbackHeight: (sizeHint ?? windowRect())?.height,
   });
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, extent]);
-  const marked = useFocusRequests(systems, (i) => virtualizer.scrollToIndex(i, { align: 'center' }));
+  const marked = useFocusRequests(systems, scrollToIndex);
 
   return (
     <div ref={scrollRef} data-testid="board-rows" className={SCROLL_CLASS} style={colours}>
       <div
         role="list"
         aria-label={BOARD_LIST_NAME}
-        style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}
+        style={{ height: total, position: 'relative', width: '100%' }}
       >
-        {virtualizer.getVirtualItems().map((item) => {
+        {lines.map((item) => {
           const system = systems[item.index];
           if (!system) return null;
           const style: CSSProperties = { height, transform: `translateY(${item.start}px)` };
           return (
             <div
-              key={item.key}
+              key={itemKey(system, item.index)}
               role="listitem"
               className="mv-board-slot"
               style={style}

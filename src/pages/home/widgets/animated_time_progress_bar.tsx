@@ -71,6 +71,8 @@ export interface AnimatedTimeProgressBarProps {
   sessions: readonly Session[];
   height: number;
   radius: number;
+  /** Classes of the track beside its own (its place in the row or card). */
+  className?: string;
 }
 
 /**
@@ -84,6 +86,7 @@ export function AnimatedTimeProgressBar({
   sessions,
   height,
   radius,
+  className,
 }: AnimatedTimeProgressBarProps) {
   const clock = useBoardClock();
   const fillRef = useRef<HTMLDivElement>(null);
@@ -111,7 +114,7 @@ export function AnimatedTimeProgressBar({
   return (
     <div
       ref={trackRef}
-      className="mv-bar-track"
+      className={className ? `mv-bar-track ${className}` : 'mv-bar-track'}
       role="progressbar"
       aria-label="زمان سپری شده"
       aria-valuemin={0}

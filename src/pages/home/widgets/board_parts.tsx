@@ -1,5 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
-import { LazyTooltip as Tooltip } from '../../../components/lazy_tooltip';
+import { LazyTooltip } from '../../../components/lazy_tooltip';
 import { PlainIcon } from '../../../components/plain_icon';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
@@ -39,12 +39,9 @@ export const SYS_STATUS_LOOK: Readonly<Record<SysStatus, SysStatusLook>> = {
 // Parts
 //
 // Plain elements with the class rules of `row_styles.ts`; each takes the status colour from the row or card around
-// it (or from its own `data-status`), and the theme's colours from the list.
-
-/** The 5-pixel strip in the status colour along the right edge; it glows while the row is under a mouse. */
-export function StatusAccent() {
-  return <div aria-hidden className="mvr-accent" />;
-}
+// it (or from its own `data-status`), and the theme's colours from the list. The parts without state of their own
+// (and the icons inside them) are called as functions by the row and the card, not drawn as views of their own: a
+// board draws each of them once per row, and every view costs React a node of its own tree to make and walk.
 
 export type BadgeSize = 'small' | 'row' | 'card';
 
@@ -72,7 +69,7 @@ export function StatusChip({ status, dense = false }: { status: SysStatus; dense
   const look = SYS_STATUS_LOOK[status];
   return (
     <span className="mvr-chip mvr-st" data-status={status} data-dense={dense ? '' : undefined}>
-      <PlainIcon icon={look.Icon} />
+      {PlainIcon({ icon: look.Icon })}
       {look.text}
     </span>
   );
@@ -94,11 +91,11 @@ export function SystemTitle({ title }: { title: string }) {
 export function TariffLine({ tariff, extra }: { tariff: string; extra: number }) {
   return (
     <div className="mvr-tariff">
-      <PlainIcon icon={LocalOfferRounded} />
+      {PlainIcon({ icon: LocalOfferRounded })}
       <span className="mvr-tariff-name">{tariff}</span>
       {extra > 0 && (
         <>
-          <PlainIcon icon={SportsEsportsRounded} className="mvr-extra-icon" />
+          {PlainIcon({ icon: SportsEsportsRounded, className: 'mvr-extra-icon' })}
           <span dir="ltr" data-testid="extra-controllers" className="mvr-extra">
             {`+${extra}`}
           </span>
@@ -144,7 +141,7 @@ export function GamerChip({ gamer, size }: { gamer: Gamer | undefined; size: Gam
       <div className="mvr-avatar" data-picture={picture ? '' : undefined}>
         {picture ? (
           <>
-            <PlainIcon icon={PersonRounded} />
+            {PlainIcon({ icon: PersonRounded })}
             {failed !== picture && (
               <img src={picture} alt="" decoding="async" onError={() => setFailed(picture)} />
             )}
@@ -152,7 +149,7 @@ export function GamerChip({ gamer, size }: { gamer: Gamer | undefined; size: Gam
         ) : gamer && initials !== '' ? (
           <span className="mvr-initials">{initials}</span>
         ) : (
-          <PlainIcon icon={PersonRounded} />
+          PlainIcon({ icon: PersonRounded })
         )}
       </div>
       {/* A row's chip has one width whatever the name, so the parts beside it line up from row to row. */}
@@ -182,7 +179,6 @@ export interface ActionButtonProps {
 addStyleSheet(
   'mv-action-button',
   `
-.mv-act-slot { display: inline-flex; }
 .mv-act {
   ${PLAIN_BUTTON_CSS}
   width: 34px; height: 34px; border: 0; border-radius: 10px;
@@ -207,26 +203,27 @@ export const ActionButton = memo(function ActionButton({
 }: ActionButtonProps) {
   const [hovered, hover] = useHover();
   const off = disabled || !onClick;
-  return (
-    <Tooltip title={tooltip} enterDelay={400} enterNextDelay={400}>
-      <span className="mv-act-slot">
-        <button
-          type="button"
-          className="mv-act"
-          aria-label={tooltip}
-          disabled={off}
-          data-tone={tone}
-          data-hovered={hovered ? 'true' : undefined}
-          {...hover}
-          onClick={(e) => {
-            e.stopPropagation();
-            onClick?.();
-          }}
-          onPointerDown={(e) => e.stopPropagation()}
-        >
-          <PlainIcon icon={icon} />
-        </button>
-      </span>
-    </Tooltip>
-  );
+  return LazyTooltip({
+    title: tooltip,
+    enterDelay: 400,
+    enterNextDelay: 400,
+    children: (
+      <button
+        type="button"
+        className="mv-act"
+        aria-label={tooltip}
+        disabled={off}
+        data-tone={tone}
+        data-hovered={hovered ? 'true' : undefined}
+        {...hover}
+        onClick={(e) => {
+          e.stopPropagation();
+          onClick?.();
+        }}
+        onPointerDown={(e) => e.stopPropagation()}
+      >
+        {PlainIcon({ icon })}
+      </button>
+    ),
+  });
 });

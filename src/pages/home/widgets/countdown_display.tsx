@@ -69,12 +69,13 @@ interface LaneBox {
 
 /**
  * What a figure's box shows: its text, as a head (a text node) and a tail (a box whose digits are transparent, for
- * a lane shows them rolling in), split at `from` (the text's length when no lane shows any of it).
+ * a lane shows them rolling in), split at `from` (the text's length when no lane shows any of it). The tail is made
+ * at the figure's first roll: until then the figure is its one text node.
  */
 interface Shown {
   text: string;
   head: Text;
-  tail: HTMLElement;
+  tail?: HTMLElement;
   from: number;
   /** The figure's lanes, made at its first roll. At most one of them shows characters at a time. */
   lanes?: [LaneBox, LaneBox];
@@ -176,7 +177,16 @@ function writeRun(el: HTMLElement, run: string, hideDigits: boolean): void {
 function split(shown: Shown, text: string, from: number): void {
   const head = text.slice(0, from);
   if (shown.head.data !== head) shown.head.data = head;
-  if (shown.from !== from || shown.text !== text) writeRun(shown.tail, text.slice(from), true);
+  if (shown.from !== from || shown.text !== text) {
+    const run = text.slice(from);
+    if (shown.tail) {
+      writeRun(shown.tail, run, true);
+    } else if (run !== '') {
+      shown.tail = document.createElement('span');
+      writeRun(shown.tail, run, true);
+      shown.head.after(shown.tail);
+    }
+  }
   shown.from = from;
 }
 
@@ -256,9 +266,8 @@ export function writeCountdown(box: HTMLElement, text: string, animate: boolean)
   const lane = now !== undefined ? laneAt(now) : undefined;
   if (!shown) {
     const head = document.createTextNode('');
-    const tail = document.createElement('span');
-    box.replaceChildren(head, tail);
-    shown = { text: '', head, tail, from: 0 };
+    box.replaceChildren(head);
+    shown = { text: '', head, from: 0 };
     written.set(box, shown);
   }
   const before = shown.text;

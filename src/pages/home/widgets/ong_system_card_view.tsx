@@ -43,7 +43,7 @@ export function MiniTime({
 }) {
   return (
     <div className="mvr-mini">
-      <PlainIcon icon={icon} />
+      {PlainIcon({ icon })}
       <span dir="ltr" className="mvr-mini-text" data-figure={notFigure ? undefined : ''}>
         {text}
       </span>
@@ -86,19 +86,17 @@ export const OngSystemCardView = observer(function OngSystemCardView({
       {...hover}
       onClick={canView ? () => BoardOpen.viewer(ongSystem) : undefined}
     >
-      <OpenSurface label={label} disabled={!canView} />
+      {OpenSurface({ label, disabled: !canView })}
       {/* The title has the whole width between the badge and the picture; status and tariff share the line below. */}
       <div className="mvr-card-top">
         <div className="mvr-card-head">
-          <StationBadge number={ongSystem.stationNumber} size="card" />
-          <div className="mvr-card-name">
-            <SystemTitle title={ongSystem.title} />
-          </div>
-          <SystemIcon image={facts.image} size="card" />
+          {StationBadge({ number: ongSystem.stationNumber, size: 'card' })}
+          <div className="mvr-card-name">{SystemTitle({ title: ongSystem.title })}</div>
+          {SystemIcon({ image: facts.image, size: 'card' })}
         </div>
         <div className="mvr-line">
-          <StatusChip status={facts.status} dense />
-          <TariffLine tariff={ongSystem.tariffTitle} extra={facts.extraControllers} />
+          {StatusChip({ status: facts.status, dense: true })}
+          {TariffLine({ tariff: ongSystem.tariffTitle, extra: facts.extraControllers })}
         </div>
       </div>
 
@@ -106,43 +104,45 @@ export const OngSystemCardView = observer(function OngSystemCardView({
         <div className="mvr-stats">
           {!facts.unlimited && (
             <>
-              <TimeStat label="باقی‌مانده">
-                <RemainingTimeWidget
-                  startTime={ongSystem.startTime}
-                  endTime={ongSystem.endTime}
-                  paused={ongSystem.stopped}
-                  sessions={facts.sessions}
-                  textClass="mvr-fig mvr-fig-left"
-                />
-              </TimeStat>
+              {TimeStat({
+                label: 'باقی‌مانده',
+                children: RemainingTimeWidget({
+                  startTime: ongSystem.startTime,
+                  endTime: ongSystem.endTime,
+                  paused: ongSystem.stopped,
+                  sessions: facts.sessions,
+                  textClass: 'mvr-fig mvr-fig-left',
+                }),
+              })}
               <div className="mvr-stats-line" />
             </>
           )}
-          <TimeStat label="سپری شده">
-            <TotalPlayTime sessions={facts.sessions} textClass="mvr-fig" />
-          </TimeStat>
+          {TimeStat({
+            label: 'سپری شده',
+            children: TotalPlayTime({ sessions: facts.sessions, textClass: 'mvr-fig' }),
+          })}
         </div>
         {!facts.unlimited && (
-          <div className="mvr-tbox-bar">
-            <AnimatedTimeProgressBar
-              startTime={ongSystem.startTime}
-              endTime={ongSystem.endTime}
-              sessions={facts.sessions}
-              height={8}
-              radius={5}
-            />
-          </div>
+          <AnimatedTimeProgressBar
+            startTime={ongSystem.startTime}
+            endTime={ongSystem.endTime}
+            sessions={facts.sessions}
+            height={8}
+            radius={5}
+            className="mvr-tbox-bar"
+          />
         )}
         <div className="mvr-tbox-ends">
-          <MiniTime
-            icon={PlayArrowRounded}
-            text={TimeFormat.toHourMinuteFormat(ongSystem.startTime.toDate())}
-          />
-          {facts.unlimited ? (
-            <MiniTime icon={FlagRounded} text="∞" notFigure />
-          ) : (
-            <MiniTime icon={FlagRounded} text={TimeFormat.toHourMinuteFormat(ongSystem.endTime.toDate())} />
-          )}
+          {MiniTime({
+            icon: PlayArrowRounded,
+            text: TimeFormat.toHourMinuteFormat(ongSystem.startTime.toDate()),
+          })}
+          {facts.unlimited
+            ? MiniTime({ icon: FlagRounded, text: '∞', notFigure: true })
+            : MiniTime({
+                icon: FlagRounded,
+                text: TimeFormat.toHourMinuteFormat(ongSystem.endTime.toDate()),
+              })}
         </div>
       </div>
 

@@ -21,7 +21,6 @@ import {
   ActionButton,
   GamerChip,
   StationBadge,
-  StatusAccent,
   StatusChip,
   SystemIcon,
   SystemTitle,
@@ -120,32 +119,30 @@ function TimePanel({
       <div className="mvr-stats">
         {!unlimited && (
           <>
-            <TimeStat label="باقی‌مانده">
-              <RemainingTimeWidget
-                startTime={system.startTime}
-                endTime={system.endTime}
-                paused={status === 'paused'}
-                sessions={sessions}
-                textClass="mvr-fig mvr-fig-left"
-              />
-            </TimeStat>
+            {TimeStat({
+              label: 'باقی‌مانده',
+              children: RemainingTimeWidget({
+                startTime: system.startTime,
+                endTime: system.endTime,
+                paused: status === 'paused',
+                sessions,
+                textClass: 'mvr-fig mvr-fig-left',
+              }),
+            })}
             <div className="mvr-stats-line" />
           </>
         )}
-        <TimeStat label="سپری شده">
-          <TotalPlayTime sessions={sessions} textClass="mvr-fig" />
-        </TimeStat>
+        {TimeStat({ label: 'سپری شده', children: TotalPlayTime({ sessions, textClass: 'mvr-fig' }) })}
       </div>
       {!unlimited && (
-        <div className="mvr-tpanel-bar">
-          <AnimatedTimeProgressBar
-            startTime={system.startTime}
-            endTime={system.endTime}
-            sessions={sessions}
-            height={6}
-            radius={4}
-          />
-        </div>
+        <AnimatedTimeProgressBar
+          startTime={system.startTime}
+          endTime={system.endTime}
+          sessions={sessions}
+          height={6}
+          radius={4}
+          className="mvr-tpanel-bar"
+        />
       )}
     </div>
   );
@@ -164,19 +161,19 @@ function TimeColumn({
   return (
     <div data-testid="time-column" className="mvr-tcol">
       <div className="mvr-tcol-line">
-        <PlainIcon icon={TimerOutlined} />
-        <TotalPlayTime sessions={sessions} textClass="mvr-fig mvr-fig-13" />
+        {PlainIcon({ icon: TimerOutlined })}
+        {TotalPlayTime({ sessions, textClass: 'mvr-fig mvr-fig-13' })}
       </div>
       {!unlimited && (
         <div className="mvr-tcol-line" data-left="">
-          <PlainIcon icon={HourglassBottomRounded} />
-          <RemainingTimeWidget
-            startTime={system.startTime}
-            endTime={system.endTime}
-            paused={system.stopped}
-            sessions={sessions}
-            textClass="mvr-fig mvr-fig-15"
-          />
+          {PlainIcon({ icon: HourglassBottomRounded })}
+          {RemainingTimeWidget({
+            startTime: system.startTime,
+            endTime: system.endTime,
+            paused: system.stopped,
+            sessions,
+            textClass: 'mvr-fig mvr-fig-15',
+          })}
         </div>
       )}
     </div>
@@ -236,31 +233,30 @@ export const OngSystemListItem = observer(function OngSystemListItem({
       {...hover}
       {...press}
     >
-      <StatusAccent />
-      <OpenSurface label={label} disabled={!canView} onMenu={openOptions} />
+      {OpenSurface({ label, disabled: !canView, onMenu: openOptions })}
       <div className="mvr-row-body">
-        <StationBadge number={ongSystem.stationNumber} size={compact ? 'small' : 'row'} />
-        {bp === Breakpoint.full && <SystemIcon image={facts.image} />}
+        {StationBadge({ number: ongSystem.stationNumber, size: compact ? 'small' : 'row' })}
+        {bp === Breakpoint.full && SystemIcon({ image: facts.image })}
         <div className="mvr-row-titles">
           <div className="mvr-line">
-            <SystemTitle title={ongSystem.title} />
-            <StatusChip status={facts.status} />
+            {SystemTitle({ title: ongSystem.title })}
+            {StatusChip({ status: facts.status })}
           </div>
-          <TariffLine tariff={ongSystem.tariffTitle} extra={facts.extraControllers} />
+          {TariffLine({ tariff: ongSystem.tariffTitle, extra: facts.extraControllers })}
         </div>
         {compact ? (
           <>
-            <TimeColumn system={ongSystem} sessions={facts.sessions} unlimited={facts.unlimited} />
+            {TimeColumn({ system: ongSystem, sessions: facts.sessions, unlimited: facts.unlimited })}
             <ActionButton tooltip="گزینه‌ها" icon={MoreVertRounded} tone="muted" onClick={openOptions} />
           </>
         ) : (
           <>
-            <TimePanel
-              status={facts.status}
-              system={ongSystem}
-              sessions={facts.sessions}
-              unlimited={facts.unlimited}
-            />
+            {TimePanel({
+              status: facts.status,
+              system: ongSystem,
+              sessions: facts.sessions,
+              unlimited: facts.unlimited,
+            })}
             {bp === Breakpoint.full && <GamerChip gamer={facts.gamer} size="row" />}
             <div className="mvr-row-acts">
               {systemActions({

@@ -101,11 +101,12 @@ ${(Object.keys(STATUS_COLOR) as SysStatus[])
 }
 .mvr-card[data-hovered] { box-shadow: 0 12px 30px var(--mvr-st32); }
 
-.mvr-accent {
-  position: absolute; top: 0; bottom: 0; right: 0; width: 5px; background-color: var(--mvr-st); opacity: 0.85;
-  box-shadow: none; transition: opacity 220ms, box-shadow 220ms;
+/* The 5-pixel strip in the status colour along a row's right edge; it glows while the row is under a mouse. */
+.mvr-row::before {
+  content: ''; position: absolute; top: 0; bottom: 0; right: 0; width: 5px; background-color: var(--mvr-st);
+  opacity: 0.85; box-shadow: none; transition: opacity 220ms, box-shadow 220ms;
 }
-.mvr-sys[data-hovered] .mvr-accent { opacity: 1; box-shadow: 0 0 12px 1px var(--mvr-st70); }
+.mvr-row[data-hovered]::before { opacity: 1; box-shadow: 0 0 12px 1px var(--mvr-st70); }
 
 .mvr-row-body {
   position: relative; height: 100%; display: flex; align-items: center; gap: 14px; padding-right: 18px;
