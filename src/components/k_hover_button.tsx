@@ -49,7 +49,7 @@ addStyleSheet(
 .kh-tip { display: inline-flex; max-width: 100%; }
 .kh-content { display: flex; align-items: center; gap: 8px; white-space: nowrap; }
 .kh-lead { display: flex; align-items: center; color: #FFFFFF; }
-.kh-lead .MuiSvgIcon-root { font-size: 18px; }
+.kh-lead .MuiSvgIcon-root, .kh-lead .mv-icon { font-size: 18px; }
 .kh-text { color: #FFFFFF; font-weight: 600; font-size: 12px; }
 .kh-text.kh-dark { font-size: 13px; }
 `,

@@ -14,6 +14,7 @@ import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import { registry } from '../../../core/registry';
 import { screen } from '../../../core/screen';
 import { KhoverButton } from '../../../components/k_hover_button';
+import { PlainIcon } from '../../../components/plain_icon';
 import { prefetchLazyViews } from '../../../static/lazy_view';
 import { EmptyStateWidget, ErrorStateWidget } from '../../../components/state_views';
 import { StepContainer } from '../../../components/step_container';
@@ -157,11 +158,15 @@ export const SummaryBar = observer(function SummaryBar({
   return (
     <div className="mv-summary-wrap">
       <div data-testid="summary-bar" className="mv-summary" style={summaryStyle(theme)}>
-        <SummaryStat icon={<SportsEsportsRounded />} tint={theme.palette.primary.main} label="سیستم‌های فعال">
+        <SummaryStat
+          icon={<PlainIcon icon={SportsEsportsRounded} />}
+          tint={theme.palette.primary.main}
+          label="سیستم‌های فعال"
+        >
           <span data-testid="summary-count">{count}</span>
         </SummaryStat>
         <SummaryDivider />
-        <SummaryStat icon={<PaymentsRounded />} tint={GREEN} label="درآمد لحظه‌ای">
+        <SummaryStat icon={<PlainIcon icon={PaymentsRounded} />} tint={GREEN} label="درآمد لحظه‌ای">
           <AllSessionsTotalCostWidget
             controller={totalCost}
             sessions={sessions}
@@ -174,7 +179,7 @@ export const SummaryBar = observer(function SummaryBar({
           />
         </SummaryStat>
         <SummaryDivider />
-        <SummaryStat icon={<AccessTimeRounded />} tint={ORANGE} label="مجموع زمان">
+        <SummaryStat icon={<PlainIcon icon={AccessTimeRounded} />} tint={ORANGE} label="مجموع زمان">
           <TotalPlayTime sessions={sessions} textStyle={VALUE_STYLE} />
         </SummaryStat>
       </div>

@@ -169,7 +169,7 @@ export const StatusRow = observer(function StatusRow({
       <WithBadge badge={hints ? 'CTRL + S' : undefined}>
         <KhoverButton
           text="فروش مجزا"
-          icon={<PointOfSaleRounded />}
+          icon={<PlainIcon icon={PointOfSaleRounded} />}
           onTap={BoardOpen.canSeparateSale() ? () => BoardOpen.separateSale() : undefined}
         />
       </WithBadge>
@@ -184,7 +184,7 @@ export const StatusRow = observer(function StatusRow({
       <WithBadge badge={hints ? 'CTRL + F' : undefined}>
         <KhoverButton
           text="انتخاب سریع"
-          icon={<SearchRounded />}
+          icon={<PlainIcon icon={SearchRounded} />}
           tooltip="CTRL + F"
           onTap={() => void quickFind()}
         />

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { useHover } from '../../../components/use_hover';
+import { PlainIcon } from '../../../components/plain_icon';
 import { addStyleSheet, PLAIN_BUTTON_CSS } from '../../../static/style_sheet';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
@@ -46,7 +47,7 @@ export function AddFabButton({
       data-hovered={hovered ? 'true' : 'false'}
       className="mv-add"
     >
-      <AddRounded />
+      <PlainIcon icon={AddRounded} />
     </button>
   );
 }

@@ -9,6 +9,7 @@ import { FONT_FAMILY } from '../../../static/theme_service';
 import { Morphism } from './main_buttons';
 import { MAIN_TABS } from './main_tabs';
 import { addStyleSheet } from '../../../static/style_sheet';
+import { PlainIcon } from '../../../components/plain_icon';
 
 const SELECTED_DARK = '#14B8A6';
 const SELECTED_LIGHT = '#0F766E';
@@ -137,8 +138,8 @@ export function NavigationRail({
       <div className="mv-rail-gap" />
       <RailTile label="درباره">
         <Morphism
-          icon={<InfoOutlined />}
-          selectedIcon={<InfoRounded />}
+          icon={<PlainIcon icon={InfoOutlined} />}
+          selectedIcon={<PlainIcon icon={InfoRounded} />}
           label="درباره"
           selected={false}
           onTap={onAbout}

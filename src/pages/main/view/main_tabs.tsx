@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PlainIcon } from '../../../components/plain_icon';
 import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
@@ -17,31 +18,39 @@ export interface MainTab {
   selectedIcon: ReactNode;
 }
 
-/** The five tab pages in order: board, shop, gamers, statistics, tournaments. */
+/**
+ * The five tab pages in order: board, shop, gamers, statistics, tournaments. Their icons are plain drawings: the rail
+ * draws two for each tab in the window's first frame.
+ */
 export const MAIN_TABS: readonly MainTab[] = [
-  { barLabel: 'خانه', railLabel: 'خانه', icon: <HomeOutlined />, selectedIcon: <HomeRounded /> },
+  {
+    barLabel: 'خانه',
+    railLabel: 'خانه',
+    icon: <PlainIcon icon={HomeOutlined} />,
+    selectedIcon: <PlainIcon icon={HomeRounded} />,
+  },
   {
     barLabel: 'فروشگاه',
     railLabel: 'فروشگاه',
-    icon: <StorefrontOutlined />,
-    selectedIcon: <StorefrontRounded />,
+    icon: <PlainIcon icon={StorefrontOutlined} />,
+    selectedIcon: <PlainIcon icon={StorefrontRounded} />,
   },
   {
     barLabel: 'کاربران',
     railLabel: 'کاربران',
-    icon: <PeopleAltOutlined />,
-    selectedIcon: <PeopleAltRounded />,
+    icon: <PlainIcon icon={PeopleAltOutlined} />,
+    selectedIcon: <PlainIcon icon={PeopleAltRounded} />,
   },
   {
     barLabel: 'آمار',
     railLabel: 'آمار',
-    icon: <InsertChartOutlined />,
-    selectedIcon: <InsertChartRounded />,
+    icon: <PlainIcon icon={InsertChartOutlined} />,
+    selectedIcon: <PlainIcon icon={InsertChartRounded} />,
   },
   {
     barLabel: 'مسابقات',
     railLabel: 'مسابقه',
-    icon: <EmojiEventsOutlined />,
-    selectedIcon: <EmojiEventsRounded />,
+    icon: <PlainIcon icon={EmojiEventsOutlined} />,
+    selectedIcon: <PlainIcon icon={EmojiEventsRounded} />,
   },
 ];

@@ -13,6 +13,7 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import { registry } from '../../../core/registry';
 import { WsStatusBar } from '../../../api/ws_status_bar';
 import { KcircleProgress } from '../../../components/k_circle_progress';
+import { PlainIcon } from '../../../components/plain_icon';
 import type { AccountController } from '../../login/controller/account_controller';
 import { SettingsController, type ViewContext } from '../../settings/controller/settings_controller';
 import { MainCommands } from '../main_commands';
@@ -45,7 +46,7 @@ addStyleSheet(
 .mv-bar-button:disabled {
   background-color: transparent; color: var(--mv-bar-off); box-shadow: none; pointer-events: none; cursor: default;
 }
-.mv-bar-button .MuiSvgIcon-root { font-size: 18px; }
+.mv-bar-button .MuiSvgIcon-root, .mv-bar-button .mv-icon { font-size: 18px; }
 `,
 );
 
@@ -135,9 +136,9 @@ export const ThemeButton = observer(function ThemeButton({ context }: { context:
       {busy ? (
         <KcircleProgress size={20} strokeWidth={5} color="#000000" aria-label="در حال تغییر تم" />
       ) : dark ? (
-        <LightModeRounded />
+        <PlainIcon icon={LightModeRounded} />
       ) : (
-        <DarkModeRounded />
+        <PlainIcon icon={DarkModeRounded} />
       )}
     </PlainIconButton>
   );
@@ -177,20 +178,20 @@ export const TopBar = observer(function TopBar({
         label="خروج از حساب کاربری"
         onClick={() => void account.logout()}
       >
-        <LogoutRounded />
+        <PlainIcon icon={LogoutRounded} />
       </BarButton>
       <WsStatusBar />
       <div className="mv-top-bar-gap" />
       {updateButton}
       <BarButton tooltip="همگام‌سازی" label="همگام‌سازی" onClick={() => MainCommands.sync()}>
-        <SyncRounded />
+        <PlainIcon icon={SyncRounded} />
       </BarButton>
       <BarButton
         tooltip="ماشین حساب"
         label="ماشین حساب"
         onClick={(e) => setCalculatorAnchor(e.currentTarget)}
       >
-        <CalculateRounded />
+        <PlainIcon icon={CalculateRounded} />
       </BarButton>
       <BarButton
         tooltip="سوابق"
@@ -198,7 +199,7 @@ export const TopBar = observer(function TopBar({
         disabled={!MainCommands.canOpenHistory()}
         onClick={() => MainCommands.history('topBar')}
       >
-        <HistoryRounded />
+        <PlainIcon icon={HistoryRounded} />
       </BarButton>
       <ThemeButton context={context} />
       <BarButton
@@ -207,7 +208,7 @@ export const TopBar = observer(function TopBar({
         disabled={!MainCommands.canOpenSettings()}
         onClick={() => MainCommands.settings()}
       >
-        <SettingsRounded />
+        <PlainIcon icon={SettingsRounded} />
       </BarButton>
       {(calculatorMade || calculatorAnchor) && (
         <Popover

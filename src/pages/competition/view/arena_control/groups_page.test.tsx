@@ -315,14 +315,18 @@ describe('the page', () => {
         tours.tourGroups.length === 4 && tours.groupsParticipants.length === 8 && !tours.isFetchingDetails,
     );
     cleanup();
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
     render(
       <ThemeProvider theme={ThemeService.lightTheme}>
         <GroupsPage controller={arena} />
       </ThemeProvider>,
     );
-    // The test window holds one column of two rows of cards, the second cut by its bottom: the whole card is drawn
-    // first, the cut one a frame later.
+    // The first card is drawn at once, with nothing measured before the first frame (a measure would lay out the
+    // whole section in the same task). The test window holds one column of two rows of cards, the second cut by its
+    // bottom: it is drawn a frame later.
     expect(screen.getAllByTestId('group-card')).toHaveLength(1);
+    expect(measured).not.toHaveBeenCalled();
+    measured.mockRestore();
     await waitFor(() => expect(screen.getAllByTestId('group-card')).toHaveLength(2));
     await waitFor(() => expect(screen.getAllByTestId('group-card')).toHaveLength(4));
     expect(screen.getAllByTestId('team-row')).toHaveLength(8);

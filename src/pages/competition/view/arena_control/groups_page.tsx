@@ -1,13 +1,4 @@
-import {
-  memo,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -183,57 +174,72 @@ const CARD_ROW_PITCH = 400 + 16;
 /** A card's height above its first team (padding, header, two-line column headings), a team row's with its gap. */
 const CARD_HEAD = 78;
 const TEAM_PITCH = 38;
+/**
+ * How many cards a first show draws at once, beside the section's own header and buttons, and how many more each
+ * later step draws whole: about as much as one frame lays out and paints in good time on a slow tablet.
+ */
+const FIRST_CARDS = 1;
+const STEP_CARDS = 2;
 
 /** Which of the grid's cards are drawn: `cards` of them, the first `full` whole, the others their first `teams`. */
 interface Drawn {
   cards: number;
   full: number;
   teams: number;
-  /** What is drawn after this, when it is not the next card. */
-  then?: Drawn;
+}
+
+/** What of the grid lies in view: `cards` of it, the first `full` whole, the last row's cards down to `teams`. */
+function cardsInView(box: DOMRect, count: number): Drawn {
+  const columns = groupColumns(box.width, count);
+  const below = window.innerHeight - Math.max(0, box.top);
+  const rows = Math.max(1, Math.ceil(below / CARD_ROW_PITCH));
+  const lastShows = below - (rows - 1) * CARD_ROW_PITCH;
+  return {
+    cards: columns * rows,
+    full: columns * (rows - 1),
+    teams: Math.max(0, Math.ceil((lastShows - CARD_HEAD) / TEAM_PITCH)),
+  };
+}
+
+/** The next step from what is drawn: the cards in view whole, the cut ones as far as they show, the rest after. */
+function nextDrawn(drawn: Drawn, inView: Drawn): Drawn {
+  if (drawn.full < inView.full) {
+    const full = Math.min(inView.full, drawn.full + STEP_CARDS);
+    return { cards: full, full, teams: 0 };
+  }
+  if (drawn.cards < inView.cards) return { ...inView, full: drawn.full };
+  if (drawn.full < drawn.cards) return { cards: drawn.cards, full: drawn.cards, teams: 0 };
+  return { cards: drawn.cards + 1, full: drawn.cards + 1, teams: 0 };
 }
 
 /**
- * What of the grid is drawn. The grid's columns follow its width in its class rules; before the first frame, with
- * no card drawn yet, the grid's place tells which cards lie in view. The cards the window shows whole are drawn at
- * once, those its bottom cuts a frame later (their teams as far as they show), so that no task lays out all the
- * text in view. The rest follows in tasks of their own, each after a frame: the cut cards' other teams, then one
- * card at a time. So a first show paints what it shows without waiting for what lies below it, and no task draws
- * much. Once all are drawn, every later change draws them all.
+ * What of the grid is drawn. A first show draws its first cards at once, as many as one frame lays out in good
+ * time, without measuring anything (a measure then would lay out the whole section in the same task). Each later
+ * step follows in a task of its own once a frame has been painted, when the grid's place tells at no cost which
+ * cards lie in view: the other cards in view whole, a few at a time, then those the window's bottom cuts with the
+ * teams it shows, then their other teams, then one card at a time. So no task draws much, and a first show paints
+ * what it shows before what lies below it. Once all are drawn, every later change draws them all.
  */
 function useCardsDrawn(grid: RefObject<HTMLElement | null>, count: number): Drawn {
-  const [drawn, setDrawn] = useState<Drawn | 'all'>({ cards: 0, full: 0, teams: 0 });
-  useLayoutEffect(() => {
-    const box = grid.current?.getBoundingClientRect();
-    if (!box) return;
-    const columns = groupColumns(box.width, count);
-    const below = window.innerHeight - Math.max(0, box.top);
-    const rows = Math.max(1, Math.ceil(below / CARD_ROW_PITCH));
-    const lastShows = below - (rows - 1) * CARD_ROW_PITCH;
-    const inView = {
-      cards: columns * rows,
-      full: columns * (rows - 1),
-      teams: Math.max(0, Math.ceil((lastShows - CARD_HEAD) / TEAM_PITCH)),
-    };
-    // Drawn again before the first frame is painted: that frame shows what lies in view.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setDrawn(inView.full > 0 ? { cards: inView.full, full: inView.full, teams: 0, then: inView } : inView);
-    // Measured once, when the page is first drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const [drawn, setDrawn] = useState<Drawn | 'all'>(() => {
+    const first = Math.min(count, FIRST_CARDS);
+    return { cards: first, full: first, teams: 0 };
+  });
   useEffect(() => {
-    if (drawn === 'all' || drawn.cards === 0) return;
-    const more = drawn.full < drawn.cards ? drawn.cards : drawn.cards + 1;
-    const next = drawn.then ?? { cards: more, full: more, teams: 0 };
+    if (drawn === 'all') return;
     let timer = 0;
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setDrawn(next.full >= count ? 'all' : next));
+      timer = window.setTimeout(() => {
+        const box = grid.current?.getBoundingClientRect();
+        const next = box ? nextDrawn(drawn, cardsInView(box, count)) : undefined;
+        setDrawn(!next || next.full >= count ? 'all' : next);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [drawn, count]);
+  }, [drawn, count, grid]);
   return drawn === 'all' ? { cards: count, full: count, teams: 0 } : drawn;
 }
 
