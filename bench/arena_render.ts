@@ -12,7 +12,7 @@
 //
 // Each screen is measured as warm as the app shows it, and no warmer. None of them can show before the login page
 // and the board have: so, before any action is measured, the page draws out of sight what those two draw (MUI's
-// text field, buttons, an icon, tabs and type, the board's figures) with their text at their weights and sizes,
+// text field, buttons, the shared filled button, an icon, tabs and type, the board's figures) with their text at their weights and sizes,
 // waits until the fonts have arrived and been laid out, and takes it away again; and it waits until every view
 // loaded on demand has been fetched and run, as the app's idle prefetch does. Otherwise the first layout would use
 // fallback fonts and lay out again when the font arrives, and V8 would compile React's and MUI's code during the
@@ -71,6 +71,7 @@ import { runInAction } from 'mobx';
 import ${src('static/fonts.css')};
 import { registry } from ${src('core/registry.ts')};
 import { NUM_FONT_FAMILY, ThemeService } from ${src('static/theme_service.ts')};
+import { KhoverButton } from ${src('components/k_hover_button.tsx')};
 import { lazyView, prefetchLazyViews, preloadLazyViews } from ${src('static/lazy_view.tsx')};
 import { LocalDateTime } from ${src('static/local_date_time.ts')};
 import { GamersController } from ${src('pages/users/controller/gamers_controller.ts')};
@@ -201,6 +202,8 @@ function warmLikeTheApp() {
     ...['h6', 'subtitle1', 'body1', 'body2', 'caption'].map((v) => h(Typography, { key: v, variant: v }, SAMPLE)),
     h(OutlinedInput, { value: 'admin', onChange: () => {}, inputProps: { 'aria-label': 'نام کاربری' } }),
     h(Button, { variant: 'contained' }, 'ورود'),
+    // The shared filled button of the login page and the board's status row, as the status row draws it.
+    h(KhoverButton, { text: 'فروش مجزا', icon: h(RefreshRounded), onTap: () => {} }),
     h(IconButton, { 'aria-label': 'به‌روزرسانی' }, h(RefreshRounded)),
     h(Divider),
     h(Tabs, { value: 0, onChange: () => {} }, h(Tab, { label: 'سیستم‌ها' }), h(Tab, { label: 'آمار' })),

@@ -1,6 +1,5 @@
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Box from '@mui/material/Box';
 import { LazyTooltip as Tooltip } from './lazy_tooltip';
 import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { FadeScaleSwitcher } from './fade_scale_switcher';
@@ -34,10 +33,20 @@ export interface KhoverButtonProps {
   'aria-label'?: string;
 }
 
-// The content's rules, written once: plain class names cost no style work on each render of the many buttons.
+// The button's and the content's rules, written once: plain class names cost no style work on each render of the
+// many buttons. The button's own colour, corners and animation length come in as custom properties. Its rule names
+// the base's class too, so it wins over the base's own rule whatever order the two were written in.
 addStyleSheet(
   'k-hover-button',
   `
+.MuiButtonBase-root.kh-button { max-width: 100%; padding: 0 14px; border-radius: var(--kh-radius);
+  background-color: var(--kh-color); color: #FFFFFF; font-family: inherit; cursor: pointer;
+  box-shadow: 0 4px 10px var(--kh-shadow);
+  transition: background-color var(--kh-ms), box-shadow var(--kh-ms), width var(--kh-ms), height var(--kh-ms),
+    border-radius var(--kh-ms); }
+.MuiButtonBase-root.kh-button.Mui-disabled { opacity: 0.55; }
+.MuiButtonBase-root.kh-button .MuiTouchRipple-child { background-color: var(--kh-ripple); }
+.kh-tip { display: inline-flex; max-width: 100%; }
 .kh-content { display: flex; align-items: center; gap: 8px; white-space: nowrap; }
 .kh-lead { display: flex; align-items: center; color: #FFFFFF; }
 .kh-lead .MuiSvgIcon-root { font-size: 18px; }
@@ -98,31 +107,25 @@ export function KhoverButton({
   const lead = child ?? icon;
   const key = contentKey ?? `${text ?? ''}|${nodeIdentity(lead)}|${color}`;
 
+  const look = {
+    width,
+    height,
+    '--kh-color': color,
+    '--kh-radius': `${borderRadius}px`,
+    '--kh-shadow': alpha(color, 0.18),
+    '--kh-ripple': alpha(color, 0.25),
+    '--kh-ms': `${duration}ms`,
+  } as CSSProperties;
+
   const button = (
     <ButtonBase
       type={type}
       disabled={!action}
       onClick={action}
       aria-label={ariaLabel ?? (text || tooltip || undefined)}
-      sx={[
-        {
-          width,
-          height,
-          maxWidth: '100%',
-          px: '14px',
-          borderRadius: `${borderRadius}px`,
-          bgcolor: color,
-          color: '#FFFFFF',
-          // A button does not take the page's font by itself: without this its text is drawn in the system's.
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-          boxShadow: `0 4px 10px ${alpha(color, 0.18)}`,
-          transition: `background-color ${duration}ms, box-shadow ${duration}ms, width ${duration}ms, height ${duration}ms, border-radius ${duration}ms`,
-          '&.Mui-disabled': { opacity: 0.55 },
-          '& .MuiTouchRipple-child': { bgcolor: alpha(color, 0.25) },
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      className="kh-button"
+      style={look}
+      sx={sx}
     >
       <FadeScaleSwitcher contentKey={key} duration={duration}>
         <span className="kh-content">
@@ -137,9 +140,7 @@ export function KhoverButton({
   // A disabled button fires no pointer events, so the tooltip listens on a wrapper.
   return (
     <Tooltip title={tooltip}>
-      <Box component="span" sx={{ display: 'inline-flex', maxWidth: '100%' }}>
-        {button}
-      </Box>
+      <span className="kh-tip">{button}</span>
     </Tooltip>
   );
 }

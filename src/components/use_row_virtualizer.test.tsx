@@ -29,13 +29,14 @@ class FakeResizeObserver {
   }
 }
 
-function List() {
+function List({ firstFrameHeight }: { firstFrameHeight?: number }) {
   const { scrollRef, virtualizer } = useRowVirtualizer({
     count: 500,
     rowHeight: 50,
     overscan: 0,
     fallbackRect: { width: 400, height: 200 },
     measureAfterLayout: true,
+    firstFrameHeight,
   });
   return (
     <div ref={scrollRef} data-testid="box" style={{ height: 200, overflowY: 'auto' }}>
@@ -81,3 +82,19 @@ it('draws the first rows without touching the box until it is laid out, then fol
   });
   expect(screen.getAllByText(/^row /).map((r) => r.textContent)).toEqual(['row 20', 'row 21']);
 });
+
+it.each([
+  { where: 'a document that lays out', observes: true, first: 1, laidOut: 4 },
+  { where: 'a document that lays nothing out', observes: false, first: 4, laidOut: 4 },
+])(
+  'makes the rows of the first frame height first, the rest once laid out: $where',
+  ({ observes, first, laidOut }) => {
+    if (observes) vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    else vi.stubGlobal('ResizeObserver', undefined);
+    render(<List firstFrameHeight={50} />);
+    expect(screen.getAllByText(/^row /)).toHaveLength(first);
+    act(() => FakeResizeObserver.layout(400, 200));
+    act(() => FakeResizeObserver.layout(400, 200));
+    expect(screen.getAllByText(/^row /)).toHaveLength(laidOut);
+  },
+);

@@ -35,6 +35,13 @@ export interface RowVirtualizerOptions {
    */
   measureAfterLayout?: boolean;
   /**
+   * Where sizes are observed: the height the scrolling box counts as for the list's first frame, less than it shows,
+   * when the rows in view cost more than one frame should hold. The rows below it are made in the task after that
+   * first layout, once the box's real size is reported (with `measureAfterLayout`); `fallbackRect` stays the size of
+   * a document that lays nothing out.
+   */
+  firstFrameHeight?: number;
+  /**
    * The rows beyond the ones in view (`overscan`) are made only once the list's first frame is painted: they are not
    * seen on it, and a list that shows many costly rows would only draw its first frame later for them.
    */
@@ -56,6 +63,7 @@ export function useRowVirtualizer({
   scrollRef: givenRef,
   scrollMargin,
   measureAfterLayout,
+  firstFrameHeight,
   overscanAfterPaint,
 }: RowVirtualizerOptions) {
   const painted = usePainted(overscanAfterPaint === true);
@@ -70,7 +78,12 @@ export function useRowVirtualizer({
     ...(getItemKey && { getItemKey }),
     ...(paddingEnd !== undefined && { paddingEnd }),
     ...(scrollMargin !== undefined && { scrollMargin }),
-    ...(fallbackRect && { initialRect: fallbackRect }),
+    ...(fallbackRect && {
+      initialRect:
+        firstFrameHeight !== undefined && typeof ResizeObserver === 'function'
+          ? { width: fallbackRect.width, height: firstFrameHeight }
+          : fallbackRect,
+    }),
     ...(measureAfterLayout && { initialOffset: 0 }),
     ...((fallbackRect || measureAfterLayout) && {
       observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) => {

@@ -94,7 +94,16 @@ function useBusyFields(account: AccountController, form: RefObject<HTMLFormEleme
       if (!el) return;
       el.toggleAttribute('data-busy', busy);
       el.querySelectorAll<HTMLInputElement>(BUSY_FIELDS).forEach((input) => {
-        if (busy && input === document.activeElement) focused = input;
+        // Blurred once the press's handler is done (the login request is on its way by then), not by the browser
+        // as it disables the field: the browser's blur comes in a task of its own, often just when the service's
+        // reply is in, and the field drawn again then holds the reply back. Blurred so, it is drawn again with the
+        // button, in the press's own task.
+        if (busy && input === document.activeElement) {
+          focused = input;
+          queueMicrotask(() => {
+            if (document.activeElement === input) input.blur();
+          });
+        }
         input.disabled = busy;
       });
       if (!busy && focused) {

@@ -54,6 +54,12 @@ const ROW_HEIGHT = 56;
 const ROW_GAP = 8;
 /** The size the list counts as before it is laid out, so its first rows are made at once. */
 const FALLBACK_RECT = { width: 800, height: 600 };
+/**
+ * The list's height counted for its first frame: the rows of its top (five) come with the section's bar, pills and
+ * tabs, and the rest of the rows in view in the frame after (each row costs the browser about a millisecond of
+ * style, layout and paint on a tablet), so that no single task holds the whole section.
+ */
+const FIRST_FRAME_HEIGHT = 300;
 
 // The section's look, written once as class rules over the palette's colours (custom properties set on its root),
 // so a row is a few elements with classes rather than styled components or fresh inline styles. The rules go into
@@ -279,6 +285,7 @@ const StageList = observer(function StageList({
     // The rows in view first; those around them, for a scroll, once that frame is painted.
     overscanAfterPaint: true,
     fallbackRect: FALLBACK_RECT,
+    firstFrameHeight: FIRST_FRAME_HEIGHT,
     getItemKey: (i) => series[i].id,
     measureAfterLayout: true,
   });
