@@ -2,6 +2,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { LazyTooltip } from '../../../components/lazy_tooltip';
 import { PlainIcon } from '../../../components/plain_icon';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { createSvgIcon } from '@mui/material/utils';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import PauseCircleFilledRounded from '@mui/icons-material/PauseCircleFilledRounded';
@@ -160,6 +161,15 @@ export function GamerChip({ gamer, size }: { gamer: Gamer | undefined; size: Gam
     </div>
   );
 }
+
+/**
+ * The finish button's receipt: the Material rounded receipt's two outlines and two dots as one path (its dots and
+ * bars lie in the receipt's hollow, so one path fills what the four shapes fill), so a row draws one element for it.
+ */
+export const ReceiptIcon = createSvgIcon(
+  <path d="M14 9h-4c-.55 0-1-.45-1-1s.45-1 1-1h4c.55 0 1 .45 1 1s-.45 1-1 1m0 3h-4c-.55 0-1-.45-1-1s.45-1 1-1h4c.55 0 1 .45 1 1s-.45 1-1 1M19.5 3.5 18 2l-1.5 1.5L15 2l-1.5 1.5L12 2l-1.5 1.5L9 2 7.5 3.5 6 2v14H4c-.55 0-1 .45-1 1v2c0 1.66 1.34 3 3 3h12c1.66 0 3-1.34 3-3V2zM15 20H6c-.55 0-1-.45-1-1v-1h10zm4-1c0 .55-.45 1-1 1s-1-.45-1-1v-2c0-.55-.45-1-1-1H8V5h11zM16 8a1 1 0 1 0 2 0a1 1 0 1 0-2 0M16 11a1 1 0 1 0 2 0a1 1 0 1 0-2 0" />,
+  'Receipt',
+);
 
 /** An action button's colour: the cart's, the finish's, the status colour, or the text colour dimmed. */
 export type ActionTone = 'cart' | 'finish' | 'status' | 'muted';

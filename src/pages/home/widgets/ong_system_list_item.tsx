@@ -5,7 +5,6 @@ import HourglassBottomRounded from '@mui/icons-material/HourglassBottomRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { registry } from '../../../core/registry';
@@ -20,6 +19,7 @@ import { AnimatedTimeProgressBar } from './animated_time_progress_bar';
 import {
   ActionButton,
   GamerChip,
+  ReceiptIcon,
   StationBadge,
   StatusChip,
   SystemIcon,
@@ -93,7 +93,7 @@ export function systemActions({
       />
       <ActionButton
         tooltip="اتمام و ثبت"
-        icon={ReceiptLongRounded}
+        icon={ReceiptIcon}
         tone="finish"
         disabled={!BoardOpen.canOpenInvoice()}
         onClick={() => BoardOpen.invoice(ongSystem, controller)}
