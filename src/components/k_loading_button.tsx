@@ -8,7 +8,7 @@ import { grey } from '@mui/material/colors';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { addStyleSheet } from '../static/style_sheet';
+import { KcircleProgress } from './k_circle_progress';
 import { ACCENT_TEAL } from './control_colors';
 
 export type KloadingButtonState = 'idle' | 'loading' | 'success' | 'error';
@@ -20,39 +20,6 @@ export const KLOADING_ERROR_MS = 3000;
  * The state of one `KloadingButton`, held by the button's owner. The button itself moves it from idle to loading
  * on a tap; the owner reports the outcome with `success` or `KloadingButton.error(controller)`.
  */
-// The spinner's rules, written once: a press draws it without styles to work out or new rules to insert, which
-// would restyle the whole page while the work starts. The drawing and motion are those of the shared circular
-// progress (`KcircleProgress`): a circle in a 44-unit box, turning in 1.4 s while its stroke grows and shrinks.
-addStyleSheet(
-  'k-loading-button',
-  `
-.klb-spinner { display: block; width: 24px; height: 24px; color: #FFFFFF; animation: klb-turn 1.4s linear infinite; }
-.klb-spinner svg { display: block; }
-.klb-spinner circle { stroke: currentColor; stroke-linecap: round; stroke-dasharray: 80px, 200px; stroke-dashoffset: 0;
-  animation: klb-dash 1.4s ease-in-out infinite; }
-@keyframes klb-turn { 0% { transform: rotate(0deg); } 100% { transform: rotate(360deg); } }
-@keyframes klb-dash {
-  0% { stroke-dasharray: 1px, 200px; stroke-dashoffset: 0; }
-  50% { stroke-dasharray: 100px, 200px; stroke-dashoffset: -15px; }
-  100% { stroke-dasharray: 1px, 200px; stroke-dashoffset: -126px; }
-}
-`,
-);
-
-/** The stroke's width in the spinner's 44-unit box: 2 px at 24 px across. */
-const SPINNER_STROKE = (2 * 44) / 24;
-
-/** The white spinner of the loading state, 24 px across. */
-function Spinner() {
-  return (
-    <span className="klb-spinner" role="progressbar" aria-label="در حال انجام">
-      <svg viewBox="22 22 44 44">
-        <circle cx={44} cy={44} r={(44 - SPINNER_STROKE) / 2} fill="none" strokeWidth={SPINNER_STROKE} />
-      </svg>
-    </span>
-  );
-}
-
 export class KloadingButtonController {
   state: KloadingButtonState = 'idle';
   /** Counts state changes, so a delayed reset only applies when nothing happened in between. */
@@ -181,7 +148,7 @@ function KloadingButtonView({
 
   let content: ReactNode;
   if (state === 'loading') {
-    content = <Spinner />;
+    content = <KcircleProgress size={24} strokeWidth={2} color="#FFFFFF" aria-label="در حال انجام" />;
   } else if (state === 'success' || state === 'error') {
     const Mark = state === 'success' ? CheckRounded : CloseRounded;
     content = (
