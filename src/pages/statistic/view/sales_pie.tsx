@@ -3,6 +3,7 @@ import { alpha } from '@mui/material/styles';
 import { groupThousands } from '../../../static/formatters';
 import { DONUT_CENTER, DONUT_RADIUS, donutArcs, type DonutArc } from '../../../components/chart_geometry';
 import { ensureStatisticStyles, SLICE_COLORS } from './statistic_styles';
+import { afterNextPaint } from '../../../static/lazy_view';
 
 ensureStatisticStyles();
 
@@ -64,16 +65,7 @@ function pieGeometry(slices: readonly PieSlice[]): { drawn: DonutArc[]; spots: L
  */
 export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
   return painted;
 }
 
