@@ -7,7 +7,10 @@
 // service stand-in (its change socket included) holds a game net with BENCH_LIVE (default 200) live systems, the login page waits until its
 // network is idle (the main window's code fetched meanwhile), and the press on "ورود" is timed to the frame after
 // the board shows its rows (the rows in sight fill the list's box), with the longest main-thread task of that time and the layouts forced by script
-// (a layout read out of turn, which a first render should not need).
+// (a layout read out of turn, which a first render should not need). Beside it, in the same browser, its floor: a
+// plain page whose "ورود" logs in with the same request, asks for the board's list, reads the reply and writes the
+// texts the board showed in sight once into plain elements where the board drew them, timed the same way; the
+// ratio is the login's time over the floor's (absolute times move with the machine's load, the ratio less).
 // The press and the paint are timed in the page, with the main thread's busy time, its longest task and the service
 // requests of that span read from a trace.
 // Run with `npx tsx bench/bundle.ts` (or `npm run bench bundle`); BENCH_PORT moves its server off port 4392 (the
@@ -25,7 +28,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
 import { startStandIn } from '../server/app';
 import { openSession } from '../server/live';
@@ -47,10 +50,24 @@ const TYPES: Record<string, string> = {
 /** The paths the client asks of the service; the static server hands them to the stand-in when there is one. */
 const SERVICE_PATHS = ['/desktop', '/check_update.php', '/tournament', '/uploads'];
 
-/** Serves the build; any other path gets the page (the app's own routes), and the service's paths a 404. */
-function serve(root: string, port: number, service?: string): Promise<Server> {
+/**
+ * Serves the build; any other path gets the page (the app's own routes), and the service's paths a 404 (or the
+ * stand-in's reply, when there is one). `pages` adds pages of the bench's own, by path.
+ */
+function serve(
+  root: string,
+  port: number,
+  service?: string,
+  pages: Map<string, string> = new Map(),
+): Promise<Server> {
   const server = createServer((req, res) => {
     const url = req.url ?? '/';
+    const own = pages.get(url);
+    if (own !== undefined) {
+      res.setHeader('Content-Type', TYPES['.html']);
+      res.end(own);
+      return;
+    }
     if (service && SERVICE_PATHS.some((p) => url.startsWith(p))) {
       const target = new URL(url, service);
       const upstream = request(
@@ -181,92 +198,251 @@ function printHottest(cpu: CpuProfile): void {
 const BOARD_LIST = '[data-testid="board-rows"], [data-testid="board-cards"]';
 const BOARD_ROWS = '[data-testid="ong-row"], [data-testid="ong-card"]';
 
-/** From the login press to the frame after the board shows its rows, at 4× CPU; answers the time in ms. */
-async function loginToBoard(out: string, port: number, run: number): Promise<number> {
+/** What one timed press cost: from the press to the painted board, the main thread's busy time and longest task. */
+interface PressFigures {
+  time: number;
+  busy: number;
+  longest: number;
+}
+
+/** Where the floor's page is served, beside the build. */
+const FLOOR_PATH = '/__login_floor';
+
+/**
+ * Installs the watch for the painted board in a page: the press is the button's pointerdown, and the board is painted
+ * in the frame whose start first finds its rows (a task queued from that frame runs once it is drawn). Timed in the
+ * page itself, so that none of the driver's own work (its checks before a click, its polling) falls inside the
+ * figure. Written as text: the page runs it as it stands, with nothing the bench's own compiler adds (and ends in
+ * `undefined`, since the driver would wait for a promise it was given).
+ */
+const WATCH_SCRIPT = `window.boardPainted = new Promise((done) => {
+  let pressedAt = 0;
+  const frames = [];
+  const watch = () =>
+    requestAnimationFrame(() => {
+      // Painted when the rows in sight fill the list's box to its bottom edge (or the whole list is in sight):
+      // a row made beyond it (the list's overscan) is not seen, and does not count.
+      const list = document.querySelector(${JSON.stringify(BOARD_LIST)});
+      if (!list) return watch();
+      const box = list.getBoundingClientRect();
+      const inSight = [...list.querySelectorAll(${JSON.stringify(BOARD_ROWS)})]
+        .filter((r) => r.checkVisibility({ visibilityProperty: true }))
+        .map((r) => r.getBoundingClientRect())
+        .filter((r) => r.height > 0 && r.bottom > box.top && r.top < box.bottom);
+      const full = list.scrollHeight <= list.clientHeight + 1 || Math.max(...inSight.map((r) => r.bottom)) >= box.bottom - 1;
+      frames.push({ at: performance.now() - pressedAt, rows: inSight.length, bottom: Math.max(0, ...inSight.map((r) => r.bottom)), box: box.bottom });
+      if (inSight.length === 0 || !full) return watch();
+      setTimeout(() => done({ pressedAt, paintedAt: performance.now(), frames }), 0);
+    });
+  addEventListener('pointerdown', (e) => {
+    pressedAt = e.timeStamp;
+    watch();
+  }, { capture: true, once: true });
+}); undefined`;
+
+/**
+ * Presses "ورود" in a page made ready for it, at 4× CPU, and times it to the painted board; answers the figures,
+ * with the trace's main-thread events of that span and the service requests made, for the detail.
+ */
+async function timePress(
+  page: Page,
+  run: number,
+  profile?: string,
+): Promise<
+  PressFigures & {
+    frames: { at: number; rows: number; bottom: number; box: number }[];
+    after: { name: string; at: number; end: number }[];
+    pressedAt: number;
+    paintedAt: number;
+    main: TraceEvent[];
+  }
+> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(WATCH_SCRIPT);
+  const button = await page.getByRole('button', { name: 'ورود' }).boundingBox();
+  if (!button) throw new Error('the login button is not on the page');
+  const fetchedBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', {
+      interval: Number(process.env.BENCH_SAMPLE_US || 200),
+    });
+    await cdp.send('Profiler.start');
+  }
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+  const { pressedAt, paintedAt, frames } = await Promise.race([
+    page.evaluate('window.boardPainted') as Promise<{
+      pressedAt: number;
+      paintedAt: number;
+      frames: { at: number; rows: number; bottom: number; box: number }[];
+    }>,
+    new Promise<never>((_, fail) =>
+      setTimeout(() => fail(new Error('the board did not show its rows within 30 s')), 30_000),
+    ),
+  ]);
+  const after = await page.evaluate(
+    (from) =>
+      performance
+        .getEntriesByType('resource')
+        .slice(from)
+        .map((r) => ({
+          name: new URL(r.name).pathname,
+          at: r.startTime,
+          end: (r as PerformanceResourceTiming).responseEnd,
+        })),
+    fetchedBefore,
+  );
+  const trace = (await browser.stopTracing()).toString('utf8');
+  if (profile) writeFileSync(`${profile}.${run}.trace.json`, trace);
+  const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
+  if (profile) {
+    const { profile: cpu } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    writeFileSync(`${profile}.${run}.cpuprofile`, JSON.stringify(cpu));
+    printHottest(cpu);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const mainThread = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
+  // Only what ran between the press and the painted board: the trace's clock is not the page's, so the press is
+  // found by its event and the end is the measured time after it.
+  const pressTs = Math.min(
+    ...mainThread
+      .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown')
+      .map((e) => e.ts),
+  );
+  const endTs = pressTs + (paintedAt - pressedAt) * 1000;
+  const main = mainThread
+    .filter((e) => e.ts + (e.dur ?? 0) >= pressTs && e.ts <= endTs)
+    .map((e) => ({ ...e, ts: e.ts - pressTs }));
+  const tasks = main.filter((e) => e.name === 'RunTask');
+  return {
+    time: paintedAt - pressedAt,
+    busy: tasks.reduce((n, e) => n + (e.dur ?? 0) / 1000, 0),
+    longest: Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000)),
+    frames,
+    after,
+    pressedAt,
+    paintedAt,
+    main,
+  };
+}
+
+/**
+ * Run in the painted board: every text in sight (an element's own text, where and in which font the board drew
+ * it), the rows' boxes and the list's, and the page's font faces. Plain script text, as the bench's own functions
+ * would carry helpers the page lacks.
+ */
+const FLOOR_ITEMS_SCRIPT = String.raw`(() => {
+  const rect = (el) => { const r = el.getBoundingClientRect(); return { left: r.left, top: r.top, width: r.width, height: r.height }; };
+  const list = document.querySelector(${JSON.stringify(BOARD_LIST)});
+  const box = rect(list);
+  const rows = [...list.querySelectorAll(${JSON.stringify(BOARD_ROWS)})].map(rect)
+    .filter((r) => r.height > 0 && r.top + r.height > box.top && r.top < box.top + box.height);
+  const texts = [];
+  for (const el of document.body.querySelectorAll('*')) {
+    const own = [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.data).join('').trim();
+    if (!own || !el.checkVisibility({ visibilityProperty: true })) continue;
+    const r = rect(el);
+    if (!(r.width > 0 && r.top + r.height > 0 && r.top < innerHeight && r.left + r.width > 0 && r.left < innerWidth)) continue;
+    const cs = getComputedStyle(el);
+    texts.push({ ...r, font: cs.fontWeight + ' ' + cs.fontSize + ' ' + cs.fontFamily, text: own });
+  }
+  const faces = [];
+  for (const sheet of document.styleSheets) {
+    for (const r of sheet.cssRules) if (r instanceof CSSFontFaceRule) faces.push(r.cssText);
+  }
+  return { box, rows, texts, fonts: faces.join('\n') };
+})()`;
+
+interface Place {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The floor's page: the least a page must do for the same board. A plain "ورود" button which, pressed, logs in with
+ * the same request, asks the service for the board's list and reads its reply, and then writes every text the board
+ * showed in sight once into a plain absolutely placed element where the board drew it, in its font, with empty boxes
+ * for the list and its rows in sight; no other element and no style sheet. Its font is fetched and laid out once
+ * before the press, as the login page's was.
+ */
+async function floorHtml(board: Page): Promise<string> {
+  const { box, rows, texts, fonts } = (await board.evaluate(FLOOR_ITEMS_SCRIPT)) as {
+    box: Place;
+    rows: Place[];
+    texts: (Place & { font: string; text: string })[];
+    fonts: string;
+  };
+  const esc = (t: string) => t.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  const at = (p: Place, dx = 0, dy = 0) =>
+    `position:absolute;left:${p.left - dx}px;top:${p.top - dy}px;width:${p.width}px;height:${p.height}px`;
+  const drawn =
+    `<div data-testid="board-rows" style="${at(box)};overflow:hidden">` +
+    rows.map((r) => `<div data-testid="ong-row" style="${at(r, box.left, box.top)}"></div>`).join('') +
+    '</div>' +
+    texts
+      .map((t) => `<span style="${at(t)};font:${esc(t.font)};white-space:nowrap">${esc(t.text)}</span>`)
+      .join('');
+  const script = String.raw`
+const post = (path, data, who) =>
+  fetch('/desktop/' + path, {
+    method: 'POST',
+    headers: who ? { 'Content-Type': 'application/json', token: who.token } : { 'Content-Type': 'application/json' },
+    body: JSON.stringify(who ? { id: who.id, token: who.token, data, game_net_id: who.id } : { id: null, token: null, data }),
+  }).then((r) => r.json());
+document.querySelector('button').addEventListener('click', async () => {
+  const login = await post('login/login.php', { phone: ${JSON.stringify(DEMO_PHONE)}, password: ${JSON.stringify(DEMO_PASSWORD)} });
+  const who = { id: login.data.gn_id, token: login.data.token };
+  const board = await post('ongSystems/get_all_ong_systems.php', { game_net_id: who.id }, who);
+  if (!Array.isArray(board.systems)) throw new Error('no board');
+  document.getElementById('board').innerHTML = ${JSON.stringify(drawn)};
+});`;
+  const sample = [...new Set(texts.map((t) => t.font))]
+    .map((f) => `<span style="font:${esc(f)}">${esc(texts.find((t) => t.font === f)!.text)}</span>`)
+    .join('');
+  return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8" /><title>floor</title>
+<style>${fonts}</style></head><body style="margin:0"><div id="sample">${sample}</div><button>ورود</button>
+<div id="board"></div><script>${script}</script></body></html>`;
+}
+
+/**
+ * From the login press to the frame after the board shows its rows, at 4× CPU, then the same for the floor's page
+ * (made from what that board showed) in the same browser; answers both.
+ */
+async function loginToBoard(
+  out: string,
+  port: number,
+  run: number,
+): Promise<{ app: PressFigures; floor: PressFigures }> {
   const live = Number(process.env.BENCH_LIVE || 200);
   const dir = mkdtempSync(join(tmpdir(), 'bench-login-'));
   const dataFile = join(dir, 'state.json');
   writeFileSync(dataFile, JSON.stringify(boardOf(live)));
   const standIn = await startStandIn({ port: port + 1, dataFile });
-  const server = await serve(out, port, standIn.url);
+  const pages = new Map<string, string>();
+  const server = await serve(out, port, standIn.url, pages);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    const cdp = await page.context().newCDPSession(page);
     await page.goto(`http://127.0.0.1:${port}/login`);
     await page.getByLabel('شماره تلفن').fill(DEMO_PHONE);
     await page.getByLabel('رمز عبور').fill(DEMO_PASSWORD);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
     await page.waitForLoadState('networkidle');
-    // Timed in the page itself, so that none of the driver's own work (its checks before a click, its polling)
-    // falls inside the figure: the press is the button's pointerdown, and the board is painted in the frame whose
-    // start first finds its rows (a task queued from that frame runs once it is drawn).
-    // Written as text: the page runs it as it stands, with nothing the bench's own compiler adds (and ends in
-    // `undefined`, since the driver would wait for a promise it was given).
-    await page.evaluate(`window.boardPainted = new Promise((done) => {
-      let pressedAt = 0;
-      const frames = [];
-      const watch = () =>
-        requestAnimationFrame(() => {
-          // Painted when the rows in sight fill the list's box to its bottom edge (or the whole list is in sight):
-          // a row made beyond it (the list's overscan) is not seen, and does not count.
-          const list = document.querySelector(${JSON.stringify(BOARD_LIST)});
-          if (!list) return watch();
-          const box = list.getBoundingClientRect();
-          const inSight = [...list.querySelectorAll(${JSON.stringify(BOARD_ROWS)})]
-            .filter((r) => r.checkVisibility({ visibilityProperty: true }))
-            .map((r) => r.getBoundingClientRect())
-            .filter((r) => r.height > 0 && r.bottom > box.top && r.top < box.bottom);
-          const full = list.scrollHeight <= list.clientHeight + 1 || Math.max(...inSight.map((r) => r.bottom)) >= box.bottom - 1;
-          frames.push({ at: performance.now() - pressedAt, rows: inSight.length, bottom: Math.max(0, ...inSight.map((r) => r.bottom)), box: box.bottom });
-          if (inSight.length === 0 || !full) return watch();
-          setTimeout(() => done({ pressedAt, paintedAt: performance.now(), frames }), 0);
-        });
-      addEventListener('pointerdown', (e) => {
-        pressedAt = e.timeStamp;
-        watch();
-      }, { capture: true, once: true });
-    }); undefined`);
-    const button = await page.getByRole('button', { name: 'ورود' }).boundingBox();
-    if (!button) throw new Error('the login button is not on the page');
-    const fetchedBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const profile = process.env.BENCH_PROFILE;
-    if (profile) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', {
-        interval: Number(process.env.BENCH_SAMPLE_US || 200),
-      });
-      await cdp.send('Profiler.start');
-    }
-    await browser.startTracing(page, {
-      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
-    });
-    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
-    const { pressedAt, paintedAt, frames } = await Promise.race([
-      page.evaluate('window.boardPainted') as Promise<{
-        pressedAt: number;
-        paintedAt: number;
-        frames: { at: number; rows: number; bottom: number; box: number }[];
-      }>,
-      new Promise<never>((_, fail) =>
-        setTimeout(() => fail(new Error('the board did not show its rows within 30 s')), 30_000),
-      ),
-    ]);
-    const after = await page.evaluate(
-      (from) =>
-        performance
-          .getEntriesByType('resource')
-          .slice(from)
-          .map((r) => ({
-            name: new URL(r.name).pathname,
-            at: r.startTime,
-            end: (r as PerformanceResourceTiming).responseEnd,
-          })),
-      fetchedBefore,
-    );
-    const scriptsAfter = after.filter((r) => r.name.endsWith('.js')).length;
+    const app = await timePress(page, run, process.env.BENCH_PROFILE);
     // What the first frame drew: the elements of the page and of the board's list, and the style rules.
     const drawn = await page.evaluate(
       (list) => ({
@@ -276,63 +452,52 @@ async function loginToBoard(out: string, port: number, run: number): Promise<num
       }),
       BOARD_LIST,
     );
-    const trace = (await browser.stopTracing()).toString('utf8');
-    if (profile) writeFileSync(`${profile}.${run}.trace.json`, trace);
-    const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
-    if (profile) {
-      const { profile: cpu } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-      writeFileSync(`${profile}.${run}.cpuprofile`, JSON.stringify(cpu));
-      printHottest(cpu);
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const mains = new Set(
-      events
-        .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-        .map((e) => `${e.pid}:${e.tid}`),
-    );
-    const mainThread = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
-    // Only what ran between the press and the painted board: the trace's clock is not the page's, so the press is
-    // found by its event and the end is the measured time after it.
-    const pressTs = Math.min(
-      ...mainThread
-        .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown')
-        .map((e) => e.ts),
-    );
-    const endTs = pressTs + (paintedAt - pressedAt) * 1000;
-    const main = mainThread.filter((e) => e.ts + (e.dur ?? 0) >= pressTs && e.ts <= endTs);
-    const tasks = main.filter((e) => e.name === 'RunTask');
-    const longest = Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
-    const busy = tasks.reduce((n, e) => n + (e.dur ?? 0) / 1000, 0);
-    const forced = main.filter(
+    const scriptsAfter = app.after.filter((r) => r.name.endsWith('.js')).length;
+    const forced = app.main.filter(
       (e) =>
         (e.name === 'Layout' || e.name === 'UpdateLayoutTree') &&
         (e.args?.beginData?.stackTrace?.length ?? 0) > 0,
     ).length;
-    const service = after.filter((r) => SERVICE_PATHS.some((p) => r.name.startsWith(p)) && r.at <= paintedAt);
+    const service = app.after.filter(
+      (r) => SERVICE_PATHS.some((p) => r.name.startsWith(p)) && r.at <= app.paintedAt,
+    );
     const slowest = Math.max(0, ...service.map((r) => r.end - r.at));
-    const figure = paintedAt - pressedAt;
+
+    pages.set(FLOOR_PATH, await floorHtml(page));
+    await page.close();
+    const floorPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await floorPage.goto(`http://127.0.0.1:${port}${FLOOR_PATH}`);
+    await floorPage.evaluate(() => document.fonts.ready);
+    await floorPage.waitForLoadState('networkidle');
+    await floorPage.waitForTimeout(1500);
+    const floor = await timePress(floorPage, run);
+
     console.log(
-      `login press → board of ${live} painted, 4× CPU: ${figure.toFixed(0)} ms; main thread busy ` +
-        `${busy.toFixed(0)} ms of it, longest task ${longest.toFixed(0)} ms; style or layout forced by script ` +
+      `login press → board of ${live} painted, 4× CPU: ${app.time.toFixed(0)} ms; main thread busy ` +
+        `${app.busy.toFixed(0)} ms of it, longest task ${app.longest.toFixed(0)} ms; style or layout forced by script ` +
         `${forced} time(s); ${service.length} service request(s) meanwhile, the slowest ${slowest.toFixed(0)} ms ` +
         `from its start to its reply's end; ${scriptsAfter} script(s) fetched after the press`,
+    );
+    console.log(
+      `  floor: ${floor.time.toFixed(0)} ms, busy ${floor.busy.toFixed(0)} ms, longest task ` +
+        `${floor.longest.toFixed(0)} ms; ratio ${(app.time / floor.time).toFixed(2)}`,
     );
     if (process.env.BENCH_DETAIL) {
       console.log(
         `  drawn: ${drawn.elements} elements, ${drawn.board} of them in the board's list; ${drawn.rules} style rules`,
       );
       // The frames that found the list, with the rows in sight then and how far down they reached.
-      for (const f of frames)
+      for (const f of app.frames)
         console.log(
           `  frame at ${f.at.toFixed(0).padStart(6)} ms: ${f.rows} row(s) in sight, to ${f.bottom.toFixed(0)} of ${f.box.toFixed(0)} px`,
         );
-      for (const r of after)
+      for (const r of app.after)
         console.log(
-          `  ${(r.at - pressedAt).toFixed(0).padStart(6)} → ${(r.end - pressedAt).toFixed(0).padStart(6)} ms  ${r.name}`,
+          `  ${(r.at - app.pressedAt).toFixed(0).padStart(6)} → ${(r.end - app.pressedAt).toFixed(0).padStart(6)} ms  ${r.name}`,
         );
-      for (const e of tasks.filter((e) => (e.dur ?? 0) > 50_000)) {
+      for (const e of app.main.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50_000)) {
         const end = e.ts + (e.dur ?? 0);
-        const inside = main
+        const inside = app.main
           .filter(
             (x) => x !== e && x.ts >= e.ts && x.ts < end && (x.dur ?? 0) > 10_000 && x.name !== 'RunTask',
           )
@@ -342,11 +507,11 @@ async function loginToBoard(out: string, port: number, run: number): Promise<num
           )
           .slice(0, 8);
         console.log(
-          `  task at ${((e.ts - pressTs) / 1000).toFixed(0)} ms: ${((e.dur ?? 0) / 1000).toFixed(0)} ms  ${inside.join(', ')}`,
+          `  task at ${(e.ts / 1000).toFixed(0)} ms: ${((e.dur ?? 0) / 1000).toFixed(0)} ms  ${inside.join(', ')}`,
         );
       }
     }
-    return figure;
+    return { app, floor };
   } finally {
     await browser.close();
     server.close();
@@ -355,24 +520,32 @@ async function loginToBoard(out: string, port: number, run: number): Promise<num
   }
 }
 
+/** The medians of a login's runs, with the ratio of the app's time to its floor's in each run. */
+function loginSummary(label: string, runs: { app: PressFigures; floor: PressFigures }[]): string {
+  const times = runs.map((r) => r.app.time);
+  const floors = runs.map((r) => r.floor.time);
+  const ratios = runs.map((r) => r.app.time / r.floor.time);
+  return (
+    `${label}login press → board painted, median of ${runs.length}: ${median(times).toFixed(0)} ms ` +
+    `(${times.map((f) => f.toFixed(0)).join(', ')}); floor ${median(floors).toFixed(0)} ms; ` +
+    `ratio ${median(ratios).toFixed(2)} (${ratios.map((f) => f.toFixed(2)).join(', ')})`
+  );
+}
+
 /**
  * BENCH_BUILT=<folder>,<folder>...: times only the login, on builds made beforehand (`npx vite build --outDir ...`,
  * one per version of the code), taking them in turn on each run, so that versions compared meet the same load.
  */
 async function compareBuilt(port: number, folders: string[]): Promise<void> {
   const runs = Math.max(1, Number(process.env.BENCH_RUNS || 3));
-  const figures = folders.map((): number[] => []);
+  const figures = folders.map((): { app: PressFigures; floor: PressFigures }[] => []);
   for (let i = 0; i < runs; i++) {
     for (const [k, folder] of folders.entries()) {
       console.log(`${folder}:`);
       figures[k].push(await loginToBoard(folder, port, i * folders.length + k + 1));
     }
   }
-  for (const [k, folder] of folders.entries())
-    console.log(
-      `${folder}: login press → board painted, median of ${runs}: ${median(figures[k]).toFixed(0)} ms ` +
-        `(${figures[k].map((f) => f.toFixed(0)).join(', ')})`,
-    );
+  for (const [k, folder] of folders.entries()) console.log(loginSummary(`${folder}: `, figures[k]));
 }
 
 async function main(): Promise<void> {
@@ -471,10 +644,9 @@ async function main(): Promise<void> {
     server.close();
     server = undefined;
     const runs = Math.max(1, Number(process.env.BENCH_RUNS || 1));
-    const figures: number[] = [];
+    const figures: { app: PressFigures; floor: PressFigures }[] = [];
     for (let i = 0; i < runs; i++) figures.push(await loginToBoard(out, port, i + 1));
-    if (runs > 1)
-      console.log(`login press → board painted, median of ${runs}: ${median(figures).toFixed(0)} ms`);
+    if (runs > 1) console.log(loginSummary('', figures));
   } finally {
     server?.close();
     rmSync(out, { recursive: true, force: true });
