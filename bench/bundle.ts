@@ -464,8 +464,8 @@ async function loginToBoard(
     const slowest = Math.max(0, ...service.map((r) => r.end - r.at));
 
     pages.set(FLOOR_PATH, await floorHtml(page));
-    await page.close();
-    const floorPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    // In the same tab, so that it runs in the same renderer process, which meets the same share of the machine.
+    const floorPage = page;
     await floorPage.goto(`http://127.0.0.1:${port}${FLOOR_PATH}`);
     await floorPage.evaluate(() => document.fonts.ready);
     await floorPage.waitForLoadState('networkidle');
