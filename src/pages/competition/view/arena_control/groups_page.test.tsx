@@ -333,6 +333,23 @@ describe('the page', () => {
     expect(screen.getAllByTestId('member-count').map((c) => c.textContent)).toEqual(Array(4).fill('2 تیم'));
   });
 
+  it('opened on a group of more teams than the first frame holds draws its first teams, then all of them', async () => {
+    expect(await tours.autoGroupParticipants(1)).toBe(true);
+    await until(() => tours.tourGroups.length === 1 && !tours.isFetchingDetails);
+    cleanup();
+    render(
+      <ThemeProvider theme={ThemeService.lightTheme}>
+        <GroupsPage controller={arena} />
+      </ThemeProvider>,
+    );
+    const names = () => screen.getAllByTestId('team-row').map((r) => r.getAttribute('aria-label'));
+    const all = arena.groups[0].teams.map((t) => t.name);
+    expect(all).toHaveLength(8);
+    expect(names()).toEqual(all.slice(0, 4));
+    expect(screen.getByTestId('member-count')).toHaveTextContent('8 تیم');
+    await waitFor(() => expect(names()).toEqual(all));
+  });
+
   it('asks for a number of groups, 4 to begin with, and sends nothing for 0 or text', async () => {
     for (const typed of ['0', 'abc', '-2', '']) {
       fireEvent.click(screen.getByRole('button', { name: 'گروه‌بندی خودکار' }));

@@ -175,10 +175,11 @@ const CARD_ROW_PITCH = 400 + 16;
 const CARD_HEAD = 78;
 const TEAM_PITCH = 38;
 /**
- * How many cards a first show draws at once, beside the section's own header and buttons, and how many more each
- * later step draws whole: about as much as one frame lays out and paints in good time on a slow tablet.
+ * What a first show draws at once beside the section's own header and buttons (the first card with its first
+ * teams), and how many more cards each later step draws: about as much as one frame lays out and paints in good
+ * time on a slow tablet.
  */
-const FIRST_CARDS = 1;
+const FIRST_TEAMS = 4;
 const STEP_CARDS = 2;
 
 /** Which of the grid's cards are drawn: `cards` of them, the first `full` whole, the others their first `teams`. */
@@ -201,30 +202,40 @@ function cardsInView(box: DOMRect, count: number): Drawn {
   };
 }
 
-/** The next step from what is drawn: the cards in view whole, the cut ones as far as they show, the rest after. */
+/**
+ * The next step from what is drawn: the cards in view whole, a few at a time, then the cut ones as far as they
+ * show, then the rest.
+ */
 function nextDrawn(drawn: Drawn, inView: Drawn): Drawn {
   if (drawn.full < inView.full) {
     const full = Math.min(inView.full, drawn.full + STEP_CARDS);
     return { cards: full, full, teams: 0 };
   }
-  if (drawn.cards < inView.cards) return { ...inView, full: drawn.full };
+  if (drawn.cards < inView.cards)
+    return {
+      cards: Math.min(inView.cards, drawn.cards + STEP_CARDS),
+      full: drawn.full,
+      teams: Math.max(inView.teams, drawn.teams),
+    };
   if (drawn.full < drawn.cards) return { cards: drawn.cards, full: drawn.cards, teams: 0 };
   return { cards: drawn.cards + 1, full: drawn.cards + 1, teams: 0 };
 }
 
 /**
- * What of the grid is drawn. A first show draws its first cards at once, as many as one frame lays out in good
- * time, without measuring anything (a measure then would lay out the whole section in the same task). Each later
- * step follows in a task of its own once a frame has been painted, when the grid's place tells at no cost which
- * cards lie in view: the other cards in view whole, a few at a time, then those the window's bottom cuts with the
- * teams it shows, then their other teams, then one card at a time. So no task draws much, and a first show paints
+ * What of the grid is drawn. A first show draws its first card's first teams at once, as much as one frame lays
+ * out in good time, without measuring anything (a measure then would lay out the whole section in the same task).
+ * Each later step follows in a task of its own once a frame has been painted, when the grid's place tells at no
+ * cost which cards lie in view: the first card's other teams with the next card, then the other cards in view whole,
+ * a few at a time, then those the window's bottom cuts with the teams it shows, a few at a time, then their other
+ * teams, then one card at a time. So no task draws much, and a first show paints
  * what it shows before what lies below it. Once all are drawn, every later change draws them all.
  */
 function useCardsDrawn(grid: RefObject<HTMLElement | null>, count: number): Drawn {
-  const [drawn, setDrawn] = useState<Drawn | 'all'>(() => {
-    const first = Math.min(count, FIRST_CARDS);
-    return { cards: first, full: first, teams: 0 };
-  });
+  const [drawn, setDrawn] = useState<Drawn | 'all'>(() => ({
+    cards: Math.min(count, 1),
+    full: 0,
+    teams: FIRST_TEAMS,
+  }));
   useEffect(() => {
     if (drawn === 'all') return;
     let timer = 0;
