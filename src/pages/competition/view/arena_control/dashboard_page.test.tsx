@@ -140,6 +140,39 @@ describe('dashboard', () => {
       within(screen.getByTestId('figure-cards')).getByRole('group', { name: 'پیشرفت' }).textContent,
     ).toContain('100%');
   });
+
+  it('draws the stage ring and its legend once the page has been laid out, in a box of their height', () => {
+    // A browser's observer: it reports the boxes' widths only when told, as after a layout.
+    const observed: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private cb: ResizeObserverCallback) {}
+        observe() {
+          observed.push(this.cb);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      show(groupStageWithDraw());
+      const card = screen.getByTestId('stage-card');
+      expect(card.textContent).toContain('پیشرفت مراحل');
+      expect(within(card).queryByTestId('donut-chart')).toBeNull();
+      expect(within(card).queryAllByTestId('legend-row')).toHaveLength(0);
+      // The legend's box already stands at the rows' height.
+      expect((card.querySelector('.db-legend') as HTMLElement).style.height).not.toBe('');
+      act(() => {
+        for (const cb of observed)
+          cb([{ contentRect: { width: 300 } } as ResizeObserverEntry], {} as ResizeObserver);
+      });
+      expect(within(card).getByTestId('donut-chart')).toBeTruthy();
+      expect(within(card).getAllByTestId('legend-row')).toHaveLength(3);
+      expect((card.querySelector('.db-legend') as HTMLElement).style.height).toBe('');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('dashboard rows and the stage figure', () => {

@@ -22,6 +22,7 @@ import type { ChartPoint, DonutSlice, FigureIcon, FigureRecord, RecentMatch } fr
 import { ArenaText, arenaLabel, arenaPalette, argbCss, withOpacity } from './arena_theme';
 import { ArenaCard, ArenaCardHeader, SectionHeader, StatCard } from './arena_widgets';
 import { PlainIcon } from '../../../../components/plain_icon';
+import { DONUT_SIZE } from '../../../../components/chart_geometry';
 import {
   completedPercent,
   dashboardRows,
@@ -390,30 +391,56 @@ function ActivityCard({ points }: { points: readonly ChartPoint[] }) {
 }
 
 const StageCard = observer(function StageCard({ slices }: { slices: readonly DonutSlice[] }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  // The ring and its legend are drawn with the activity chart, once the card has been laid out: the first frame
+  // holds the card and its title, in a box of the card's size, and less text to lay out.
+  const laidOut = useWidthClass(boxRef, 0, isLaidOut) || typeof ResizeObserver === 'undefined';
   return (
     <section data-testid="stage-card">
       <ArenaCard padding={16}>
         <ArenaCardHeader title="پیشرفت مراحل" />
-        <div style={{ marginTop: 12 }}>
-          <ArenaDonutChart
-            slices={slices}
-            centerValue={String(completedPercent(slices))}
-            centerLabel="بازی‌ها"
-          />
+        <div ref={boxRef} style={{ marginTop: 12 }}>
+          {laidOut ? (
+            <ArenaDonutChart
+              slices={slices}
+              centerValue={String(completedPercent(slices))}
+              centerLabel="بازی‌ها"
+            />
+          ) : (
+            <div style={{ height: DONUT_SIZE }} />
+          )}
         </div>
-        <div className="db-legend">
-          {slices.map((s) => (
-            <div key={s.name} data-testid="legend-row" className="db-legend-row">
-              <span className="db-swatch" style={swatch(s.color)} />
-              <span className="db-legend-name">{s.name}</span>
-              <span className="db-legend-value">{Math.round(s.value)}</span>
-            </div>
-          ))}
-        </div>
+        {laidOut ? (
+          <div className="db-legend">
+            {slices.map((s) => (
+              <div key={s.name} data-testid="legend-row" className="db-legend-row">
+                <span className="db-swatch" style={swatch(s.color)} />
+                <span className="db-legend-name">{s.name}</span>
+                <span className="db-legend-value">{Math.round(s.value)}</span>
+              </div>
+            ))}
+          </div>
+        ) : (
+          <div className="db-legend" style={legendHeight(slices.length)} />
+        )}
       </ArenaCard>
     </section>
   );
 });
+
+const isLaidOut = (width: number) => width > 0;
+
+const legendHeights = new Map<number, CSSProperties>();
+/** The legend's height before its rows are drawn: a row of 12 px type each, 6 px between them. */
+function legendHeight(rows: number): CSSProperties {
+  let style = legendHeights.get(rows);
+  if (!style)
+    legendHeights.set(
+      rows,
+      (style = { height: `calc(${rows} * 12px * 1.35 + ${Math.max(0, rows - 1)} * 6px)` }),
+    );
+  return style;
+}
 
 function TopTeamsCard({ points }: { points: readonly ChartPoint[] }) {
   return (

@@ -59,7 +59,7 @@ const FALLBACK_RECT = { width: 800, height: 800 };
  * The list's height counted for its first frame: its top rows come with the cards above it, the rest of the rows in
  * view in the frame after (each row costs the browser about a millisecond of style, layout and paint on a tablet).
  */
-const FIRST_FRAME_HEIGHT = 400;
+const FIRST_FRAME_HEIGHT = 300;
 
 const twoDigits = (n: number) => (n < 10 && n >= 0 ? `0${n}` : String(n));
 
