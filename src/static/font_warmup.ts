@@ -19,7 +19,8 @@ export function warmFontsWhenIdle(fonts: readonly string[], sample: string): voi
   const left = [...fonts];
   const next = () => {
     const font = left.shift();
-    if (font === undefined) return;
+    // A page (or a test's document) torn down meanwhile has nothing left to lay out.
+    if (font === undefined || typeof document === 'undefined' || !document.body) return;
     layOutFonts([font], sample);
     whenIdle(next);
   };
