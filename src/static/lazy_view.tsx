@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /**
  * Views loaded on demand: a page, a tab or a large dialog whose code is fetched the first time it is shown, so the
@@ -96,6 +96,16 @@ export function afterNextPaint(fn: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/**
+ * False for a view's first frame, true from the task after it: for what a view draws once the rest of it has been
+ * painted.
+ */
+export function useNextPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  return painted;
 }
 
 let prefetched = false;

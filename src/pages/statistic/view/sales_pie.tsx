@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { alpha } from '@mui/material/styles';
 import { groupThousands } from '../../../static/formatters';
 import { DONUT_CENTER, DONUT_RADIUS, donutArcs, type DonutArc } from '../../../components/chart_geometry';
 import { ensureStatisticStyles, SLICE_COLORS } from './statistic_styles';
-import { afterNextPaint } from '../../../static/lazy_view';
+import { useNextPaint } from '../../../static/lazy_view';
 
 ensureStatisticStyles();
 
@@ -59,16 +59,6 @@ function pieGeometry(slices: readonly PieSlice[]): { drawn: DonutArc[]; spots: L
   return { drawn, spots: drawn.length > 0 ? spotsOf(drawn) : [{ index: 0, x: 0.5, y: 0.5 }] };
 }
 
-/**
- * False for the first frame, true from the task after it: what is drawn behind it waits until the rest of the page
- * has been painted.
- */
-export function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
-  return painted;
-}
-
 /** The disc's slices: one wedge each; one slice is the whole disc, without the gap a ring leaves at its start. */
 function Disc({ drawn }: { drawn: readonly DonutArc[] }) {
   if (drawn.length > 1)
@@ -87,7 +77,7 @@ function Disc({ drawn }: { drawn: readonly DonutArc[] }) {
  * frame; its slices and labels are drawn in the task after it, once the figures around it are on screen.
  */
 export function SalesPie({ slices }: { slices: readonly PieSlice[] }) {
-  const painted = usePainted();
+  const painted = useNextPaint();
   // Worked out once for these slices, and only when they are drawn.
   const geometry = useMemo(() => (painted ? pieGeometry(slices) : undefined), [painted, slices]);
   return (

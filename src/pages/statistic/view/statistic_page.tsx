@@ -15,7 +15,8 @@ import { jalaliToDate } from '../../../static/jalali_texts';
 import { ToTimeForm } from '../../../static/time_texts';
 import { rangeText, type StatisticController } from '../controller/statistic_controller';
 import { startOfDay } from '../../../components/day_range';
-import { SalesPie, usePainted, type PieSlice } from './sales_pie';
+import { SalesPie, type PieSlice } from './sales_pie';
+import { useNextPaint } from '../../../static/lazy_view';
 import { profitPercent, receiptsShortfall, shopProfit, Stats } from '../models/stats';
 import { ensureStatisticStyles, statisticColors } from './statistic_styles';
 
@@ -137,7 +138,7 @@ export const StatisticPage = observer(function StatisticPage({
   const theme = useTheme();
   // The figures come first: the date row's controls are drawn in the task after the first frame, in a row of their
   // height already, so the page's first show is not one long task.
-  const painted = usePainted();
+  const painted = useNextPaint();
   const shownRange = controller.dateRange;
   // The range's text is worked out again only for another range or on another day.
   const day = startOfDay(new Date()).getTime();
